@@ -27,3 +27,13 @@ export interface HandlerContext {
 export type Handler = (ctx: HandlerContext) => Envelope | unknown | Promise<Envelope | unknown>;
 
 export type Handlers = Partial<Record<OperationName, Handler>>;
+
+/** What the server lends the member socket module (server/socket.ts). */
+export interface SocketHelpers {
+  /** The member of a request's session cookie header, or null. */
+  memberOfCookie(cookieHeader: string | undefined): number | null;
+  log(text: string): void;
+}
+
+/** server/socket.ts exports `attachSocket` of this type; the server calls it once at build time. */
+export type SocketAttach = (app: import('fastify').FastifyInstance, helpers: SocketHelpers) => void;

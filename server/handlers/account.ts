@@ -1,3 +1,181 @@
-import type { Handlers } from '../types';
+// Sign-in by SMS code, registration, password change, WeChat login and phone
+// binding, the agreements, and the chat operations.
+import {
+  addMember,
+  findMember,
+  findMemberByInviteCode,
+  findMemberByTelephone,
+  findShop,
+  isDigest,
+  isTelephone,
+  setPassword,
+} from '../db';
+import { dropMemberSessions } from '../session';
+import { checkSmsCode } from '../sms';
+import {
+  bindWechat,
+  findHead,
+  headView,
+  headsOfMember,
+  isParty,
+  issueBindToken,
+  markRead,
+  memberOfUnionid,
+  messagesOfHead,
+  openHead,
+  takeBindToken,
+  unionidOfCode,
+} from '../state/account';
+import type { HandlerContext, Handlers } from '../types';
+import { asRecord, fail, int, ok, pageOf, readPageRequest, str } from '../util';
 
-export const handlers: Handlers = {};
+const CONTRACTS: Record<string, string> = {
+  用户协议: [
+    '<h3 style="text-align:center">Ketavo网用户协议</h3>',
+    '<p>欢迎使用Ketavo网。在注册和使用本平台之前，请仔细阅读本协议。您完成注册即表示同意本协议的全部内容。</p>',
+    '<h4>一、账号</h4>',
+    '<p>1. 您应使用本人手机号注册，并妥善保管账号和密码；因您保管不善造成的损失由您自行承担。</p>',
+    '<p>2. 账号仅限本人使用，不得转让、出借或出售。</p>',
+    '<h4>二、交易</h4>',
+    '<p>1. 商品和服务由入驻商家提供，商品信息、价格和库存以商家页面为准。</p>',
+    '<p>2. 您下单并完成支付后，订单对您和商家均有约束力；退款按平台规则和商家承诺处理。</p>',
+    '<h4>三、个人信息</h4>',
+    '<p>我们仅为提供服务收集必要的信息（如手机号、收货地址和位置），不会向无关第三方出售您的个人信息。</p>',
+    '<h4>四、行为规范</h4>',
+    '<p>您不得发布违法、虚假或侵害他人权益的信息，不得以任何方式干扰平台的正常运行。</p>',
+    '<h4>五、其他</h4>',
+    '<p>本协议的解释和争议解决适用中华人民共和国法律。平台可修改本协议，修改后的协议在公布后生效。</p>',
+  ].join(''),
+  商家协议: [
+    '<h3 style="text-align:center">Ketavo网商家入驻协议</h3>',
+    '<p>商家在Ketavo网开设店铺前，应阅读并同意本协议。</p>',
+    '<h4>一、入驻条件</h4>',
+    '<p>1. 商家应提供真实、有效的经营者身份和经营资质信息，并在信息变更时及时更新。</p>',
+    '<p>2. 开店需缴纳入驻费用，店铺经平台审核通过后方可营业。</p>',
+    '<h4>二、经营规范</h4>',
+    '<p>1. 商家应如实描述商品和服务，按承诺发货、核销或提供服务，不得售卖违禁商品。</p>',
+    '<p>2. 商家应及时处理订单、退款申请和顾客评价。</p>',
+    '<h4>三、结算</h4>',
+    '<p>订单款项在交易完成后按平台规则结算至商家钱包，商家可申请提现。</p>',
+    '<h4>四、违约处理</h4>',
+    '<p>商家违反本协议的，平台可视情节暂停或关闭店铺。</p>',
+  ].join(''),
+};
+
+function me(ctx: HandlerContext): number {
+  // Operations outside "common/" only reach here with a session.
+  return ctx.memberId ?? 0;
+}
+
+export const handlers: Handlers = {
+  telephoneCodeLogin(ctx) {
+    const body = asRecord(ctx.arg);
+    const telephone = str(body.telephone);
+    if (!isTelephone(telephone)) return fail('请输入正确的11位手机号');
+    const member = findMemberByTelephone(telephone);
+    if (!checkSmsCode(telephone, body.telephoneCode)) return fail('验证码错误或已过期');
+    if (!member) return fail('该手机号尚未注册');
+    ctx.signIn(member.id);
+    return ok();
+  },
+
+  register(ctx) {
+    const body = asRecord(ctx.arg);
+    const telephone = str(body.telephone);
+    if (!isTelephone(telephone)) return fail('请输入正确的11位手机号');
+    if (!isDigest(body.password)) return fail('密码格式不正确');
+    if (findMemberByTelephone(telephone)) return fail('该手机号已注册');
+    const inviteCode = str(body.inviteCode);
+    const inviter = inviteCode ? findMemberByInviteCode(inviteCode) : undefined;
+    if (inviteCode && !inviter) return fail('邀请码不存在');
+    if (!checkSmsCode(telephone, body.code)) return fail('验证码错误或已过期');
+    const member = addMember({ telephone, digest: body.password, inviterId: inviter?.id ?? null });
+    ctx.log(`member ${member.id} registered`);
+    ctx.signIn(member.id);
+    return ok();
+  },
+
+  updatePassword(ctx) {
+    const body = asRecord(ctx.arg);
+    if (!isDigest(body.password)) return fail('密码格式不正确');
+    const memberId = me(ctx);
+    setPassword(memberId, body.password);
+    // Other sessions of the member end; this one goes on under a fresh id.
+    dropMemberSessions(memberId);
+    ctx.signIn(memberId);
+    return ok();
+  },
+
+  apploginCode(ctx) {
+    const unionid = unionidOfCode(asRecord(ctx.arg).code);
+    if (!unionid) return fail('微信授权无效，请重新授权');
+    const memberId = memberOfUnionid(unionid);
+    if (memberId !== null && findMember(memberId)) {
+      ctx.signIn(memberId);
+      return ok();
+    }
+    return fail('您还未绑定手机号', { unionid, appToken: issueBindToken(unionid) });
+  },
+
+  appRegistbyCodeAndTelehone(ctx) {
+    const body = asRecord(ctx.arg);
+    const telephone = str(body.telephone);
+    if (!isTelephone(telephone)) return fail('请输入正确的11位手机号');
+    const unionid = str(body.unionid);
+    if (!takeBindToken(unionid, str(body.appToken))) return fail('微信授权已失效，请重新登录');
+    if (!checkSmsCode(telephone, body.code)) return fail('验证码错误或已过期');
+    const member = findMemberByTelephone(telephone) ?? addMember({ telephone, digest: null });
+    bindWechat(unionid, member.id);
+    ctx.signIn(member.id);
+    return ok();
+  },
+
+  getConctractMsg(ctx) {
+    const name = str(asRecord(ctx.arg).contractName);
+    const appMsg = Object.prototype.hasOwnProperty.call(CONTRACTS, name) ? CONTRACTS[name] : undefined;
+    return appMsg === undefined ? fail('协议不存在') : ok({ appMsg });
+  },
+
+  getChatMessageHeadMember(ctx) {
+    return ok(headsOfMember(me(ctx)).map(headView));
+  },
+
+  getChatMessageHeadByMesssageHeadId(ctx) {
+    const head = findHead(int(asRecord(ctx.arg).chatMessageHeadId));
+    if (!head || !isParty(head, me(ctx))) return fail('对话不存在');
+    return ok(headView(head));
+  },
+
+  createMemberShopChatId(ctx) {
+    const body = asRecord(ctx.arg);
+    const memberId = int(body.memberId);
+    const shopId = int(body.shopId);
+    const shopMemberId = int(body.shopMemberId);
+    const actor = me(ctx);
+    if (memberId === null || shopId === null || shopMemberId === null) return fail('参数错误');
+    // The actor must be one of the two sides.
+    if (actor !== memberId && actor !== shopMemberId) return fail('无权创建该对话');
+    if (memberId === shopMemberId) return fail('不能和自己对话');
+    if (!findMember(memberId) || !findMember(shopMemberId)) return fail('用户不存在');
+    if (shopId !== -1) {
+      const shop = findShop(shopId);
+      if (!shop) return fail('店铺不存在');
+      if (shop.memberId !== shopMemberId) return fail('店铺信息不一致');
+    }
+    return ok(headView(openHead(memberId, shopId, shopMemberId)));
+  },
+
+  leftChatMessageRead(ctx) {
+    const head = findHead(int(asRecord(ctx.arg).chatMessageId));
+    if (!head || !isParty(head, me(ctx))) return fail('对话不存在');
+    markRead(head, me(ctx));
+    return ok();
+  },
+
+  getChatMessage(ctx) {
+    const page = readPageRequest(ctx.arg);
+    const head = findHead(int(page.params.chatMessageHeadId));
+    if (!head || !isParty(head, me(ctx))) return fail('对话不存在');
+    return ok(pageOf(messagesOfHead(head.id), page.pageNum, page.pageSize));
+  },
+};

@@ -1,14 +1,47 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The root: the store, the navigator and the hosts drawn above every screen.
+// In a wide browser window the app keeps to a centred phone-wide column.
+import React, { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MAX_WEB_WIDTH } from '@/core/metrics';
+import { store } from '@/core/store';
+import { requestStartupPermissions } from '@/platform/permissions';
+import { LoadingOverlayHost } from '@/widgets/LoadingOverlay';
+import { MessageDialogHost } from '@/widgets/MessageDialog';
+import ToastHost from '@/widgets/ToastHost';
+
+import AppNavigator from './AppNavigator';
 
 export default function AppRoot() {
+  useEffect(() => {
+    requestStartupPermissions();
+  }, []);
+
   return (
-    <View style={styles.root} testID="app-root">
-      <Text>Ketavo网</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <View style={styles.outer} testID="app-root">
+        <View style={styles.column}>
+          <Provider store={store}>
+            <AppNavigator />
+            <LoadingOverlayHost />
+            <MessageDialogHost />
+            <ToastHost />
+          </Provider>
+        </View>
+      </View>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  outer: { flex: 1, alignItems: 'center', backgroundColor: Platform.OS === 'web' ? '#e9e9e9' : '#fff' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? MAX_WEB_WIDTH : undefined,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
 });

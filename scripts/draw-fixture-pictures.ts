@@ -1,0 +1,256 @@
+// Draws the stand-in server's fixture pictures (server/fixtures/images/<key>.png)
+// for every image key the fixture files use: simple colourful drawings, no
+// text (fonts differ between machines). Run with
+// `npx tsx scripts/draw-fixture-pictures.ts` after changing the fixtures.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const FIXTURES = path.join(__dirname, '..', 'server', 'fixtures');
+const OUT = path.join(FIXTURES, 'images');
+
+const palettes: [string, string, string][] = [
+  ['#ff7a45', '#ffc069', '#fff1e0'],
+  ['#36cfc9', '#5cdbd3', '#e6fffb'],
+  ['#9254de', '#b37feb', '#f4ecff'],
+  ['#f759ab', '#ff85c0', '#fff0f6'],
+  ['#52c41a', '#95de64', '#f0ffe6'],
+  ['#1890ff', '#69c0ff', '#e6f4ff'],
+  ['#fadb14', '#ffe58f', '#fffbe0'],
+  ['#fa541c', '#ff9c6e', '#fff2e8'],
+];
+
+// Motifs drawn in a 100 x 100 box.
+const motifs: Record<string, (c: [string, string, string]) => string> = {
+  bowl: ([a, b]) => `
+    <path d="M38 22 q-6 -8 0 -16 M50 22 q-6 -8 0 -16 M62 22 q-6 -8 0 -16" stroke="#ffffff" stroke-width="4" fill="none" stroke-linecap="round"/>
+    <path d="M14 44 h72 a36 34 0 0 1 -72 0 z" fill="${a}"/>
+    <rect x="34" y="76" width="32" height="8" rx="4" fill="${b}"/>
+    <path d="M18 44 h64" stroke="${b}" stroke-width="5" stroke-linecap="round"/>
+    <path d="M60 10 L86 40 M68 8 L92 36" stroke="#8c5a2b" stroke-width="4" stroke-linecap="round"/>`,
+  building: ([a, b]) => `
+    <rect x="22" y="14" width="56" height="76" rx="4" fill="${a}"/>
+    ${[0, 1, 2, 3]
+      .map((r) =>
+        [0, 1, 2]
+          .map((c) => `<rect x="${30 + c * 15}" y="${22 + r * 14}" width="9" height="9" rx="2" fill="${b}"/>`)
+          .join(''),
+      )
+      .join('')}
+    <rect x="42" y="76" width="16" height="14" rx="2" fill="${b}"/>
+    <rect x="14" y="88" width="72" height="5" rx="2" fill="${b}"/>`,
+  note: ([a, b]) => `
+    <circle cx="32" cy="72" r="13" fill="${a}"/>
+    <circle cx="72" cy="62" r="13" fill="${a}"/>
+    <path d="M43 72 V22 L83 12 V62" stroke="${a}" stroke-width="7" fill="none" stroke-linejoin="round"/>
+    <path d="M43 30 L83 20" stroke="${b}" stroke-width="7"/>`,
+  flower: ([a, b]) => `
+    ${[0, 72, 144, 216, 288]
+      .map((deg) => `<ellipse cx="50" cy="28" rx="13" ry="20" fill="${a}" transform="rotate(${deg} 50 50)"/>`)
+      .join('')}
+    <circle cx="50" cy="50" r="12" fill="${b}"/>
+    <circle cx="50" cy="50" r="6" fill="#ffffff"/>`,
+  apple: ([a, b]) => `
+    <path d="M50 30 C30 14 8 30 14 58 C20 86 40 94 50 86 C60 94 80 86 86 58 C92 30 70 14 50 30 z" fill="${a}"/>
+    <path d="M50 30 C50 20 54 12 60 8" stroke="#8c5a2b" stroke-width="4" fill="none" stroke-linecap="round"/>
+    <path d="M54 18 C64 6 80 10 82 14 C72 24 60 22 54 18 z" fill="#52c41a"/>
+    <ellipse cx="32" cy="48" rx="6" ry="10" fill="#ffffff" opacity="0.5"/>
+    <circle cx="70" cy="70" r="3" fill="${b}" opacity="0.6"/>`,
+  house: ([a, b]) => `
+    <path d="M12 50 L50 16 L88 50" stroke="${a}" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
+    <rect x="24" y="46" width="52" height="42" rx="4" fill="${a}"/>
+    <path d="M50 58 c-6 -8 -18 -2 -12 8 l12 12 l12 -12 c6 -10 -6 -16 -12 -8 z" fill="#ffffff"/>
+    <rect x="66" y="18" width="9" height="18" fill="${b}"/>`,
+  cupcake: ([a, b]) => `
+    <path d="M24 54 L32 90 H68 L76 54 z" fill="${b}"/>
+    <path d="M34 58 L38 88 M46 58 L48 88 M56 58 L54 88 M66 58 L62 88" stroke="#ffffff" stroke-width="3" opacity="0.7"/>
+    <path d="M18 56 C14 36 32 28 38 32 C40 18 60 16 64 30 C74 26 88 40 82 56 z" fill="${a}"/>
+    <circle cx="50" cy="20" r="7" fill="#f5222d"/>
+    <circle cx="36" cy="44" r="2.5" fill="#ffffff"/><circle cx="58" cy="40" r="2.5" fill="#ffffff"/><circle cx="68" cy="48" r="2.5" fill="#ffffff"/>`,
+  cup: ([a, b]) => `
+    <path d="M58 6 L50 30" stroke="${b}" stroke-width="5" stroke-linecap="round"/>
+    <path d="M26 28 H74 L68 90 H32 z" fill="${a}"/>
+    <rect x="22" y="24" width="56" height="9" rx="4" fill="${b}"/>
+    <path d="M30 50 H70" stroke="#ffffff" stroke-width="10" opacity="0.55"/>
+    <circle cx="42" cy="76" r="4" fill="#ffffff" opacity="0.7"/><circle cx="56" cy="70" r="3" fill="#ffffff" opacity="0.7"/>`,
+  star: ([a, b]) => `
+    <path d="M50 8 L61 37 L92 38 L67 57 L76 88 L50 70 L24 88 L33 57 L8 38 L39 37 z" fill="${a}"/>
+    <circle cx="50" cy="52" r="10" fill="${b}"/>`,
+  leaf: ([a, b]) => `
+    <path d="M20 82 C18 40 48 14 88 12 C86 52 62 84 20 82 z" fill="${a}"/>
+    <path d="M22 80 C40 60 56 44 76 26" stroke="${b}" stroke-width="4" fill="none" stroke-linecap="round"/>
+    <path d="M40 62 L36 46 M54 48 L52 32 M46 56 L62 56" stroke="${b}" stroke-width="3" stroke-linecap="round"/>`,
+  fish: ([a, b]) => `
+    <path d="M10 50 C26 22 64 22 78 50 C64 78 26 78 10 50 z" fill="${a}"/>
+    <path d="M74 50 L94 30 L94 70 z" fill="${b}"/>
+    <circle cx="28" cy="46" r="5" fill="#ffffff"/><circle cx="28" cy="46" r="2.5" fill="#262626"/>
+    <path d="M44 36 C50 44 50 56 44 64 M56 36 C62 44 62 56 56 64" stroke="#ffffff" stroke-width="3" fill="none" opacity="0.7"/>`,
+  scissors: ([a, b]) => `
+    <circle cx="28" cy="72" r="12" stroke="${a}" stroke-width="7" fill="none"/>
+    <circle cx="72" cy="72" r="12" stroke="${a}" stroke-width="7" fill="none"/>
+    <path d="M36 62 L70 10 M64 62 L30 10" stroke="${b}" stroke-width="7" stroke-linecap="round"/>
+    <circle cx="50" cy="38" r="4" fill="#ffffff"/>`,
+  bed: ([a, b]) => `
+    <rect x="8" y="30" width="12" height="58" rx="3" fill="${b}"/>
+    <rect x="80" y="50" width="12" height="38" rx="3" fill="${b}"/>
+    <rect x="18" y="56" width="66" height="20" rx="4" fill="${a}"/>
+    <rect x="22" y="44" width="22" height="14" rx="6" fill="#ffffff"/>
+    <path d="M44 56 h40 v-6 a6 6 0 0 0 -6 -6 h-34 z" fill="${a}" opacity="0.7"/>`,
+  ticket: ([a, b]) => `
+    <path d="M10 28 H90 V44 a8 8 0 0 0 0 16 V76 H10 V60 a8 8 0 0 0 0 -16 z" fill="${a}"/>
+    <path d="M36 30 V74" stroke="#ffffff" stroke-width="3" stroke-dasharray="5 5"/>
+    <path d="M62 40 L66 50 L76 50 L68 56 L71 66 L62 60 L53 66 L56 56 L48 50 L58 50 z" fill="${b}"/>`,
+  face: ([a, b]) => `
+    <circle cx="50" cy="40" r="20" fill="#ffe7ba"/>
+    <path d="M30 36 C30 16 70 16 70 36 C64 28 40 26 30 36 z" fill="${b}"/>
+    <path d="M14 96 C14 66 86 66 86 96 z" fill="${a}"/>
+    <circle cx="43" cy="42" r="2.5" fill="#262626"/><circle cx="57" cy="42" r="2.5" fill="#262626"/>
+    <path d="M44 50 Q50 55 56 50" stroke="#262626" stroke-width="2" fill="none" stroke-linecap="round"/>`,
+};
+
+const industryMotif: Record<number, string> = { 1: 'bowl', 2: 'building', 3: 'note', 4: 'flower', 5: 'apple', 6: 'house' };
+const shopMotifs: Record<number, string[]> = {
+  1: ['bowl', 'cupcake', 'cup', 'bowl', 'fish'],
+  2: ['building', 'bed'],
+  3: ['note', 'ticket', 'star'],
+  4: ['flower', 'scissors'],
+  5: ['apple', 'leaf', 'fish'],
+  6: ['house', 'star'],
+};
+const kindMotifs: Record<string, string[]> = {
+  food: ['bowl', 'bowl', 'star', 'bowl'],
+  sweet: ['cupcake', 'cupcake', 'cupcake'],
+  drink: ['cup', 'cup', 'cup'],
+  fun: ['note', 'ticket', 'star'],
+  beauty: ['scissors', 'flower', 'flower'],
+  fruit: ['apple', 'apple', 'apple', 'apple'],
+  veg: ['leaf', 'leaf', 'leaf'],
+  sea: ['fish', 'fish'],
+  service: ['house', 'star', 'house'],
+};
+
+function motif(name: string, palette: [string, string, string], x: number, y: number, size: number): string {
+  const draw = motifs[name] ?? motifs.star;
+  return `<g transform="translate(${x} ${y}) scale(${size / 100})">${draw(palette)}</g>`;
+}
+
+function dots(w: number, h: number, colour: string, n: number, seed: number): string {
+  let s = seed;
+  const next = () => {
+    s = (s * 9301 + 49297) % 233280;
+    return s / 233280;
+  };
+  return Array.from({ length: n }, () => {
+    const r = 6 + next() * Math.min(w, h) * 0.08;
+    return `<circle cx="${(next() * w).toFixed(1)}" cy="${(next() * h).toFixed(1)}" r="${r.toFixed(1)}" fill="${colour}" opacity="0.35"/>`;
+  }).join('');
+}
+
+function svg(w: number, h: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+}
+
+function picture(key: string, shops: Map<string, number>): string {
+  const n = Number(/(\d+)$/.exec(key)?.[1] ?? '1');
+  if (key.startsWith('ind-')) {
+    const p = palettes[(n * 3) % palettes.length];
+    return svg(
+      120,
+      120,
+      `<rect width="120" height="120" rx="30" fill="${p[0]}"/>
+       <circle cx="60" cy="60" r="46" fill="#ffffff" opacity="0.25"/>
+       ${motif(industryMotif[n] ?? 'star', ['#ffffff', p[0], p[2]], 20, 20, 80)}`,
+    );
+  }
+  if (key.startsWith('shop-')) {
+    const industry = shops.get(key) ?? 1;
+    const p = palettes[(n + industry) % palettes.length];
+    const choices = shopMotifs[industry] ?? ['star'];
+    return svg(
+      345,
+      242,
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p[2]}"/><stop offset="1" stop-color="${p[1]}"/></linearGradient></defs>
+       <rect width="345" height="242" fill="url(#g)"/>
+       ${dots(345, 242, '#ffffff', 8, n * 17)}
+       <circle cx="172" cy="121" r="88" fill="#ffffff" opacity="0.75"/>
+       ${motif(choices[n % choices.length], p, 112, 61, 120)}`,
+    );
+  }
+  if (key.startsWith('goods-')) {
+    const kind = key.split('-')[1];
+    const p = palettes[(n * 2 + kind.length) % palettes.length];
+    const m = (kindMotifs[kind] ?? ['star'])[(n - 1) % (kindMotifs[kind]?.length ?? 1)];
+    return svg(
+      400,
+      300,
+      `<rect width="400" height="300" fill="${p[2]}"/>
+       ${dots(400, 300, p[1], 7, n * 31 + kind.length)}
+       <ellipse cx="200" cy="262" rx="120" ry="16" fill="#000000" opacity="0.06"/>
+       ${motif(m, p, 110, 50, 180)}`,
+    );
+  }
+  if (key.startsWith('room-')) {
+    const p = palettes[(n + 4) % palettes.length];
+    return svg(
+      600,
+      400,
+      `<rect width="600" height="400" fill="${p[2]}"/>
+       <rect y="290" width="600" height="110" fill="${p[1]}" opacity="0.5"/>
+       <rect x="380" y="50" width="160" height="120" rx="8" fill="#ffffff"/>
+       <path d="M460 50 V170 M380 110 H540" stroke="${p[1]}" stroke-width="6"/>
+       <circle cx="120" cy="90" r="34" fill="${p[0]}" opacity="0.4"/>
+       ${motif('bed', p, 90, 110, 300)}`,
+    );
+  }
+  if (key.startsWith('banner-')) {
+    const p = palettes[(n * 5) % palettes.length];
+    const q = palettes[(n * 5 + 3) % palettes.length];
+    const ms = [['bowl', 'cupcake'], ['apple', 'leaf'], ['ticket', 'star'], ['building', 'bed']][(n - 1) % 4];
+    return svg(
+      750,
+      300,
+      `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${p[0]}"/><stop offset="1" stop-color="${q[1]}"/></linearGradient></defs>
+       <rect width="750" height="300" fill="url(#b)"/>
+       ${dots(750, 300, '#ffffff', 14, n * 53)}
+       <rect x="60" y="90" width="260" height="28" rx="14" fill="#ffffff" opacity="0.85"/>
+       <rect x="60" y="140" width="190" height="20" rx="10" fill="#ffffff" opacity="0.6"/>
+       <rect x="60" y="186" width="120" height="40" rx="20" fill="${q[0]}"/>
+       <circle cx="560" cy="150" r="118" fill="#ffffff" opacity="0.9"/>
+       ${motif(ms[0], p, 470, 70, 150)}
+       ${motif(ms[1], q, 620, 170, 90)}`,
+    );
+  }
+  if (key.startsWith('avatar-')) {
+    const p = palettes[(n * 3 + 1) % palettes.length];
+    return svg(160, 160, `<circle cx="80" cy="80" r="80" fill="${p[2]}"/>${motif('face', p, 16, 24, 128)}`);
+  }
+  return svg(200, 200, `<rect width="200" height="200" fill="${palettes[0][2]}"/>${motif('star', palettes[0], 50, 50, 100)}`);
+}
+
+function keysOfFixtures(): { keys: Set<string>; shops: Map<string, number> } {
+  const read = <T>(name: string): T => JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as T;
+  const keys = new Set<string>();
+  const shops = new Map<string, number>();
+  for (const i of read<{ iconHash: string }[]>('industries')) keys.add(i.iconHash);
+  for (const s of read<{ logoHash: string; industryCategoryCode: number }[]>('shops')) {
+    keys.add(s.logoHash);
+    shops.set(s.logoHash, s.industryCategoryCode);
+  }
+  for (const g of [...read<{ pictureHashList: string }[]>('goods'), ...read<{ pictureHashList: string }[]>('houseGoods')])
+    for (const k of JSON.parse(g.pictureHashList) as string[]) keys.add(k);
+  for (const a of read<{ hashKey: string }[]>('advertisements')) keys.add(a.hashKey);
+  for (const m of read<{ headPortraitHash: string }[]>('members')) if (m.headPortraitHash) keys.add(m.headPortraitHash);
+  return { keys, shops };
+}
+
+const { keys, shops } = keysOfFixtures();
+fs.mkdirSync(OUT, { recursive: true });
+for (const old of fs.readdirSync(OUT)) if (old.endsWith('.png') && !keys.has(old.slice(0, -4))) fs.rmSync(path.join(OUT, old));
+let bytes = 0;
+for (const key of [...keys].sort()) {
+  const png = new Resvg(picture(key, shops), { font: { loadSystemFonts: false } }).render().asPng();
+  fs.writeFileSync(path.join(OUT, `${key}.png`), png);
+  bytes += png.length;
+}
+console.log(`${keys.size} pictures, ${Math.round(bytes / 1024)} KiB in ${path.relative(process.cwd(), OUT)}`);

@@ -1,0 +1,413 @@
+// Writes the stand-in server's fixture files (server/fixtures/*.json):
+// Beijing and Shenzhen with their districts, industries, shops, goods,
+// hotels with room types, advertisements and the demo members. The output is
+// deterministic; run with `npx tsx scripts/make-fixtures.ts` after a change.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type {
+  AdvertisementRecord,
+  AreaRecord,
+  GoodsClassifyRecord,
+  GoodsRecord,
+  HouseGoodsRecord,
+  IndustryRecord,
+  ShopRecord,
+  SpecDimension,
+} from '../server/db';
+
+const OUT = path.join(__dirname, '..', 'server', 'fixtures');
+
+// A small deterministic generator, so that the files only change when this script does.
+let seed = 20260428;
+function rand(): number {
+  seed = (seed * 1103515245 + 12345) % 2147483648;
+  return seed / 2147483648;
+}
+function pick<T>(list: readonly T[]): T {
+  return list[Math.floor(rand() * list.length)];
+}
+const money = (n: number) => Math.round(n * 100) / 100;
+
+// ---- areas
+
+const areas: AreaRecord[] = [];
+function area(
+  areaCode: string,
+  parentCode: string,
+  name: string,
+  level: number,
+  lng: number,
+  lat: number,
+  merger: string,
+): void {
+  const shortName = level <= 1 ? name.replace(/(市|省)$/, '') : name;
+  areas.push({ areaCode, parentCode, name, shortName, mergerName: merger, level, lng, lat });
+}
+
+area('110000000000', '000000000000', '北京市', 0, 116.405285, 39.904989, '北京');
+area('440000000000', '000000000000', '广东省', 0, 113.280637, 23.125178, '广东');
+area('110100000000', '110000000000', '北京市', 1, 116.405285, 39.904989, '北京');
+area('440300000000', '440000000000', '深圳市', 1, 114.085947, 22.547, '广东,深圳');
+
+const beijing: [string, string, number, number][] = [
+  ['110101', '东城区', 116.416357, 39.928353],
+  ['110102', '西城区', 116.366794, 39.915309],
+  ['110105', '朝阳区', 116.443108, 39.92147],
+  ['110106', '丰台区', 116.286968, 39.863642],
+  ['110107', '石景山区', 116.222982, 39.906611],
+  ['110108', '海淀区', 116.298056, 39.959912],
+  ['110109', '门头沟区', 116.101668, 39.940646],
+  ['110111', '房山区', 116.143267, 39.749144],
+  ['110112', '通州区', 116.656435, 39.909946],
+  ['110113', '顺义区', 116.654561, 40.130347],
+  ['110114', '昌平区', 116.231204, 40.220660],
+  ['110115', '大兴区', 116.341014, 39.726929],
+  ['110116', '怀柔区', 116.631931, 40.316053],
+  ['110117', '平谷区', 117.121383, 40.140701],
+  ['110118', '密云区', 116.843177, 40.376834],
+  ['110119', '延庆区', 115.974848, 40.456951],
+];
+const shenzhen: [string, string, number, number][] = [
+  ['440303', '罗湖区', 114.131764, 22.548171],
+  ['440304', '福田区', 114.055036, 22.52153],
+  ['440305', '南山区', 113.930413, 22.533287],
+  ['440306', '宝安区', 113.883831, 22.554986],
+  ['440307', '龙岗区', 114.246899, 22.720968],
+  ['440308', '盐田区', 114.236739, 22.557001],
+  ['440309', '龙华区', 114.044346, 22.691963],
+  ['440310', '坪山区', 114.346115, 22.691154],
+  ['440311', '光明区', 113.935895, 22.748816],
+];
+for (const [code, name, lng, lat] of beijing) area(`${code}000000`, '110100000000', name, 2, lng, lat, `北京,${name}`);
+for (const [code, name, lng, lat] of shenzhen)
+  area(`${code}000000`, '440300000000', name, 2, lng, lat, `广东,深圳,${name}`);
+
+// Streets of two districts, for the fourth level of the area pickers.
+const streets: [string, string, string, number, number][] = [
+  ['110108', '001', '万寿路街道', 116.29, 39.905],
+  ['110108', '002', '永定路街道', 116.265, 39.905],
+  ['110108', '003', '羊坊店街道', 116.325, 39.902],
+  ['110108', '004', '甘家口街道', 116.33, 39.925],
+  ['110108', '005', '八里庄街道', 116.298, 39.93],
+  ['110108', '006', '紫竹院街道', 116.315, 39.945],
+  ['110108', '007', '北下关街道', 116.34, 39.955],
+  ['110108', '008', '北太平庄街道', 116.365, 39.97],
+  ['440305', '001', '南头街道', 113.92, 22.545],
+  ['440305', '002', '南山街道', 113.925, 22.52],
+  ['440305', '003', '沙河街道', 113.975, 22.54],
+  ['440305', '005', '蛇口街道', 113.915, 22.49],
+  ['440305', '006', '招商街道', 113.91, 22.48],
+  ['440305', '007', '粤海街道', 113.945, 22.53],
+  ['440305', '008', '桃源街道', 113.97, 22.57],
+  ['440305', '009', '西丽街道', 113.955, 22.59],
+];
+for (const [district, n, name, lng, lat] of streets) {
+  const parent = areas.find((a) => a.areaCode === `${district}000000`);
+  area(`${district}${n}000`, `${district}000000`, name, 3, lng, lat, `${parent?.mergerName},${name}`);
+}
+
+// ---- industries
+
+const industryDefs: [string, string, string[]][] = [
+  ['美食', 'NORMAL', ['火锅', '川湘菜', '烧烤', '小吃快餐', '甜品饮品', '西餐']],
+  ['酒店', 'HOTEL', ['经济型', '舒适型', '高档型', '民宿', '公寓']],
+  ['休闲娱乐', 'NORMAL', ['KTV', '电影', '足疗按摩', '桌游', '健身']],
+  ['丽人', 'NORMAL', ['美发', '美甲', '美容', '美睫', '瑜伽']],
+  ['生鲜超市', 'NORMAL', ['水果', '蔬菜', '肉禽蛋', '海鲜水产', '零食酒水']],
+  ['生活服务', 'NORMAL', ['家政保洁', '洗衣', '维修', '宠物', '开锁']],
+];
+let labelId = 100;
+const industries: IndustryRecord[] = industryDefs.map(([industryName, classifyType, labels], i) => ({
+  id: i + 1,
+  industryName,
+  iconHash: `ind-${i + 1}`,
+  classifyType,
+  sort: (i + 1) * 10,
+  labelList: labels.map((labelName) => ({ id: ++labelId, labelName, industryClassifyId: i + 1 })),
+}));
+
+// ---- shops
+
+const shopNames: Record<number, string[]> = {
+  1: [
+    '老街坊火锅',
+    '蜀香小馆',
+    '炭火烧烤屋',
+    '早安包子铺',
+    '甜蜜时光甜品',
+    '意味西餐厅',
+    '湘里人家',
+    '牛肉面大王',
+    '海记茶餐厅',
+    '云南过桥米线',
+    '小龙虾研究所',
+    '稻香饺子馆',
+    '椰林奶茶',
+    '潮汕牛肉火锅',
+  ],
+  2: ['悦居精品酒店', '海景假日酒店', '城市之光公寓', '竹林小院民宿'],
+  3: ['星光KTV', '银河影城', '足道养生馆', '方块桌游吧', '燃力健身'],
+  4: ['剪艺造型', '指尖美甲', '花颜美容院', '明眸美睫', '静心瑜伽'],
+  5: ['鲜果园', '每日鲜菜场', '海鲜码头', '邻里优选超市', '果然好水果'],
+  6: ['洁家家政', '速净洗衣', '万能维修', '萌宠之家', '安心开锁'],
+};
+const streetWords = ['建国路', '中关村大街', '学院路', '望京街', '花园路', '科技园路', '深南大道', '海岸路', '人民路', '滨河路'];
+
+interface ShopPlan {
+  industry: number;
+  name: string;
+}
+const plans: ShopPlan[] = [];
+for (const [industry, names] of Object.entries(shopNames)) {
+  for (const name of names) plans.push({ industry: Number(industry), name });
+}
+// 38 named shops; branches in the other city bring the count to 48.
+const branches = plans.filter((p) => p.industry !== 2).slice(0, 10);
+
+const beijingDistricts = areas.filter((a) => a.level === 2 && a.parentCode === '110100000000');
+const shenzhenDistricts = areas.filter((a) => a.level === 2 && a.parentCode === '440300000000');
+// Most shops stand in the central districts, where people browse.
+const centralBeijing = beijingDistricts.filter((a) => ['110101', '110102', '110105', '110106', '110108'].includes(a.areaCode.slice(0, 6)));
+const centralShenzhen = shenzhenDistricts.filter((a) => ['440303', '440304', '440305', '440306'].includes(a.areaCode.slice(0, 6)));
+
+const shops: ShopRecord[] = [];
+const allPlans: (ShopPlan & { city: 'bj' | 'sz'; branch: boolean })[] = [
+  ...plans.map((p, i) => ({ ...p, city: (i % 2 === 0 ? 'bj' : 'sz') as 'bj' | 'sz', branch: false })),
+  ...branches.map((p, i) => ({ ...p, city: (i % 2 === 0 ? 'sz' : 'bj') as 'bj' | 'sz', branch: true })),
+];
+allPlans.forEach((plan, i) => {
+  const pool = rand() < 0.75 ? (plan.city === 'bj' ? centralBeijing : centralShenzhen) : plan.city === 'bj' ? beijingDistricts : shenzhenDistricts;
+  const district = pick(pool);
+  const industry = industries[plan.industry - 1];
+  const labels = [...industry.labelList].sort(() => rand() - 0.5).slice(0, 1 + Math.floor(rand() * 4));
+  const id = i + 1;
+  const isHotel = industry.classifyType === 'HOTEL';
+  shops.push({
+    id,
+    // The demo member runs the first two shops; three merchants run the rest.
+    memberId: id <= 2 ? 1 : 2 + (id % 3),
+    name: plan.branch ? `${plan.name}(${district.name.replace(/区$/, '')}店)` : plan.name,
+    logoHash: `shop-${id}`,
+    salesVolume: Math.floor(rand() * 3000),
+    shopAddress: `${plan.city === 'bj' ? '北京市' : '深圳市'}${district.name}${pick(streetWords)}${1 + Math.floor(rand() * 300)}号`,
+    areaCode: district.areaCode,
+    latitude: Number((district.lat + (rand() - 0.5) * 0.04).toFixed(6)),
+    longitude: Number((district.lng + (rand() - 0.5) * 0.05).toFixed(6)),
+    industryCategoryCode: industry.id,
+    industryClassifyLabel: JSON.stringify(labels),
+    status: 'NORMAL',
+    remark: isHotel ? '干净整洁，交通便利，欢迎入住。' : '本店用心经营，欢迎光临！',
+    shopPhone: `${plan.city === 'bj' ? '010' : '0755'}-${String(60000000 + Math.floor(rand() * 9999999))}`,
+    businessHoursStart: isHotel ? '00:00' : pick(['08:00', '09:00', '10:00']),
+    businessHoursEnd: isHotel ? '23:59' : pick(['21:00', '22:00', '23:30']),
+    buyMethod: isHotel ? 'STORE' : pick(['STORE,MAILING,DELIVERY,BOOK', 'STORE,BOOK', 'MAILING,DELIVERY', 'STORE,DELIVERY']),
+    marketingAward: pick([0, 0.02, 0.05]),
+    buyDiscountPercentage: pick([0, 0.9, 0.95]),
+    postage: pick([0, 5, 8]),
+    score: Number((3.5 + rand() * 1.5).toFixed(1)),
+    createTime: `2026-0${1 + Math.floor(rand() * 9)}-1${Math.floor(rand() * 9)} 10:00:00`,
+  });
+});
+
+// ---- goods
+
+const goodsByIndustry: Record<number, [string, number, string][]> = {
+  1: [
+    ['招牌牛肉', 68, 'food'],
+    ['麻辣锅底', 38, 'food'],
+    ['手工水饺', 26, 'food'],
+    ['香辣鸡翅', 32, 'food'],
+    ['芒果布丁', 18, 'sweet'],
+    ['杨枝甘露', 22, 'drink'],
+    ['鲜榨橙汁', 15, 'drink'],
+    ['提拉米苏', 28, 'sweet'],
+  ],
+  3: [
+    ['欢唱三小时套餐', 128, 'fun'],
+    ['双人观影券', 79, 'fun'],
+    ['全身足疗60分钟', 158, 'fun'],
+    ['桌游畅玩畅饮', 49, 'fun'],
+    ['健身月卡', 299, 'fun'],
+  ],
+  4: [
+    ['精剪造型', 88, 'beauty'],
+    ['日式美甲', 128, 'beauty'],
+    ['补水护理', 198, 'beauty'],
+    ['自然嫁接睫毛', 168, 'beauty'],
+    ['瑜伽体验课', 59, 'beauty'],
+  ],
+  5: [
+    ['红富士苹果', 12.8, 'fruit'],
+    ['海南香蕉', 6.9, 'fruit'],
+    ['有机青菜', 4.5, 'veg'],
+    ['散养土鸡蛋', 19.9, 'veg'],
+    ['鲜活基围虾', 59, 'sea'],
+    ['精选车厘子', 49.9, 'fruit'],
+  ],
+  6: [
+    ['日常保洁2小时', 99, 'service'],
+    ['衬衫干洗', 15, 'service'],
+    ['空调清洗', 120, 'service'],
+    ['宠物洗护', 68, 'service'],
+    ['上门开锁', 80, 'service'],
+  ],
+};
+const pictureCount: Record<string, number> = {
+  food: 4,
+  sweet: 3,
+  drink: 3,
+  fun: 3,
+  beauty: 3,
+  fruit: 4,
+  veg: 3,
+  sea: 2,
+  service: 3,
+};
+const classNames: Record<number, string[]> = {
+  1: ['招牌推荐', '主食', '甜品饮品'],
+  3: ['热门套餐', '单次体验'],
+  4: ['人气项目', '护理套餐'],
+  5: ['当季水果', '蔬菜蛋品', '海鲜'],
+  6: ['上门服务', '到店服务'],
+};
+const specChoices: SpecDimension[][] = [
+  [],
+  [{ name: '规格', values: ['小份', '大份'] }],
+  [
+    { name: '规格', values: ['小份', '大份'] },
+    { name: '口味', values: ['微辣', '中辣', '特辣'] },
+  ],
+  [{ name: '重量', values: ['500g', '1000g'] }],
+];
+
+const goodsClassifies: GoodsClassifyRecord[] = [];
+const goods: GoodsRecord[] = [];
+let specId = 1;
+const textWithImages = (string: string, images: string[] = []) => JSON.stringify({ string, images });
+
+for (const shop of shops) {
+  const catalogue = goodsByIndustry[shop.industryCategoryCode];
+  if (!catalogue) continue;
+  const classes = classNames[shop.industryCategoryCode].map((classifyName, i) => {
+    const c: GoodsClassifyRecord = { id: goodsClassifies.length + 1, shopId: shop.id, classifyName, sort: (i + 1) * 10 };
+    goodsClassifies.push(c);
+    return c;
+  });
+  const items = [...catalogue].sort(() => rand() - 0.5).slice(0, 4 + Math.floor(rand() * 3));
+  items.forEach(([goodsName, base, kind], i) => {
+    const id = goods.length + 1;
+    const price = money(base * (0.9 + rand() * 0.3));
+    const pics = Array.from({ length: 1 + Math.floor(rand() * 3) }, () => `goods-${kind}-${1 + Math.floor(rand() * pictureCount[kind])}`);
+    const dims = shop.industryCategoryCode === 1 || shop.industryCategoryCode === 5 ? pick(specChoices) : [];
+    const combos = dims.reduce<string[]>(
+      (acc, d) => acc.flatMap((prefix) => d.values.map((v) => (prefix ? `${prefix}*${v}` : v))),
+      [''],
+    );
+    const specNames = dims.length === 0 ? ['默认规格'] : combos;
+    const goodsSpecificationList = specNames.map((specName, k) => ({
+      id: specId++,
+      goodsId: id,
+      specName,
+      price: money(price + k * 3),
+      stock: k === 1 ? 0 : 20 + Math.floor(rand() * 200),
+    }));
+    goods.push({
+      id,
+      shopId: shop.id,
+      goodsClassifyId: classes[i % classes.length].id,
+      goodsName,
+      pictureHashList: JSON.stringify([...new Set(pics)]),
+      presentPrice: goodsSpecificationList[0].price,
+      originalPrice: money(price * 1.25),
+      salesVolume: Math.floor(rand() * 500),
+      status: i === items.length - 1 && rand() < 0.3 ? 'UNSHELVE' : 'NORMAL',
+      sort: (i + 1) * 10,
+      recommended: rand() < 0.07,
+      specDimension: JSON.stringify(dims),
+      details: textWithImages(`${goodsName}，精选好料，当天现做。\n欢迎品尝。`, [pics[0]]),
+      notes: textWithImages('购买后请在有效期内使用。\n节假日通用。'),
+      goodsSpecificationList,
+    });
+  });
+}
+// The home strip wants a full row of recommendations.
+for (const g of goods) if (goods.filter((x) => x.recommended).length < 18 && g.status === 'NORMAL' && g.id % 5 === 0) g.recommended = true;
+
+// ---- room types of the hotels
+
+const roomDefs: [string, number, string, string, string][] = [
+  ['标准大床房', 268, '22㎡', '大床1.8米', '含双早'],
+  ['豪华双床房', 328, '28㎡', '双床1.2米', '含双早'],
+  ['行政套房', 588, '45㎡', '大床2.0米', '含双早'],
+  ['温馨单人间', 168, '15㎡', '单人床1.2米', '不含早'],
+];
+const houseGoods: HouseGoodsRecord[] = [];
+for (const shop of shops.filter((s) => s.industryCategoryCode === 2)) {
+  roomDefs.slice(0, 3 + (shop.id % 2)).forEach(([houseName, base, areaText, bedType, breakfast], i) => {
+    const price = money(base * (0.9 + rand() * 0.3));
+    houseGoods.push({
+      id: houseGoods.length + 1,
+      shopId: shop.id,
+      houseName,
+      pictureHashList: JSON.stringify([`room-${1 + ((i + shop.id) % 4)}`, `room-${1 + ((i + shop.id + 1) % 4)}`]),
+      price,
+      originalPrice: money(price * 1.3),
+      area: areaText,
+      bedType,
+      breakfast,
+      windowType: i === 3 ? '无窗' : '有窗',
+      floor: `${2 + i}-${8 + i}层`,
+      maxPeople: i === 3 ? 1 : 2,
+      stock: 3 + Math.floor(rand() * 8),
+      status: 'NORMAL',
+      sort: (i + 1) * 10,
+      details: textWithImages(`${houseName}，${areaText}，${bedType}。\n免费无线网络。`),
+      notes: textWithImages('入住时间14:00以后，离店时间12:00以前。'),
+    });
+  });
+}
+
+// ---- advertisements: one of each click type the banner knows, and a store one more
+
+const firstGoods = goods.find((g) => g.status === 'NORMAL' && g.recommended) ?? goods[0];
+const otherGoods = goods.find((g) => g.status === 'NORMAL' && g.shopId !== firstGoods.shopId) ?? goods[1];
+const hotel = shops.find((s) => s.industryCategoryCode === 2) ?? shops[0];
+const advertisements: AdvertisementRecord[] = [
+  { id: 1, title: '新店开业', hashKey: 'banner-1', clickType: 'store', clickUrl: String(shops[0].id), posName: '首页_banner', areaCode: '440306', sort: 10 },
+  { id: 2, title: '好物推荐', hashKey: 'banner-2', clickType: 'product', clickUrl: String(firstGoods.id), posName: '首页_banner', areaCode: '440306', sort: 20 },
+  { id: 3, title: '限时特惠', hashKey: 'banner-3', clickType: 'site', clickUrl: String(otherGoods.id), posName: '首页_banner', areaCode: '440306', sort: 30 },
+  { id: 4, title: '假日出行', hashKey: 'banner-4', clickType: 'store', clickUrl: String(hotel.id), posName: '首页_banner', areaCode: '440306', sort: 40 },
+];
+
+// ---- members (the password is the demo one; the server keeps only a hash of its digest)
+
+const members = [
+  { id: 1, telephone: '13800138000', password: 'abc12345', nickName: 'Ketavo会员', headPortraitHash: 'avatar-1', sex: 1, province: '北京市', inviteCode: 'KT8000', inviterId: null, createTime: '2026-01-05 09:30:00' },
+  { id: 2, telephone: '13800138001', password: 'abc12345', nickName: '王老板', headPortraitHash: 'avatar-2', sex: 1, province: '广东省', inviteCode: 'KT8001', inviterId: 1, createTime: '2026-01-08 14:00:00' },
+  { id: 3, telephone: '13800138002', password: 'abc12345', nickName: '李掌柜', headPortraitHash: 'avatar-3', sex: 2, province: '北京市', inviteCode: 'KT8002', inviterId: 1, createTime: '2026-02-11 11:20:00' },
+  { id: 4, telephone: '13800138003', password: 'abc12345', nickName: '陈经理', headPortraitHash: 'avatar-4', sex: 1, province: '广东省', inviteCode: 'KT8003', inviterId: null, createTime: '2026-03-02 16:45:00' },
+];
+
+function write(name: string, value: unknown): void {
+  fs.writeFileSync(path.join(OUT, `${name}.json`), `${JSON.stringify(value, null, 1)}\n`);
+}
+fs.mkdirSync(OUT, { recursive: true });
+write('areas', areas);
+write('industries', industries);
+write('shops', shops);
+write('goodsClassifies', goodsClassifies);
+write('goods', goods);
+write('houseGoods', houseGoods);
+write('advertisements', advertisements);
+write('members', members);
+
+// The picture script draws exactly the keys the fixtures use.
+const keys = new Set<string>();
+for (const i of industries) keys.add(i.iconHash);
+for (const s of shops) keys.add(s.logoHash);
+for (const g of goods) for (const k of JSON.parse(g.pictureHashList) as string[]) keys.add(k);
+for (const h of houseGoods) for (const k of JSON.parse(h.pictureHashList) as string[]) keys.add(k);
+for (const a of advertisements) keys.add(a.hashKey);
+for (const m of members) keys.add(m.headPortraitHash);
+console.log(`${shops.length} shops, ${goods.length} goods, ${houseGoods.length} room types, ${keys.size} picture keys`);

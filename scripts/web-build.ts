@@ -1,0 +1,123 @@
+// Builds the web app into dist/. A build goes into a temporary folder next to
+// dist/ and is swapped in by renaming, so that a server or a journey reading
+// dist/ never sees half a build; builds of several people at once take turns
+// through a lock folder.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const DIST = path.join(ROOT, 'dist');
+const STAMP = '.source-mtime';
+const LOCK = path.join(os.tmpdir(), `ketavo-web-build-${Buffer.from(ROOT).toString('hex').slice(-24)}.lock`);
+
+/** Files whose change calls for a new build (tests and the server are not part of it). */
+const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.ts', 'config', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+
+function newestMtime(p: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(p);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return /\.test\.tsx?$/.test(p) ? 0 : stat.mtimeMs;
+  let newest = 0;
+  for (const entry of fs.readdirSync(p)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  }
+  return newest;
+}
+
+export function sourcesMtime(): number {
+  return Math.max(...SOURCES.map((s) => newestMtime(path.join(ROOT, s))));
+}
+
+/** dist/ is missing, or older than the newest source. */
+export function isStale(): boolean {
+  try {
+    if (!fs.existsSync(path.join(DIST, 'index.html'))) return true;
+    const built = Number(fs.readFileSync(path.join(DIST, STAMP), 'utf8'));
+    return !(built >= sourcesMtime());
+  } catch {
+    return true;
+  }
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function withLock<T>(fn: () => Promise<T>): Promise<T> {
+  const deadline = Date.now() + 15 * 60 * 1000;
+  for (;;) {
+    try {
+      fs.mkdirSync(LOCK);
+      fs.writeFileSync(path.join(LOCK, 'pid'), String(process.pid));
+      break;
+    } catch {
+      // A lock left by a build that died is taken over.
+      let owner = 0;
+      try {
+        owner = Number(fs.readFileSync(path.join(LOCK, 'pid'), 'utf8'));
+      } catch {
+        /* the owner is still writing its pid */
+      }
+      if (owner && !processAlive(owner)) {
+        fs.rmSync(LOCK, { recursive: true, force: true });
+        continue;
+      }
+      if (Date.now() > deadline) throw new Error(`web build lock ${LOCK} held too long`);
+      await new Promise((r) => setTimeout(r, 500));
+    }
+  }
+  try {
+    return await fn();
+  } finally {
+    fs.rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.once('error', reject);
+    child.once('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed (${signal ?? code})`)),
+    );
+  });
+}
+
+async function buildNow(): Promise<void> {
+  const started = sourcesMtime();
+  const tmp = path.join(ROOT, `.dist-build-${process.pid}-${Date.now()}`);
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' };
+  try {
+    await run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', tmp], env);
+    fs.writeFileSync(path.join(tmp, STAMP), String(started));
+    const old = `${DIST}.old-${process.pid}-${Date.now()}`;
+    if (fs.existsSync(DIST)) fs.renameSync(DIST, old);
+    fs.renameSync(tmp, DIST);
+    fs.rmSync(old, { recursive: true, force: true });
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+/** Builds the web app; with `onlyIfStale`, only when dist/ is missing or older than its sources. */
+export async function buildWeb(onlyIfStale: boolean): Promise<boolean> {
+  if (onlyIfStale && !isStale()) return false;
+  return withLock(async () => {
+    // Someone else may have built it while this one waited.
+    if (onlyIfStale && !isStale()) return false;
+    await buildNow();
+    return true;
+  });
+}

@@ -1,0 +1,314 @@
+// The stand-in server: every operation of the app's REST table, the public
+// files, image keys, the image upload, the reverse-geocoding path and the web
+// build, on one Fastify app.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import {
+  API_PREFIX,
+  needsSession,
+  operationNames,
+  operationPaths,
+  operations,
+  type OperationName,
+  type OperationRow,
+} from '../src/core/operations';
+import { config, ROOT } from './config';
+import { DEFAULT_FIXTURES_DIR, findMember, initDb } from './db';
+import { handlers as allHandlers } from './handlers';
+import { initImages, readImage, storeImage } from './images';
+import { parseMultipart } from './multipart';
+import { regeo } from './regeo';
+import {
+  clearedSessionCookie,
+  createSession,
+  dropSession,
+  memberOfSession,
+  sessionCookie,
+  sessionIdOf,
+} from './session';
+import type { Envelope, HandlerContext, Handlers, SocketAttach } from './types';
+import { checkUploadToken } from './uploadTokens';
+
+export interface ServerOptions {
+  /** Folder of the fixture files (a fresh copy for tests). */
+  dataDir?: string;
+  /** Folder of the web build; index.html there answers every other GET. */
+  webRoot?: string;
+  /** Origins of the Expo dev server, allowed with credentials (npm run dev). */
+  devOrigins?: string[];
+  /** Handlers to use instead of the merged ones (tests). */
+  handlers?: Handlers;
+  log?: (text: string) => void;
+}
+
+const JSON_ASSETS = path.join(ROOT, 'src', 'assets', 'json');
+const PUBLIC_IMAGES = path.join(ROOT, 'src', 'assets', 'images');
+const PUBLIC_JSON_FILES = new Set(['version.android.json', 'version.ios.json', 'citys-object.json']);
+const APK_NAME = /^ketavo-android-[A-Za-z0-9.-]{1,40}\.apk$/;
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** Paths that never fall back to the web build's index.html. */
+function isServicePath(url: string): boolean {
+  return (
+    url.startsWith(API_PREFIX) ||
+    url.startsWith('/public_assets/') ||
+    url.startsWith(config.imagePath) ||
+    url.startsWith('/qn-upload') ||
+    url.startsWith('/v3/')
+  );
+}
+
+/** JSON.parse without prototype keys: argument records are read as plain data. */
+function parseJson(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value));
+}
+
+function envelopeLike(value: unknown): value is Envelope {
+  return value !== null && typeof value === 'object' && typeof (value as Envelope).success === 'boolean';
+}
+
+class BadRequest extends Error {
+  statusCode = 400;
+}
+
+/** The operation's argument, read as its row's kind says. */
+function readArgument(row: OperationRow, req: FastifyRequest): unknown {
+  switch (row.arg) {
+    case 'none':
+      return undefined;
+    case 'query': {
+      const q: Record<string, unknown> = { ...(req.query as Record<string, unknown>) };
+      delete q._t;
+      return q;
+    }
+    case 'id': {
+      const body = req.body;
+      if (typeof body === 'number' && Number.isSafeInteger(body)) return body;
+      if (typeof body === 'string' && /^\d{1,15}$/.test(body.trim())) return Number(body.trim());
+      throw new BadRequest('参数错误');
+    }
+    case 'json':
+      return req.body;
+  }
+}
+
+function loadSocket(): SocketAttach | null {
+  // The member socket lives in its own module; the server runs without it too.
+  const file = path.join(__dirname, 'socket.ts');
+  if (!fs.existsSync(file)) return null;
+  const mod = require('./socket') as { attachSocket?: SocketAttach };
+  return typeof mod.attachSocket === 'function' ? mod.attachSocket : null;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const log = options.log ?? ((text: string) => console.log(text));
+  const dataDir = options.dataDir ?? DEFAULT_FIXTURES_DIR;
+  const webRoot = options.webRoot ?? path.join(ROOT, 'dist');
+  const handlers = options.handlers ?? allHandlers;
+  initDb(dataDir);
+  initImages(path.join(dataDir, 'images'));
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+
+  // An empty JSON body is "no argument"; a bare number is a bare id.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, parseJson(text));
+    } catch {
+      done(new BadRequest('请求格式错误'), undefined);
+    }
+  });
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES },
+    (req, body, done) => {
+      const parsed = parseMultipart(body as Buffer, String(req.headers['content-type'] ?? ''));
+      if (!parsed) return done(new BadRequest('请求格式错误'), undefined);
+      done(null, parsed);
+    },
+  );
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('X-Frame-Options', 'SAMEORIGIN');
+    reply.header('Referrer-Policy', 'same-origin');
+    reply.header('Content-Security-Policy', "frame-ancestors 'self'; object-src 'none'; base-uri 'self'");
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    const origin = req.headers.origin;
+    if (origin && options.devOrigins?.includes(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Access-Control-Allow-Credentials', 'true');
+      reply.header('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST');
+        reply.header('Access-Control-Allow-Headers', 'Content-Type, selfToLogin');
+        reply.header('Access-Control-Max-Age', '600');
+        return reply.code(204).send();
+      }
+    }
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) log(`error in ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+    const msg = err instanceof BadRequest ? err.message : status === 413 ? '内容过大' : status < 500 ? '请求错误' : '服务异常';
+    reply.code(status).header('Cache-Control', 'no-store').send({ success: false, msg });
+  });
+
+  // ---- REST operations, straight from the app's table
+  for (const name of operationNames) {
+    const row: OperationRow = operations[name];
+    if (row.controller === null) continue;
+    const withSession = needsSession(name);
+    for (const url of operationPaths(name)) {
+      app.route({
+        method: row.method === 'get' ? 'GET' : 'POST',
+        url,
+        // The login check comes before anything else, the body included.
+        onRequest: async (req, reply) => {
+          reply.header('Cache-Control', 'no-store');
+          if (withSession && currentMember(req) === null) {
+            return reply.code(430).send({ success: false, msg: '未登录' });
+          }
+        },
+        handler: (req, reply) => runOperation(name, row, req, reply),
+      });
+    }
+  }
+
+  function currentMember(req: FastifyRequest): number | null {
+    const id = memberOfSession(sessionIdOf(req.headers.cookie));
+    return id !== null && findMember(id) ? id : null;
+  }
+
+  async function runOperation(name: OperationName, row: OperationRow, req: FastifyRequest, reply: FastifyReply) {
+    const handler = handlers[name];
+    if (!handler) return reply.code(501).send({ success: false, msg: '暂未开放' });
+    const secure = req.protocol === 'https';
+    const ctx: HandlerContext = {
+      req,
+      reply,
+      arg: readArgument(row, req),
+      memberId: currentMember(req),
+      signIn(memberId: number) {
+        dropSession(sessionIdOf(req.headers.cookie));
+        reply.header('set-cookie', sessionCookie(createSession(memberId), secure));
+        ctx.memberId = memberId;
+      },
+      signOut() {
+        dropSession(sessionIdOf(req.headers.cookie));
+        reply.header('set-cookie', clearedSessionCookie(secure));
+        ctx.memberId = null;
+      },
+      log,
+    };
+    const result = await handler(ctx);
+    if (reply.sent) return reply;
+    if (envelopeLike(result) || row.blob) return reply.send(result);
+    return reply.send({ success: true, data: result });
+  }
+
+  // ---- public files
+  app.get('/public_assets/json/:file', async (req, reply) => {
+    const { file } = req.params as { file: string };
+    if (!PUBLIC_JSON_FILES.has(file)) return reply.code(404).send({ success: false, msg: '文件不存在' });
+    let list: unknown;
+    try {
+      list = JSON.parse(fs.readFileSync(path.join(JSON_ASSETS, file), 'utf8'));
+    } catch {
+      return reply.code(404).send({ success: false, msg: '文件不存在' });
+    }
+    if (file.startsWith('version.') && Array.isArray(list)) {
+      // The release files keep the package path; the address is this host's.
+      const origin = `${req.protocol}://${req.host}`;
+      list = list.map((entry: Record<string, unknown>) =>
+        typeof entry.link === 'string' && entry.link.startsWith('/') ? { ...entry, link: origin + entry.link } : entry,
+      );
+    }
+    reply.header('Cache-Control', 'no-cache');
+    return reply.send(list);
+  });
+
+  app.get('/public_assets/release/:file', async (req, reply) => {
+    const { file } = req.params as { file: string };
+    const apk = path.posix.basename(config.apkPath);
+    if (file !== apk && !APK_NAME.test(file)) return reply.code(404).send({ success: false, msg: '文件不存在' });
+    return reply
+      .header('Content-Type', 'application/vnd.android.package-archive')
+      .header('Content-Disposition', `attachment; filename="${file}"`)
+      .send(Buffer.from('Ketavo stand-in package: no real Android build is published here.\n'));
+  });
+
+  await app.register(fastifyStatic, {
+    root: fs.existsSync(PUBLIC_IMAGES) ? PUBLIC_IMAGES : ROOT,
+    prefix: '/public_assets/images/',
+    decorateReply: false,
+    allowedPath: () => fs.existsSync(PUBLIC_IMAGES),
+    dotfiles: 'deny',
+    index: false,
+  });
+
+  app.get(`${config.imagePath}:key`, async (req, reply) => {
+    const { key } = req.params as { key: string };
+    const image = readImage(key);
+    if (!image) return reply.code(404).send({ success: false, msg: '图片不存在' });
+    return reply.header('Content-Type', image.contentType).header('Cache-Control', 'public, max-age=86400').send(image.body);
+  });
+
+  app.post('/qn-upload', async (req, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    const form = req.body as ReturnType<typeof parseMultipart>;
+    if (!form || typeof form !== 'object' || !('fields' in form)) {
+      return reply.code(400).send({ error: '请以表单上传图片' });
+    }
+    if (!checkUploadToken(form.fields.token)) return reply.code(401).send({ error: '上传凭证无效' });
+    const file = form.files.file;
+    if (!file) return reply.code(400).send({ error: '缺少图片' });
+    const key = storeImage(file.body);
+    if (!key) return reply.code(400).send({ error: '不是图片文件' });
+    return reply.send({ hash: key, key });
+  });
+
+  app.get('/v3/geocode/regeo', async (req, reply) => {
+    return reply.header('Cache-Control', 'no-store').send(regeo(req.query as Record<string, unknown>));
+  });
+
+  // ---- the web build
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    prefix: '/',
+    wildcard: true,
+    index: false,
+    dotfiles: 'deny',
+    allowedPath: (pathname) => !isServicePath(pathname),
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0];
+    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send({ success: false, msg: '接口不存在' });
+    if (isServicePath(url) || url.startsWith('/_expo/')) {
+      return reply.code(404).send({ success: false, msg: '接口不存在' });
+    }
+    // Every other GET is a route of the app: reloads and deep links get index.html.
+    let html: Buffer;
+    try {
+      html = fs.readFileSync(path.join(webRoot, 'index.html'));
+    } catch {
+      return reply.code(404).type('text/plain; charset=utf-8').send('The web build is missing: run npm run build:web.');
+    }
+    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html);
+  });
+
+  const attach = loadSocket();
+  if (attach) attach(app, { memberOfCookie: (header) => memberOfSession(sessionIdOf(header)), log });
+
+  return app;
+}

@@ -1,0 +1,67 @@
+// Image keys: the fixture pictures (files named by their key) and the
+// pictures uploaded through "/qn-upload", kept in memory by content hash.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+interface StoredImage {
+  body: Buffer;
+  contentType: string;
+}
+
+const uploaded = new Map<string, StoredImage>();
+let fixtureDir = '';
+let fixtureKeys = new Set<string>();
+
+const KEY = /^[A-Za-z0-9_-]{1,80}$/;
+
+export function initImages(dir: string): void {
+  fixtureDir = dir;
+  uploaded.clear();
+  try {
+    fixtureKeys = new Set(
+      fs
+        .readdirSync(dir)
+        .filter((f) => f.endsWith('.png'))
+        .map((f) => f.slice(0, -4))
+        .filter((k) => KEY.test(k)),
+    );
+  } catch {
+    fixtureKeys = new Set();
+  }
+}
+
+export function sniffImageType(body: Buffer): string | null {
+  if (body.length >= 8 && body.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
+  if (body.length >= 3 && body[0] === 0xff && body[1] === 0xd8 && body[2] === 0xff) return 'image/jpeg';
+  if (body.length >= 6 && /^GIF8[79]a$/.test(body.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (body.length >= 12 && body.subarray(0, 4).toString('latin1') === 'RIFF' && body.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'image/webp';
+  return null;
+}
+
+/** Stores an uploaded picture; answers its key, or null when it is no picture. */
+export function storeImage(body: Buffer): string | null {
+  const contentType = sniffImageType(body);
+  if (!contentType) return null;
+  const key = `up-${createHash('sha256').update(body).digest('hex').slice(0, 40)}`;
+  uploaded.set(key, { body, contentType });
+  return key;
+}
+
+/** The picture of a key, or null. Keys are looked up, never joined into a path unchecked. */
+export function readImage(key: string): StoredImage | null {
+  const up = uploaded.get(key);
+  if (up) return up;
+  if (!KEY.test(key) || !fixtureKeys.has(key)) return null;
+  try {
+    return { body: fs.readFileSync(path.join(fixtureDir, `${key}.png`)), contentType: 'image/png' };
+  } catch {
+    return null;
+  }
+}
+
+export function hasImage(key: string): boolean {
+  return uploaded.has(key) || fixtureKeys.has(key);
+}

@@ -1,0 +1,126 @@
+// The member WebSocket. "/ketavoapi/message/member/<id>" is accepted only
+// when the session cookie of the upgrade request belongs to member <id>;
+// the path alone proves nothing. Chat frames are checked against the
+// conversation, recorded and relayed to the other party.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+
+import { findShop } from './db';
+import { MAX_CONTENT, findHead, isParty, recordMessage } from './state/account';
+import type { SocketAttach } from './types';
+
+const PATH = /^\/ketavoapi\/message\/member\/(\d{1,15})$/;
+const MAX_FRAME = 16 * 1024;
+export const HEARTBEAT_FRAME = '{"messageType":"SHAKEHAND"}';
+
+const connections = new Map<number, Set<WebSocket>>();
+
+function add(memberId: number, ws: WebSocket): void {
+  let set = connections.get(memberId);
+  if (!set) {
+    set = new Set();
+    connections.set(memberId, set);
+  }
+  set.add(ws);
+}
+
+function remove(memberId: number, ws: WebSocket): void {
+  const set = connections.get(memberId);
+  if (!set) return;
+  set.delete(ws);
+  if (set.size === 0) connections.delete(memberId);
+}
+
+/** Sends a text frame to every open connection of a member; answers how many got it. */
+export function sendToMember(memberId: number, text: string): number {
+  let sent = 0;
+  for (const ws of connections.get(memberId) ?? []) {
+    if (ws.readyState === WebSocket.OPEN) {
+      ws.send(text);
+      sent += 1;
+    }
+  }
+  return sent;
+}
+
+/** Tells the owner of a shop that a new order came in. */
+export function sendOrderFrame(shopId: number): number {
+  const shop = findShop(shopId);
+  if (!shop) return 0;
+  return sendToMember(shop.memberId, JSON.stringify({ messageType: 'ORDER', shopId }));
+}
+
+export function connectedMembers(): number[] {
+  return [...connections.keys()];
+}
+
+function refuse(socket: Duplex, status: number, text: string): void {
+  socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  socket.destroy();
+}
+
+function parse(data: RawData): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(data.toString());
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function onFrame(memberId: number, ws: WebSocket, data: RawData, log: (text: string) => void): void {
+  const frame = parse(data);
+  if (!frame) return;
+  if (frame.messageType === 'SHAKEHAND') {
+    ws.send(HEARTBEAT_FRAME);
+    return;
+  }
+  if (frame.messageType !== 'CHAT') return;
+  const headId = typeof frame.chatMessageHeadId === 'number' ? frame.chatMessageHeadId : null;
+  const head = findHead(headId);
+  const content = typeof frame.content === 'string' ? frame.content : '';
+  if (!head || !isParty(head, memberId) || content.trim() === '' || content.length > MAX_CONTENT) {
+    log(`chat frame refused for member ${memberId}`);
+    return;
+  }
+  // Receiver and sender come from the conversation, never from the frame.
+  const message = recordMessage(head, memberId, content);
+  const { id: _id, ...relayed } = message;
+  sendToMember(message.sendToId, JSON.stringify(relayed));
+}
+
+/** Attaches the member socket to the server's HTTP upgrade; the server calls it once at build time. */
+export const attachSocket: SocketAttach = (app, { memberOfCookie, log }) => {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+
+  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (req.url ?? '').split('?')[0];
+    const m = PATH.exec(path);
+    if (!m) {
+      refuse(socket, 404, 'Not Found');
+      return;
+    }
+    const memberId = Number(m[1]);
+    const sessionMember = memberOfCookie(req.headers.cookie);
+    if (sessionMember === null || sessionMember !== memberId) {
+      refuse(socket, 403, 'Forbidden');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      add(memberId, ws);
+      ws.on('message', (data) => onFrame(memberId, ws, data, log));
+      ws.on('close', () => remove(memberId, ws));
+      ws.on('error', () => remove(memberId, ws));
+    });
+  });
+
+  app.addHook('onClose', (_instance, done) => {
+    for (const ws of wss.clients) ws.terminate();
+    connections.clear();
+    wss.close(() => done());
+  });
+};

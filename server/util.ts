@@ -1,0 +1,84 @@
+// Small helpers every handler file uses: envelopes, argument reading, paging.
+import type { Envelope } from './types';
+
+export function ok<T>(data?: T, msg?: string): Envelope<T> {
+  const env: Envelope<T> = { success: true };
+  if (msg !== undefined) env.msg = msg;
+  if (data !== undefined) env.data = data;
+  return env;
+}
+
+export function fail(msg: string, data?: unknown): Envelope {
+  return data === undefined ? { success: false, msg } : { success: false, msg, data };
+}
+
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** The argument as a record (an empty one for anything else). */
+export function asRecord(arg: unknown): Record<string, unknown> {
+  return arg !== null && typeof arg === 'object' && !Array.isArray(arg) ? (arg as Record<string, unknown>) : {};
+}
+
+/** A text field, trimmed; numbers are written as text. */
+export function str(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A whole number from a number or a decimal text, else null. */
+export function int(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/** A finite number from a number or a numeric text, else null. */
+export function num(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return null;
+}
+
+export interface PageRequest {
+  orderType: 'asc' | 'desc' | '';
+  pageNum: number;
+  pageSize: number;
+  params: Record<string, unknown>;
+  sortField: string;
+}
+
+export interface PageResult<T> {
+  resultList: T[];
+  totalPage: number;
+  total: number;
+}
+
+const MAX_PAGE_SIZE = 10000;
+
+/** Reads a paged request body with safe bounds (page from 1, size 1..10000). */
+export function readPageRequest(arg: unknown): PageRequest {
+  const body = asRecord(arg);
+  const pageNum = Math.max(1, int(body.pageNum) ?? 1);
+  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, int(body.pageSize) ?? 10));
+  const orderType = body.orderType === 'asc' || body.orderType === 'desc' ? body.orderType : '';
+  return { orderType, pageNum, pageSize, params: asRecord(body.params), sortField: str(body.sortField) };
+}
+
+export function pageOf<T>(list: readonly T[], pageNum: number, pageSize: number): PageResult<T> {
+  const start = (pageNum - 1) * pageSize;
+  return {
+    resultList: list.slice(start, start + pageSize),
+    totalPage: Math.ceil(list.length / pageSize),
+    total: list.length,
+  };
+}
+
+/** Great-circle distance in metres. */
+export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(a)));
+}

@@ -1,0 +1,62 @@
+// The stack of every route. `Layout` (the bottom tabs) is the bottom card;
+// every other screen is a full-screen card over it, drawing its own title bar.
+import React, { lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { APP_TITLE } from '@/core/constants';
+import { flushPendingNavigation, navigationRef } from '@/core/navigation';
+import { BGColor } from '@/core/theme';
+
+import Layout from './Layout';
+import { linking } from './linking';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+import { SCREEN_LOADERS } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type StackRoute = Exclude<RouteName, 'Layout'>;
+
+function lazyScreen(name: StackRoute): ComponentType<object> {
+  const Screen = lazy(SCREEN_LOADERS[name]);
+  function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: BGColor }} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Screen(${name})`;
+  return LazyScreen;
+}
+
+const SCREENS = ROUTE_NAMES.filter((n): n is StackRoute => n !== 'Layout').map((name) => ({
+  name,
+  component: lazyScreen(name),
+}));
+
+export default function AppNavigator() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={flushPendingNavigation}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
+      <Stack.Navigator
+        initialRouteName="Layout"
+        screenOptions={{
+          headerShown: false,
+          presentation: 'card',
+          contentStyle: { backgroundColor: BGColor },
+        }}
+      >
+        <Stack.Screen name="Layout" component={Layout} />
+        {SCREENS.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

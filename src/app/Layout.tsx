@@ -1,0 +1,112 @@
+// The bottom-tab container at the foot of the stack. Whenever it is the top of
+// the stack again it reloads the unread counters and, a moment later, returns
+// a member who is no longer logged in to the home tab.
+import React, { lazy, Suspense, useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+
+import { global as globalActions } from '@/core/store/actions';
+import { useAppDispatch, useAppSelector, type AppStore } from '@/core/store';
+import { GLOBAL_IS_LOGIN, GLOBAL_NOREAD_INFO, GLOBAL_NOREADORDER_INFO } from '@/core/store/types';
+import Home from '@/pages/home/Home';
+
+import { TAB_LOADERS } from './screens';
+import TabBar from './TabBar';
+import type { TabName, TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/** How long after a focus the logged-out member is returned to `Home`. */
+export const RETURN_HOME_DELAY = 100;
+
+function lazyTab(name: TabName): ComponentType<object> {
+  const Screen = lazy(TAB_LOADERS[name]);
+  function LazyTab() {
+    return (
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Screen />
+      </Suspense>
+    );
+  }
+  LazyTab.displayName = `Tab(${name})`;
+  return LazyTab;
+}
+
+const MessageTab = lazyTab('Message');
+const OrderTab = lazyTab('Order');
+const MineTab = lazyTab('Mine');
+
+export interface LayoutProps {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+export default function Layout({ navigation }: LayoutProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore() as unknown as AppStore;
+  const globalIsLogin = useAppSelector((s) => s.global[GLOBAL_IS_LOGIN]);
+  const noReadInfo = useAppSelector((s) => s.global[GLOBAL_NOREAD_INFO]);
+  const noReadOrderInfo = useAppSelector((s) => s.global[GLOBAL_NOREADORDER_INFO]);
+  // A plain field: choosing a tab redraws nothing through it.
+  const currentPage = useRef<TabName>('Home');
+
+  const setCurrentPage = useCallback((page: TabName) => {
+    currentPage.current = page;
+  }, []);
+
+  const getNoRead = useCallback(() => {
+    if (store.getState().global[GLOBAL_IS_LOGIN] !== true) return;
+    void globalActions.getNoReadInfo(dispatch);
+    void globalActions.getNoReadOrderInfo(dispatch);
+  }, [dispatch, store]);
+
+  useEffect(() => {
+    getNoRead();
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const unsubscribe = navigation.addListener('focus', () => {
+      getNoRead();
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        // Read when the timer fires: a login within the delay keeps the tab.
+        const loggedIn = store.getState().global[GLOBAL_IS_LOGIN] === true;
+        // Only while still on top: another screen may have been pushed since.
+        if (!loggedIn && currentPage.current !== 'Home' && navigation.isFocused()) {
+          navigation.navigate('Layout', { screen: 'Home' });
+        }
+      }, RETURN_HOME_DELAY);
+      timers.add(timer);
+    });
+    return () => {
+      unsubscribe();
+      timers.forEach(clearTimeout);
+    };
+  }, [navigation, getNoRead, store]);
+
+  const renderTabBar = useCallback(
+    (props: BottomTabBarProps) => (
+      <TabBar
+        {...props}
+        setCurrentPage={setCurrentPage}
+        globalIsLogin={globalIsLogin}
+        noReadInfo={noReadInfo}
+        noReadOrderInfo={noReadOrderInfo}
+      />
+    ),
+    [setCurrentPage, globalIsLogin, noReadInfo, noReadOrderInfo],
+  );
+
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="none"
+      tabBar={renderTabBar}
+      screenOptions={{ headerShown: false, lazy: true }}
+    >
+      <Tab.Screen name="Home" component={Home} />
+      <Tab.Screen name="Message" component={MessageTab} />
+      <Tab.Screen name="Order" component={OrderTab} />
+      <Tab.Screen name="Mine" component={MineTab} />
+    </Tab.Navigator>
+  );
+}

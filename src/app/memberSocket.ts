@@ -1,0 +1,62 @@
+// The navigator's member fetch at start and the one member socket of the
+// app: made for the logged-in member, kept while that member stays, replaced
+// for another member id and closed on logout.
+import { useEffect, useRef } from 'react';
+
+import { SocketClient } from '@/core/socket';
+import { global as globalActions } from '@/core/store/actions';
+import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO, useAppDispatch, useAppSelector } from '@/core/store';
+
+let socket: SocketClient | null = null;
+let socketMemberId: number | null = null;
+
+/** The member socket, or null while no member is logged in. */
+export function getGlobalSocket(): SocketClient | null {
+  return socket;
+}
+
+export type SocketMaker = () => SocketClient;
+
+const makeMemberSocket: SocketMaker = () => new SocketClient('member');
+
+/** Applies the socket rule for the member id and login flag of the store. */
+export function applyMemberSocketRule(
+  memberId: number | null | undefined,
+  isLogin: boolean,
+  make: SocketMaker = makeMemberSocket,
+): SocketClient | null {
+  const hasMember = typeof memberId === 'number' && Number.isFinite(memberId);
+  if (hasMember && isLogin) {
+    if (socket && socketMemberId === memberId) return socket;
+    if (socket) socket.close();
+    socket = make();
+    socketMemberId = memberId;
+    socket.init(memberId);
+    return socket;
+  }
+  if (socket) socket.close();
+  socket = null;
+  socketMemberId = null;
+  return null;
+}
+
+/** Called by the navigator: fetches the member once at start and keeps the socket rule. */
+export function useMemberSocket(): void {
+  const dispatch = useAppDispatch();
+  const memberId = useAppSelector((s) => s.global[GLOBAL_USER_INFO]?.id);
+  const isLogin = useAppSelector((s) => s.global[GLOBAL_IS_LOGIN] === true);
+  const fetched = useRef(false);
+
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    // A visitor's 430 must not open Login at start.
+    void globalActions.getUserInfo(dispatch, true);
+  }, [dispatch]);
+
+  useEffect(() => {
+    applyMemberSocketRule(memberId, isLogin);
+  }, [memberId, isLogin]);
+
+  useEffect(() => () => void applyMemberSocketRule(null, false), []);
+}

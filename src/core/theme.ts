@@ -1,0 +1,113 @@
+import { StyleSheet } from 'react-native';
+
+import { safeAreaViewHeight, titleHeight, unitWidth, width, widthVW } from './metrics';
+
+export const PrimaryColor = '#EF8E22';
+export const HeadColor = '#000000';
+export const BodyColor = '#333333';
+export const SubColor = '#666666';
+export const PlaceColor = '#999999';
+export const BGColor = '#f5f5f5';
+export const BlueColor = '#409EFF';
+export const OrangeColor = '#fbaa31';
+export const RedColor = '#e84a1b';
+export const GreenColor = '#67C23A';
+
+// The status bar colour behind every title bar.
+export const StatusBarColor = '#ca6206';
+
+// Font sizes of the design in units, and the same sizes in points, which is
+// what a style's fontSize takes.
+export const FontUnits = { HeadSize: 34, BodySize: 30, SubSize: 28, MinSize: 24 } as const;
+export const HeadSize = FontUnits.HeadSize * unitWidth;
+export const BodySize = FontUnits.BodySize * unitWidth;
+export const SubSize = FontUnits.SubSize * unitWidth;
+export const MinSize = FontUnits.MinSize * unitWidth;
+
+const u = (n: number) => n * unitWidth;
+
+export const ThemeStyles = StyleSheet.create({
+  PageWrap: { flex: 1, backgroundColor: BGColor },
+  CustomTop: { height: titleHeight },
+  PageBoxWrap: { marginLeft: widthVW * 3, marginRight: widthVW * 3 },
+  defaultButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PrimaryColor,
+    borderColor: PrimaryColor,
+    borderWidth: u(1),
+    borderRadius: u(10),
+    paddingTop: u(10),
+    paddingBottom: u(10),
+    paddingLeft: u(30),
+    paddingRight: u(30),
+  },
+  defaultButtonText: { fontSize: BodySize, color: '#fff' },
+  defaultButtonPlain: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: PrimaryColor,
+    borderWidth: u(1),
+    borderRadius: u(10),
+    paddingTop: u(10),
+    paddingBottom: u(10),
+    paddingLeft: u(30),
+    paddingRight: u(30),
+  },
+  defaultButtonPlainText: { fontSize: BodySize, color: PrimaryColor },
+  defaultTag: {
+    width: u(40),
+    height: u(40),
+    borderRadius: u(30),
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  defaultTagText: { fontSize: u(18), color: '#fff', textAlign: 'center' },
+  listWrap: {
+    flexDirection: 'row',
+    paddingTop: u(10),
+    paddingBottom: u(10),
+    borderBottomWidth: u(1),
+    borderBottomColor: '#ccc',
+  },
+  listLeft: { color: PlaceColor, fontSize: BodySize, marginRight: u(20), padding: u(10) },
+  listRight: {
+    flex: 1,
+    color: BodyColor,
+    fontSize: BodySize,
+    padding: u(10),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  modalBg: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  modalContent: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width,
+    backgroundColor: '#fff',
+    borderRadius: u(10),
+    padding: u(20),
+  },
+  bottomButton: {
+    width: '100%',
+    height: u(100) + safeAreaViewHeight,
+    paddingBottom: safeAreaViewHeight,
+    backgroundColor: PrimaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomButtonText: { fontSize: u(34), color: '#fff', textAlign: 'center' },
+});

@@ -1,0 +1,279 @@
+// Pieces the sign-in screens share: the form state, the input rows, the
+// SMS-code button with its countdown, the filled button and the links.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { Api } from '@/core/api';
+import { $response } from '@/core/http';
+import { unitWidth, widthVW } from '@/core/metrics';
+import { BGColor, BodyColor, BodySize, PlaceColor, ThemeStyles } from '@/core/theme';
+import { validateForm, type RuleRecord } from '@/core/validator';
+import PageHeader from '@/widgets/PageHeader';
+import { LoadingOverlay } from '@/widgets/LoadingOverlay';
+
+import { smsLabel } from './rules';
+
+export const LINK_BLUE = '#44aafb';
+const u = (n: number) => n * unitWidth;
+const noop = () => undefined;
+
+// ---- form state ----
+
+/**
+ * The screen's `bindForm` and `bindForm_rule`. The check reads them through a
+ * ref when its timer fires, so values typed after the tap count.
+ */
+export function useBindForm<F extends Record<string, unknown>>(initial: F | (() => F), rules: RuleRecord) {
+  const [bindForm, setForm] = useState<F>(initial);
+  const ref = useRef(bindForm);
+  ref.current = bindForm;
+  const setBindForm = useCallback(<K extends keyof F>(field: K, value: F[K]) => {
+    setForm((old) => {
+      const next = { ...old, [field]: value };
+      ref.current = next;
+      return next;
+    });
+  }, []);
+  const read = useCallback(() => ({ bindForm: ref.current, bindForm_rule: rules }), [rules]);
+  /** Runs `action` with the form as it is 200 ms from now, if it passes the rules (or the one `field`). */
+  const validate = useCallback(
+    (action: (form: F) => void, field?: string) => validateForm(read, () => action(ref.current), 'bindForm', field),
+    [read],
+  );
+  return { bindForm, setBindForm, validate, formRef: ref };
+}
+
+/** Shows the overlay with `tips` while `request` runs; it comes down whatever the outcome. */
+export function withOverlay<T>(tips: string, request: () => Promise<T>): Promise<T | undefined> {
+  const handle = LoadingOverlay.show({ tips });
+  let running: Promise<T>;
+  try {
+    running = request();
+  } catch (e) {
+    LoadingOverlay.hideIfCurrent(handle);
+    return Promise.reject(e);
+  }
+  // A failed request has been shown by the HTTP client; the screen stays.
+  return running.catch(() => undefined).finally(() => LoadingOverlay.hideIfCurrent(handle));
+}
+
+// ---- SMS code ----
+
+export const SMS_SECONDS = 60;
+
+/** The countdown of one screen: 60 after an accepted send, down by one each second, stopped when the screen leaves. */
+export function useSmsCountdown() {
+  const [timer, setTimer] = useState(0);
+  const ticking = useRef<ReturnType<typeof setInterval> | null>(null);
+  const stop = () => {
+    if (ticking.current) clearInterval(ticking.current);
+    ticking.current = null;
+  };
+  useEffect(() => {
+    if (timer === SMS_SECONDS && !ticking.current) {
+      ticking.current = setInterval(() => setTimer((t) => (t > 0 ? t - 1 : 0)), 1000);
+    } else if (timer === 0) {
+      stop();
+    }
+  }, [timer]);
+  useEffect(() => stop, []);
+  const startTimer = useCallback(() => setTimer(SMS_SECONDS), []);
+  return { timer, startTimer };
+}
+
+/**
+ * The SMS-code flow: check the phone alone, then send the code under the
+ * overlay and start the countdown once the server accepts.
+ */
+export function useSmsSender(validate: (action: () => void, field?: string) => void, telephone: () => string) {
+  const { timer, startTimer } = useSmsCountdown();
+  const busy = useRef(false);
+  const sendSMS = () => {
+    if (timer > 0 || busy.current) return;
+    validate(() => {
+      busy.current = true;
+      void withOverlay('正在发送验证码...', () =>
+        Api.sendSms({ telephone: telephone() }).then((env) => $response(env, startTimer)),
+      ).finally(() => {
+        busy.current = false;
+      });
+    }, 'telephone');
+  };
+  return { timer, sendSMS };
+}
+
+export function SmsCodeButton({ timer, onPress }: { timer: number; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      testID="sms-code-button"
+      accessibilityRole="button"
+      onPress={timer > 0 ? noop : onPress}
+      activeOpacity={timer > 0 ? 1 : 0.6}
+    >
+      <Text style={[s.smsText, { color: timer > 0 ? '#ccc' : LINK_BLUE }]}>{smsLabel(timer)}</Text>
+    </TouchableOpacity>
+  );
+}
+
+// ---- icons ----
+
+export type FormIconName = 'phone' | 'lock' | 'check' | 'shield' | 'share' | 'camera';
+
+export function FormIcon({ name, color = PlaceColor, size = u(40) }: { name: FormIconName; color?: string; size?: number }) {
+  const stroke = { stroke: color, strokeWidth: 1.8, fill: 'none', strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const };
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {name === 'phone' ? (
+        <>
+          <Rect x={6} y={2.5} width={12} height={19} rx={2.2} {...stroke} />
+          <Path d="M10.5 18.5h3" {...stroke} />
+        </>
+      ) : null}
+      {name === 'lock' ? (
+        <>
+          <Rect x={4.5} y={10.5} width={15} height={10.5} rx={2} {...stroke} />
+          <Path d="M8 10.5V7.5a4 4 0 0 1 8 0v3M12 14.5v2.5" {...stroke} />
+        </>
+      ) : null}
+      {name === 'check' ? (
+        <>
+          <Circle cx={12} cy={12} r={9} {...stroke} />
+          <Path d="M7.8 12.2l2.9 2.9 5.5-5.7" {...stroke} />
+        </>
+      ) : null}
+      {name === 'shield' ? (
+        <>
+          <Path d="M12 2.8l7.5 2.8v5.6c0 4.7-3.1 8.4-7.5 10-4.4-1.6-7.5-5.3-7.5-10V5.6z" {...stroke} />
+          <Path d="M8.6 11.8l2.4 2.4 4.4-4.6" {...stroke} />
+        </>
+      ) : null}
+      {name === 'share' ? (
+        <>
+          <Circle cx={18} cy={5.5} r={2.5} {...stroke} />
+          <Circle cx={6} cy={12} r={2.5} {...stroke} />
+          <Circle cx={18} cy={18.5} r={2.5} {...stroke} />
+          <Path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" {...stroke} />
+        </>
+      ) : null}
+      {name === 'camera' ? (
+        <>
+          <Path d="M3 8.5A1.5 1.5 0 0 1 4.5 7h2.8l1.6-2.5h6.2L16.7 7h2.8A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z" {...stroke} />
+          <Circle cx={12} cy={13} r={3.6} {...stroke} />
+        </>
+      ) : null}
+    </Svg>
+  );
+}
+
+// ---- layout ----
+
+export function AccountPage({ title, children, footer }: { title: string; children: React.ReactNode; footer?: React.ReactNode }) {
+  return (
+    <View style={s.page}>
+      <PageHeader title={title} back bgConf={0} />
+      <ScrollView style={s.scroll} contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      {footer}
+    </View>
+  );
+}
+
+const LOGO = require('@/assets/images/logo/logo_1.png');
+
+export function Logo() {
+  return <Image source={LOGO} style={s.logo} resizeMode="contain" accessibilityLabel="Ketavo网" />;
+}
+
+export interface InputRowProps {
+  icon: FormIconName;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: boolean;
+  testID?: string;
+  right?: React.ReactNode;
+  maxLength?: number;
+}
+
+export function InputRow({ icon, placeholder, value, onChangeText, keyboardType, secure, testID, right, maxLength }: InputRowProps) {
+  return (
+    <View style={s.row}>
+      <FormIcon name={icon} />
+      <TextInput
+        testID={testID}
+        style={s.input}
+        placeholder={placeholder}
+        placeholderTextColor={PlaceColor}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        maxLength={maxLength}
+        underlineColorAndroid="transparent"
+      />
+      {right}
+    </View>
+  );
+}
+
+export function SubmitButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+  return (
+    <TouchableOpacity testID={testID} accessibilityRole="button" style={[ThemeStyles.defaultButton, s.button]} onPress={onPress}>
+      <Text style={ThemeStyles.defaultButtonText}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export function LinkRow({ children }: { children: React.ReactNode }) {
+  return <View style={s.links}>{children}</View>;
+}
+
+export function Link({ title, onPress, color = LINK_BLUE, underline, testID }: { title: string; onPress: () => void; color?: string; underline?: boolean; testID?: string }) {
+  return (
+    <TouchableOpacity testID={testID} accessibilityRole="link" onPress={onPress}>
+      <Text style={[s.link, { color }, underline ? s.underline : null]}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** Pushes the links of a row to the right end. */
+export function Spacer() {
+  return <View style={s.spacer} />;
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BGColor },
+  scroll: { flex: 1, backgroundColor: '#fff' },
+  column: { alignItems: 'center', paddingBottom: u(60) },
+  logo: { width: u(220), height: u(99), marginTop: u(40) },
+  row: {
+    width: widthVW * 80,
+    marginTop: u(40),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+    paddingVertical: u(10),
+  },
+  input: { flex: 1, fontSize: BodySize, color: BodyColor, marginLeft: u(20), paddingVertical: u(10), minWidth: 0 },
+  smsText: { fontSize: BodySize * 0.9, paddingLeft: u(10) },
+  button: { width: widthVW * 80, marginTop: u(70), height: u(84) },
+  links: { width: widthVW * 80, marginTop: u(30), flexDirection: 'row', alignItems: 'center' },
+  link: { fontSize: BodySize * 0.9, color: LINK_BLUE, paddingVertical: u(10) },
+  underline: { textDecorationLine: 'underline' },
+  spacer: { flex: 1 },
+});

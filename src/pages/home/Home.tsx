@@ -1,0 +1,180 @@
+// The home tab: the chosen area and the search field on top, then the quick
+// entries, industries and banner, recommended goods and the shops nearest to
+// the phone, eight at a time.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useStore } from 'react-redux';
+
+import { settings } from '@/core/settings';
+import { formatDate } from '@/core/utils';
+import { checkVersion } from '@/core/version';
+import { home as homeActions } from '@/core/store/actions';
+import { useAppSelector, type AppAction, type RootState } from '@/core/store';
+import type { DecoratedShop, ServerRecord } from '@/core/store/types';
+import { unitWidth } from '@/core/metrics';
+import { PrimaryColor, ThemeStyles } from '@/core/theme';
+import { alert } from '@/platform/alert';
+import { location } from '@/platform/location';
+import { useScrollRest } from '@/platform/scrollRest';
+import HeaderBackground from '@/widgets/HeaderBackground';
+import HeaderBar from '@/widgets/HeaderBar';
+import ShopRow from '@/widgets/ShopRow';
+
+import { HomeController, type FootState, type HomeDeps, type HomeViewState } from './widgets/homeController';
+import HomeIndustryBanner from './widgets/HomeIndustryBanner';
+import HomeQuickEntries from './widgets/HomeQuickEntries';
+import HomeRecommendedGoods from './widgets/HomeRecommendedGoods';
+import HomeTopBar from './widgets/HomeTopBar';
+import NearbyBar from './widgets/NearbyBar';
+
+// Started once when the home tab's code loads; nothing waits for them.
+void location.requestPermission();
+void location.init({ android: settings.AMAP_ANDROID_KEY, ios: settings.AMAP_IOS_KEY });
+
+const u = (n: number) => n * unitWidth;
+
+const today = () => formatDate(Date.now(), 'yyyy-MM-dd') ?? '';
+
+function confirm(title: string, message: string, onConfirm: () => void) {
+  alert(title, message, [
+    { text: '取消', style: 'cancel' },
+    { text: '确认', onPress: onConfirm },
+  ]);
+}
+
+/** The controller's side effects, bound to the store. */
+function useHomeDeps(): HomeDeps {
+  const store = useStore<RootState, AppAction>();
+  return useMemo(() => {
+    const dispatch = (action: AppAction) => store.dispatch(action);
+    return {
+      storage: AsyncStorage,
+      location,
+      actions: {
+        getAdvertisement: () => homeActions.getAdvertisement(dispatch),
+        getAllIndustryClassify: () => homeActions.getAllIndustryClassify(dispatch),
+        getRecommendGoodsListByFilter: () => homeActions.getRecommendGoodsListByFilter(dispatch),
+        getShopListByFilter: (page, params, previous, accept) =>
+          // A page answered after a refresh began is dropped, not stored.
+          homeActions.getShopListByFilter(
+            (action: AppAction) => (accept() ? dispatch(action) : undefined),
+            page,
+            params as ServerRecord,
+            previous as DecoratedShop[],
+          ),
+        setCurrPosition: (area) => void homeActions.setCurrPosition(dispatch, area),
+        setCurrLocation: (point) => void homeActions.setCurrLocation(dispatch, point),
+        setCurrLocalPosition: (area) => void homeActions.setCurrLocalPosition(dispatch, { ...area }),
+      },
+      read: () => {
+        const h = store.getState().home;
+        return { location: h.HOME_CURR_LOCATION, shops: h.HOME_SHOPS_LIST };
+      },
+      confirm,
+      checkVersion: () => void checkVersion(true),
+      today,
+    };
+  }, [store]);
+}
+
+function Footer({ state }: { state: FootState }) {
+  if (state === 2) {
+    return (
+      <View style={s.foot} testID="home-foot-loading">
+        <ActivityIndicator color={PrimaryColor} size="small" />
+        <Text style={s.footText}>正在加载...</Text>
+      </View>
+    );
+  }
+  if (state === 1) {
+    return (
+      <View style={s.foot} testID="home-foot-end">
+        <Text style={s.footEnd}>没有更多数据了</Text>
+      </View>
+    );
+  }
+  return <View style={s.foot} />;
+}
+
+export default function Home() {
+  const deps = useHomeDeps();
+  const controller = useRef<HomeController | null>(null);
+  const [view, setView] = useState<HomeViewState>({ refreshing: false, showFoot: 0, page: 1 });
+
+  const h = useAppSelector((state) => state.home);
+
+  useEffect(() => {
+    const c = new HomeController(deps);
+    controller.current = c;
+    const unsubscribe = c.subscribe(setView);
+    c.open();
+    return () => {
+      unsubscribe();
+      c.dispose();
+      controller.current = null;
+    };
+  }, [deps]);
+
+  const onRest = useCallback(() => controller.current?.onScrollRest(), []);
+  const onRefresh = useCallback(() => controller.current?.onRefresh(), []);
+  const scrollRest = useScrollRest(onRest);
+  const shops = h.HOME_SHOPS_LIST ?? [];
+
+  return (
+    <View style={ThemeStyles.PageWrap} testID="home">
+      <HeaderBar bgConf={0}>
+        <HomeTopBar homeCurrPosition={h.HOME_CURR_POSITION} />
+      </HeaderBar>
+      <ScrollView
+        testID="home-scroll"
+        stickyHeaderIndices={[1]}
+        refreshControl={
+          <RefreshControl
+            refreshing={view.refreshing}
+            onRefresh={onRefresh}
+            colors={[PrimaryColor]}
+            tintColor={PrimaryColor}
+          />
+        }
+        {...scrollRest}
+      >
+        <View>
+          <HeaderBackground imageIndex={0} />
+          <HomeQuickEntries />
+          <HomeIndustryBanner
+            industrySplitList={h.HOME_INDUSTRY_SPLIT_LIST}
+            homeHotelCode={h.HOME_HOTEL_CODE}
+            advertisements={h.HOME_ADVERTISEMENT}
+          />
+          <HomeRecommendedGoods homeRecommendedList={h.HOME_RECOMMENDED_LIST} />
+        </View>
+        <NearbyBar />
+        <View style={s.rows} testID="home-shops">
+          {shops.map((shop, i) => (
+            <ShopRow
+              key={`${shop.key ?? shop.id}-${i}`}
+              shop={shop}
+              homeIndustryMap={h.HOME_INDUSTRY_MAP}
+              noBottomLine
+            />
+          ))}
+        </View>
+        <Footer state={view.showFoot} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  rows: { backgroundColor: '#fff' },
+  foot: {
+    height: u(90),
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footText: { marginLeft: u(12), fontSize: u(26), color: '#999999' },
+  footEnd: { fontSize: u(26), color: '#999999' },
+});

@@ -1,0 +1,92 @@
+// "全网推荐": a title row opening all recommended goods and a strip of tiles,
+// three and a half to the width.
+import React from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useStack } from '@/app/stack';
+import { QN_PUBLIC } from '@/core/constants';
+import { unitWidth, widthVW } from '@/core/metrics';
+import type { RecommendedGoods } from '@/core/store/types';
+import { BodyColor, HeadColor, HeadSize, PlaceColor, SubColor } from '@/core/theme';
+import Icon from '@/widgets/Icon';
+import TapArea from '@/widgets/TapArea';
+
+const u = (n: number) => n * unitWidth;
+
+const TILE_WIDTH = (widthVW * 94) / 3.5;
+const TILE_HEIGHT = (TILE_WIDTH * 3) / 4;
+
+export interface HomeRecommendedGoodsProps {
+  homeRecommendedList?: RecommendedGoods[] | null;
+}
+
+export default function HomeRecommendedGoods({ homeRecommendedList }: HomeRecommendedGoodsProps) {
+  const stack = useStack();
+  const list = Array.isArray(homeRecommendedList) ? homeRecommendedList : [];
+  return (
+    <View style={s.box} testID="home-recommended">
+      <TapArea style={s.title} onPress={() => stack.push('AllShopping')} testID="home-recommended-more">
+        <Text style={s.titleText}>全网推荐</Text>
+        <View style={s.moreRow}>
+          <Text style={s.more}>{'查看更多\u00a0'}</Text>
+          <Icon name="angle-right" size={u(24)} color={SubColor} />
+        </View>
+      </TapArea>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {list.map((goods, i) => (
+          <TapArea
+            key={`${goods.id ?? i}`}
+            style={s.tile}
+            testID={`recommended-${goods.id}`}
+            onPress={() => {
+              if (goods.id === undefined) return;
+              stack.push('Good', { shopId: goods.shopId, goodId: goods.id });
+            }}
+          >
+            <View style={s.pictureBox}>
+              {goods.goodHash ? (
+                <Image source={{ uri: QN_PUBLIC + goods.goodHash }} style={s.picture} />
+              ) : null}
+            </View>
+            <Text style={s.name} numberOfLines={1}>
+              {goods.goodsName ?? ''}
+            </Text>
+          </TapArea>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  box: {
+    marginTop: u(20),
+    marginLeft: widthVW * 3,
+    marginRight: widthVW * 3,
+    paddingBottom: u(20),
+    backgroundColor: '#fff',
+    borderRadius: u(16),
+    overflow: 'hidden',
+  },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: u(20),
+    paddingRight: u(20),
+    height: u(84),
+  },
+  titleText: { fontSize: HeadSize, fontWeight: 'bold', color: HeadColor },
+  moreRow: { flexDirection: 'row', alignItems: 'center' },
+  more: { fontSize: u(24), color: SubColor },
+  tile: { width: TILE_WIDTH, paddingLeft: u(8), paddingRight: u(8) },
+  pictureBox: {
+    width: TILE_WIDTH - u(16),
+    height: TILE_HEIGHT,
+    borderRadius: u(8),
+    overflow: 'hidden',
+    backgroundColor: PlaceColor,
+  },
+  picture: { width: TILE_WIDTH - u(16), height: TILE_HEIGHT },
+  name: { marginTop: u(8), fontSize: u(24), color: BodyColor, textAlign: 'center' },
+});

@@ -1,0 +1,52 @@
+// The home tab's top row: the chosen area (opens city selection), the search
+// field (opens search) and an icon.
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useStack } from '@/app/stack';
+import { unitWidth, width } from '@/core/metrics';
+import type { AreaPosition } from '@/core/store/types';
+import Icon from '@/widgets/Icon';
+import TapArea from '@/widgets/TapArea';
+
+import { topBarIcon } from './pictures';
+import SearchBox from './SearchBox';
+
+const u = (n: number) => n * unitWidth;
+
+export interface HomeTopBarProps {
+  homeCurrPosition?: AreaPosition | null;
+}
+
+export default function HomeTopBar({ homeCurrPosition }: HomeTopBarProps) {
+  const stack = useStack();
+  const name =
+    typeof homeCurrPosition?.name === 'string' && homeCurrPosition.name !== ''
+      ? homeCurrPosition.name
+      : '未知';
+  return (
+    <View style={s.row}>
+      <TapArea style={s.city} onPress={() => stack.push('SelectCity')} testID="home-city">
+        <Text style={s.cityName} numberOfLines={1} testID="home-city-name">
+          {name}
+        </Text>
+        <Icon name="angle-down" size={u(28)} color="#fff" />
+      </TapArea>
+      <TapArea style={s.search} onPress={() => stack.push('Search')} testID="home-search">
+        <SearchBox />
+      </TapArea>
+      <View style={s.right}>
+        <Image source={topBarIcon} style={s.icon} resizeMode="contain" />
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  row: { width, height: '100%', flexDirection: 'row', alignItems: 'center' },
+  city: { flexDirection: 'row', alignItems: 'center', paddingLeft: u(24), paddingRight: u(12) },
+  cityName: { minWidth: u(60), maxWidth: u(140), color: '#fff', fontSize: u(28) },
+  search: { flex: 1 },
+  right: { width: u(100), alignItems: 'center', justifyContent: 'center' },
+  icon: { width: u(42), height: u(54) },
+});

@@ -1,0 +1,39 @@
+// The bar above the nearby shops; the home tab pins it at the top while the
+// rows pass under it.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { unitWidth } from '@/core/metrics';
+import { HeadColor, PrimaryColor } from '@/core/theme';
+import { show } from '@/core/toast';
+import TapArea from '@/widgets/TapArea';
+
+const u = (n: number) => n * unitWidth;
+
+export default function NearbyBar() {
+  return (
+    <View style={s.bar} testID="nearby-bar">
+      <View style={s.half}>
+        <Text style={[s.text, s.on]}>附近商家</Text>
+      </View>
+      <View style={s.split} />
+      <TapArea style={s.half} onPress={() => show('暂未开放')} testID="nearby-people">
+        <Text style={s.text}>附近的人</Text>
+      </TapArea>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  bar: {
+    height: u(100),
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: u(20),
+  },
+  half: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  split: { width: 1, height: u(32), backgroundColor: '#ddd' },
+  text: { fontSize: u(36), fontWeight: 'bold', color: HeadColor },
+  on: { color: PrimaryColor },
+});

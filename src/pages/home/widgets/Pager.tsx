@@ -1,0 +1,88 @@
+// A paged carousel: one page per width, swiped, optionally paging on by
+// itself. The current page is kept here so that the marks follow both the
+// user's swipe and the timer.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollView,
+  StyleProp,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+export interface PagerProps {
+  width: number;
+  height: number;
+  count: number;
+  renderPage(index: number): React.ReactNode;
+  renderMarks(current: number): React.ReactNode;
+  /** Page on by itself every so many milliseconds (after the last page comes the first). */
+  autoplayMs?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export default function Pager({
+  width,
+  height,
+  count,
+  renderPage,
+  renderMarks,
+  autoplayMs,
+  style,
+  testID,
+}: PagerProps) {
+  const ref = useRef<ScrollView>(null);
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+
+  const go = useCallback(
+    (index: number) => {
+      currentRef.current = index;
+      setCurrent(index);
+      ref.current?.scrollTo?.({ x: index * width, y: 0, animated: true });
+    },
+    [width],
+  );
+
+  // A shorter list (a refresh) must not leave the pager past its last page.
+  useEffect(() => {
+    if (currentRef.current >= count && count > 0) go(0);
+  }, [count, go]);
+
+  useEffect(() => {
+    if (!autoplayMs || count < 2) return;
+    const timer = setInterval(() => go((currentRef.current + 1) % count), autoplayMs);
+    return () => clearInterval(timer);
+  }, [autoplayMs, count, go]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.min(count - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / width)));
+    if (index !== currentRef.current) {
+      currentRef.current = index;
+      setCurrent(index);
+    }
+  };
+
+  return (
+    <View style={[{ width, height }, style]} testID={testID}>
+      <ScrollView
+        ref={ref}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={{ width, height }}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <View key={i} style={{ width, height }}>
+            {renderPage(i)}
+          </View>
+        ))}
+      </ScrollView>
+      {renderMarks(current)}
+    </View>
+  );
+}

@@ -1,0 +1,34 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+import { Asset, requestPermissionsAsync } from 'expo-media-library';
+
+import type { GalleryFacility, GallerySaveResult } from './types';
+
+export type { GallerySaveResult } from './types';
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export const gallery: GalleryFacility = {
+  async requestStorageAccess(): Promise<void> {
+    if (Platform.OS !== 'android') return;
+    try {
+      await PermissionsAndroid.requestMultiple([
+        PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
+        PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+      ]);
+    } catch (e) {
+      console.warn('storage permission request failed', e);
+    }
+  },
+  async saveImage(fileUri: string): Promise<GallerySaveResult> {
+    try {
+      // Adding a picture needs the gallery's write access; a refusal shows
+      // up as the save's own error below.
+      await requestPermissionsAsync(true).catch(() => undefined);
+      const asset = await Asset.create(fileUri);
+      const uri = await asset.getUri().catch(() => fileUri);
+      return { ok: true, uri };
+    } catch (e) {
+      return { ok: false, error: message(e) };
+    }
+  },
+};

@@ -1,0 +1,61 @@
+// Browser location: the browser's geolocation when the user allows it, else
+// (refused, unavailable, or no answer within 5 s) the configured default
+// point; the district comes from the AMap reverse-geocoding web service.
+import { parsePoint, toFix } from './fix';
+import { reverseGeocode } from './regeo';
+import type { LocationFacility, LocationResult } from './types';
+
+/** Tiananmen, Beijing: used when no default point is configured. */
+const BEIJING = { latitude: 39.90872, longitude: 116.39748 };
+
+export const GEOLOCATION_WAIT_MS = 5000;
+
+// EXPO_PUBLIC_DEFAULT_POSITION: "latitude,longitude" in degrees.
+export const defaultPosition = parsePoint(process.env.EXPO_PUBLIC_DEFAULT_POSITION) ?? BEIJING;
+
+function browserPosition(): Promise<{ latitude: number; longitude: number } | null> {
+  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+  if (!geo) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    let settled = false;
+    const done = (v: { latitude: number; longitude: number } | null) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(v);
+    };
+    // The browser's own timeout does not count the time a permission prompt
+    // stays open, so the wait is bounded here.
+    const timer = setTimeout(() => done(null), GEOLOCATION_WAIT_MS);
+    try {
+      geo.getCurrentPosition(
+        (p) => done({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        () => done(null),
+        { enableHighAccuracy: false, timeout: GEOLOCATION_WAIT_MS, maximumAge: 60000 },
+      );
+    } catch {
+      done(null);
+    }
+  });
+}
+
+export const location: LocationFacility = {
+  // The browser asks the user itself when the position is first requested.
+  async requestPermission() {
+    return { ok: true, granted: true };
+  },
+
+  async init() {
+    return { ok: true };
+  },
+
+  async getCurrentPosition(): Promise<LocationResult> {
+    const point = (await browserPosition()) ?? defaultPosition;
+    const regeo = await reverseGeocode(point);
+    // Without an answer from the service the position still holds; only the
+    // district stays unknown.
+    return toFix(regeo.ok ? { ...point, adCode: regeo.adCode, district: regeo.district } : point);
+  },
+};
+
+export default location;

@@ -1,0 +1,4 @@
+export interface PermissionsFacility {
+  /** Starts the start-up permission requests; reads no answer. */
+  requestStartupPermissions(): void;
+}

@@ -1,0 +1,46 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { width } from '@/core/metrics';
+
+import AutoHeightImage from './AutoHeightImage';
+import { createOverlayStore, newHandle } from './overlayStore';
+import TapArea from './TapArea';
+
+export interface ImageViewerOptions {
+  url: string;
+}
+
+const current = createOverlayStore<{ handle: number; url: string } | null>(null);
+
+export const ImageViewer = {
+  show(options: ImageViewerOptions): number {
+    const handle = newHandle();
+    current.set({ handle, url: options.url });
+    return handle;
+  },
+  hide(): void {
+    if (current.get()) current.set(null);
+  },
+};
+
+export function ImageViewerHost() {
+  const shown = current.use();
+  if (!shown) return null;
+  return (
+    <TapArea
+      testID="image-viewer"
+      activeOpacity={1}
+      style={[StyleSheet.absoluteFill, s.layer]}
+      onPress={ImageViewer.hide}
+    >
+      <AutoHeightImage url={shown.url} width={width} />
+    </TapArea>
+  );
+}
+
+const s = StyleSheet.create({
+  layer: { zIndex: 1002, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+});
+
+export default ImageViewer;

@@ -1,0 +1,22 @@
+import React from 'react';
+
+import { AlertHost } from '@/platform/alert';
+
+import { ImageViewerHost } from './ImageViewer';
+import { LoadingOverlayHost } from './LoadingOverlay';
+import { MessageDialogHost } from './MessageDialog';
+import ToastHost from './ToastHost';
+
+// Everything drawn above the screens, in stacking order: the toast stays
+// readable over an open overlay, and alerts take taps over everything.
+export default function OverlayHosts() {
+  return (
+    <>
+      <ImageViewerHost />
+      <MessageDialogHost />
+      <LoadingOverlayHost />
+      <ToastHost />
+      <AlertHost />
+    </>
+  );
+}

@@ -1,0 +1,67 @@
+import React, { useContext } from 'react';
+import { StyleProp, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+
+import { statusBarHeight, titleContentHeight, unitWidth, widthVW } from '@/core/metrics';
+
+import { frame, HeaderBgConf, headerBackground, HeaderPicture, useHeaderStatusBar } from './HeaderBar';
+import Icon from './Icon';
+
+export interface GoBackHandle {
+  goBack(): void;
+}
+
+export interface PageHeaderProps {
+  title?: string;
+  back?: boolean;
+  bgConf?: HeaderBgConf;
+  styles?: StyleProp<ViewStyle>;
+  navigation?: GoBackHandle;
+  testID?: string;
+}
+
+// The screen's own navigation handle when it passes one, else the one of the
+// screen the header sits in.
+export function useGoBack(navigation?: GoBackHandle): () => void {
+  const fromContext = useContext(NavigationContext);
+  return () => {
+    const nav = navigation ?? fromContext;
+    nav?.goBack();
+  };
+}
+
+export default function PageHeader({ title, back, bgConf, styles, navigation, testID }: PageHeaderProps) {
+  useHeaderStatusBar();
+  const goBack = useGoBack(navigation);
+  return (
+    <View testID={testID ?? 'page-header'} style={[frame.bar, headerBackground(bgConf, styles)]}>
+      <HeaderPicture bgConf={bgConf} />
+      <Text style={s.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {back ? (
+        <TouchableOpacity
+          testID="page-header-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={s.back}
+          onPress={goBack}
+        >
+          <Icon name="angle-left" size={27} color="#fff" />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  title: { color: '#fff', fontSize: 32 * unitWidth, maxWidth: '70%', textAlign: 'center' },
+  back: {
+    position: 'absolute',
+    left: widthVW * 3,
+    top: statusBarHeight,
+    height: titleContentHeight,
+    width: 80,
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,289 @@
+import React, { createRef } from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { ResponseEnvelope } from '@/core/http';
+import type { PageRequest, PageResult } from '@/core/models';
+import * as toast from '@/core/toast';
+
+import { LoadingOverlay, LoadingOverlayHost } from './LoadingOverlay';
+import ScrollViewLoading, {
+  FOOT_DONE,
+  FOOT_ERROR,
+  FOOT_LOADING,
+  PageParams,
+  ScrollViewLoadingHandle,
+} from './ScrollViewLoading';
+
+interface Shop {
+  id: number;
+  name: string;
+}
+
+type Answer = ResponseEnvelope<PageResult<Shop> | null | undefined>;
+type Reply = Answer | Error;
+
+// A paged operation whose answers the test gives one by one.
+function fakeRequest() {
+  const calls: PageRequest<PageParams>[] = [];
+  const pending: { resolve: (a: Answer) => void; reject: (e: Error) => void }[] = [];
+  const request = jest.fn((body: PageRequest<PageParams>) => {
+    calls.push(body);
+    return new Promise<Answer>((resolve, reject) => pending.push({ resolve, reject }));
+  });
+  const answer = async (reply: Reply, index = 0) => {
+    const p = pending.splice(index, 1)[0];
+    if (!p) throw new Error('no request is waiting');
+    await act(async () => {
+      if (reply instanceof Error) p.reject(reply);
+      else p.resolve(reply);
+    });
+  };
+  return { request, calls, pending, answer };
+}
+
+const shops = (from: number, n: number): Shop[] =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `shop ${from + i}` }));
+const page = (rows: Shop[], totalPage: number): Answer => ({
+  success: true,
+  data: { resultList: rows, totalPage, total: rows.length },
+});
+
+function renderList(props: Partial<React.ComponentProps<typeof ScrollViewLoading<Shop>>> = {}) {
+  const fake = fakeRequest();
+  const ref = createRef<ScrollViewLoadingHandle<Shop>>();
+  const utils = render(
+    <>
+      <ScrollViewLoading<Shop>
+        ref={ref}
+        testID="list"
+        request={fake.request}
+        initialNumToRender={100}
+        renderItem={({ item }) => <Text>{item.name}</Text>}
+        {...props}
+      />
+      <LoadingOverlayHost />
+    </>,
+  );
+  const rest = () => act(() => fireEvent(screen.getByTestId('list'), 'momentumScrollEnd', {}));
+  return { ...utils, ...fake, ref, rest };
+}
+
+afterEach(() => act(() => LoadingOverlay.hide()));
+
+describe('ScrollViewLoading', () => {
+  it('pages on scroll rest until the last page, then sends nothing more; a pull starts over', async () => {
+    const l = renderList();
+    expect(l.calls).toHaveLength(1);
+    expect(l.calls[0]).toEqual({ orderType: 'desc', pageNum: 1, pageSize: 10, params: {}, sortField: '' });
+    expect(screen.getByText(FOOT_LOADING)).toBeTruthy();
+
+    await l.answer(page(shops(1, 10), 3));
+    // a rest near the top loads the next page all the same
+    l.rest();
+    await l.answer(page(shops(11, 10), 3));
+    l.rest();
+    expect(l.calls.map((c) => c.pageNum)).toEqual([1, 2, 3]);
+    expect(screen.getByText(FOOT_LOADING)).toBeTruthy();
+    await l.answer(page(shops(21, 5), 3));
+    expect(screen.getByText('shop 25')).toBeTruthy();
+    expect(screen.getByText(FOOT_DONE)).toBeTruthy();
+    expect(screen.queryByTestId('empty-state')).toBeNull();
+    expect(l.ref.current?.tableList).toHaveLength(25);
+
+    l.rest();
+    expect(l.calls).toHaveLength(3);
+
+    const control = screen.getByTestId('list').props.refreshControl;
+    await act(async () => control.props.onRefresh());
+    expect(l.calls[3].pageNum).toBe(1);
+    await l.answer(page(shops(100, 2), 3));
+    expect(l.ref.current?.tableList.map((s) => s.id)).toEqual([100, 101]);
+    expect(screen.queryByText('shop 1')).toBeNull();
+    expect(screen.getByText(FOOT_LOADING)).toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['an empty first page', page([], 0)],
+    ['an answer without data', { success: true, data: null }],
+  ])('%s ends the list with the empty state and no toast', async (_name, reply) => {
+    const shown = jest.spyOn(toast, 'show');
+    const l = renderList();
+    await l.answer(reply);
+    expect(screen.getByText(FOOT_DONE)).toBeTruthy();
+    expect(screen.getByTestId('empty-state')).toBeTruthy();
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
+  });
+
+  it.each<[string, Reply, string | null]>([
+    ['a refused page shows its message', { success: false, msg: '服务繁忙', data: null }, '服务繁忙'],
+    ['a refused page without a message', { success: false, data: null }, null],
+    ['a failed request', new Error('网络异常，请检查网络'), null],
+  ])(
+    '%s, keeps the rows and ends with the error foot; a tap asks for the same page again',
+    async (_name, reply, msg) => {
+      const shown = jest.spyOn(toast, 'show');
+      const l = renderList();
+      await l.answer(page(shops(1, 10), 3));
+      l.rest();
+      await l.answer(reply);
+      expect(screen.getByText(FOOT_ERROR)).toBeTruthy();
+      expect(screen.queryByText(FOOT_DONE)).toBeNull();
+      expect(screen.getByText('shop 10')).toBeTruthy();
+      if (msg) expect(shown).toHaveBeenCalledWith(msg);
+      else expect(shown).not.toHaveBeenCalled();
+
+      await act(async () => fireEvent.press(screen.getByText(FOOT_ERROR)));
+      expect(l.calls.map((c) => c.pageNum)).toEqual([1, 2, 2]);
+      await l.answer(page(shops(11, 10), 3));
+      expect(l.ref.current?.tableList).toHaveLength(20);
+      expect(screen.getByText(FOOT_LOADING)).toBeTruthy();
+      shown.mockRestore();
+    },
+  );
+
+  it('a failing first load shows the error foot, and its retry loads page 1', async () => {
+    const l = renderList();
+    await l.answer(new Error('down'));
+    expect(screen.getByText(FOOT_ERROR)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(FOOT_ERROR)));
+    expect(l.calls.map((c) => c.pageNum)).toEqual([1, 1]);
+  });
+
+  it('a failure in handleData ends with the error foot', async () => {
+    const l = renderList({
+      handleData: () => {
+        throw new Error('bad row');
+      },
+    });
+    await l.answer(page(shops(1, 3), 1));
+    expect(screen.getByText(FOOT_ERROR)).toBeTruthy();
+  });
+
+  it('applies handleData to each page on its own', async () => {
+    const pair = (rows: Shop[]) => {
+      const out: Shop[][] = [];
+      for (let i = 0; i < rows.length; i += 2) out.push(rows.slice(i, i + 2));
+      return out;
+    };
+    const fake = fakeRequest();
+    const ref = createRef<ScrollViewLoadingHandle<Shop[]>>();
+    render(
+      <ScrollViewLoading<Shop[], Shop>
+        ref={ref}
+        testID="list"
+        request={fake.request}
+        handleData={pair}
+        initialNumToRender={100}
+        renderItem={({ item }) => <Text>{item.map((s) => s.name).join('+')}</Text>}
+      />,
+    );
+    await fake.answer(page(shops(1, 9), 2));
+    act(() => fireEvent(screen.getByTestId('list'), 'momentumScrollEnd', {}));
+    await fake.answer(page(shops(10, 9), 2));
+    expect(ref.current?.tableList.map((r) => r.length)).toEqual([2, 2, 2, 2, 1, 2, 2, 2, 2, 1]);
+    expect(screen.getByText('shop 9')).toBeTruthy();
+  });
+
+  it('sends the given paging inputs and reads params afresh for every page', async () => {
+    const l = renderList({ params: { city: 'a' }, sortField: 'distance', orderType: 'asc', pageSize: 20 });
+    await l.answer(page(shops(1, 20), 5));
+    l.rerender(
+      <>
+        <ScrollViewLoading<Shop>
+          ref={l.ref}
+          testID="list"
+          request={l.request}
+          params={{ city: 'b' }}
+          sortField="distance"
+          orderType=""
+          renderItem={({ item }) => <Text>{item.name}</Text>}
+        />
+        <LoadingOverlayHost />
+      </>,
+    );
+    l.rest();
+    expect(l.calls[0]).toEqual({
+      orderType: 'asc',
+      pageNum: 1,
+      pageSize: 20,
+      params: { city: 'a' },
+      sortField: 'distance',
+    });
+    expect(l.calls[1]).toEqual({
+      orderType: 'desc',
+      pageNum: 2,
+      pageSize: 10,
+      params: { city: 'b' },
+      sortField: 'distance',
+    });
+  });
+
+  it('_search sends its filter for page 1 only and takes down only its own overlay', async () => {
+    jest.useFakeTimers();
+    try {
+      const l = renderList({ params: { kw: '' } });
+      await l.answer(page(shops(1, 10), 3));
+      act(() => l.ref.current?._search({ kw: 'tea' }));
+      expect(screen.getByText('请求中...')).toBeTruthy();
+      expect(l.calls[1]).toMatchObject({ pageNum: 1, params: { kw: 'tea' } });
+      await l.answer(page(shops(50, 10), 3));
+      await act(async () => jest.advanceTimersByTime(250));
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      l.rest();
+      expect(l.calls[2]).toMatchObject({ pageNum: 2, params: { kw: '' } });
+
+      // an overlay somebody else put up stays when a page of the list settles
+      act(() => {
+        LoadingOverlay.show({ tips: '正在提交...' });
+      });
+      await l.answer(page(shops(60, 10), 3));
+      await act(async () => jest.advanceTimersByTime(250));
+      expect(screen.getByText('正在提交...')).toBeTruthy();
+
+      // and so does one put up while the search was on its way
+      act(() => l.ref.current?._search());
+      act(() => {
+        LoadingOverlay.show({ tips: '创建对话...' });
+      });
+      await l.answer(page(shops(1, 10), 3));
+      await act(async () => jest.advanceTimersByTime(250));
+      expect(screen.getByText('创建对话...')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('drops a next page that arrives after a refresh replaced the rows', async () => {
+    const l = renderList();
+    await l.answer(page(shops(1, 10), 3));
+    l.rest();
+    // a second rest while page 2 is on its way sends nothing
+    l.rest();
+    expect(l.calls).toHaveLength(2);
+    act(() => l.ref.current?._onRefresh());
+    expect(l.calls.map((c) => c.pageNum)).toEqual([1, 2, 1]);
+    await l.answer(page(shops(100, 10), 3), 1); // the refresh
+    await l.answer(page(shops(11, 10), 3), 0); // the late page 2
+    expect(l.ref.current?.tableList.map((s) => s.id)).toEqual(shops(100, 10).map((s) => s.id));
+    await waitFor(() => expect(screen.queryByText('shop 11')).toBeNull());
+  });
+
+  it('without request shows its data only: no foot, no pull, nothing sent', () => {
+    const request = jest.fn();
+    render(
+      <ScrollViewLoading<Shop>
+        testID="list"
+        data={shops(1, 2)}
+        ListFooterComponent={<Text>caller foot</Text>}
+        renderItem={({ item }) => <Text>{item.name}</Text>}
+      />,
+    );
+    expect(screen.getByText('shop 2')).toBeTruthy();
+    expect(screen.queryByText(FOOT_LOADING)).toBeNull();
+    expect(screen.queryByText('caller foot')).toBeNull();
+    expect(screen.getByTestId('list').props.refreshControl).toBeUndefined();
+    expect(request).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,299 @@
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, FlatListProps, StyleSheet, Text, View } from 'react-native';
+
+import type { ResponseEnvelope } from '@/core/http';
+import { unitWidth } from '@/core/metrics';
+import type { OrderType, PageRequest, PageResult, SortField } from '@/core/models';
+import { PrimaryColor, SubSize } from '@/core/theme';
+import { show } from '@/core/toast';
+import { useScrollRest } from '@/platform/scrollRest';
+
+import EmptyState from './EmptyState';
+import { LoadingOverlay } from './LoadingOverlay';
+import { usePullRefresh } from './pullRefresh';
+import TapArea from './TapArea';
+
+export type PageParams = Record<string, unknown>;
+
+/** A paged operation of the REST facade. */
+export interface PagedRequest<Raw> {
+  (pageRequest: PageRequest<PageParams>): Promise<ResponseEnvelope<PageResult<Raw> | null | undefined>>;
+}
+
+/** 0 further pages may exist, 1 the last load failed, 2 no further page. */
+export type LoadingStatus = 0 | 1 | 2;
+export const STATUS_MORE: LoadingStatus = 0;
+export const STATUS_ERROR: LoadingStatus = 1;
+export const STATUS_DONE: LoadingStatus = 2;
+
+export const FOOT_LOADING = '正在加载...';
+export const FOOT_DONE = '没有更多数据了';
+export const FOOT_ERROR = '加载错误，点击重新加载';
+
+// The overlay a search puts up stays this long after the answer.
+export const OVERLAY_HIDE_MS = 200;
+
+export interface ScrollViewLoadingHandle<Row> {
+  /** Loads page 1 again and replaces the rows. */
+  _onRefresh(): void;
+  /** Loads page 1 under the loading overlay, with `filter` in place of params for that request. */
+  _search(filter?: PageParams): void;
+  /** Loads the next page. */
+  _loadingMore(): void;
+  /** The rows shown, in order. */
+  readonly tableList: Row[];
+  readonly currLoadingStatus: LoadingStatus;
+}
+
+type OwnListProps =
+  'data' | 'ListFooterComponent' | 'refreshControl' | 'onMomentumScrollEnd' | 'onScrollEndDrag';
+
+export type ScrollViewLoadingProps<Row, Raw = Row> = Omit<FlatListProps<Row>, OwnListProps> & {
+  request?: PagedRequest<Raw>;
+  params?: PageParams;
+  sortField?: SortField;
+  orderType?: OrderType;
+  pageSize?: number;
+  handleData?: (rows: Raw[]) => Row[];
+  /** The rows of a list without request. */
+  data?: Row[];
+  ref?: React.Ref<ScrollViewLoadingHandle<Row>>;
+};
+
+type LoadKind = 'more' | 'refresh' | 'search';
+interface LoadCall {
+  kind: LoadKind;
+  filter?: PageParams;
+}
+
+export default function ScrollViewLoading<Row, Raw = Row>(props: ScrollViewLoadingProps<Row, Raw>) {
+  const {
+    ref,
+    request,
+    params: _params,
+    sortField: _sortField,
+    orderType: _orderType,
+    pageSize: _pageSize,
+    handleData: _handleData,
+    data,
+    onScroll,
+    ListHeaderComponent,
+    keyExtractor,
+    ...listProps
+  } = props;
+
+  // Every load reads the inputs as they are at that moment.
+  const latest = useRef(props);
+  latest.current = props;
+
+  const [view, setView] = useState<{ rows: Row[]; status: LoadingStatus }>({ rows: [], status: STATUS_MORE });
+  const rows = useRef<Row[]>([]);
+  const status = useRef<LoadingStatus>(STATUS_MORE);
+  const page = useRef(1);
+  // A refresh or a search starts a new generation; answers of an older one
+  // are dropped, so a late page never joins rows that were replaced.
+  const generation = useRef(0);
+  const inFlight = useRef<object | null>(null);
+  const lastFailed = useRef<LoadCall | null>(null);
+  const mounted = useRef(true);
+
+  const load = useCallback((call: LoadCall) => {
+    const p = latest.current;
+    if (!p.request) return;
+    const commit = (nextRows: Row[], nextStatus: LoadingStatus) => {
+      rows.current = nextRows;
+      status.current = nextStatus;
+      if (mounted.current) setView({ rows: nextRows, status: nextStatus });
+    };
+    const fail = (failed: LoadCall) => {
+      lastFailed.current = failed;
+      commit(rows.current, STATUS_ERROR);
+    };
+    if (call.kind === 'more') {
+      if (status.current === STATUS_DONE) return;
+      // One load at a time for the next page: its answer decides what follows.
+      if (inFlight.current) return;
+    } else {
+      generation.current += 1;
+    }
+    const gen = generation.current;
+    const token = {};
+    inFlight.current = token;
+    const pageNum = call.kind === 'more' ? page.current : 1;
+    const overlay = call.kind === 'search' ? LoadingOverlay.show() : null;
+    const body: PageRequest<PageParams> = {
+      orderType: p.orderType || 'desc',
+      pageNum,
+      pageSize: p.pageSize || 10,
+      params: call.kind === 'search' && call.filter ? call.filter : (p.params ?? {}),
+      sortField: p.sortField ?? '',
+    };
+    const handleData = p.handleData;
+
+    const onAnswer = (envelope: ResponseEnvelope<PageResult<Raw> | null | undefined> | null | undefined) => {
+      if (gen !== generation.current || !mounted.current) return;
+      if (envelope && typeof envelope === 'object' && envelope.success !== true) {
+        if (typeof envelope.msg === 'string' && envelope.msg !== '') show(envelope.msg);
+        fail(call);
+        return;
+      }
+      const pageData = envelope?.data;
+      if (!pageData) {
+        commit(rows.current, STATUS_DONE);
+        return;
+      }
+      try {
+        const raw = Array.isArray(pageData.resultList) ? pageData.resultList : [];
+        const pageRows = handleData ? handleData(raw) : (raw as unknown as Row[]);
+        const total = pageData.totalPage;
+        const done = total !== undefined && total !== null && pageNum >= Number(total);
+        page.current = pageNum + 1;
+        lastFailed.current = null;
+        commit(
+          call.kind === 'more' ? [...rows.current, ...pageRows] : pageRows,
+          done ? STATUS_DONE : STATUS_MORE,
+        );
+      } catch (e) {
+        console.log('err', e instanceof Error ? e.message : String(e));
+        fail(call);
+      }
+    };
+    const onFailure = () => {
+      // The HTTP layer has told the user already.
+      if (gen !== generation.current || !mounted.current) return;
+      fail(call);
+    };
+
+    let sent: Promise<ResponseEnvelope<PageResult<Raw> | null | undefined>>;
+    try {
+      sent = Promise.resolve(p.request(body));
+    } catch (e) {
+      sent = Promise.reject(e);
+    }
+    void sent.then(onAnswer, onFailure).finally(() => {
+      if (inFlight.current === token) inFlight.current = null;
+      // Only the overlay this list put up, and only while it is still up.
+      if (overlay !== null) setTimeout(() => LoadingOverlay.hideIfCurrent(overlay), OVERLAY_HIDE_MS);
+    });
+  }, []);
+
+  const onRefresh = useCallback(() => load({ kind: 'refresh' }), [load]);
+  const loadingMore = useCallback(() => load({ kind: 'more' }), [load]);
+  const retry = useCallback(() => load(lastFailed.current ?? { kind: 'more' }), [load]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      _onRefresh: onRefresh,
+      _search: (filter?: PageParams) => load({ kind: 'search', filter }),
+      _loadingMore: loadingMore,
+      get tableList() {
+        return rows.current;
+      },
+      get currLoadingStatus() {
+        return status.current;
+      },
+    }),
+    [load, onRefresh, loadingMore],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    load({ kind: 'refresh' });
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const paged = !!request;
+  const rest = useScrollRest(loadingMore, onScroll ?? undefined);
+  const pull = usePullRefresh(onRefresh, paged);
+
+  const header = pull.indicator ? (
+    <>
+      {pull.indicator}
+      {renderSlot(ListHeaderComponent)}
+    </>
+  ) : (
+    ListHeaderComponent
+  );
+
+  return (
+    <FlatList<Row>
+      {...listProps}
+      ref={pull.attach}
+      data={paged ? view.rows : (data ?? [])}
+      keyExtractor={keyExtractor ?? defaultKey}
+      ListHeaderComponent={header}
+      onScroll={paged ? rest.onScroll : (onScroll ?? undefined)}
+      scrollEventThrottle={paged ? rest.scrollEventThrottle : listProps.scrollEventThrottle}
+      onMomentumScrollEnd={paged ? rest.onMomentumScrollEnd : undefined}
+      onScrollEndDrag={paged ? rest.onScrollEndDrag : undefined}
+      refreshControl={paged ? pull.refreshControl : undefined}
+      ListFooterComponent={
+        paged ? <ListFoot status={view.status} empty={view.rows.length === 0} onRetry={retry} /> : null
+      }
+    />
+  );
+}
+
+function defaultKey(item: unknown, index: number): string {
+  if (item && typeof item === 'object') {
+    const { key, id } = item as { key?: unknown; id?: unknown };
+    if (typeof key === 'string' || typeof key === 'number') return `k${key}`;
+    if (typeof id === 'string' || typeof id === 'number') return `i${id}:${index}`;
+  }
+  return String(index);
+}
+
+function renderSlot(slot: FlatListProps<unknown>['ListHeaderComponent']): React.ReactNode {
+  if (!slot) return null;
+  if (React.isValidElement(slot)) return slot;
+  const Slot = slot as React.ComponentType;
+  return <Slot />;
+}
+
+function ListFoot({
+  status,
+  empty,
+  onRetry,
+}: {
+  status: LoadingStatus;
+  empty: boolean;
+  onRetry: () => void;
+}) {
+  if (status === STATUS_ERROR) {
+    return (
+      <TapArea testID="list-foot-error" style={s.errorStrip} onPress={onRetry}>
+        <Text style={s.errorText}>{FOOT_ERROR}</Text>
+      </TapArea>
+    );
+  }
+  if (status === STATUS_DONE) {
+    return (
+      <View testID="list-foot-done">
+        {empty ? <EmptyState /> : null}
+        <Text style={s.doneText}>{FOOT_DONE}</Text>
+      </View>
+    );
+  }
+  return (
+    <View testID="list-foot-loading" style={s.loading}>
+      <ActivityIndicator color={PrimaryColor} />
+      <Text style={s.loadingText}>{FOOT_LOADING}</Text>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  loading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24 * unitWidth,
+  },
+  loadingText: { marginLeft: 10 * unitWidth, color: '#999999', fontSize: SubSize },
+  doneText: { color: '#999999', fontSize: SubSize, textAlign: 'center', paddingVertical: 24 * unitWidth },
+  errorStrip: { backgroundColor: '#fff', paddingVertical: 24 * unitWidth, alignItems: 'center' },
+  errorText: { color: 'blue', fontSize: SubSize },
+});

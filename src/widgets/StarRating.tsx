@@ -1,0 +1,53 @@
+import React, { useState } from 'react';
+import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { PrimaryColor } from '@/core/theme';
+
+import Icon from './Icon';
+import TapArea from './TapArea';
+
+export interface StarRatingProps {
+  /** The count shown at first; read once. */
+  number?: number;
+  size?: number;
+  enable?: boolean;
+  change?: (count: number) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+const STARS = [1, 2, 3, 4, 5];
+
+export default function StarRating({
+  number = 5,
+  size = 16,
+  enable = false,
+  change,
+  style,
+}: StarRatingProps) {
+  const [count, setCount] = useState(number);
+  const tap = (k: number) => {
+    if (!enable) return;
+    setCount(k);
+    change?.(k);
+  };
+  return (
+    <View testID="star-rating" style={[s.row, style]}>
+      {STARS.map((k) => (
+        <TapArea
+          key={k}
+          testID={`star-${k}`}
+          accessibilityState={{ selected: k <= count }}
+          style={k > 1 ? s.gap : undefined}
+          onPress={() => tap(k)}
+        >
+          <Icon name="star" size={size} color={k <= count ? PrimaryColor : '#ccc'} />
+        </TapArea>
+      ))}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap: { marginLeft: 3 },
+});
