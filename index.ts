@@ -2,6 +2,16 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import AppRoot from '@/app/AppRoot';
+import { APP_WX_APPID, Universal_Links } from '@/core/constants';
+import { wechat } from '@/platform/wechat';
+
+// WeChat sign-in, payment and sharing report their own failures; start-up
+// neither waits for nor reads this registration.
+try {
+  wechat.registerApp(APP_WX_APPID, Universal_Links).catch(() => undefined);
+} catch {
+  // a missing SDK must not stop the app from starting
+}
 
 // Expo's runners start the component registered as "main"; the phone's
 // application registry knows the app as KetavoApp.

@@ -25,9 +25,9 @@ export interface JourneyFixtures {
 export const test = base.extend<JourneyFixtures, { serverPool: ServerPool }>({
   serverPool: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       let current: { file: string; server: TestServer } | null = null;
-      await use({
+      await provide({
         async forFile(file: string) {
           if (current?.file === file) return current.server;
           if (current) await current.server.stop();
@@ -41,16 +41,16 @@ export const test = base.extend<JourneyFixtures, { serverPool: ServerPool }>({
     },
     { scope: 'worker' },
   ],
-  server: async ({ serverPool }, use, testInfo) => {
-    await use(await serverPool.forFile(testInfo.file));
+  server: async ({ serverPool }, provide, testInfo) => {
+    await provide(await serverPool.forFile(testInfo.file));
   },
-  baseURL: async ({ server }, use) => {
-    await use(server.url);
+  baseURL: async ({ server }, provide) => {
+    await provide(server.url);
   },
   // eslint-disable-next-line no-empty-pattern
-  shot: async ({}, use) => {
+  shot: async ({}, provide) => {
     fs.mkdirSync(SCREENSHOTS, { recursive: true });
-    await use(async (page, name) => {
+    await provide(async (page, name) => {
       if (!/^[\w.-]+$/.test(name)) throw new Error(`screenshot name "${name}" must be a plain file name`);
       await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
     });

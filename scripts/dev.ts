@@ -24,16 +24,20 @@ start(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
   PORT: apiPort,
   DEV_ORIGIN: `http://localhost:${expoPort},http://127.0.0.1:${expoPort}`,
 });
-start(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web', '--localhost', '--port', expoPort], {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  BROWSER: 'none',
-  EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? api,
-  EXPO_PUBLIC_WS_URL: process.env.EXPO_PUBLIC_WS_URL ?? api.replace(/^http/, 'ws'),
-  EXPO_PUBLIC_QN_PUBLIC: process.env.EXPO_PUBLIC_QN_PUBLIC ?? `${api}/qn/`,
-  EXPO_PUBLIC_AMAP_WEB_URL: process.env.EXPO_PUBLIC_AMAP_WEB_URL ?? api,
-});
+start(
+  path.join(ROOT, 'node_modules', '.bin', 'expo'),
+  ['start', '--web', '--localhost', '--port', expoPort],
+  {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    BROWSER: 'none',
+    EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? api,
+    EXPO_PUBLIC_WS_URL: process.env.EXPO_PUBLIC_WS_URL ?? api.replace(/^http/, 'ws'),
+    EXPO_PUBLIC_QN_PUBLIC: process.env.EXPO_PUBLIC_QN_PUBLIC ?? `${api}/qn/`,
+    EXPO_PUBLIC_AMAP_WEB_URL: process.env.EXPO_PUBLIC_AMAP_WEB_URL ?? api,
+  },
+);
 console.log(`stand-in server on ${api}, app on http://localhost:${expoPort}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -109,7 +109,14 @@ const motifs: Record<string, (c: [string, string, string]) => string> = {
     <path d="M44 50 Q50 55 56 50" stroke="#262626" stroke-width="2" fill="none" stroke-linecap="round"/>`,
 };
 
-const industryMotif: Record<number, string> = { 1: 'bowl', 2: 'building', 3: 'note', 4: 'flower', 5: 'apple', 6: 'house' };
+const industryMotif: Record<number, string> = {
+  1: 'bowl',
+  2: 'building',
+  3: 'note',
+  4: 'flower',
+  5: 'apple',
+  6: 'house',
+};
 const shopMotifs: Record<number, string[]> = {
   1: ['bowl', 'cupcake', 'cup', 'bowl', 'fish'],
   2: ['building', 'bed'],
@@ -206,7 +213,12 @@ function picture(key: string, shops: Map<string, number>): string {
   if (key.startsWith('banner-')) {
     const p = palettes[(n * 5) % palettes.length];
     const q = palettes[(n * 5 + 3) % palettes.length];
-    const ms = [['bowl', 'cupcake'], ['apple', 'leaf'], ['ticket', 'star'], ['building', 'bed']][(n - 1) % 4];
+    const ms = [
+      ['bowl', 'cupcake'],
+      ['apple', 'leaf'],
+      ['ticket', 'star'],
+      ['building', 'bed'],
+    ][(n - 1) % 4];
     return svg(
       750,
       300,
@@ -225,11 +237,16 @@ function picture(key: string, shops: Map<string, number>): string {
     const p = palettes[(n * 3 + 1) % palettes.length];
     return svg(160, 160, `<circle cx="80" cy="80" r="80" fill="${p[2]}"/>${motif('face', p, 16, 24, 128)}`);
   }
-  return svg(200, 200, `<rect width="200" height="200" fill="${palettes[0][2]}"/>${motif('star', palettes[0], 50, 50, 100)}`);
+  return svg(
+    200,
+    200,
+    `<rect width="200" height="200" fill="${palettes[0][2]}"/>${motif('star', palettes[0], 50, 50, 100)}`,
+  );
 }
 
 function keysOfFixtures(): { keys: Set<string>; shops: Map<string, number> } {
-  const read = <T>(name: string): T => JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as T;
+  const read = <T>(name: string): T =>
+    JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as T;
   const keys = new Set<string>();
   const shops = new Map<string, number>();
   for (const i of read<{ iconHash: string }[]>('industries')) keys.add(i.iconHash);
@@ -237,16 +254,21 @@ function keysOfFixtures(): { keys: Set<string>; shops: Map<string, number> } {
     keys.add(s.logoHash);
     shops.set(s.logoHash, s.industryCategoryCode);
   }
-  for (const g of [...read<{ pictureHashList: string }[]>('goods'), ...read<{ pictureHashList: string }[]>('houseGoods')])
+  for (const g of [
+    ...read<{ pictureHashList: string }[]>('goods'),
+    ...read<{ pictureHashList: string }[]>('houseGoods'),
+  ])
     for (const k of JSON.parse(g.pictureHashList) as string[]) keys.add(k);
   for (const a of read<{ hashKey: string }[]>('advertisements')) keys.add(a.hashKey);
-  for (const m of read<{ headPortraitHash: string }[]>('members')) if (m.headPortraitHash) keys.add(m.headPortraitHash);
+  for (const m of read<{ headPortraitHash: string }[]>('members'))
+    if (m.headPortraitHash) keys.add(m.headPortraitHash);
   return { keys, shops };
 }
 
 const { keys, shops } = keysOfFixtures();
 fs.mkdirSync(OUT, { recursive: true });
-for (const old of fs.readdirSync(OUT)) if (old.endsWith('.png') && !keys.has(old.slice(0, -4))) fs.rmSync(path.join(OUT, old));
+for (const old of fs.readdirSync(OUT))
+  if (old.endsWith('.png') && !keys.has(old.slice(0, -4))) fs.rmSync(path.join(OUT, old));
 let bytes = 0;
 for (const key of [...keys].sort()) {
   const png = new Resvg(picture(key, shops), { font: { loadSystemFonts: false } }).render().asPng();

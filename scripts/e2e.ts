@@ -12,7 +12,11 @@ async function main(): Promise<number> {
   const cli = path.join(ROOT, 'node_modules', '@playwright', 'test', 'cli.js');
   const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', PLAYWRIGHT_BROWSERS_PATH: '0' };
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [cli, 'test', ...process.argv.slice(2)], { cwd: ROOT, env, stdio: 'inherit' });
+    const child = spawn(process.execPath, [cli, 'test', ...process.argv.slice(2)], {
+      cwd: ROOT,
+      env,
+      stdio: 'inherit',
+    });
     const forward = (signal: NodeJS.Signals) => child.kill(signal);
     process.on('SIGINT', forward);
     process.on('SIGTERM', forward);

@@ -61,7 +61,7 @@ const beijing: [string, string, number, number][] = [
   ['110111', '房山区', 116.143267, 39.749144],
   ['110112', '通州区', 116.656435, 39.909946],
   ['110113', '顺义区', 116.654561, 40.130347],
-  ['110114', '昌平区', 116.231204, 40.220660],
+  ['110114', '昌平区', 116.231204, 40.22066],
   ['110115', '大兴区', 116.341014, 39.726929],
   ['110116', '怀柔区', 116.631931, 40.316053],
   ['110117', '平谷区', 117.121383, 40.140701],
@@ -79,7 +79,8 @@ const shenzhen: [string, string, number, number][] = [
   ['440310', '坪山区', 114.346115, 22.691154],
   ['440311', '光明区', 113.935895, 22.748816],
 ];
-for (const [code, name, lng, lat] of beijing) area(`${code}000000`, '110100000000', name, 2, lng, lat, `北京,${name}`);
+for (const [code, name, lng, lat] of beijing)
+  area(`${code}000000`, '110100000000', name, 2, lng, lat, `北京,${name}`);
 for (const [code, name, lng, lat] of shenzhen)
   area(`${code}000000`, '440300000000', name, 2, lng, lat, `广东,深圳,${name}`);
 
@@ -152,7 +153,18 @@ const shopNames: Record<number, string[]> = {
   5: ['鲜果园', '每日鲜菜场', '海鲜码头', '邻里优选超市', '果然好水果'],
   6: ['洁家家政', '速净洗衣', '万能维修', '萌宠之家', '安心开锁'],
 };
-const streetWords = ['建国路', '中关村大街', '学院路', '望京街', '花园路', '科技园路', '深南大道', '海岸路', '人民路', '滨河路'];
+const streetWords = [
+  '建国路',
+  '中关村大街',
+  '学院路',
+  '望京街',
+  '花园路',
+  '科技园路',
+  '深南大道',
+  '海岸路',
+  '人民路',
+  '滨河路',
+];
 
 interface ShopPlan {
   industry: number;
@@ -168,8 +180,12 @@ const branches = plans.filter((p) => p.industry !== 2).slice(0, 10);
 const beijingDistricts = areas.filter((a) => a.level === 2 && a.parentCode === '110100000000');
 const shenzhenDistricts = areas.filter((a) => a.level === 2 && a.parentCode === '440300000000');
 // Most shops stand in the central districts, where people browse.
-const centralBeijing = beijingDistricts.filter((a) => ['110101', '110102', '110105', '110106', '110108'].includes(a.areaCode.slice(0, 6)));
-const centralShenzhen = shenzhenDistricts.filter((a) => ['440303', '440304', '440305', '440306'].includes(a.areaCode.slice(0, 6)));
+const centralBeijing = beijingDistricts.filter((a) =>
+  ['110101', '110102', '110105', '110106', '110108'].includes(a.areaCode.slice(0, 6)),
+);
+const centralShenzhen = shenzhenDistricts.filter((a) =>
+  ['440303', '440304', '440305', '440306'].includes(a.areaCode.slice(0, 6)),
+);
 
 const shops: ShopRecord[] = [];
 const allPlans: (ShopPlan & { city: 'bj' | 'sz'; branch: boolean })[] = [
@@ -177,7 +193,14 @@ const allPlans: (ShopPlan & { city: 'bj' | 'sz'; branch: boolean })[] = [
   ...branches.map((p, i) => ({ ...p, city: (i % 2 === 0 ? 'sz' : 'bj') as 'bj' | 'sz', branch: true })),
 ];
 allPlans.forEach((plan, i) => {
-  const pool = rand() < 0.75 ? (plan.city === 'bj' ? centralBeijing : centralShenzhen) : plan.city === 'bj' ? beijingDistricts : shenzhenDistricts;
+  const pool =
+    rand() < 0.75
+      ? plan.city === 'bj'
+        ? centralBeijing
+        : centralShenzhen
+      : plan.city === 'bj'
+        ? beijingDistricts
+        : shenzhenDistricts;
   const district = pick(pool);
   const industry = industries[plan.industry - 1];
   const labels = [...industry.labelList].sort(() => rand() - 0.5).slice(0, 1 + Math.floor(rand() * 4));
@@ -201,7 +224,9 @@ allPlans.forEach((plan, i) => {
     shopPhone: `${plan.city === 'bj' ? '010' : '0755'}-${String(60000000 + Math.floor(rand() * 9999999))}`,
     businessHoursStart: isHotel ? '00:00' : pick(['08:00', '09:00', '10:00']),
     businessHoursEnd: isHotel ? '23:59' : pick(['21:00', '22:00', '23:30']),
-    buyMethod: isHotel ? 'STORE' : pick(['STORE,MAILING,DELIVERY,BOOK', 'STORE,BOOK', 'MAILING,DELIVERY', 'STORE,DELIVERY']),
+    buyMethod: isHotel
+      ? 'STORE'
+      : pick(['STORE,MAILING,DELIVERY,BOOK', 'STORE,BOOK', 'MAILING,DELIVERY', 'STORE,DELIVERY']),
     marketingAward: pick([0, 0.02, 0.05]),
     buyDiscountPercentage: pick([0, 0.9, 0.95]),
     postage: pick([0, 5, 8]),
@@ -290,7 +315,12 @@ for (const shop of shops) {
   const catalogue = goodsByIndustry[shop.industryCategoryCode];
   if (!catalogue) continue;
   const classes = classNames[shop.industryCategoryCode].map((classifyName, i) => {
-    const c: GoodsClassifyRecord = { id: goodsClassifies.length + 1, shopId: shop.id, classifyName, sort: (i + 1) * 10 };
+    const c: GoodsClassifyRecord = {
+      id: goodsClassifies.length + 1,
+      shopId: shop.id,
+      classifyName,
+      sort: (i + 1) * 10,
+    };
     goodsClassifies.push(c);
     return c;
   });
@@ -298,7 +328,10 @@ for (const shop of shops) {
   items.forEach(([goodsName, base, kind], i) => {
     const id = goods.length + 1;
     const price = money(base * (0.9 + rand() * 0.3));
-    const pics = Array.from({ length: 1 + Math.floor(rand() * 3) }, () => `goods-${kind}-${1 + Math.floor(rand() * pictureCount[kind])}`);
+    const pics = Array.from(
+      { length: 1 + Math.floor(rand() * 3) },
+      () => `goods-${kind}-${1 + Math.floor(rand() * pictureCount[kind])}`,
+    );
     const dims = shop.industryCategoryCode === 1 || shop.industryCategoryCode === 5 ? pick(specChoices) : [];
     const combos = dims.reduce<string[]>(
       (acc, d) => acc.flatMap((prefix) => d.values.map((v) => (prefix ? `${prefix}*${v}` : v))),
@@ -332,7 +365,9 @@ for (const shop of shops) {
   });
 }
 // The home strip wants a full row of recommendations.
-for (const g of goods) if (goods.filter((x) => x.recommended).length < 18 && g.status === 'NORMAL' && g.id % 5 === 0) g.recommended = true;
+for (const g of goods)
+  if (goods.filter((x) => x.recommended).length < 18 && g.status === 'NORMAL' && g.id % 5 === 0)
+    g.recommended = true;
 
 // ---- room types of the hotels
 
@@ -350,7 +385,10 @@ for (const shop of shops.filter((s) => s.industryCategoryCode === 2)) {
       id: houseGoods.length + 1,
       shopId: shop.id,
       houseName,
-      pictureHashList: JSON.stringify([`room-${1 + ((i + shop.id) % 4)}`, `room-${1 + ((i + shop.id + 1) % 4)}`]),
+      pictureHashList: JSON.stringify([
+        `room-${1 + ((i + shop.id) % 4)}`,
+        `room-${1 + ((i + shop.id + 1) % 4)}`,
+      ]),
       price,
       originalPrice: money(price * 1.3),
       area: areaText,
@@ -374,19 +412,99 @@ const firstGoods = goods.find((g) => g.status === 'NORMAL' && g.recommended) ?? 
 const otherGoods = goods.find((g) => g.status === 'NORMAL' && g.shopId !== firstGoods.shopId) ?? goods[1];
 const hotel = shops.find((s) => s.industryCategoryCode === 2) ?? shops[0];
 const advertisements: AdvertisementRecord[] = [
-  { id: 1, title: '新店开业', hashKey: 'banner-1', clickType: 'store', clickUrl: String(shops[0].id), posName: '首页_banner', areaCode: '440306', sort: 10 },
-  { id: 2, title: '好物推荐', hashKey: 'banner-2', clickType: 'product', clickUrl: String(firstGoods.id), posName: '首页_banner', areaCode: '440306', sort: 20 },
-  { id: 3, title: '限时特惠', hashKey: 'banner-3', clickType: 'site', clickUrl: String(otherGoods.id), posName: '首页_banner', areaCode: '440306', sort: 30 },
-  { id: 4, title: '假日出行', hashKey: 'banner-4', clickType: 'store', clickUrl: String(hotel.id), posName: '首页_banner', areaCode: '440306', sort: 40 },
+  {
+    id: 1,
+    title: '新店开业',
+    hashKey: 'banner-1',
+    clickType: 'store',
+    clickUrl: String(shops[0].id),
+    posName: '首页_banner',
+    areaCode: '440306',
+    sort: 10,
+  },
+  {
+    id: 2,
+    title: '好物推荐',
+    hashKey: 'banner-2',
+    clickType: 'product',
+    clickUrl: String(firstGoods.id),
+    posName: '首页_banner',
+    areaCode: '440306',
+    sort: 20,
+  },
+  {
+    id: 3,
+    title: '限时特惠',
+    hashKey: 'banner-3',
+    clickType: 'site',
+    clickUrl: String(otherGoods.id),
+    posName: '首页_banner',
+    areaCode: '440306',
+    sort: 30,
+  },
+  {
+    id: 4,
+    title: '假日出行',
+    hashKey: 'banner-4',
+    clickType: 'store',
+    clickUrl: String(hotel.id),
+    posName: '首页_banner',
+    areaCode: '440306',
+    sort: 40,
+  },
 ];
 
 // ---- members (the password is the demo one; the server keeps only a hash of its digest)
 
 const members = [
-  { id: 1, telephone: '13800138000', password: 'abc12345', nickName: 'Ketavo会员', headPortraitHash: 'avatar-1', sex: 1, province: '北京市', inviteCode: 'KT8000', inviterId: null, createTime: '2026-01-05 09:30:00' },
-  { id: 2, telephone: '13800138001', password: 'abc12345', nickName: '王老板', headPortraitHash: 'avatar-2', sex: 1, province: '广东省', inviteCode: 'KT8001', inviterId: 1, createTime: '2026-01-08 14:00:00' },
-  { id: 3, telephone: '13800138002', password: 'abc12345', nickName: '李掌柜', headPortraitHash: 'avatar-3', sex: 2, province: '北京市', inviteCode: 'KT8002', inviterId: 1, createTime: '2026-02-11 11:20:00' },
-  { id: 4, telephone: '13800138003', password: 'abc12345', nickName: '陈经理', headPortraitHash: 'avatar-4', sex: 1, province: '广东省', inviteCode: 'KT8003', inviterId: null, createTime: '2026-03-02 16:45:00' },
+  {
+    id: 1,
+    telephone: '13800138000',
+    password: 'abc12345',
+    nickName: 'Ketavo会员',
+    headPortraitHash: 'avatar-1',
+    sex: 1,
+    province: '北京市',
+    inviteCode: 'KT8000',
+    inviterId: null,
+    createTime: '2026-01-05 09:30:00',
+  },
+  {
+    id: 2,
+    telephone: '13800138001',
+    password: 'abc12345',
+    nickName: '王老板',
+    headPortraitHash: 'avatar-2',
+    sex: 1,
+    province: '广东省',
+    inviteCode: 'KT8001',
+    inviterId: 1,
+    createTime: '2026-01-08 14:00:00',
+  },
+  {
+    id: 3,
+    telephone: '13800138002',
+    password: 'abc12345',
+    nickName: '李掌柜',
+    headPortraitHash: 'avatar-3',
+    sex: 2,
+    province: '北京市',
+    inviteCode: 'KT8002',
+    inviterId: 1,
+    createTime: '2026-02-11 11:20:00',
+  },
+  {
+    id: 4,
+    telephone: '13800138003',
+    password: 'abc12345',
+    nickName: '陈经理',
+    headPortraitHash: 'avatar-4',
+    sex: 1,
+    province: '广东省',
+    inviteCode: 'KT8003',
+    inviterId: null,
+    createTime: '2026-03-02 16:45:00',
+  },
 ];
 
 function write(name: string, value: unknown): void {
@@ -410,4 +528,6 @@ for (const g of goods) for (const k of JSON.parse(g.pictureHashList) as string[]
 for (const h of houseGoods) for (const k of JSON.parse(h.pictureHashList) as string[]) keys.add(k);
 for (const a of advertisements) keys.add(a.hashKey);
 for (const m of members) keys.add(m.headPortraitHash);
-console.log(`${shops.length} shops, ${goods.length} goods, ${houseGoods.length} room types, ${keys.size} picture keys`);
+console.log(
+  `${shops.length} shops, ${goods.length} goods, ${houseGoods.length} room types, ${keys.size} picture keys`,
+);

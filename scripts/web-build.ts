@@ -13,7 +13,16 @@ const STAMP = '.source-mtime';
 const LOCK = path.join(os.tmpdir(), `ketavo-web-build-${Buffer.from(ROOT).toString('hex').slice(-24)}.lock`);
 
 /** Files whose change calls for a new build (tests and the server are not part of it). */
-const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.ts', 'config', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'config',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newestMtime(p: string): number {
   let stat: fs.Stats;
@@ -98,9 +107,19 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void>
 async function buildNow(): Promise<void> {
   const started = sourcesMtime();
   const tmp = path.join(ROOT, `.dist-build-${process.pid}-${Date.now()}`);
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    NODE_ENV: 'production',
+  };
   try {
-    await run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', tmp], env);
+    await run(
+      path.join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', tmp],
+      env,
+    );
     fs.writeFileSync(path.join(tmp, STAMP), String(started));
     const old = `${DIST}.old-${process.pid}-${Date.now()}`;
     if (fs.existsSync(DIST)) fs.renameSync(DIST, old);

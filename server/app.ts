@@ -4,7 +4,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import {
@@ -22,6 +21,7 @@ import { handlers as allHandlers } from './handlers';
 import { initImages, readImage, storeImage } from './images';
 import { parseMultipart } from './multipart';
 import { regeo } from './regeo';
+import { findFile } from './staticFiles';
 import {
   clearedSessionCookie,
   createSession,
@@ -87,7 +87,7 @@ function readArgument(row: OperationRow, req: FastifyRequest): unknown {
     }
     case 'id': {
       const body = req.body;
-      if (typeof body === 'number' && Number.isSafeInteger(body)) return body;
+      if (typeof body === 'number' && Number.isSafeInteger(body) && body >= 0) return body;
       if (typeof body === 'string' && /^\d{1,15}$/.test(body.trim())) return Number(body.trim());
       throw new BadRequest('参数错误');
     }
@@ -159,7 +159,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500) log(`error in ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
-    const msg = err instanceof BadRequest ? err.message : status === 413 ? '内容过大' : status < 500 ? '请求错误' : '服务异常';
+    const msg =
+      err instanceof BadRequest
+        ? err.message
+        : status === 413
+          ? '内容过大'
+          : status < 500
+            ? '请求错误'
+            : '服务异常';
     reply.code(status).header('Cache-Control', 'no-store').send({ success: false, msg });
   });
 
@@ -189,7 +196,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return id !== null && findMember(id) ? id : null;
   }
 
-  async function runOperation(name: OperationName, row: OperationRow, req: FastifyRequest, reply: FastifyReply) {
+  async function runOperation(
+    name: OperationName,
+    row: OperationRow,
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ) {
     const handler = handlers[name];
     if (!handler) return reply.code(501).send({ success: false, msg: '暂未开放' });
     const secure = req.protocol === 'https';
@@ -230,7 +242,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // The release files keep the package path; the address is this host's.
       const origin = `${req.protocol}://${req.host}`;
       list = list.map((entry: Record<string, unknown>) =>
-        typeof entry.link === 'string' && entry.link.startsWith('/') ? { ...entry, link: origin + entry.link } : entry,
+        typeof entry.link === 'string' && entry.link.startsWith('/')
+          ? { ...entry, link: origin + entry.link }
+          : entry,
       );
     }
     reply.header('Cache-Control', 'no-cache');
@@ -240,27 +254,36 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.get('/public_assets/release/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
     const apk = path.posix.basename(config.apkPath);
-    if (file !== apk && !APK_NAME.test(file)) return reply.code(404).send({ success: false, msg: '文件不存在' });
+    if (file !== apk && !APK_NAME.test(file))
+      return reply.code(404).send({ success: false, msg: '文件不存在' });
     return reply
       .header('Content-Type', 'application/vnd.android.package-archive')
       .header('Content-Disposition', `attachment; filename="${file}"`)
       .send(Buffer.from('Ketavo stand-in package: no real Android build is published here.\n'));
   });
 
-  await app.register(fastifyStatic, {
-    root: fs.existsSync(PUBLIC_IMAGES) ? PUBLIC_IMAGES : ROOT,
-    prefix: '/public_assets/images/',
-    decorateReply: false,
-    allowedPath: () => fs.existsSync(PUBLIC_IMAGES),
-    dotfiles: 'deny',
-    index: false,
-  });
+  function sendFile(reply: FastifyReply, root: string, urlPath: string, cacheControl: string) {
+    const found = findFile(root, urlPath);
+    if (!found) return reply.callNotFound();
+    return reply
+      .type(found.contentType)
+      .header('Content-Length', found.size)
+      .header('Cache-Control', cacheControl)
+      .send(fs.createReadStream(found.file));
+  }
+
+  app.get('/public_assets/images/*', (req, reply) =>
+    sendFile(reply, PUBLIC_IMAGES, (req.params as { '*': string })['*'], 'public, max-age=3600'),
+  );
 
   app.get(`${config.imagePath}:key`, async (req, reply) => {
     const { key } = req.params as { key: string };
     const image = readImage(key);
     if (!image) return reply.code(404).send({ success: false, msg: '图片不存在' });
-    return reply.header('Content-Type', image.contentType).header('Cache-Control', 'public, max-age=86400').send(image.body);
+    return reply
+      .header('Content-Type', image.contentType)
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(image.body);
   });
 
   app.post('/qn-upload', async (req, reply) => {
@@ -282,29 +305,38 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   // ---- the web build
-  await app.register(fastifyStatic, {
-    root: webRoot,
-    prefix: '/',
-    wildcard: true,
-    index: false,
-    dotfiles: 'deny',
-    allowedPath: (pathname) => !isServicePath(pathname),
+  app.get('/*', (req, reply) => {
+    const urlPath = (req.params as { '*': string })['*'];
+    if (isServicePath(`/${urlPath}`)) return reply.callNotFound();
+    // Bundles carry their content hash in the name; everything else is checked again.
+    const cache = urlPath.startsWith('_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    return sendFile(reply, webRoot, urlPath, cache);
   });
 
-  app.setNotFoundHandler((req, reply) => {
-    const url = req.url.split('?')[0];
-    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send({ success: false, msg: '接口不存在' });
-    if (isServicePath(url) || url.startsWith('/_expo/')) {
-      return reply.code(404).send({ success: false, msg: '接口不存在' });
-    }
-    // Every other GET is a route of the app: reloads and deep links get index.html.
+  // Every other GET is a route of the app: reloads and deep links get index.html.
+  function sendIndex(reply: FastifyReply) {
     let html: Buffer;
     try {
       html = fs.readFileSync(path.join(webRoot, 'index.html'));
     } catch {
-      return reply.code(404).type('text/plain; charset=utf-8').send('The web build is missing: run npm run build:web.');
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('The web build is missing: run npm run build:web.');
     }
     return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html);
+  }
+
+  app.get('/', (_req, reply) => sendIndex(reply));
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0];
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return reply.code(404).send({ success: false, msg: '接口不存在' });
+    if (isServicePath(url) || url.startsWith('/_expo/')) {
+      return reply.code(404).send({ success: false, msg: '接口不存在' });
+    }
+    return sendIndex(reply);
   });
 
   const attach = loadSocket();

@@ -23,7 +23,7 @@ async function main(): Promise<void> {
     webRoot: argValue('--web'),
     devOrigins: (process.env.DEV_ORIGIN ?? '')
       .split(',')
-      .map((o) => o.trim())
+      .map((o: string) => o.trim())
       .filter(Boolean),
   });
   await app.listen({ host: '127.0.0.1', port });

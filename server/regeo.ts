@@ -63,7 +63,11 @@ export function regeo(query: Record<string, unknown>): RegeoAnswer {
   const cityName = city && city.name !== provinceName ? city.name : '';
   const nearestStreet = db.areas
     .filter((a) => a.level === 3 && a.parentCode === district.areaCode)
-    .sort((a, b) => distanceMetres(point.lat, point.lng, a.lat, a.lng) - distanceMetres(point.lat, point.lng, b.lat, b.lng))[0];
+    .sort(
+      (a, b) =>
+        distanceMetres(point.lat, point.lng, a.lat, a.lng) -
+        distanceMetres(point.lat, point.lng, b.lat, b.lng),
+    )[0];
   const township = nearestStreet?.name ?? '';
   return {
     status: '1',

@@ -35,7 +35,13 @@ process.once('exit', () => {
 export function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ketavo-fixtures-'));
   fs.cpSync(options.fixturesDir ?? path.join(ROOT, 'server', 'fixtures'), dataDir, { recursive: true });
-  const args = [require.resolve('tsx/cli'), path.join(ROOT, 'server', 'main.ts'), '--data', dataDir, '--exit-with-stdin'];
+  const args = [
+    require.resolve('tsx/cli'),
+    path.join(ROOT, 'server', 'main.ts'),
+    '--data',
+    dataDir,
+    '--exit-with-stdin',
+  ];
   if (options.webRoot) args.push('--web', options.webRoot);
   const env: NodeJS.ProcessEnv = { ...process.env, ...options.env, PORT: '0' };
   delete env.DEV_ORIGIN;

@@ -16,7 +16,9 @@ export type Json = string | number | boolean | null | Json[] | { [key: string]: 
 
 /** The argument as a record (an empty one for anything else). */
 export function asRecord(arg: unknown): Record<string, unknown> {
-  return arg !== null && typeof arg === 'object' && !Array.isArray(arg) ? (arg as Record<string, unknown>) : {};
+  return arg !== null && typeof arg === 'object' && !Array.isArray(arg)
+    ? (arg as Record<string, unknown>)
+    : {};
 }
 
 /** A text field, trimmed; numbers are written as text. */
@@ -36,7 +38,8 @@ export function int(value: unknown): number | null {
 /** A finite number from a number or a numeric text, else null. */
 export function num(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return null;
 }
 

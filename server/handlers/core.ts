@@ -90,7 +90,9 @@ export const handlers: Handlers = {
     if (!text) return ok([]);
     return ok(
       db.areas
-        .filter((a) => (a.level === 1 || a.level === 2) && (a.name.includes(text) || a.mergerName.includes(text)))
+        .filter(
+          (a) => (a.level === 1 || a.level === 2) && (a.name.includes(text) || a.mergerName.includes(text)),
+        )
         .map(areaInfo),
     );
   },

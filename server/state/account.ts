@@ -175,7 +175,9 @@ export function unreadChatCount(memberId: number): number {
 
 /** Finds or makes the conversation of these three; the caller has checked who may open it. */
 export function openHead(memberId: number, shopId: number, shopMemberId: number): ChatHeadRecord {
-  const found = heads.find((h) => h.memberId === memberId && h.shopId === shopId && h.shopMemberId === shopMemberId);
+  const found = heads.find(
+    (h) => h.memberId === memberId && h.shopId === shopId && h.shopMemberId === shopMemberId,
+  );
   if (found) return found;
   const head: ChatHeadRecord = {
     id: ++headSeq,

@@ -10,6 +10,7 @@ import { flushPendingNavigation, navigationRef } from '@/core/navigation';
 import { BGColor } from '@/core/theme';
 
 import Layout from './Layout';
+import { useMemberSocket } from './memberSocket';
 import { linking } from './linking';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { SCREEN_LOADERS } from './screens';
@@ -37,6 +38,8 @@ const SCREENS = ROUTE_NAMES.filter((n): n is StackRoute => n !== 'Layout').map((
 }));
 
 export default function AppNavigator() {
+  // The member fetch at start and the one member socket.
+  useMemberSocket();
   return (
     <NavigationContainer
       ref={navigationRef}

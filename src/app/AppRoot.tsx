@@ -7,7 +7,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { MAX_WEB_WIDTH } from '@/core/metrics';
 import { store } from '@/core/store';
+import { AlertHost } from '@/platform/alert';
 import { requestStartupPermissions } from '@/platform/permissions';
+import { WechatHost } from '@/platform/wechat';
 import { LoadingOverlayHost } from '@/widgets/LoadingOverlay';
 import { MessageDialogHost } from '@/widgets/MessageDialog';
 import ToastHost from '@/widgets/ToastHost';
@@ -27,6 +29,8 @@ export default function AppRoot() {
             <AppNavigator />
             <LoadingOverlayHost />
             <MessageDialogHost />
+            <WechatHost />
+            <AlertHost />
             <ToastHost />
           </Provider>
         </View>

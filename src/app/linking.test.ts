@@ -6,7 +6,15 @@ import { linking, linkingConfig, urlSafeParams } from './linking';
 import { ROUTE_NAMES, ROUTE_PATHS, TAB_NAMES, TAB_PATHS } from './routes';
 
 // Paths the server answers itself; a route path under them could never load the app.
-const SERVER_PATHS = ['ketavoapi', 'public_assets', 'qn-upload', QN_PUBLIC_PATH.replace(/\//g, ''), 'v3', '_expo', 'assets'];
+const SERVER_PATHS = [
+  'ketavoapi',
+  'public_assets',
+  'qn-upload',
+  QN_PUBLIC_PATH.replace(/\//g, ''),
+  'v3',
+  '_expo',
+  'assets',
+];
 
 describe('route paths', () => {
   it('registers all 73 routes, each with its own path', () => {
@@ -74,9 +82,15 @@ describe('params in the address', () => {
   });
 
   it.each([
-    [{ a: 1, b: 'x', c: true }, { a: 1, b: 'x', c: true }],
+    [
+      { a: 1, b: 'x', c: true },
+      { a: 1, b: 'x', c: true },
+    ],
     [{ f: () => 1, o: {}, arr: [1], u: undefined, nul: null, nan: NaN }, {}],
-    [{ screen: 'Home', params: { id: 3, cb: () => 1 } }, { screen: 'Home', params: { id: 3 } }],
+    [
+      { screen: 'Home', params: { id: 3, cb: () => 1 } },
+      { screen: 'Home', params: { id: 3 } },
+    ],
   ])('urlSafeParams(%p)', (params, expected) => {
     expect(urlSafeParams(params)).toEqual(expected);
   });

@@ -20,22 +20,27 @@ jest.mock('@/core/api', () => ({
   ),
 }));
 
+// The member fetch and socket have their own tests.
+jest.mock('./memberSocket', () => ({ useMemberSocket: () => undefined }));
+
 // jest runs no dynamic import: every lazy screen is the placeholder here.
 jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const load = () => Promise.resolve(require('@/pages/Placeholder'));
-  const all = (table: Record<string, unknown>) => Object.fromEntries(Object.keys(table).map((k) => [k, load]));
+   
+  // A thenable that answers at once, so no screen suspends outside act().
+  const load = () => ({ then: (resolve: (m: unknown) => void) => resolve(require('@/pages/Placeholder')) });
+  const all = (table: Record<string, unknown>) =>
+    Object.fromEntries(Object.keys(table).map((k) => [k, load]));
   return { ...actual, SCREEN_LOADERS: all(actual.SCREEN_LOADERS), TAB_LOADERS: all(actual.TAB_LOADERS) };
 });
 
 // The home tab's verbs, as a screen inside the tabs gets them.
 const mockHome: { verbs: StackVerbs | null } = { verbs: null };
 jest.mock('@/pages/home/Home', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   const { Text: MockText } = require('react-native');
   const { useStack: mockUseStack } = require('./stack');
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
   function Home() {
     mockHome.verbs = mockUseStack();
     return <MockText>home tab</MockText>;
@@ -43,13 +48,13 @@ jest.mock('@/pages/home/Home', () => {
   return { __esModule: true, default: Home };
 });
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { Api } = require('@/core/api') as { Api: Record<string, jest.Mock> };
 
 type Snapshot = { stack: string[]; tab: string | undefined; params: unknown[] };
 
 function snapshot(): Snapshot {
-  const state = navigationRef.getRootState();
+  const state = navigationRef.getRootState()!;
   const layout = state.routes[0].state;
   return {
     stack: state.routes.map((r) => r.name),
@@ -81,8 +86,18 @@ function signIn(store: AppStore) {
   });
 }
 
-afterEach(() => {
+let fakeTimers = false;
+function useFakeTimers() {
+  fakeTimers = true;
+  jest.useFakeTimers();
+}
+
+afterEach(async () => {
+  // The tab view clears its previous screen on a short timer after a switch.
+  if (fakeTimers) act(() => jest.runOnlyPendingTimers());
+  fakeTimers = false;
   jest.useRealTimers();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
   mockHome.verbs = null;
 });
 
@@ -190,7 +205,7 @@ describe('focus rule', () => {
 
   it('a member who signed out while away is back on Home 100 ms after returning', async () => {
     const store = await onOrderThenLogin();
-    jest.useFakeTimers();
+    useFakeTimers();
     act(() => store.dispatch({ type: GLOBAL_IS_LOGIN, value: false }));
     act(() => navigationRef.goBack());
     act(() => jest.advanceTimersByTime(RETURN_HOME_DELAY - 1));
@@ -201,7 +216,7 @@ describe('focus rule', () => {
 
   it('a sign-in within the delay keeps the tab', async () => {
     const store = await onOrderThenLogin();
-    jest.useFakeTimers();
+    useFakeTimers();
     act(() => store.dispatch({ type: GLOBAL_IS_LOGIN, value: false }));
     act(() => navigationRef.goBack());
     act(() => jest.advanceTimersByTime(50));

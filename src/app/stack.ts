@@ -4,6 +4,7 @@
 // `Layout`.
 import { useMemo } from 'react';
 import {
+  CommonActions,
   StackActions,
   useNavigation,
   type NavigationAction,
@@ -19,7 +20,8 @@ type ParamArgs<N extends TargetName> =
   undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
 export interface StackVerbs {
-  navigate<N extends TargetName>(name: N, ...params: ParamArgs<N>): void;
+  /** Params may be left out when returning to a route already on the stack. */
+  navigate<N extends TargetName>(name: N, params?: ParamsOf<N>): void;
   push<N extends TargetName>(name: N, ...params: ParamArgs<N>): void;
   replace<N extends TargetName>(name: N, ...params: ParamArgs<N>): void;
   goBack(): void;
@@ -29,7 +31,6 @@ export interface StackVerbs {
 /** The minimal navigation handle the verbs need (a screen's or the container's). */
 export interface NavigationHandle {
   dispatch(action: NavigationAction): void;
-  navigate(...args: never[]): void;
   goBack(): void;
   canGoBack(): boolean;
 }
@@ -47,7 +48,6 @@ function toStackTarget(name: TargetName, params: unknown): Target {
 export function makeStackVerbs(navigation: NavigationHandle): StackVerbs {
   const nav = navigation as unknown as {
     dispatch(action: NavigationAction): void;
-    navigate(options: { name: string; params?: object; pop?: boolean; merge?: boolean }): void;
     goBack(): void;
     canGoBack(): boolean;
     getState?(): { type?: string } | undefined;
@@ -56,21 +56,18 @@ export function makeStackVerbs(navigation: NavigationHandle): StackVerbs {
   // `Layout` itself; the bottom route must stay, so the new route goes on top.
   const onTab = () => nav.getState?.()?.type === 'tab';
   return {
-    navigate(name, ...args) {
-      const target = toStackTarget(name, args[0]);
+    navigate(name, params) {
+      const target = toStackTarget(name, params);
       // Returning to a route without new params keeps the params it has.
-      nav.navigate({
-        name: target.name,
-        params: target.params,
-        pop: true,
-        merge: target.params === undefined,
-      });
+      nav.dispatch(
+        CommonActions.navigate(target.name, target.params, { pop: true, merge: target.params === undefined }),
+      );
     },
     push(name, ...args) {
       const target = toStackTarget(name, args[0]);
       if (target.name === 'Layout') {
         // `Layout` stays the one bottom route: a second one is never pushed.
-        nav.navigate({ name: 'Layout', params: target.params, pop: true });
+        nav.dispatch(CommonActions.navigate('Layout', target.params, { pop: true }));
         return;
       }
       nav.dispatch(StackActions.push(target.name, target.params));
@@ -78,7 +75,7 @@ export function makeStackVerbs(navigation: NavigationHandle): StackVerbs {
     replace(name, ...args) {
       const target = toStackTarget(name, args[0]);
       if (target.name === 'Layout') {
-        nav.navigate({ name: 'Layout', params: target.params, pop: true });
+        nav.dispatch(CommonActions.navigate('Layout', target.params, { pop: true }));
         return;
       }
       if (onTab()) nav.dispatch(StackActions.push(target.name, target.params));

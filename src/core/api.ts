@@ -243,7 +243,7 @@ function build(): ApiFacade {
   for (const name of operationNames) {
     facade[name] = (arg?: unknown) => call(name, arg);
   }
-  return Object.freeze(facade) as unknown as ApiFacade;
+  return facade as unknown as ApiFacade;
 }
 
 export const Api: ApiFacade = build();

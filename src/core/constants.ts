@@ -40,26 +40,26 @@ export function statusName(
   return table[code]?.name ?? '';
 }
 
-export const QUESTION_STATUS: Readonly<Record<string, ColoredEntry>> = Object.freeze({
+export const QUESTION_STATUS: Readonly<Partial<Record<string, ColoredEntry>>> = Object.freeze({
   suspend: { name: '已停止', color: 'text-red' },
   processed: { name: '已处理', color: 'text-green' },
   processing: { name: '处理中', color: 'text-orange' },
 });
 
-export const SHOP_AUDIT_STATUS: Readonly<Record<number, NamedEntry>> = Object.freeze({
+export const SHOP_AUDIT_STATUS: Readonly<Partial<Record<number, NamedEntry>>> = Object.freeze({
   0: { name: '待审核' },
   1: { name: '通过' },
   2: { name: '驳回' },
 });
 
-export const SHOP_STATUS: Readonly<Record<string, NamedEntry>> = Object.freeze({
+export const SHOP_STATUS: Readonly<Partial<Record<string, NamedEntry>>> = Object.freeze({
   NORMAL: { name: '已启用' },
   FREEZE: { name: '已冻结' },
   PAUSED: { name: '暂停营业' },
   CLOSE: { name: '已关闭' },
 });
 
-export const GOOD_STATUS: Readonly<Record<string, ColoredEntry>> = Object.freeze({
+export const GOOD_STATUS: Readonly<Partial<Record<string, ColoredEntry>>> = Object.freeze({
   NORMAL: { name: '已上架', color: 'text-green' },
   UNSHELVE: { name: '已下架', color: 'text-red' },
 });
@@ -107,7 +107,7 @@ export function payTypeEntry(value: unknown): PayTypeEntry {
   return PAY_TYPE.find((p) => p.value === value) ?? PAY_TYPE[0];
 }
 
-export const ORDER_TYPE: Readonly<Record<number, NamedEntry>> = Object.freeze({
+export const ORDER_TYPE: Readonly<Partial<Record<number, NamedEntry>>> = Object.freeze({
   0: { name: '下单(普通支付)' },
   1: { name: '下单(到店消费)' },
   2: { name: '充值' },
@@ -122,7 +122,7 @@ const fundStatus = (value: number, name: string): StatusEntry<number> => ({
   value,
 });
 
-export const ORDER_STATUS: Readonly<Record<number, StatusEntry<number>>> = Object.freeze({
+const orderStatusTable = Object.freeze({
   0: orderStatus(0, '待支付'),
   1: orderStatus(1, '待消费'),
   2: orderStatus(2, '待发货'),
@@ -136,12 +136,17 @@ export const ORDER_STATUS: Readonly<Record<number, StatusEntry<number>>> = Objec
   10: orderStatus(10, '已入住'),
 });
 
-export const ORDER_STATUS_RETURN: Readonly<Record<number, StatusEntry<number>>> = Object.freeze({
+const fundStatusTable = Object.freeze({
   0: fundStatus(0, '正常'),
   1: fundStatus(1, '退款中'),
   2: fundStatus(2, '退款被拒绝'),
   3: fundStatus(3, '已退款'),
 });
+
+/** Order status (`status`); a code missing here shows no text. */
+export const ORDER_STATUS: Readonly<Partial<Record<number, StatusEntry<number>>>> = orderStatusTable;
+/** Refund state (`fundStatus`). */
+export const ORDER_STATUS_RETURN: Readonly<Partial<Record<number, StatusEntry<number>>>> = fundStatusTable;
 
 /** A filter row of the order lists; "全部" has an empty field and value. */
 export type OrderFilterRow =
@@ -151,24 +156,24 @@ const ALL_ORDERS = { name: '全部', field: '', value: '' } as const;
 
 export const ORDER_GOOD: readonly OrderFilterRow[] = Object.freeze([
   ALL_ORDERS,
-  ORDER_STATUS[1],
-  ORDER_STATUS[2],
-  ORDER_STATUS[3],
-  ORDER_STATUS[4],
-  ORDER_STATUS_RETURN[1],
-  ORDER_STATUS_RETURN[2],
-  ORDER_STATUS_RETURN[3],
+  orderStatusTable[1],
+  orderStatusTable[2],
+  orderStatusTable[3],
+  orderStatusTable[4],
+  fundStatusTable[1],
+  fundStatusTable[2],
+  fundStatusTable[3],
 ]);
 
 export const ORDER_HOTEL: readonly OrderFilterRow[] = Object.freeze([
   ALL_ORDERS,
-  ORDER_STATUS[7],
-  ORDER_STATUS[8],
-  ORDER_STATUS[10],
-  ORDER_STATUS[9],
-  ORDER_STATUS_RETURN[1],
-  ORDER_STATUS_RETURN[2],
-  ORDER_STATUS_RETURN[3],
+  orderStatusTable[7],
+  orderStatusTable[8],
+  orderStatusTable[10],
+  orderStatusTable[9],
+  fundStatusTable[1],
+  fundStatusTable[2],
+  fundStatusTable[3],
 ]);
 
 /** The label of an order: its refund state when one is under way, else its status. */

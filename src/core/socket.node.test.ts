@@ -329,7 +329,7 @@ describe('SocketClient frames', () => {
     wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
     await new Promise<void>((resolve) => wss.once('listening', () => resolve()));
     const address = wss.address();
-    url = `ws://127.0.0.1:${typeof address === 'object' ? address.port : 0}`;
+    url = `ws://127.0.0.1:${address && typeof address === 'object' ? address.port : 0}`;
     wss.on('connection', (ws) => {
       for (const text of toSend) ws.send(text);
     });

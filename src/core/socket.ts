@@ -59,7 +59,11 @@ export interface SocketEnv {
   wsUrl: () => string;
   loadHeads: () => Promise<ResponseEnvelope<ChatHead[]>>;
   loadHead: (chatMessageHeadId: number) => Promise<ResponseEnvelope<ChatHead>>;
-  createHead: (key: { memberId: number; shopId: number; shopMemberId: number }) => Promise<ResponseEnvelope<ChatHead>>;
+  createHead: (key: {
+    memberId: number;
+    shopId: number;
+    shopMemberId: number;
+  }) => Promise<ResponseEnvelope<ChatHead>>;
   openChat: (chatId: number) => void;
   showOverlay: (tips: string) => void;
   hideOverlay: () => void;
@@ -99,7 +103,9 @@ function parseFrame(data: unknown): IncomingFrame {
   if (typeof data !== 'string') return {};
   try {
     const value: unknown = JSON.parse(data);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as IncomingFrame) : {};
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as IncomingFrame)
+      : {};
   } catch {
     return {};
   }
@@ -187,7 +193,11 @@ export class SocketClient {
     this.failQueue();
   }
 
-  sendMessage(message: object, onSent?: (message: object) => void, onFailed?: (message: object) => void): void {
+  sendMessage(
+    message: object,
+    onSent?: (message: object) => void,
+    onFailed?: (message: object) => void,
+  ): void {
     const text = JSON.stringify(message);
     const ws = this.ws;
     if (this.socketConnected && ws && ws.readyState === OPEN) {

@@ -98,6 +98,8 @@ describe('formatDate', () => {
     // a dash inside the date is no offset; the time is shown as written
     ['2020-03-04 05:06:07', 'MM/dd HH:mm', '03/04 05:06'],
     ['2020-03-04T05:06', 'yyyy-MM-ddTHH:mm:ss', '2020-03-04T05:06:00'],
+    // an offset right after the minutes is not read, nor taken for seconds
+    ['2020-01-01T04:00+0830', 'yyyy-MM-dd HH:mm:ss', '2020-01-01 04:00:00'],
     ['2020-01', 'yyyy-MM-dd', '2020-01-01'],
     ['2020-02-03', 'yyyy-MM-dd HH:mm', '2020-02-03 00:00'],
     ['', 'yyyy-MM-dd', null],

@@ -106,10 +106,12 @@ function readDateText(raw: string): DateFields | null {
   const day = part(9, 10);
   const hour = part(12, 13);
   const minute = part(15, 16);
-  const second = part(18, 19);
+  // Seconds only where they stand (not the digits of an offset after the minutes).
+  const hasSeconds = text.length >= 19 && text[16] === ':';
+  const second = hasSeconds ? part(18, 19) : 0;
   if ([year, month, day, hour, minute, second].some((v) => v === null) || text.length < 4) return null;
   // An offset counts only after the seconds (and any fraction).
-  const tail = text.slice(19).replace(/^\.\d+/, '');
+  const tail = hasSeconds ? text.slice(19).replace(/^\.\d+/, '') : '';
   const zone = /^(Z|([+-])(\d{2}):?(\d{2}))$/.exec(tail);
   const utc = Date.UTC(year!, month! - 1, day!, hour!, minute!, second!);
   let shown = utc;

@@ -70,13 +70,15 @@ export function validateForm(read: FormReader, action: () => void, formName: str
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export const vTele: FieldValidator = (value) => {
+export type ValueRule = (value: unknown) => true | string;
+
+export const vTele: ValueRule = (value) => {
   const s = text(value);
   if (s === '') return '请输入手机号';
   return checkMobile(s) ? true : '请输入正确的11位手机号';
 };
 
-export const vIDCard: FieldValidator = (value) => {
+export const vIDCard: ValueRule = (value) => {
   const s = text(value);
   if (s === '') return '请输入身份证号码';
   return isIdCardNo(s) ? true : '请输入正确的身份证号码';
@@ -84,7 +86,7 @@ export const vIDCard: FieldValidator = (value) => {
 
 const PERCENT_MESSAGE = '请输入0到100的数值';
 
-export const vPercent: FieldValidator = (value) => {
+export const vPercent: ValueRule = (value) => {
   if (value === undefined || value === null) return PERCENT_MESSAGE;
   const s = String(value).trim();
   const n = s === '' ? 0 : Number(s);
@@ -93,7 +95,7 @@ export const vPercent: FieldValidator = (value) => {
   return /^\d+(\.\d+)?$/.test(String(n)) ? true : PERCENT_MESSAGE;
 };
 
-export const vNumber: FieldValidator = (value) => (/^\d[\d.]*$/.test(text(value)) ? true : '请输入数值');
+export const vNumber: ValueRule = (value) => (/^\d[\d.]*$/.test(text(value)) ? true : '请输入数值');
 
 export const validationRules = { vTele, vIDCard, vPercent, vNumber };
 

@@ -6,15 +6,13 @@ import { settings } from '@/core/settings';
 import { alert } from '@/platform/alert';
 import { installer, type PackageDownload } from '@/platform/installer';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
-
-import releases from '../assets/json/version.android.json';
+import { version } from '@/app/version';
 
 export const APK_MIME = 'application/vnd.android.package-archive';
 
-/** The running version: the first entry of the release list compiled into the app. */
+/** The running version, fixed by the navigator from the compiled release list. */
 export function runningVersion(): string {
-  const list = releases as ReleaseInfo[];
-  return list[0]?.version ?? '';
+  return version;
 }
 
 /**
@@ -53,7 +51,8 @@ export function packageUrl(
     return { ok: false, error: '安装包地址无效' };
   }
   if (apk.origin !== base.origin) return { ok: false, error: '安装包地址不在服务器上' };
-  if (apk.protocol !== 'https:' && base.protocol === 'https:') return { ok: false, error: '安装包地址必须使用HTTPS' };
+  if (apk.protocol !== 'https:' && base.protocol === 'https:')
+    return { ok: false, error: '安装包地址必须使用HTTPS' };
   return { ok: true, url: apk.href };
 }
 

@@ -1,1 +1,75 @@
-export { default } from '@/pages/Placeholder';
+// One agreement kept by the server, shown by its name in a web view that
+// runs no script and never leaves its own page.
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { Api } from '@/core/api';
+import { $response } from '@/core/http';
+import { BGColor } from '@/core/theme';
+import { DocumentView } from '@/platform/webview';
+import PageHeader from '@/widgets/PageHeader';
+
+export const LOADING_BODY = '<div style="text-align:center;margin-top:10px">正在加载...</div>';
+export const FAILED_BODY =
+  '<div style="text-align:center;margin-top:10px;color:#999">协议加载失败，请返回后重试</div>';
+
+/** The whole document: UTF-8, device width, no zoom; the fragment goes into the body unchanged. */
+export function agreementDocument(body: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no">' +
+    `</head><body>${body}</body></html>`
+  );
+}
+
+export default function Protocol() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Protocol'>>();
+  const name = route.params?.name ?? '';
+  const [html, setHtml] = useState('');
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    const getProtocol = (contractName: string) =>
+      Api.getConctractMsg({ contractName: contractName as '用户协议' | '商家协议' })
+        .then((env) => {
+          $response(
+            env,
+            (ok) => {
+              const appMsg = ok.data?.appMsg;
+              if (!alive) return;
+              if (typeof appMsg === 'string') setHtml(appMsg);
+              else setFailed(true);
+            },
+            () => alive && setFailed(true),
+          );
+          if (!env.success && !env.msg && alive) setFailed(true);
+        })
+        .catch(() => alive && setFailed(true));
+    void getProtocol(name);
+    return () => {
+      alive = false;
+    };
+  }, [name]);
+
+  // An empty agreement is still loading as far as the reader can tell.
+  const body = html !== '' ? html : failed ? FAILED_BODY : LOADING_BODY;
+  return (
+    <View style={s.page}>
+      <PageHeader title={name} back bgConf={0} />
+      <DocumentView
+        testID="protocol-view"
+        style={s.view}
+        html={agreementDocument(body)}
+        onLoadError={() => setFailed(true)}
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BGColor },
+  view: { flex: 1 },
+});

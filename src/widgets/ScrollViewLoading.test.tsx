@@ -170,7 +170,7 @@ describe('ScrollViewLoading', () => {
     const fake = fakeRequest();
     const ref = createRef<ScrollViewLoadingHandle<Shop[]>>();
     render(
-      <ScrollViewLoading<Shop[], Shop>
+      <ScrollViewLoading<Shop, Shop[]>
         ref={ref}
         testID="list"
         request={fake.request}
@@ -276,13 +276,11 @@ describe('ScrollViewLoading', () => {
       <ScrollViewLoading<Shop>
         testID="list"
         data={shops(1, 2)}
-        ListFooterComponent={<Text>caller foot</Text>}
         renderItem={({ item }) => <Text>{item.name}</Text>}
       />,
     );
     expect(screen.getByText('shop 2')).toBeTruthy();
     expect(screen.queryByText(FOOT_LOADING)).toBeNull();
-    expect(screen.queryByText('caller foot')).toBeNull();
     expect(screen.getByTestId('list').props.refreshControl).toBeUndefined();
     expect(request).not.toHaveBeenCalled();
   });

@@ -48,7 +48,8 @@ export interface ScrollViewLoadingHandle<Row> {
 type OwnListProps =
   'data' | 'ListFooterComponent' | 'refreshControl' | 'onMomentumScrollEnd' | 'onScrollEndDrag';
 
-export type ScrollViewLoadingProps<Row, Raw = Row> = Omit<FlatListProps<Row>, OwnListProps> & {
+// Raw is the row type of the answers; Row that of the list, once handleData ran.
+export type ScrollViewLoadingProps<Raw, Row = Raw> = Omit<FlatListProps<Row>, OwnListProps> & {
   request?: PagedRequest<Raw>;
   params?: PageParams;
   sortField?: SortField;
@@ -66,7 +67,7 @@ interface LoadCall {
   filter?: PageParams;
 }
 
-export default function ScrollViewLoading<Row, Raw = Row>(props: ScrollViewLoadingProps<Row, Raw>) {
+export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadingProps<Raw, Row>) {
   const {
     ref,
     request,

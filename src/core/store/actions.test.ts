@@ -31,7 +31,7 @@ jest.mock('@/core/api', () => ({
   },
 }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { Api } = require('@/core/api') as { Api: Record<string, jest.Mock> };
 
 const requestFailure = () => Promise.reject(new Error('网络异常'));
@@ -81,18 +81,24 @@ describe('global group', () => {
     ['getUserInfo', 'getLoginMemberInfo'],
     ['getNoReadInfo', 'getUnReadMessageCount'],
     ['getNoReadOrderInfo', 'getAllShopOrderStatus'],
-  ] as const)('%s resolves and stores nothing on a refused answer or a failed request', async (action, op) => {
-    const { dispatch, store, toasts } = setup();
-    Api[op].mockResolvedValueOnce({ success: false, msg: '出错了' }).mockImplementationOnce(requestFailure);
-    await expect(global[action](dispatch)).resolves.toBeUndefined();
-    await expect(global[action](dispatch)).resolves.toBeUndefined();
-    expect(toasts).toEqual(['出错了']);
-    expect(store.getState().global).toEqual({});
-  });
+  ] as const)(
+    '%s resolves and stores nothing on a refused answer or a failed request',
+    async (action, op) => {
+      const { dispatch, store, toasts } = setup();
+      Api[op].mockResolvedValueOnce({ success: false, msg: '出错了' }).mockImplementationOnce(requestFailure);
+      await expect(global[action](dispatch)).resolves.toBeUndefined();
+      await expect(global[action](dispatch)).resolves.toBeUndefined();
+      expect(toasts).toEqual(['出错了']);
+      expect(store.getState().global).toEqual({});
+    },
+  );
 
   it('getNoReadInfo stores the counters as answered', async () => {
     const { dispatch, store } = setup();
-    Api.getUnReadMessageCount.mockResolvedValue({ success: true, data: { counSystem: 0, counMessageGroup: 3 } });
+    Api.getUnReadMessageCount.mockResolvedValue({
+      success: true,
+      data: { counSystem: 0, counMessageGroup: 3 },
+    });
     await global.getNoReadInfo(dispatch);
     expect(store.getState().global[GLOBAL_NOREAD_INFO]).toEqual({ counSystem: 0, counMessageGroup: 3 });
   });
@@ -169,7 +175,11 @@ describe('home group', () => {
       params: {},
       sortField: '',
     });
-    expect(store.getState().home[HOME_RECOMMENDED_LIST]?.map((g) => g.goodHash)).toEqual(['k1', undefined, undefined]);
+    expect(store.getState().home[HOME_RECOMMENDED_LIST]?.map((g) => g.goodHash)).toEqual([
+      'k1',
+      undefined,
+      undefined,
+    ]);
   });
 
   it('getShopListByFilter appends a page after the rows passed in, and page 1 alone replaces', async () => {
@@ -188,7 +198,13 @@ describe('home group', () => {
     await home.getShopListByFilter(dispatch);
     expect(store.getState().home[HOME_SHOPS_LIST]?.map((s) => s.id)).toEqual([9]);
     expect(Api.getShopListByFilter.mock.calls.map((c) => c[0])).toEqual([
-      { orderType: 'asc', pageNum: 1, pageSize: 8, params: { latitude: 39.9, longitude: 116.4 }, sortField: 'distance' },
+      {
+        orderType: 'asc',
+        pageNum: 1,
+        pageSize: 8,
+        params: { latitude: 39.9, longitude: 116.4 },
+        sortField: 'distance',
+      },
       { orderType: 'asc', pageNum: 2, pageSize: 8, params: {}, sortField: 'distance' },
       { orderType: 'asc', pageNum: 1, pageSize: 8, params: {}, sortField: 'distance' },
     ]);
@@ -199,14 +215,17 @@ describe('home group', () => {
     ['getAllIndustryClassify'],
     ['getRecommendGoodsListByFilter'],
     ['getShopListByFilter'],
-  ] as const)('%s resolves on a refused answer and rejects on a failed request, storing nothing', async (op) => {
-    const { dispatch, store, toasts } = setup();
-    Api[op].mockResolvedValueOnce({ success: false, msg: '拒绝' }).mockImplementationOnce(requestFailure);
-    await expect(home[op](dispatch)).resolves.toBeUndefined();
-    await expect(home[op](dispatch)).rejects.toThrow('网络异常');
-    expect(toasts).toEqual(['拒绝']);
-    expect(store.getState().home).toEqual({});
-  });
+  ] as const)(
+    '%s resolves on a refused answer and rejects on a failed request, storing nothing',
+    async (op) => {
+      const { dispatch, store, toasts } = setup();
+      Api[op].mockResolvedValueOnce({ success: false, msg: '拒绝' }).mockImplementationOnce(requestFailure);
+      await expect(home[op](dispatch)).resolves.toBeUndefined();
+      await expect(home[op](dispatch)).rejects.toThrow('网络异常');
+      expect(toasts).toEqual(['拒绝']);
+      expect(store.getState().home).toEqual({});
+    },
+  );
 });
 
 describe('mine group', () => {
@@ -214,9 +233,11 @@ describe('mine group', () => {
 
   it('getUserAddress stores the list and resolves with it', async () => {
     const { dispatch, store } = setup();
-    Api.getMyShippingAddressList.mockResolvedValueOnce({ success: true, data: stored }).mockResolvedValueOnce({
-      success: true,
-    });
+    Api.getMyShippingAddressList
+      .mockResolvedValueOnce({ success: true, data: stored })
+      .mockResolvedValueOnce({
+        success: true,
+      });
     await expect(mine.getUserAddress(dispatch)).resolves.toEqual(stored);
     expect(store.getState().mine[MINE_USER_ADDRESS]).toEqual(stored);
     await expect(mine.getUserAddress(dispatch)).resolves.toEqual([]);

@@ -1,1 +1,159 @@
-export { default } from '@/pages/Placeholder';
+// Sign-in by phone number and password, or through WeChat.
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useStack } from '@/app/stack';
+import { Api } from '@/core/api';
+import { $response } from '@/core/http';
+import { unitWidth } from '@/core/metrics';
+import { global as globalActions } from '@/core/store/actions';
+import { useAppDispatch } from '@/core/store';
+import { SubSize, BodyColor } from '@/core/theme';
+import { show as toast } from '@/core/toast';
+import { alert } from '@/platform/alert';
+import { authorizeWechat, wechat } from '@/platform/wechat';
+
+import {
+  AccountPage,
+  InputRow,
+  Link,
+  LinkRow,
+  Logo,
+  Spacer,
+  SubmitButton,
+  useBindForm,
+  withOverlay,
+} from './parts';
+import { loginRules, passwordDigest, unboundWechat } from './rules';
+
+// Two speech bubbles on green, the sign of a WeChat login.
+function WechatMark({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 48 48">
+      <Circle cx={24} cy={24} r={24} fill="#07c160" />
+      <Path
+        d="M20 12c-6.6 0-12 4.4-12 9.8 0 3.1 1.8 5.8 4.6 7.6l-1.1 3.6 4.2-2.2c1.3.4 2.8.6 4.3.6h.7a8.6 8.6 0 0 1-.4-2.6c0-5.3 5.1-9.6 11.4-9.6h.6C31.2 15 26.1 12 20 12z"
+        fill="#fff"
+      />
+      <Path
+        d="M40 28.6c0-4.5-4.5-8.2-10-8.2s-10 3.7-10 8.2 4.5 8.2 10 8.2c1.2 0 2.3-.2 3.4-.5l3.5 1.9-1-3.1c2.5-1.5 4.1-3.9 4.1-6.5z"
+        fill="#fff"
+      />
+      <Circle cx={16} cy={19.5} r={1.6} fill="#07c160" />
+      <Circle cx={24} cy={19.5} r={1.6} fill="#07c160" />
+      <Circle cx={26.5} cy={27} r={1.3} fill="#07c160" />
+      <Circle cx={33.5} cy={27} r={1.3} fill="#07c160" />
+    </Svg>
+  );
+}
+
+export default function Login() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Login'>>();
+  const stack = useStack();
+  const dispatch = useAppDispatch();
+  const { bindForm, setBindForm, validate } = useBindForm({ telephone: '', password: '' }, loginRules);
+  const resetStatus = route.params?.resetStatus === true;
+
+  useEffect(() => {
+    // Sent here by a 430: the session is gone, so the app is no longer signed in.
+    if (resetStatus) void globalActions.setLoginStatus(dispatch, false);
+  }, [resetStatus, dispatch]);
+
+  const signedIn = () => {
+    void globalActions.getUserInfo(dispatch);
+    stack.popToTop();
+  };
+
+  const login = () =>
+    validate((form) => {
+      void withOverlay('正在登录', () =>
+        Api.login({ telephone: form.telephone, password: passwordDigest(form.password) }).then((env) =>
+          $response(env, signedIn),
+        ),
+      );
+    });
+
+  const WXLogin = async () => {
+    if (!(await wechat.isWXAppInstalled())) {
+      alert('没有安装微信', '请先安装微信客户端在进行登录', [{ text: '确定' }]);
+      return;
+    }
+    const answer = await authorizeWechat(wechat, 'snsapi_userinfo');
+    if (!answer.ok) {
+      alert('登录授权发生错误：', answer.error.message, [{ text: '确定' }]);
+      return;
+    }
+    if (!answer.code) return;
+    let env;
+    try {
+      env = await Api.apploginCode({ code: answer.code });
+    } catch {
+      return; // shown by the HTTP client
+    }
+    if (env.success) {
+      signedIn();
+      return;
+    }
+    const unbound = unboundWechat(env.data);
+    if (unbound) {
+      toast('您还未绑定手机号');
+      stack.push('Bind', unbound);
+    } else if (env.msg) {
+      toast(env.msg);
+    }
+  };
+
+  return (
+    <AccountPage
+      title="登录"
+      footer={
+        <View style={s.band}>
+          <TouchableOpacity
+            testID="wechat-login"
+            accessibilityRole="button"
+            style={s.wechat}
+            onPress={() => void WXLogin()}
+          >
+            <WechatMark size={u(70)} />
+            <Text style={s.wechatText}>微信登录</Text>
+          </TouchableOpacity>
+        </View>
+      }
+    >
+      <Logo />
+      <InputRow
+        icon="phone"
+        testID="login-telephone"
+        keyboardType="numeric"
+        placeholder="请输入手机号"
+        value={bindForm.telephone}
+        onChangeText={(t) => setBindForm('telephone', t)}
+      />
+      <InputRow
+        icon="lock"
+        testID="login-password"
+        secure
+        placeholder="请输入密码"
+        value={bindForm.password}
+        onChangeText={(t) => setBindForm('password', t)}
+      />
+      <SubmitButton title="登录" testID="login-submit" onPress={login} />
+      <LinkRow>
+        <Link title="忘记密码？" testID="login-forgot" onPress={() => stack.push('LoginSms')} />
+        <Spacer />
+        <Link title="立即注册" testID="login-register" onPress={() => stack.push('Register')} />
+      </LinkRow>
+    </AccountPage>
+  );
+}
+
+const u = (n: number) => n * unitWidth;
+
+const s = StyleSheet.create({
+  band: { height: u(160), alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  wechat: { alignItems: 'center' },
+  wechatText: { fontSize: SubSize, color: BodyColor, marginTop: u(10) },
+});

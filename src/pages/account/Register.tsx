@@ -1,1 +1,134 @@
-export { default } from '@/pages/Placeholder';
+// A new account from a phone number, a password typed twice, an SMS code and
+// an optional invite code (typed or scanned).
+import React from 'react';
+import { TouchableOpacity } from 'react-native';
+
+import { useStack } from '@/app/stack';
+import { Api } from '@/core/api';
+import { $response } from '@/core/http';
+import { global as globalActions } from '@/core/store/actions';
+import { useAppDispatch } from '@/core/store';
+import { OrangeColor } from '@/core/theme';
+
+import {
+  AccountPage,
+  FormIcon,
+  InputRow,
+  Link,
+  LinkRow,
+  Logo,
+  SmsCodeButton,
+  Spacer,
+  SubmitButton,
+  useBindForm,
+  useSmsSender,
+  withOverlay,
+} from './parts';
+import { passwordDigest, registerRules } from './rules';
+
+interface RegisterForm extends Record<string, unknown> {
+  telephone: string;
+  password: string;
+  password2?: string;
+  code?: string;
+  inviteCode: string;
+}
+
+export default function Register() {
+  const stack = useStack();
+  const dispatch = useAppDispatch();
+  const { bindForm, setBindForm, validate, formRef } = useBindForm<RegisterForm>(
+    { telephone: '', password: '', inviteCode: '' },
+    registerRules,
+  );
+  const { timer, sendSMS } = useSmsSender(validate, () => formRef.current.telephone);
+
+  const setInviteCode = (text: string) => setBindForm('inviteCode', text);
+
+  const register = () =>
+    validate((form) => {
+      // The repeated password stays on the phone; the password goes only as its digest.
+      const sent = {
+        telephone: form.telephone,
+        password: passwordDigest(form.password),
+        inviteCode: form.inviteCode ?? '',
+        code: form.code ?? '',
+      };
+      void withOverlay('正在注册...', () =>
+        Api.register(sent).then((env) =>
+          $response(env, () => {
+            void globalActions.setLoginStatus(dispatch, true);
+            void globalActions.getUserInfo(dispatch);
+            stack.popToTop();
+          }),
+        ),
+      );
+    });
+
+  return (
+    <AccountPage title="注册">
+      <Logo />
+      <InputRow
+        icon="phone"
+        testID="register-telephone"
+        keyboardType="numeric"
+        placeholder="请输入手机号"
+        value={bindForm.telephone}
+        onChangeText={(t) => setBindForm('telephone', t)}
+      />
+      <InputRow
+        icon="lock"
+        testID="register-password"
+        secure
+        placeholder="请输入密码"
+        value={bindForm.password}
+        onChangeText={(t) => setBindForm('password', t)}
+      />
+      <InputRow
+        icon="check"
+        testID="register-password2"
+        secure
+        placeholder="请再次输入密码"
+        value={bindForm.password2 ?? ''}
+        onChangeText={(t) => setBindForm('password2', t)}
+      />
+      <InputRow
+        icon="shield"
+        testID="register-code"
+        keyboardType="numeric"
+        placeholder="请输入验证码"
+        value={bindForm.code ?? ''}
+        onChangeText={(t) => setBindForm('code', t)}
+        right={<SmsCodeButton timer={timer} onPress={sendSMS} />}
+      />
+      <InputRow
+        icon="share"
+        testID="register-invite"
+        placeholder="邀请码"
+        value={bindForm.inviteCode}
+        onChangeText={setInviteCode}
+        right={
+          <TouchableOpacity
+            testID="register-scan"
+            accessibilityRole="button"
+            accessibilityLabel="扫码"
+            onPress={() => stack.push('ScanScreen', { callback: setInviteCode })}
+          >
+            <FormIcon name="camera" />
+          </TouchableOpacity>
+        }
+      />
+      <SubmitButton title="注册" testID="register-submit" onPress={register} />
+      <LinkRow>
+        <Spacer />
+        <Link
+          title="【用户协议】"
+          color={OrangeColor}
+          underline
+          testID="register-protocol"
+          onPress={() => stack.push('Protocol', { name: '用户协议' })}
+        />
+      </LinkRow>
+    </AccountPage>
+  );
+}

@@ -47,7 +47,8 @@ export function useBindForm<F extends Record<string, unknown>>(initial: F | (() 
   const read = useCallback(() => ({ bindForm: ref.current, bindForm_rule: rules }), [rules]);
   /** Runs `action` with the form as it is 200 ms from now, if it passes the rules (or the one `field`). */
   const validate = useCallback(
-    (action: (form: F) => void, field?: string) => validateForm(read, () => action(ref.current), 'bindForm', field),
+    (action: (form: F) => void, field?: string) =>
+      validateForm(read, () => action(ref.current), 'bindForm', field),
     [read],
   );
   return { bindForm, setBindForm, validate, formRef: ref };
@@ -95,7 +96,10 @@ export function useSmsCountdown() {
  * The SMS-code flow: check the phone alone, then send the code under the
  * overlay and start the countdown once the server accepts.
  */
-export function useSmsSender(validate: (action: () => void, field?: string) => void, telephone: () => string) {
+export function useSmsSender(
+  validate: (action: () => void, field?: string) => void,
+  telephone: () => string,
+) {
   const { timer, startTimer } = useSmsCountdown();
   const busy = useRef(false);
   const sendSMS = () => {
@@ -129,8 +133,22 @@ export function SmsCodeButton({ timer, onPress }: { timer: number; onPress: () =
 
 export type FormIconName = 'phone' | 'lock' | 'check' | 'shield' | 'share' | 'camera';
 
-export function FormIcon({ name, color = PlaceColor, size = u(40) }: { name: FormIconName; color?: string; size?: number }) {
-  const stroke = { stroke: color, strokeWidth: 1.8, fill: 'none', strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const };
+export function FormIcon({
+  name,
+  color = PlaceColor,
+  size = u(40),
+}: {
+  name: FormIconName;
+  color?: string;
+  size?: number;
+}) {
+  const stroke = {
+    stroke: color,
+    strokeWidth: 1.8,
+    fill: 'none',
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+  };
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {name === 'phone' ? (
@@ -167,7 +185,10 @@ export function FormIcon({ name, color = PlaceColor, size = u(40) }: { name: For
       ) : null}
       {name === 'camera' ? (
         <>
-          <Path d="M3 8.5A1.5 1.5 0 0 1 4.5 7h2.8l1.6-2.5h6.2L16.7 7h2.8A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z" {...stroke} />
+          <Path
+            d="M3 8.5A1.5 1.5 0 0 1 4.5 7h2.8l1.6-2.5h6.2L16.7 7h2.8A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z"
+            {...stroke}
+          />
           <Circle cx={12} cy={13} r={3.6} {...stroke} />
         </>
       ) : null}
@@ -177,7 +198,15 @@ export function FormIcon({ name, color = PlaceColor, size = u(40) }: { name: For
 
 // ---- layout ----
 
-export function AccountPage({ title, children, footer }: { title: string; children: React.ReactNode; footer?: React.ReactNode }) {
+export function AccountPage({
+  title,
+  children,
+  footer,
+}: {
+  title: string;
+  children: React.ReactNode;
+  footer?: React.ReactNode;
+}) {
   return (
     <View style={s.page}>
       <PageHeader title={title} back bgConf={0} />
@@ -207,7 +236,17 @@ export interface InputRowProps {
   maxLength?: number;
 }
 
-export function InputRow({ icon, placeholder, value, onChangeText, keyboardType, secure, testID, right, maxLength }: InputRowProps) {
+export function InputRow({
+  icon,
+  placeholder,
+  value,
+  onChangeText,
+  keyboardType,
+  secure,
+  testID,
+  right,
+  maxLength,
+}: InputRowProps) {
   return (
     <View style={s.row}>
       <FormIcon name={icon} />
@@ -230,9 +269,22 @@ export function InputRow({ icon, placeholder, value, onChangeText, keyboardType,
   );
 }
 
-export function SubmitButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+export function SubmitButton({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" style={[ThemeStyles.defaultButton, s.button]} onPress={onPress}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      style={[ThemeStyles.defaultButton, s.button]}
+      onPress={onPress}
+    >
       <Text style={ThemeStyles.defaultButtonText}>{title}</Text>
     </TouchableOpacity>
   );
@@ -242,7 +294,19 @@ export function LinkRow({ children }: { children: React.ReactNode }) {
   return <View style={s.links}>{children}</View>;
 }
 
-export function Link({ title, onPress, color = LINK_BLUE, underline, testID }: { title: string; onPress: () => void; color?: string; underline?: boolean; testID?: string }) {
+export function Link({
+  title,
+  onPress,
+  color = LINK_BLUE,
+  underline,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  color?: string;
+  underline?: boolean;
+  testID?: string;
+}) {
   return (
     <TouchableOpacity testID={testID} accessibilityRole="link" onPress={onPress}>
       <Text style={[s.link, { color }, underline ? s.underline : null]}>{title}</Text>
@@ -269,7 +333,14 @@ const s = StyleSheet.create({
     borderBottomColor: '#ccc',
     paddingVertical: u(10),
   },
-  input: { flex: 1, fontSize: BodySize, color: BodyColor, marginLeft: u(20), paddingVertical: u(10), minWidth: 0 },
+  input: {
+    flex: 1,
+    fontSize: BodySize,
+    color: BodyColor,
+    marginLeft: u(20),
+    paddingVertical: u(10),
+    minWidth: 0,
+  },
   smsText: { fontSize: BodySize * 0.9, paddingLeft: u(10) },
   button: { width: widthVW * 80, marginTop: u(70), height: u(84) },
   links: { width: widthVW * 80, marginTop: u(30), flexDirection: 'row', alignItems: 'center' },

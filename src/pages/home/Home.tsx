@@ -2,7 +2,7 @@
 // entries, industries and banner, recommended goods and the shops nearest to
 // the phone, eight at a time.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useStore } from 'react-redux';
 
@@ -12,13 +12,14 @@ import { checkVersion } from '@/core/version';
 import { home as homeActions } from '@/core/store/actions';
 import { useAppSelector, type AppAction, type RootState } from '@/core/store';
 import type { DecoratedShop, ServerRecord } from '@/core/store/types';
-import { unitWidth } from '@/core/metrics';
+import { titleHeight, unitWidth } from '@/core/metrics';
 import { PrimaryColor, ThemeStyles } from '@/core/theme';
 import { alert } from '@/platform/alert';
 import { location } from '@/platform/location';
 import { useScrollRest } from '@/platform/scrollRest';
 import HeaderBackground from '@/widgets/HeaderBackground';
 import HeaderBar from '@/widgets/HeaderBar';
+import { usePullRefresh } from '@/widgets/pullRefresh';
 import ShopRow from '@/widgets/ShopRow';
 
 import { HomeController, type FootState, type HomeDeps, type HomeViewState } from './widgets/homeController';
@@ -119,6 +120,7 @@ export default function Home() {
   const onRest = useCallback(() => controller.current?.onScrollRest(), []);
   const onRefresh = useCallback(() => controller.current?.onRefresh(), []);
   const scrollRest = useScrollRest(onRest);
+  const pull = usePullRefresh(onRefresh, true);
   const shops = h.HOME_SHOPS_LIST ?? [];
 
   return (
@@ -127,15 +129,14 @@ export default function Home() {
         <HomeTopBar homeCurrPosition={h.HOME_CURR_POSITION} />
       </HeaderBar>
       <ScrollView
+        ref={pull.attach}
         testID="home-scroll"
         stickyHeaderIndices={[1]}
+        // The phone's pull control stays out while the refresh runs.
         refreshControl={
-          <RefreshControl
-            refreshing={view.refreshing}
-            onRefresh={onRefresh}
-            colors={[PrimaryColor]}
-            tintColor={PrimaryColor}
-          />
+          pull.refreshControl
+            ? React.cloneElement(pull.refreshControl, { refreshing: view.refreshing })
+            : undefined
         }
         {...scrollRest}
       >
@@ -162,11 +163,17 @@ export default function Home() {
         </View>
         <Footer state={view.showFoot} />
       </ScrollView>
+      {!pull.refreshControl && view.refreshing ? (
+        <View style={s.refreshing} pointerEvents="none" testID="home-refreshing">
+          <ActivityIndicator color={PrimaryColor} />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const s = StyleSheet.create({
+  refreshing: { position: 'absolute', top: titleHeight + u(20), left: 0, right: 0, alignItems: 'center' },
   rows: { backgroundColor: '#fff' },
   foot: {
     height: u(90),

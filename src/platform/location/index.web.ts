@@ -5,8 +5,8 @@ import { parsePoint, toFix } from './fix';
 import { reverseGeocode } from './regeo';
 import type { LocationFacility, LocationResult } from './types';
 
-/** Tiananmen, Beijing: used when no default point is configured. */
-const BEIJING = { latitude: 39.90872, longitude: 116.39748 };
+/** Wangfujing, Beijing (Dongcheng): used when no default point is configured. */
+const BEIJING = { latitude: 39.9147, longitude: 116.4109 };
 
 export const GEOLOCATION_WAIT_MS = 5000;
 

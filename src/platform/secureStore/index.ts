@@ -10,7 +10,7 @@ export const secureStore: SecureStoreFacility = {
   available: true,
   async getItem(key) {
     try {
-      return { ok: true, value: await SecureStore.getItemAsync(key) };
+      return { ok: true, value: (await SecureStore.getItemAsync(key)) ?? null };
     } catch (e) {
       return { ok: false, error: message(e) };
     }

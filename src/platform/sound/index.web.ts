@@ -31,7 +31,8 @@ export const sound: SoundPlayer = {
         resolve(result);
       };
       audio.onended = () => finish({ ok: true });
-      audio.onerror = () => finish({ ok: false, stage: 'load', error: audio.error?.message || '无法加载音频' });
+      audio.onerror = () =>
+        finish({ ok: false, stage: 'load', error: audio.error?.message || '无法加载音频' });
       // The browser refuses to play before the page has been touched; that is a failure too.
       audio.play().catch((e: unknown) => {
         const refused = e instanceof Error && e.name === 'NotAllowedError';

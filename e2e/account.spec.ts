@@ -1,0 +1,131 @@
+// Sign-in journeys: password, registration, password recovery, WeChat with
+// phone binding, and a refused password.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const DEMO_PHONE = '13800138000';
+const DEMO_PASSWORD = 'abc12345';
+const SMS_CODE = '123456';
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await page.getByText('我的', { exact: true }).click();
+  await expect(page.getByPlaceholder('请输入密码')).toBeVisible();
+}
+
+async function signInByPassword(page: Page, telephone: string, password: string) {
+  await page.getByPlaceholder('请输入手机号').fill(telephone);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Back on the tabs and signed in: the guard lets "我的" through. */
+async function expectSignedIn(page: Page) {
+  await expect(page.getByPlaceholder('请输入密码')).toHaveCount(0);
+  await page.getByText('我的', { exact: true }).click();
+  await expect(page.getByPlaceholder('请输入密码')).toHaveCount(0);
+  await expect(page.getByTestId('login-submit')).toHaveCount(0);
+}
+
+test.describe('sign-in', () => {
+  test('the demo member signs in by password and reaches Mine behind the guard', async ({ page, shot }) => {
+    await openLogin(page);
+    await shot(page, 'account-login');
+    await signInByPassword(page, DEMO_PHONE, DEMO_PASSWORD);
+    await expectSignedIn(page);
+    await shot(page, 'account-login-mine');
+  });
+
+  test('a wrong password shows the server message and keeps the form', async ({ page, shot }) => {
+    await openLogin(page);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('请输入手机号', { exact: true })).toBeVisible();
+    await signInByPassword(page, DEMO_PHONE, 'wrong-pass1');
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(DEMO_PHONE);
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await shot(page, 'account-login-refused');
+  });
+
+  test('a new member registers with the SMS code and an invite code', async ({ page, shot }) => {
+    await openLogin(page);
+    await page.getByText('立即注册').click();
+    await page.getByPlaceholder('请输入手机号').fill('13912345678');
+    await page.getByPlaceholder('请输入密码').fill('new2pass');
+    await page.getByPlaceholder('请再次输入密码').fill('new2pass');
+    await page.getByTestId('sms-code-button').click();
+    await expect(page.getByText('获取验证码(60)')).toBeVisible();
+    // A second tap while counting sends nothing.
+    await page.getByTestId('sms-code-button').click();
+    await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+    await page.getByPlaceholder('邀请码').fill('KT8001');
+    await shot(page, 'account-register');
+    await page.getByTestId('register-submit').click();
+    await expectSignedIn(page);
+  });
+
+  test('the agreement opens from registration in a sandboxed frame', async ({ page, shot }) => {
+    await openLogin(page);
+    await page.getByText('立即注册').click();
+    await page.getByText('【用户协议】').click();
+    const frame = page.getByTestId('protocol-view-frame');
+    await expect(frame).toHaveAttribute('sandbox', '');
+    await expect(
+      page.frameLocator('[data-testid="protocol-view-frame"]').getByText('Ketavo网用户协议'),
+    ).toBeVisible();
+    await shot(page, 'account-protocol');
+  });
+
+  test('a password is recovered by SMS code and the new one signs in', async ({ page, browser, shot }) => {
+    await openLogin(page);
+    await page.getByText('忘记密码？').click();
+    await page.getByPlaceholder('请输入手机号').fill('13800138001');
+    await page.getByTestId('sms-code-button').click();
+    await expect(page.getByText('获取验证码(60)')).toBeVisible();
+    await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+    await shot(page, 'account-login-sms');
+    await page.getByTestId('sms-submit').click();
+    await expect(page.getByPlaceholder('请再次输入密码')).toBeVisible();
+    await page.getByPlaceholder('请输入密码').fill('fresh2026');
+    await page.getByPlaceholder('请再次输入密码').fill('fresh2027');
+    await page.getByTestId('reset-submit').click();
+    await expect(page.getByText('两次密码输入不一致')).toBeVisible();
+    await page.getByPlaceholder('请再次输入密码').fill('fresh2026');
+    await shot(page, 'account-reset-pwd');
+    await page.getByTestId('reset-submit').click();
+    await expectSignedIn(page);
+
+    // Another browser, no session: the old password is refused, the new one works.
+    const other = await browser.newContext({ baseURL: new URL(page.url()).origin });
+    const second = await other.newPage();
+    await openLogin(second);
+    await signInByPassword(second, '13800138001', DEMO_PASSWORD);
+    await expect(second.getByText('账号或密码错误')).toBeVisible();
+    await signInByPassword(second, '13800138001', 'fresh2026');
+    await expectSignedIn(second);
+    await other.close();
+  });
+
+  test('a WeChat account without a phone is bound through Bind and signed in', async ({ page, shot }) => {
+    await openLogin(page);
+    await page.getByTestId('wechat-login').click();
+    await expect(page.getByTestId('wechat-sheet')).toBeVisible();
+    await shot(page, 'account-wechat-sheet');
+    await page.getByText('拒绝', { exact: true }).click();
+    await expect(page.getByText('登录授权发生错误：')).toBeVisible();
+    await page.getByText('确定', { exact: true }).click();
+
+    await page.getByTestId('wechat-login').click();
+    await page.getByText('同意', { exact: true }).click();
+    await expect(page.getByText('您还未绑定手机号')).toBeVisible();
+    await expect(page.getByTestId('bind-submit')).toBeVisible();
+    await page.getByPlaceholder('请输入手机号').fill('13700137000');
+    await page.getByTestId('sms-code-button').click();
+    await expect(page.getByText('获取验证码(60)')).toBeVisible();
+    await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+    await shot(page, 'account-bind');
+    await page.getByTestId('bind-submit').click();
+    await expectSignedIn(page);
+  });
+});

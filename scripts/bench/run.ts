@@ -1,0 +1,264 @@
+// npm run bench: how fast the home tab shows its first nearby shop, set
+// against the floor of this stack (a one-row page built by the same
+// toolchain), how many JavaScript bytes (gzip) the first load fetches and how
+// much JS heap five pages of shops take. Chromium headless, 4x CPU
+// throttling. It reports; it fails only when it cannot measure.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startTestServer, type TestServer } from '../../server/testing';
+import { buildWeb, DIST, ROOT } from '../web-build';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
+const CPU_THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+/** A point in Dongcheng, Beijing, granted to the page so no permission wait enters the figures. */
+const POSITION = { latitude: 39.92835, longitude: 116.41636 };
+const BUDGET = { ratio: 1.5, firstLoadGzipBytes: 300 * 1024 };
+
+const HOME_ROW = '[data-testid^="shop-row-"]';
+const FLOOR_ROW = '[data-testid="floor-row"]';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
+    if (fs.existsSync(p)) return p;
+  }
+  throw new Error('no Chromium found (set CHROMIUM_PATH)');
+}
+
+function run(cmd: string, args: string[], cwd: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const env = {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      NODE_ENV: 'production' as const,
+    };
+    const child = spawn(cmd, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed (${code})`)),
+    );
+  });
+}
+
+/**
+ * Exports the floor page the way the app is exported: a throw-away Expo
+ * project whose entry is scripts/bench/floor.tsx, over the app's own
+ * node_modules and Babel config.
+ */
+async function buildFloor(): Promise<{ dir: string; out: string }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ketavo-bench-floor-'));
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  fs.copyFileSync(path.join(__dirname, 'floor.tsx'), path.join(dir, 'index.tsx'));
+  fs.copyFileSync(path.join(ROOT, 'babel.config.js'), path.join(dir, 'babel.config.js'));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'ketavo-bench-floor', version: '1.0.0', private: true, main: 'index.tsx' }),
+  );
+  const appJson = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {
+    expo: { web?: object };
+  };
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'floor', slug: 'floor', web: appJson.expo.web ?? { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  const out = path.join(dir, 'out');
+  await run(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', out],
+    dir,
+  );
+  return { dir, out };
+}
+
+async function throttledPage(context: BrowserContext, selector: string): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  // Notes the moment the row first enters the document, in ms since navigation start.
+  await page.addInitScript((sel: string) => {
+    const w = window as unknown as { __firstRow?: number };
+    const seen = () => {
+      if (w.__firstRow === undefined && document.querySelector(sel)) {
+        w.__firstRow = performance.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, { childList: true, subtree: true });
+  }, selector);
+  return page;
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'zh-CN',
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  });
+}
+
+/** One cold load: ms from navigation to the first row. */
+async function timeToRow(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await newContext(browser);
+  try {
+    const page = await throttledPage(context, selector);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForSelector(selector, { timeout: 60000 });
+    const t = await page.evaluate(() => (window as unknown as { __firstRow?: number }).__firstRow);
+    if (typeof t !== 'number') throw new Error(`no time recorded for ${selector}`);
+    return t;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The JavaScript files a cold first load of the home tab fetches, gzip-compressed. */
+async function firstLoadBytes(
+  browser: Browser,
+  url: string,
+): Promise<{ files: number; raw: number; gzip: number }> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    const bodies: Promise<Buffer>[] = [];
+    page.on('response', (res) => {
+      if (res.request().resourceType() === 'script' && res.ok()) bodies.push(res.body());
+    });
+    await page.goto(url);
+    await page.waitForSelector(HOME_ROW, { timeout: 60000 });
+    await page.waitForLoadState('networkidle');
+    const all = await Promise.all(bodies);
+    if (all.length === 0) throw new Error('the first load fetched no JavaScript');
+    return {
+      files: all.length,
+      raw: all.reduce((n, b) => n + b.length, 0),
+      gzip: all.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Scrolls the home tab until five pages of shops are in, then reads the JS heap after a collection. */
+async function heapAfterFivePages(browser: Browser, url: string): Promise<{ rows: number; heap: number }> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector(HOME_ROW, { timeout: 60000 });
+    const rows = () => page.locator(HOME_ROW).count();
+    const deadline = Date.now() + 60000;
+    while ((await rows()) < 40 && Date.now() < deadline) {
+      const before = await rows();
+      await page.evaluate(() => {
+        const el = document.querySelector('[data-testid="home-scroll"]');
+        if (el) el.scrollTop = el.scrollHeight;
+      });
+      await page
+        .waitForFunction((n) => document.querySelectorAll('[data-testid^="shop-row-"]').length > n, before, {
+          timeout: 5000,
+        })
+        .catch(() => undefined);
+    }
+    const count = await rows();
+    if (count < 40) throw new Error(`only ${count} shop rows came in`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { rows: count, heap: usage.usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+async function main() {
+  console.log('building the web app (when stale) and the floor page ...');
+  await buildWeb(true);
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('no web build in dist/');
+  const floor = await buildFloor();
+
+  let app: TestServer | null = null;
+  let floorServer: TestServer | null = null;
+  let browser: Browser | null = null;
+  try {
+    [app, floorServer] = await Promise.all([startTestServer(), startTestServer({ webRoot: floor.out })]);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-sync',
+      ],
+    });
+
+    // Warm both servers and the disk cache once; each timed run is a fresh context (cold browser cache).
+    await timeToRow(browser, `${floorServer.url}/`, FLOOR_ROW);
+    await timeToRow(browser, `${app.url}/`, HOME_ROW);
+
+    const homeTimes: number[] = [];
+    const floorTimes: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      // Alternate the order so that neither side always runs first.
+      if (i % 2 === 0) {
+        floorTimes.push(await timeToRow(browser, `${floorServer.url}/`, FLOOR_ROW));
+        homeTimes.push(await timeToRow(browser, `${app.url}/`, HOME_ROW));
+      } else {
+        homeTimes.push(await timeToRow(browser, `${app.url}/`, HOME_ROW));
+        floorTimes.push(await timeToRow(browser, `${floorServer.url}/`, FLOOR_ROW));
+      }
+    }
+    const homeMs = Math.round(median(homeTimes));
+    const floorMs = Math.round(median(floorTimes));
+    const ratio = Math.round((homeMs / floorMs) * 100) / 100;
+    const bytes = await firstLoadBytes(browser, `${app.url}/`);
+    const heap = await heapAfterFivePages(browser, `${app.url}/`);
+
+    console.log(
+      `rounds: ${ROUNDS}, CPU throttling ${CPU_THROTTLE}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}`,
+    );
+    console.log(`home first shop row: ${homeMs} ms (runs ${homeTimes.map(Math.round).join(', ')})`);
+    console.log(`floor one-row page:  ${floorMs} ms (runs ${floorTimes.map(Math.round).join(', ')})`);
+    console.log(
+      `ratio home/floor:    ${ratio} (budget ${BUDGET.ratio}: ${ratio <= BUDGET.ratio ? 'within' : 'over'})`,
+    );
+    console.log(
+      `first load JS:       ${bytes.gzip} bytes gzip (${(bytes.gzip / 1024).toFixed(1)} KB) in ${bytes.files} files, ${bytes.raw} bytes raw (budget 300 KB: ${bytes.gzip <= BUDGET.firstLoadGzipBytes ? 'within' : 'over'})`,
+    );
+    console.log(
+      `JS heap after ${heap.rows} shop rows: ${heap.heap} bytes (${(heap.heap / 1048576).toFixed(1)} MB)`,
+    );
+    console.log(
+      JSON.stringify({ homeMs, floorMs, ratio, firstLoadGzipBytes: bytes.gzip, heapBytes: heap.heap }),
+    );
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await Promise.all([app?.stop(), floorServer?.stop()].map((p) => p?.catch(() => undefined)));
+    fs.rmSync(floor.dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(`bench: cannot measure: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});
