@@ -11,20 +11,20 @@ const SMS_CODE = '123456';
 async function openLogin(page: Page) {
   await page.goto('/');
   await page.getByText('我的', { exact: true }).click();
-  await expect(page.getByPlaceholder('请输入密码')).toBeVisible();
+  await expect(page.getByTestId('login-password')).toBeVisible();
 }
 
 async function signInByPassword(page: Page, telephone: string, password: string) {
-  await page.getByPlaceholder('请输入手机号').fill(telephone);
-  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByTestId('login-telephone').fill(telephone);
+  await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
 }
 
 /** Back on the tabs and signed in: the guard lets "我的" through. */
 async function expectSignedIn(page: Page) {
-  await expect(page.getByPlaceholder('请输入密码')).toHaveCount(0);
+  await expect(page.getByTestId('login-submit')).toHaveCount(0);
   await page.getByText('我的', { exact: true }).click();
-  await expect(page.getByPlaceholder('请输入密码')).toHaveCount(0);
+  await expect(page.getByTestId('placeholder-Mine')).toBeVisible();
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
 }
 
@@ -43,7 +43,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('请输入手机号', { exact: true })).toBeVisible();
     await signInByPassword(page, DEMO_PHONE, 'wrong-pass1');
     await expect(page.getByText('账号或密码错误')).toBeVisible();
-    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(DEMO_PHONE);
+    await expect(page.getByTestId('login-telephone')).toHaveValue(DEMO_PHONE);
     await expect(page.getByTestId('login-submit')).toBeVisible();
     await shot(page, 'account-login-refused');
   });
@@ -51,15 +51,15 @@ test.describe('sign-in', () => {
   test('a new member registers with the SMS code and an invite code', async ({ page, shot }) => {
     await openLogin(page);
     await page.getByText('立即注册').click();
-    await page.getByPlaceholder('请输入手机号').fill('13912345678');
-    await page.getByPlaceholder('请输入密码').fill('new2pass');
-    await page.getByPlaceholder('请再次输入密码').fill('new2pass');
+    await page.getByTestId('register-telephone').fill('13912345678');
+    await page.getByTestId('register-password').fill('new2pass');
+    await page.getByTestId('register-password2').fill('new2pass');
     await page.getByTestId('sms-code-button').click();
     await expect(page.getByText('获取验证码(60)')).toBeVisible();
     // A second tap while counting sends nothing.
     await page.getByTestId('sms-code-button').click();
-    await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-    await page.getByPlaceholder('邀请码').fill('KT8001');
+    await page.getByTestId('register-code').fill(SMS_CODE);
+    await page.getByTestId('register-invite').fill('KT8001');
     await shot(page, 'account-register');
     await page.getByTestId('register-submit').click();
     await expectSignedIn(page);
@@ -80,18 +80,18 @@ test.describe('sign-in', () => {
   test('a password is recovered by SMS code and the new one signs in', async ({ page, browser, shot }) => {
     await openLogin(page);
     await page.getByText('忘记密码？').click();
-    await page.getByPlaceholder('请输入手机号').fill('13800138001');
+    await page.getByTestId('sms-telephone').fill('13800138001');
     await page.getByTestId('sms-code-button').click();
     await expect(page.getByText('获取验证码(60)')).toBeVisible();
-    await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+    await page.getByTestId('sms-code').fill(SMS_CODE);
     await shot(page, 'account-login-sms');
     await page.getByTestId('sms-submit').click();
-    await expect(page.getByPlaceholder('请再次输入密码')).toBeVisible();
-    await page.getByPlaceholder('请输入密码').fill('fresh2026');
-    await page.getByPlaceholder('请再次输入密码').fill('fresh2027');
+    await expect(page.getByTestId('reset-password2')).toBeVisible();
+    await page.getByTestId('reset-password').fill('fresh2026');
+    await page.getByTestId('reset-password2').fill('fresh2027');
     await page.getByTestId('reset-submit').click();
     await expect(page.getByText('两次密码输入不一致')).toBeVisible();
-    await page.getByPlaceholder('请再次输入密码').fill('fresh2026');
+    await page.getByTestId('reset-password2').fill('fresh2026');
     await shot(page, 'account-reset-pwd');
     await page.getByTestId('reset-submit').click();
     await expectSignedIn(page);
@@ -120,10 +120,10 @@ test.describe('sign-in', () => {
     await page.getByText('同意', { exact: true }).click();
     await expect(page.getByText('您还未绑定手机号')).toBeVisible();
     await expect(page.getByTestId('bind-submit')).toBeVisible();
-    await page.getByPlaceholder('请输入手机号').fill('13700137000');
+    await page.getByTestId('bind-telephone').fill('13700137000');
     await page.getByTestId('sms-code-button').click();
     await expect(page.getByText('获取验证码(60)')).toBeVisible();
-    await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+    await page.getByTestId('bind-code').fill(SMS_CODE);
     await shot(page, 'account-bind');
     await page.getByTestId('bind-submit').click();
     await expectSignedIn(page);

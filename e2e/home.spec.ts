@@ -65,7 +65,7 @@ test.describe('home tab', () => {
   test('scrolling loads pages 2 to 5, then "没有更多数据了"', async ({ page, shot }) => {
     await openHome(page);
     await expect(rows(page)).toHaveCount(8);
-    await expect(rows(page).first().getByTestId('shop-row-distance')).toHaveText(/^\d+\.\dk?m$/);
+    await expect(rows(page).first().getByTestId('shop-distance')).toHaveText(/^\d+\.\dk?m$/);
     for (const count of [16, 24, 32, 40]) {
       await scrollToEnd(page);
       await expect(rows(page)).toHaveCount(count);

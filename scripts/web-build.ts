@@ -106,7 +106,11 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void>
 
 async function buildNow(): Promise<void> {
   const started = sourcesMtime();
-  const tmp = path.join(ROOT, `.dist-build-${process.pid}-${Date.now()}`);
+  // Inside node_modules/.cache: same file system as dist/ (so renaming works), and
+  // out of reach of lint and tests while a build is under way.
+  const work = path.join(ROOT, 'node_modules', '.cache', 'ketavo-web-build');
+  fs.mkdirSync(work, { recursive: true });
+  const tmp = path.join(work, `build-${process.pid}-${Date.now()}`);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -121,7 +125,7 @@ async function buildNow(): Promise<void> {
       env,
     );
     fs.writeFileSync(path.join(tmp, STAMP), String(started));
-    const old = `${DIST}.old-${process.pid}-${Date.now()}`;
+    const old = path.join(work, `old-${process.pid}-${Date.now()}`);
     if (fs.existsSync(DIST)) fs.renameSync(DIST, old);
     fs.renameSync(tmp, DIST);
     fs.rmSync(old, { recursive: true, force: true });

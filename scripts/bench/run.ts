@@ -85,18 +85,20 @@ async function throttledPage(context: BrowserContext, selector: string): Promise
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  // Notes the moment the row first enters the document, in ms since navigation start.
-  await page.addInitScript((sel: string) => {
-    const w = window as unknown as { __firstRow?: number };
-    const seen = () => {
-      if (w.__firstRow === undefined && document.querySelector(sel)) {
-        w.__firstRow = performance.now();
-        observer.disconnect();
-      }
-    };
-    const observer = new MutationObserver(seen);
-    observer.observe(document, { childList: true, subtree: true });
-  }, selector);
+  // Notes the moment the row first enters the document, in ms since navigation
+  // start. Plain text: the script runs in the page before any of its own code.
+  await page.addInitScript({
+    content: `(() => {
+      const sel = ${JSON.stringify(selector)};
+      const observer = new MutationObserver(() => {
+        if (window.__firstRow === undefined && document.querySelector(sel)) {
+          window.__firstRow = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    })();`,
+  });
   return page;
 }
 

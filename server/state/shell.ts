@@ -27,8 +27,15 @@ let notices: NoticeRecord[] = [];
 /** shop id -> number of orders its merchant has not looked at */
 let unreadOrders = new Map<number, number>();
 let seq = 1;
+let seeded = false;
+
+// Seeded on first use: the shared fixtures are loaded after this module.
+function ensureSeeded(): void {
+  if (!seeded) resetShellState();
+}
 
 export function resetShellState(): void {
+  seeded = true;
   seq = 1;
   addresses = [
     {
@@ -75,19 +82,20 @@ export function resetShellState(): void {
   }
 }
 
-resetShellState();
-
 /** The member's addresses, the default first, then in the order they were added. */
 export function addressesOfMember(memberId: number): ShippingAddressRecord[] {
+  ensureSeeded();
   return addresses.filter((a) => a.memberId === memberId).sort((a, b) => a.sort - b.sort || a.id - b.id);
 }
 
 export function unreadNoticeCount(memberId: number, kind: NoticeRecord['kind']): number {
+  ensureSeeded();
   return notices.filter((n) => n.memberId === memberId && n.kind === kind && !n.read).length;
 }
 
 /** Shops of the member that have orders the merchant has not looked at. */
 export function shopsWithUnreadOrders(memberId: number): number[] {
+  ensureSeeded();
   return shopsOfMember(memberId)
     .map((s) => s.id)
     .filter((id) => (unreadOrders.get(id) ?? 0) > 0);
@@ -95,11 +103,13 @@ export function shopsWithUnreadOrders(memberId: number): number[] {
 
 /** Records a new order of a shop for its merchant's unread mark. */
 export function noteShopOrder(shopId: number): void {
+  ensureSeeded();
   unreadOrders.set(shopId, (unreadOrders.get(shopId) ?? 0) + 1);
 }
 
 /** Clears a shop's unread mark; only its owner may. */
 export function readShopOrders(memberId: number, shopId: number): boolean {
+  ensureSeeded();
   const shop = findShop(shopId);
   if (!shop || shop.memberId !== memberId) return false;
   unreadOrders.delete(shopId);

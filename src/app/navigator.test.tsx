@@ -26,7 +26,7 @@ jest.mock('./memberSocket', () => ({ useMemberSocket: () => undefined }));
 // jest runs no dynamic import: every lazy screen is the placeholder here.
 jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
-   
+
   // A thenable that answers at once, so no screen suspends outside act().
   const load = () => ({ then: (resolve: (m: unknown) => void) => resolve(require('@/pages/Placeholder')) });
   const all = (table: Record<string, unknown>) =>
@@ -37,10 +37,9 @@ jest.mock('./screens', () => {
 // The home tab's verbs, as a screen inside the tabs gets them.
 const mockHome: { verbs: StackVerbs | null } = { verbs: null };
 jest.mock('@/pages/home/Home', () => {
-   
   const { Text: MockText } = require('react-native');
   const { useStack: mockUseStack } = require('./stack');
-   
+
   function Home() {
     mockHome.verbs = mockUseStack();
     return <MockText>home tab</MockText>;
@@ -48,7 +47,6 @@ jest.mock('@/pages/home/Home', () => {
   return { __esModule: true, default: Home };
 });
 
- 
 const { Api } = require('@/core/api') as { Api: Record<string, jest.Mock> };
 
 type Snapshot = { stack: string[]; tab: string | undefined; params: unknown[] };
@@ -67,6 +65,11 @@ async function flush() {
   await act(async () => {
     await Promise.resolve();
   });
+}
+
+// The tab view clears its previous screen on a short timer after a switch.
+async function settleTabs() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 }
 
 async function mount(store: AppStore = createAppStore()) {
@@ -93,11 +96,10 @@ function useFakeTimers() {
 }
 
 afterEach(async () => {
-  // The tab view clears its previous screen on a short timer after a switch.
   if (fakeTimers) act(() => jest.runOnlyPendingTimers());
   fakeTimers = false;
   jest.useRealTimers();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  await settleTabs();
   mockHome.verbs = null;
 });
 
@@ -198,7 +200,7 @@ describe('focus rule', () => {
     const store = await mount();
     signIn(store);
     fireEvent.press(screen.getByLabelText('订单'));
-    await flush();
+    await settleTabs();
     act(() => navigationRef.navigate('Login'));
     return store;
   }

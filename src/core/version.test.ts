@@ -39,11 +39,17 @@ describe('package address', () => {
 describe('checkVersion', () => {
   beforeEach(() => alertMock.mockClear());
 
-  const release = (version: string, tips = '') => [{ version, tips, remark: '', time: '', link: 'https://elsewhere/x.apk' }];
+  const release = (version: string, tips = '') => [
+    { version, tips, remark: '', time: '', link: 'https://elsewhere/x.apk' },
+  ];
 
   it('offers a newer release in an alert with its tips; 确认 downloads the fixed package', async () => {
     const download = jest.fn();
-    await checkVersion(true, { running: () => 'v2.0.0', fetchReleases: async () => release('v2.1.0', '修复问题'), download });
+    await checkVersion(true, {
+      running: () => 'v2.0.0',
+      fetchReleases: async () => release('v2.1.0', '修复问题'),
+      download,
+    });
     expect(alertMock).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alertMock.mock.calls[0];
     expect(title).toBe('新版本v2.1.0');

@@ -45,7 +45,7 @@ describe('ShopRow', () => {
     expect(screen.getByText('老北京炸酱面')).toBeTruthy();
     expect(screen.getByText('销量\u00a0120')).toBeTruthy();
     expect(screen.getByText('美食')).toBeTruthy();
-    expect(screen.getByTestId('shop-row-distance')).toHaveTextContent('0.3km');
+    expect(screen.getByTestId('shop-distance')).toHaveTextContent('0.3km');
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('ShopRow', () => {
   ])('%s: no pills and no distance text where there is none', (_name, fields) => {
     render(<ShopRow shop={shop(fields)} homeIndustryMap={industryMap} />);
     expect(screen.queryByText('...')).toBeNull();
-    if ('distance' in fields) expect(screen.queryByTestId('shop-row-distance')).toBeNull();
+    if ('distance' in fields) expect(screen.queryByTestId('shop-distance')).toBeNull();
     expect(screen.queryByText(/NaN/)).toBeNull();
   });
 
@@ -88,7 +88,7 @@ describe('ShopRow', () => {
     expect(screen.getByText('小店')).toBeTruthy();
     expect(screen.queryByText('美食')).toBeNull();
     expect(screen.queryByText('标签1')).toBeNull();
-    expect(screen.queryByTestId('shop-row-distance')).toBeNull();
+    expect(screen.queryByTestId('shop-distance')).toBeNull();
   });
 
   it('an absent shop draws an empty row that opens nothing', () => {

@@ -89,7 +89,7 @@ export default function ShopRow({ shop, homeIndustryMap, selectTime, noBottomLin
           </View>
         </View>
         {distance ? (
-          <Text style={st.distance} testID="shop-row-distance">
+          <Text style={st.distance} testID="shop-distance">
             {distance}
           </Text>
         ) : null}

@@ -31,7 +31,6 @@ jest.mock('@/core/api', () => ({
   },
 }));
 
- 
 const { Api } = require('@/core/api') as { Api: Record<string, jest.Mock> };
 
 const requestFailure = () => Promise.reject(new Error('网络异常'));

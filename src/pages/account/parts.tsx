@@ -340,6 +340,8 @@ const s = StyleSheet.create({
     marginLeft: u(20),
     paddingVertical: u(10),
     minWidth: 0,
+    // The row's underline marks the field; no browser focus ring over it.
+    outlineWidth: 0,
   },
   smsText: { fontSize: BodySize * 0.9, paddingLeft: u(10) },
   button: { width: widthVW * 80, marginTop: u(70), height: u(84) },

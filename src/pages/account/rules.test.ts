@@ -50,8 +50,18 @@ describe('form rules in order', () => {
     ['register', registerRules, {}, '请输入手机号'],
     ['register', registerRules, { telephone: '13800138000' }, '请输入密码'],
     ['register', registerRules, { telephone: '13800138000', password: 'ab12cd' }, '两次密码输入不一致'],
-    ['register', registerRules, { telephone: '13800138000', password: 'ab12cd', password2: 'ab12cd' }, '请输入验证码'],
-    ['register', registerRules, { telephone: '13800138000', password: 'ab12cd', password2: 'ab12cd', code: '1' }, null],
+    [
+      'register',
+      registerRules,
+      { telephone: '13800138000', password: 'ab12cd', password2: 'ab12cd' },
+      '请输入验证码',
+    ],
+    [
+      'register',
+      registerRules,
+      { telephone: '13800138000', password: 'ab12cd', password2: 'ab12cd', code: '1' },
+      null,
+    ],
     ['reset', resetPwdRules, { password: '', password2: '' }, '请输入密码'],
   ])('%s form %#', (_name, rules, form, expected) => {
     expect(firstFailure(form, rules)).toBe(expected);
@@ -73,7 +83,10 @@ it('labels the SMS button with the seconds left', () => {
 });
 
 it.each([
-  [{ unionid: 'u', appToken: 't' }, { unionid: 'u', appToken: 't' }],
+  [
+    { unionid: 'u', appToken: 't' },
+    { unionid: 'u', appToken: 't' },
+  ],
   [{ unionid: 'u' }, null],
   [{ unionid: '', appToken: 't' }, null],
   [null, null],

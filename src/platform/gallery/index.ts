@@ -1,11 +1,21 @@
 import { PermissionsAndroid, Platform } from 'react-native';
-import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
 import type { GalleryFacility, GallerySaveResult } from './types';
 
 export type { GallerySaveResult } from './types';
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+interface MediaLibrary {
+  requestPermissionsAsync(writeOnly?: boolean): Promise<unknown>;
+  Asset: { create(filePath: string): Promise<{ getUri(): Promise<string> }> };
+}
+
+// Loaded on first use: a build without the gallery's native module then
+// reports a failed save instead of failing at start.
+function mediaLibrary(): MediaLibrary {
+  return require('expo-media-library') as MediaLibrary;
+}
 
 export const gallery: GalleryFacility = {
   async requestStorageAccess(): Promise<void> {
@@ -21,10 +31,11 @@ export const gallery: GalleryFacility = {
   },
   async saveImage(fileUri: string): Promise<GallerySaveResult> {
     try {
+      const library = mediaLibrary();
       // Adding a picture needs the gallery's write access; a refusal shows
       // up as the save's own error below.
-      await requestPermissionsAsync(true).catch(() => undefined);
-      const asset = await Asset.create(fileUri);
+      await library.requestPermissionsAsync(true).catch(() => undefined);
+      const asset = await library.Asset.create(fileUri);
       const uri = await asset.getUri().catch(() => fileUri);
       return { ok: true, uri };
     } catch (e) {

@@ -1,0 +1,90 @@
+// The shell: the tabs, the login guard for visitors, and a placeholder route
+// reached by a deep link, reloaded, and left with the browser's Back.
+import { expect, test } from './fixtures';
+
+test.describe('shell', () => {
+  test('opens on Home with the tab bar', async ({ page, shot }) => {
+    await page.goto('/');
+    const bar = page.getByTestId('tab-bar');
+    await expect(bar).toBeVisible();
+    for (const label of ['消息', '订单', '我的'])
+      await expect(bar.getByText(label, { exact: true })).toBeVisible();
+    // The home item is drawn large, without its label, while Home is shown.
+    await expect(bar.getByText('首页', { exact: true })).toHaveCount(0);
+    await shot(page, 'shell-home');
+  });
+
+  for (const label of ['消息', '订单', '我的']) {
+    test(`a visitor's tap on ${label} opens Login, and Back shows Home`, async ({ page, shot }) => {
+      await page.goto('/');
+      await page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByTestId('page-header')).toBeVisible();
+      if (label === '消息') await shot(page, 'shell-guard-login');
+      await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByTestId('tab-bar')).toBeVisible();
+      await expect(page.getByTestId('tab-bar').getByText('首页', { exact: true })).toHaveCount(0);
+    });
+  }
+
+  test('a deep link to a placeholder route, a reload there, and browser Back', async ({ page, shot }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await page.goto('/wallet');
+    await expect(page.getByText('暂未开放')).toBeVisible();
+    await expect(page.getByText('Wallet', { exact: true })).toBeVisible();
+    await shot(page, 'shell-placeholder');
+    await page.reload();
+    await expect(page.getByText('暂未开放')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+  });
+
+  test('a cold deep link has the tabs beneath it: its back arrow leads to Home', async ({ page }) => {
+    await page.goto('/shop-detail?shopId=3');
+    await expect(page.getByText('ShopDetail', { exact: true })).toBeVisible();
+    await page.getByTestId('page-header-back').click();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a wide window draws the app in a centred column', async ({ page, shot }) => {
+    await page.setViewportSize({ width: 1200, height: 844 });
+    await page.goto('/');
+    const box = await page.getByTestId('tab-bar').boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(430);
+    expect(Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2)).toBe(600);
+    await shot(page, 'shell-wide');
+  });
+
+  test('a member moves between tabs and sees the red dots once the tabs regain focus', async ({
+    page,
+    shot,
+  }) => {
+    await page.goto('/');
+    const bar = page.getByTestId('tab-bar');
+    await bar.getByText('我的', { exact: true }).click();
+    await page.getByPlaceholder('请输入手机号').fill('13800138000');
+    await page.getByPlaceholder('请输入密码').fill('abc12345');
+    await page.getByText('登录', { exact: true }).last().click();
+    await expect(bar).toBeVisible();
+
+    // The counters load when the tabs come back to the top of the stack.
+    await page.getByTestId('home-search').click();
+    await expect(page.getByText('暂未开放')).toBeVisible();
+    await page.getByTestId('page-header-back').click();
+    await expect(page.getByTestId('tab-Message-dot')).toBeVisible();
+    await expect(page.getByTestId('tab-Mine-dot')).toBeVisible();
+    await expect(page.getByTestId('tab-Order-dot')).toHaveCount(0);
+
+    await bar.getByText('订单', { exact: true }).click();
+    await expect(page).toHaveURL(/\/order$/);
+    await expect(page.getByText('暂未开放')).toBeVisible();
+    // A tab has no back arrow; the home item is small again, with its label.
+    await expect(page.getByTestId('page-header-back')).toHaveCount(0);
+    await expect(bar.getByText('首页', { exact: true })).toBeVisible();
+    await shot(page, 'shell-member-order');
+  });
+});

@@ -1,0 +1,222 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { Api } from '@/core/api';
+import { createAppStore, type AppAction, type AppStore } from '@/core/store';
+import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO } from '@/core/store/types';
+import { show as toast } from '@/core/toast';
+
+import Login from './Login';
+import Register from './Register';
+import { passwordDigest } from './rules';
+
+const mockStack = {
+  navigate: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  goBack: jest.fn(),
+  popToTop: jest.fn(),
+};
+jest.mock('@/app/stack', () => ({ useStack: () => mockStack }));
+
+const mockRoute: { params: object | undefined } = { params: undefined };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => mockRoute,
+}));
+
+jest.mock('@/core/toast', () => ({ show: jest.fn(), subscribe: jest.fn(() => () => undefined) }));
+jest.mock('@/core/api', () => ({
+  Api: new Proxy(
+    {},
+    {
+      get: (target: Record<string, jest.Mock>, name: string) =>
+        (target[name] ??= jest.fn(() => Promise.resolve({ success: true, data: {} }))),
+    },
+  ),
+}));
+
+jest.mock('@/platform/wechat', () => ({
+  wechat: { isWXAppInstalled: jest.fn(), sendAuthRequest: jest.fn(), registerApp: jest.fn() },
+  authorizeWechat: jest.requireActual('@/platform/wechat/authorize').authorizeWechat,
+}));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+
+const mockWechat = (jest.requireMock('@/platform/wechat') as { wechat: Record<string, jest.Mock> }).wechat;
+const api = Api as unknown as Record<string, jest.Mock>;
+const toastMock = toast as jest.Mock;
+
+let store: AppStore;
+const dispatched: string[] = [];
+
+function mount(element: React.ReactElement) {
+  store = createAppStore();
+  dispatched.length = 0;
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: AppAction) => {
+    dispatched.push(`${action.type}=${JSON.stringify(action.value)}`);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  return render(<Provider store={store}>{element}</Provider>);
+}
+
+/** Lets the 200 ms check and the answers that follow run. */
+async function settle(ms = 250) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Object.values(mockStack).forEach((f) => f.mockReset());
+  toastMock.mockReset();
+  for (const key of Object.keys(api)) delete (api as Record<string, unknown>)[key];
+  mockRoute.params = undefined;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Register', () => {
+  const fill = () => {
+    fireEvent.changeText(screen.getByTestId('register-telephone'), '13912345678');
+    fireEvent.changeText(screen.getByTestId('register-password'), 'ab12cd');
+    fireEvent.changeText(screen.getByTestId('register-password2'), 'ab12cd');
+    fireEvent.changeText(screen.getByTestId('register-code'), '123456');
+  };
+
+  it('shows only the first failing rule and sends nothing', async () => {
+    mount(<Register />);
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(toastMock).not.toHaveBeenCalled();
+    await settle();
+    expect(toastMock.mock.calls).toEqual([['请输入手机号']]);
+    expect(api.register).not.toHaveBeenCalled();
+  });
+
+  it('sends the digest and an empty invite code, never the repeated password, then signs in', async () => {
+    mount(<Register />);
+    fill();
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await settle();
+    expect(api.register).toHaveBeenCalledWith({
+      telephone: '13912345678',
+      password: passwordDigest('ab12cd'),
+      inviteCode: '',
+      code: '123456',
+    });
+    await settle(0);
+    // The flag is set before the member fetch answers.
+    expect(dispatched[0]).toBe(`${GLOBAL_IS_LOGIN}=true`);
+    expect(api.getLoginMemberInfo).toHaveBeenCalled();
+    expect(mockStack.popToTop).toHaveBeenCalled();
+  });
+
+  it('a scanned invite code replaces the typed one', async () => {
+    mount(<Register />);
+    fill();
+    fireEvent.changeText(screen.getByTestId('register-invite'), 'TYPED1');
+    fireEvent.press(screen.getByTestId('register-scan'));
+    const [route, params] = mockStack.push.mock.calls[0];
+    expect(route).toBe('ScanScreen');
+    act(() => params.callback('SCAN42'));
+    expect(screen.getByTestId('register-invite').props.value).toBe('SCAN42');
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await settle();
+    expect(api.register.mock.calls[0][0].inviteCode).toBe('SCAN42');
+  });
+
+  it('counts down 60 s after an accepted send and ignores taps meanwhile; a refused send stays idle', async () => {
+    mount(<Register />);
+    fireEvent.changeText(screen.getByTestId('register-telephone'), '13912345678');
+    api.sendSms = jest.fn(() => Promise.resolve({ success: false, msg: '发送太频繁' }));
+    fireEvent.press(screen.getByTestId('sms-code-button'));
+    await settle();
+    expect(toastMock).toHaveBeenLastCalledWith('发送太频繁');
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+
+    api.sendSms = jest.fn(() => Promise.resolve({ success: true }));
+    fireEvent.press(screen.getByTestId('sms-code-button'));
+    await settle();
+    expect(api.sendSms).toHaveBeenCalledWith({ telephone: '13912345678' });
+    expect(screen.getByText('获取验证码(60)')).toBeTruthy();
+    await settle(1000);
+    expect(screen.getByText('获取验证码(59)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sms-code-button'));
+    await settle();
+    expect(api.sendSms).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 60; i++) await settle(1000);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
+  it('checks the phone alone before asking for a code', async () => {
+    mount(<Register />);
+    fireEvent.changeText(screen.getByTestId('register-telephone'), '12345');
+    fireEvent.press(screen.getByTestId('sms-code-button'));
+    await settle();
+    expect(toastMock.mock.calls).toEqual([['请输入正确的11位手机号']]);
+    expect(api.sendSms).not.toHaveBeenCalled();
+  });
+});
+
+describe('Login', () => {
+  it('clears the flag when sent here by a 430, keeping the member record', async () => {
+    mockRoute.params = { resetStatus: true };
+    mount(<Login />);
+    await settle(0);
+    expect(dispatched).toContain(`${GLOBAL_IS_LOGIN}=false`);
+    expect(dispatched.some((d) => d.startsWith(GLOBAL_USER_INFO))).toBe(false);
+  });
+
+  it('signs in with the digest and does not set the flag itself', async () => {
+    mount(<Login />);
+    fireEvent.changeText(screen.getByTestId('login-telephone'), '13800138000');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'x');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    expect(api.login).toHaveBeenCalledWith({ telephone: '13800138000', password: passwordDigest('x') });
+    await settle(0);
+    expect(mockStack.popToTop).toHaveBeenCalled();
+    // Only the member fetch sets the flag, after the member record.
+    expect(dispatched).toEqual([`${GLOBAL_USER_INFO}={}`, `${GLOBAL_IS_LOGIN}=true`]);
+  });
+
+  const wechatCases: Array<[string, object, string | null, boolean]> = [
+    [
+      'an unbound account',
+      { success: false, data: { unionid: 'u1', appToken: 't1' } },
+      '您还未绑定手机号',
+      true,
+    ],
+    ['another refusal', { success: false, msg: '账号已冻结' }, '账号已冻结', false],
+    ['a refusal without data or message', { success: false }, null, false],
+  ];
+  it.each(wechatCases)('WeChat sign-in answered with %s', async (_name, answer, toastText, toBind) => {
+    mockWechat.isWXAppInstalled.mockResolvedValue(true);
+    mockWechat.sendAuthRequest.mockImplementation(async (_scope: string, state: string) => ({
+      ok: true,
+      code: 'c1',
+      state,
+    }));
+    api.apploginCode = jest.fn(() => Promise.resolve(answer));
+    mount(<Login />);
+    fireEvent.press(screen.getByTestId('wechat-login'));
+    await settle(0);
+    expect(mockWechat.sendAuthRequest.mock.calls[0][0]).toBe('snsapi_userinfo');
+    expect(api.apploginCode).toHaveBeenCalledWith({ code: 'c1' });
+    expect(toastMock.mock.calls).toEqual(toastText ? [[toastText]] : []);
+    expect(mockStack.push.mock.calls).toEqual(toBind ? [['Bind', { unionid: 'u1', appToken: 't1' }]] : []);
+  });
+
+  it('refuses a WeChat answer carrying another state', async () => {
+    const { alert } = jest.requireMock('@/platform/alert') as { alert: jest.Mock };
+    mockWechat.isWXAppInstalled.mockResolvedValue(true);
+    mockWechat.sendAuthRequest.mockResolvedValue({ ok: true, code: 'c1', state: 'someone-else' });
+    mount(<Login />);
+    fireEvent.press(screen.getByTestId('wechat-login'));
+    await settle(0);
+    expect(alert).toHaveBeenCalledWith('登录授权发生错误：', expect.any(String), [{ text: '确定' }]);
+    expect(api.apploginCode).not.toHaveBeenCalled();
+  });
+});
