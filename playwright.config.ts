@@ -25,14 +25,16 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results',
+  // One output folder per run: Playwright empties it at start, and several
+  // people run journeys at once (scripts/e2e.ts sets E2E_RUN_ID).
+  outputDir: path.join('test-results', process.env.E2E_RUN_ID ?? 'run'),
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 3,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     browserName: 'chromium',
     headless: true,

@@ -68,8 +68,8 @@ async function flush() {
 }
 
 // The tab view clears its previous screen on a short timer after a switch.
-async function settleTabs() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+async function settleTabs(ms = 150) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 async function mount(store: AppStore = createAppStore()) {
@@ -200,7 +200,9 @@ describe('focus rule', () => {
     const store = await mount();
     signIn(store);
     fireEvent.press(screen.getByLabelText('订单'));
-    await settleTabs();
+    // Long enough even on a busy machine: the fake timers that follow must
+    // not find a real one of the tab view still pending.
+    await settleTabs(500);
     act(() => navigationRef.navigate('Login'));
     return store;
   }

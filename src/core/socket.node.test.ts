@@ -7,7 +7,9 @@ import { startTestServer, type TestServer } from '../../server/testing';
 import defaults from '../../config/defaults.json';
 import { HEARTBEAT_FRAME, SocketClient, type SocketEnv, type SocketLike } from './socket';
 
-jest.mock('@/widgets/LoadingOverlay', () => ({ LoadingOverlay: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('@/widgets/LoadingOverlay', () => ({
+  LoadingOverlay: { show: jest.fn(() => 1), hide: jest.fn(), hideIfCurrent: jest.fn() },
+}));
 jest.mock('@/core/orderAudio', () => ({ playOrderAudio: jest.fn() }));
 jest.mock('@/core/api', () => ({ Api: {} }));
 
@@ -382,5 +384,36 @@ describe('SocketClient frames', () => {
     expect(c.chatList.map((h) => h.id)).toEqual([41, 5]);
     expect(c.chatMap[41]).toBeDefined();
     c.close();
+  });
+  it('createChat opens a known conversation at once and makes a new one under the overlay', async () => {
+    const openChat = jest.fn();
+    const showOverlay = jest.fn(() => 9);
+    const hideOverlay = jest.fn();
+    const createHead = jest
+      .fn()
+      .mockResolvedValueOnce({
+        success: true,
+        data: { id: 77, memberId: 1, shopId: 4, shopMemberId: 3, unReadId: 0 },
+      })
+      .mockResolvedValueOnce({ success: false, msg: '店铺不存在' });
+    const c = client({ openChat, showOverlay, hideOverlay, createHead: createHead as never });
+    c.chatList = [{ id: 5, memberId: 1, shopId: 3, shopMemberId: 2, unReadId: 0 }];
+
+    c.createChat({ id: 1 }, { id: 3, memberId: 2 });
+    expect(openChat).toHaveBeenCalledWith(5);
+    expect(showOverlay).not.toHaveBeenCalled();
+
+    c.createChat({ id: 1 }, { id: 4, memberId: 3 });
+    expect(showOverlay).toHaveBeenCalledWith('创建对话...');
+    expect(createHead).toHaveBeenCalledWith({ memberId: 1, shopId: 4, shopMemberId: 3 });
+    await until(() => hideOverlay.mock.calls.length === 1, 'overlay down');
+    expect(hideOverlay).toHaveBeenCalledWith(9);
+    expect(openChat).toHaveBeenLastCalledWith(77);
+    expect(c.chatList.map((h) => h.id)).toEqual([77, 5]);
+
+    c.createChat({ id: 1 }, { id: 99, memberId: 3 });
+    await until(() => hideOverlay.mock.calls.length === 2, 'overlay down again');
+    expect(openChat).toHaveBeenCalledTimes(2);
+    expect(c.chatList).toHaveLength(2);
   });
 });

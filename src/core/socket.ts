@@ -65,8 +65,8 @@ export interface SocketEnv {
     shopMemberId: number;
   }) => Promise<ResponseEnvelope<ChatHead>>;
   openChat: (chatId: number) => void;
-  showOverlay: (tips: string) => void;
-  hideOverlay: () => void;
+  showOverlay: (tips: string) => number;
+  hideOverlay: (handle: number) => void;
   playOrderAudio: () => void;
   log: (text: string) => void;
 }
@@ -82,7 +82,8 @@ const defaultEnv: SocketEnv = {
   createHead: (key) => Api.createMemberShopChatId(key) as Promise<ResponseEnvelope<ChatHead>>,
   openChat: (chatId) => navigate('Chat', { chatId }),
   showOverlay: (tips) => LoadingOverlay.show({ tips }),
-  hideOverlay: () => LoadingOverlay.hide(),
+  // Only our own overlay comes down, not one another screen put up meanwhile.
+  hideOverlay: (handle) => LoadingOverlay.hideIfCurrent(handle),
   playOrderAudio: () => {
     void playOrderAudio();
   },
@@ -221,7 +222,7 @@ export class SocketClient {
       this.env.openChat(found.id);
       return;
     }
-    this.env.showOverlay('创建对话...');
+    const overlay = this.env.showOverlay('创建对话...');
     this.env
       .createHead(key)
       .then((envelope) => {
@@ -232,7 +233,7 @@ export class SocketClient {
         });
       })
       .catch(noop)
-      .finally(() => this.env.hideOverlay());
+      .finally(() => this.env.hideOverlay(overlay));
   }
 
   setChatRead(chatId: number): void {

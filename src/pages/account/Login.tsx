@@ -1,7 +1,6 @@
 // Sign-in by phone number and password, or through WeChat.
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -29,26 +28,7 @@ import {
 } from './parts';
 import { loginRules, passwordDigest, unboundWechat } from './rules';
 
-// Two speech bubbles on green, the sign of a WeChat login.
-function WechatMark({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 48 48">
-      <Circle cx={24} cy={24} r={24} fill="#07c160" />
-      <Path
-        d="M20 12c-6.6 0-12 4.4-12 9.8 0 3.1 1.8 5.8 4.6 7.6l-1.1 3.6 4.2-2.2c1.3.4 2.8.6 4.3.6h.7a8.6 8.6 0 0 1-.4-2.6c0-5.3 5.1-9.6 11.4-9.6h.6C31.2 15 26.1 12 20 12z"
-        fill="#fff"
-      />
-      <Path
-        d="M40 28.6c0-4.5-4.5-8.2-10-8.2s-10 3.7-10 8.2 4.5 8.2 10 8.2c1.2 0 2.3-.2 3.4-.5l3.5 1.9-1-3.1c2.5-1.5 4.1-3.9 4.1-6.5z"
-        fill="#fff"
-      />
-      <Circle cx={16} cy={19.5} r={1.6} fill="#07c160" />
-      <Circle cx={24} cy={19.5} r={1.6} fill="#07c160" />
-      <Circle cx={26.5} cy={27} r={1.3} fill="#07c160" />
-      <Circle cx={33.5} cy={27} r={1.3} fill="#07c160" />
-    </Svg>
-  );
-}
+const WECHAT = require('@/assets/images/icon_1/icon-s1_33.png');
 
 export default function Login() {
   const route = useRoute<RouteProp<RootStackParamList, 'Login'>>();
@@ -117,7 +97,7 @@ export default function Login() {
             style={s.wechat}
             onPress={() => void WXLogin()}
           >
-            <WechatMark size={u(70)} />
+            <Image source={WECHAT} style={s.wechatIcon} resizeMode="contain" />
             <Text style={s.wechatText}>微信登录</Text>
           </TouchableOpacity>
         </View>
@@ -155,5 +135,6 @@ const u = (n: number) => n * unitWidth;
 const s = StyleSheet.create({
   band: { height: u(160), alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   wechat: { alignItems: 'center' },
+  wechatIcon: { width: u(70), height: u(70) },
   wechatText: { fontSize: SubSize, color: BodyColor, marginTop: u(10) },
 });

@@ -16,6 +16,7 @@ import { titleHeight, unitWidth } from '@/core/metrics';
 import { PrimaryColor, ThemeStyles } from '@/core/theme';
 import { alert } from '@/platform/alert';
 import { location } from '@/platform/location';
+import type { LocationResult } from '@/platform/location/types';
 import { useScrollRest } from '@/platform/scrollRest';
 import HeaderBackground from '@/widgets/HeaderBackground';
 import HeaderBar from '@/widgets/HeaderBar';
@@ -30,8 +31,22 @@ import HomeTopBar from './widgets/HomeTopBar';
 import NearbyBar from './widgets/NearbyBar';
 
 // Started once when the home tab's code loads; nothing waits for them.
-void location.requestPermission();
-void location.init({ android: settings.AMAP_ANDROID_KEY, ios: settings.AMAP_IOS_KEY });
+const permission = location.requestPermission();
+const initialised = location.init({ android: settings.AMAP_ANDROID_KEY, ios: settings.AMAP_IOS_KEY });
+
+// The opening's position is asked for as soon as the service is set up, so
+// that it is on its way while the tab draws; later asks (a refresh) go out
+// when made.
+let earlyPosition: Promise<LocationResult> | null = Promise.allSettled([permission, initialised]).then(() =>
+  location.getCurrentPosition(),
+);
+const homeLocation: HomeDeps['location'] = {
+  getCurrentPosition() {
+    const early = earlyPosition;
+    earlyPosition = null;
+    return early ?? location.getCurrentPosition();
+  },
+};
 
 const u = (n: number) => n * unitWidth;
 
@@ -51,7 +66,7 @@ function useHomeDeps(): HomeDeps {
     const dispatch = (action: AppAction) => store.dispatch(action);
     return {
       storage: AsyncStorage,
-      location,
+      location: homeLocation,
       actions: {
         getAdvertisement: () => homeActions.getAdvertisement(dispatch),
         getAllIndustryClassify: () => homeActions.getAllIndustryClassify(dispatch),
