@@ -32,7 +32,11 @@ test.describe('sign-in', () => {
   test('the demo member signs in by password and reaches Mine behind the guard', async ({ page, shot }) => {
     await openLogin(page);
     await shot(page, 'account-login');
+    // Once the member is known the app opens the member socket, with the session cookie.
+    const socket = page.waitForEvent('websocket', (ws) => ws.url().endsWith('/ketavoapi/message/member/1'));
     await signInByPassword(page, DEMO_PHONE, DEMO_PASSWORD);
+    const ws = await socket;
+    expect(ws.isClosed()).toBe(false);
     await expectSignedIn(page);
     await shot(page, 'account-login-mine');
   });

@@ -76,6 +76,25 @@ test.describe('home tab', () => {
     await shot(page, 'home-list-end');
   });
 
+  test('pulling past the top refreshes: the list starts again from page 1', async ({ page }) => {
+    await openHome(page);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(16);
+    await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+    // Coming to rest at the top asks for the next page (any rest does); the refresh then asks for page 1.
+    const refreshed = page.waitForRequest(
+      (r) => r.url().includes('getShopListByFilter') && JSON.parse(r.postData() ?? '{}').pageNum === 1,
+    );
+    await page.mouse.wheel(0, -400);
+    expect(JSON.parse((await refreshed).postData() ?? '{}')).toMatchObject({
+      pageNum: 1,
+      pageSize: 8,
+      orderType: 'asc',
+    });
+    await expect(rows(page)).toHaveCount(8);
+  });
+
   test('a shop row opens Shop with its id', async ({ page }) => {
     await openHome(page);
     const first = rows(page).first();

@@ -15,30 +15,45 @@ const PATH = /^\/ketavoapi\/message\/member\/(\d{1,15})$/;
 const MAX_FRAME = 16 * 1024;
 export const HEARTBEAT_FRAME = '{"messageType":"SHAKEHAND"}';
 
-const connections = new Map<number, Set<WebSocket>>();
+/** A member's open connection and whether the session it was opened with still holds. */
+interface Connection {
+  ws: WebSocket;
+  signedIn: () => boolean;
+}
 
-function add(memberId: number, ws: WebSocket): void {
+const connections = new Map<number, Set<Connection>>();
+const SESSION_ENDED = 4001;
+
+function add(memberId: number, conn: Connection): void {
   let set = connections.get(memberId);
   if (!set) {
     set = new Set();
     connections.set(memberId, set);
   }
-  set.add(ws);
+  set.add(conn);
 }
 
-function remove(memberId: number, ws: WebSocket): void {
+function remove(memberId: number, conn: Connection): void {
   const set = connections.get(memberId);
   if (!set) return;
-  set.delete(ws);
+  set.delete(conn);
   if (set.size === 0) connections.delete(memberId);
+}
+
+/** A connection whose session ended (logout, password change) is closed instead of used. */
+function usable(conn: Connection): boolean {
+  if (conn.ws.readyState !== WebSocket.OPEN) return false;
+  if (conn.signedIn()) return true;
+  conn.ws.close(SESSION_ENDED, 'session ended');
+  return false;
 }
 
 /** Sends a text frame to every open connection of a member; answers how many got it. */
 export function sendToMember(memberId: number, text: string): number {
   let sent = 0;
-  for (const ws of connections.get(memberId) ?? []) {
-    if (ws.readyState === WebSocket.OPEN) {
-      ws.send(text);
+  for (const conn of connections.get(memberId) ?? []) {
+    if (usable(conn)) {
+      conn.ws.send(text);
       sent += 1;
     }
   }
@@ -72,7 +87,9 @@ function parse(data: RawData): Record<string, unknown> | null {
   }
 }
 
-function onFrame(memberId: number, ws: WebSocket, data: RawData, log: (text: string) => void): void {
+function onFrame(memberId: number, conn: Connection, data: RawData, log: (text: string) => void): void {
+  if (!usable(conn)) return;
+  const { ws } = conn;
   const frame = parse(data);
   if (!frame) return;
   if (frame.messageType === 'SHAKEHAND') {
@@ -110,11 +127,13 @@ export const attachSocket: SocketAttach = (app, { memberOfCookie, log }) => {
       refuse(socket, 403, 'Forbidden');
       return;
     }
+    const cookie = req.headers.cookie;
     wss.handleUpgrade(req, socket, head, (ws) => {
-      add(memberId, ws);
-      ws.on('message', (data) => onFrame(memberId, ws, data, log));
-      ws.on('close', () => remove(memberId, ws));
-      ws.on('error', () => remove(memberId, ws));
+      const conn: Connection = { ws, signedIn: () => memberOfCookie(cookie) === memberId };
+      add(memberId, conn);
+      ws.on('message', (data) => onFrame(memberId, conn, data, log));
+      ws.on('close', () => remove(memberId, conn));
+      ws.on('error', () => remove(memberId, conn));
     });
   });
 

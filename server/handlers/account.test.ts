@@ -307,4 +307,19 @@ describe('conversations', () => {
     });
     expect(status).toBe(403);
   });
+  it('closes a socket whose session has ended instead of answering it', async () => {
+    const session = (
+      await call('memberController/common/login', {
+        body: { telephone: '13800138003', password: digest('abc12345') },
+      })
+    ).cookie as string;
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ketavoapi/message/member/4`, {
+      headers: { Cookie: session },
+    });
+    await new Promise((resolve) => ws.once('open', resolve));
+    await call('memberController/logout', { cookie: session });
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    ws.send('{"messageType":"SHAKEHAND"}');
+    expect(await closed).toBe(4001);
+  });
 });

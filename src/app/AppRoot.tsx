@@ -7,12 +7,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { MAX_WEB_WIDTH } from '@/core/metrics';
 import { store } from '@/core/store';
-import { AlertHost } from '@/platform/alert';
 import { requestStartupPermissions } from '@/platform/permissions';
 import { WechatHost } from '@/platform/wechat';
-import { LoadingOverlayHost } from '@/widgets/LoadingOverlay';
-import { MessageDialogHost } from '@/widgets/MessageDialog';
-import ToastHost from '@/widgets/ToastHost';
+import OverlayHosts from '@/widgets/OverlayHosts';
 
 import AppNavigator from './AppNavigator';
 
@@ -27,11 +24,8 @@ export default function AppRoot() {
         <View style={styles.column}>
           <Provider store={store}>
             <AppNavigator />
-            <LoadingOverlayHost />
-            <MessageDialogHost />
             <WechatHost />
-            <AlertHost />
-            <ToastHost />
+            <OverlayHosts />
           </Provider>
         </View>
       </View>

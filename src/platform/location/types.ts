@@ -1,6 +1,5 @@
-// The phone's position as the AMap location service reports it. The home tab
-// reads these four fields; everything else a vendor module adds is passed on
-// untouched.
+// The phone's position as the AMap location service reports it: the four
+// fields the app reads, nothing else.
 export interface LocationFix {
   latitude: number;
   longitude: number;
