@@ -80,8 +80,11 @@ test.describe('home tab', () => {
     await openHome(page);
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(16);
-    await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(300);
+    const list = page.getByTestId('home-scroll');
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    await page.waitForTimeout(500);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     // Coming to rest at the top asks for the next page (any rest does); the refresh then asks for page 1.
     const refreshed = page.waitForRequest(
       (r) => r.url().includes('getShopListByFilter') && JSON.parse(r.postData() ?? '{}').pageNum === 1,

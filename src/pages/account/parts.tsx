@@ -3,6 +3,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,6 +11,7 @@ import {
   TouchableOpacity,
   View,
   type KeyboardTypeOptions,
+  type TextStyle,
 } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -198,6 +200,9 @@ export function FormIcon({
 
 // ---- layout ----
 
+// The row's underline marks the field; the browser's focus ring would draw a box over it.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 export function AccountPage({
   title,
   children,
@@ -252,7 +257,7 @@ export function InputRow({
       <FormIcon name={icon} />
       <TextInput
         testID={testID}
-        style={s.input}
+        style={[s.input, noFocusRing]}
         placeholder={placeholder}
         placeholderTextColor={PlaceColor}
         value={value}
@@ -340,8 +345,6 @@ const s = StyleSheet.create({
     marginLeft: u(20),
     paddingVertical: u(10),
     minWidth: 0,
-    // The row's underline marks the field; no browser focus ring over it.
-    outlineWidth: 0,
   },
   smsText: { fontSize: BodySize * 0.9, paddingLeft: u(10) },
   button: { width: widthVW * 80, marginTop: u(70), height: u(84) },
