@@ -52,15 +52,23 @@ type Primitive = string | number | boolean;
 type StateLike = { routes: RouteLike[]; [key: string]: unknown };
 type RouteLike = { params?: object; state?: StateLike; [key: string]: unknown };
 
+// Credentials handed between screens stay in memory: an address ends up in
+// the browser's history and in every copied link.
+const SECRET_PARAMS: ReadonlySet<string> = new Set(['appToken']);
+
 function isPrimitive(v: unknown): v is Primitive {
   return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean';
 }
 
-/** The params that may be written into a URL: plain values, and the nested `params` of a nested navigation. */
+/**
+ * The params that may be written into a URL: plain values other than
+ * credentials, and the nested `params` of a nested navigation.
+ */
 export function urlSafeParams(params: object | undefined): Record<string, unknown> | undefined {
   if (!params) return undefined;
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(params)) {
+    if (SECRET_PARAMS.has(key)) continue;
     if (isPrimitive(value)) out[key] = value;
     else if (key === 'params' && value && typeof value === 'object' && !Array.isArray(value)) {
       out[key] = urlSafeParams(value as object);

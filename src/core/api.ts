@@ -53,7 +53,8 @@ export interface OperationArgs {
   appBindAlipay: { aliId: string };
   createQRCode: { shopId: Id | string; path?: string };
   getConctractMsg: { contractName: '用户协议' | '商家协议' };
-  getAdvertisement: { areaCode: string; posName: string };
+  /** the banner position is fixed, whatever area the member has chosen */
+  getAdvertisement: { areaCode: '440306'; posName: '首页_banner' };
   getChatMessageHeadByMesssageHeadId: { chatMessageHeadId: Id };
   createMemberShopChatId: { memberId: Id; shopId: Id; shopMemberId: Id };
   getChatMessage: PageRequest;

@@ -195,7 +195,9 @@ export function formatAmount(value: unknown, decimals = 2, wholeWhenNoPoint = fa
   if (!/\d/.test(text)) return '';
   const places = wholeWhenNoPoint && !text.includes('.') ? 0 : decimals;
   try {
-    return new Big(text).toFixed(places, Big.roundHalfUp);
+    const rounded = new Big(text).round(places, Big.roundHalfUp);
+    // An amount that rounds to zero is shown without a sign ("-0.00" is no amount).
+    return (rounded.eq(0) ? new Big(0) : rounded).toFixed(places);
   } catch {
     return '';
   }
