@@ -68,6 +68,11 @@ test.describe('shell', () => {
     await bar.getByText('我的', { exact: true }).click();
     await page.getByPlaceholder('请输入手机号').fill('13800138000');
     await page.getByPlaceholder('请输入密码').fill('abc12345');
+    // Once signed in, nothing the tabs ask for may be refused as "not logged in".
+    const refused: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 430) refused.push(r.url());
+    });
     await page.getByText('登录', { exact: true }).last().click();
     await expect(bar).toBeVisible();
 
@@ -85,6 +90,7 @@ test.describe('shell', () => {
     // A tab has no back arrow; the home item is small again, with its label.
     await expect(page.getByTestId('page-header-back')).toHaveCount(0);
     await expect(bar.getByText('首页', { exact: true })).toBeVisible();
+    expect(refused).toEqual([]);
     await shot(page, 'shell-member-order');
   });
 });

@@ -93,7 +93,10 @@ describe('params in the address', () => {
     ],
     // The WeChat binding token is a credential: never in the address bar or history.
     [{ unionid: 'u1', appToken: 'tok' }, { unionid: 'u1' }],
-    [{ screen: 'X', params: { appToken: 'tok', n: 1 } }, { screen: 'X', params: { n: 1 } }],
+    [
+      { screen: 'X', params: { appToken: 'tok', n: 1 } },
+      { screen: 'X', params: { n: 1 } },
+    ],
   ])('urlSafeParams(%p)', (params, expected) => {
     expect(urlSafeParams(params)).toEqual(expected);
   });

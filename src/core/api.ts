@@ -175,9 +175,11 @@ export type OperationArg<K extends OperationName> = K extends keyof OperationArg
   : DefaultArg<K>;
 export type OperationAnswer<K extends OperationName> = K extends 'getVersion'
   ? ReleaseInfo[]
-  : K extends 'createQRCode'
-    ? Blob
-    : ResponseEnvelope<K extends keyof OperationData ? OperationData[K] : unknown>;
+  : K extends 'getAllCitys'
+    ? unknown
+    : K extends 'createQRCode'
+      ? Blob
+      : ResponseEnvelope<K extends keyof OperationData ? OperationData[K] : unknown>;
 
 export type ApiFunction<K extends OperationName> = K extends 'getLoginMemberInfo'
   ? (selfToLogin?: boolean) => Promise<OperationAnswer<K>>

@@ -1,7 +1,15 @@
 import type { Echo, EchoServer } from './__fixtures__/echoServer';
 import { refusedPort, startEchoServer } from './__fixtures__/echoServer';
 import { COOKIE } from './constants';
-import { $response, CLIENT_TIME, configureHttp, firstCookiePair, http, HttpError } from './http';
+import {
+  $response,
+  CLIENT_TIME,
+  configureHttp,
+  cookieCleared,
+  firstCookiePair,
+  http,
+  HttpError,
+} from './http';
 import type { CookieJar, ResponseEnvelope } from './http';
 import { navigate } from './navigation';
 import { subscribe } from './toast';
@@ -126,6 +134,24 @@ describe('cookies', () => {
     await echo({ url: '/a' });
     await flush();
     expect(store.items.get(COOKIE)).toBe('SESSION=old');
+  });
+
+  test('a reply that ends the session removes the copy instead of storing an empty pair', async () => {
+    store.items.set(COOKIE, 'SESSION=abc123');
+    await http({ url: '/t/cookie-cleared', baseUrl: server.url });
+    await flush();
+    expect(store.items.has(COOKIE)).toBe(false);
+  });
+
+  test.each<[unknown, boolean]>([
+    ['SESSION=abc; Path=/; HttpOnly', false],
+    ['SESSION=; Path=/', true],
+    ['SESSION=abc; Max-Age=0', true],
+    ['SESSION=abc; Max-Age=3600; Expires=Thu, 01 Jan 1970 00:00:00 GMT', false],
+    ['SESSION=abc; Expires=Thu, 01 Jan 1970 00:00:00 GMT', true],
+    ['SESSION=abc; Expires=Fri, 01 Jan 2100 00:00:00 GMT', false],
+  ])('cookieCleared(%p) is %p', (header, cleared) => {
+    expect(cookieCleared(header)).toBe(cleared);
   });
 
   test('nothing is copied where the store is not available (the browser)', async () => {

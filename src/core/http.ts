@@ -134,10 +134,28 @@ export function clearCookieCopy(): Promise<void> {
   });
 }
 
+/** Whether the first set-cookie value ends the cookie (empty value, Max-Age 0, or expired). */
+export function cookieCleared(setCookie: unknown): boolean {
+  const first = Array.isArray(setCookie) ? setCookie[0] : setCookie;
+  const pair = firstCookiePair(setCookie);
+  if (typeof first !== 'string' || pair === null) return false;
+  if (pair.endsWith('=')) return true;
+  const maxAge = /;\s*max-age\s*=\s*(-?\d+)/i.exec(first);
+  if (maxAge) return Number(maxAge[1]) <= 0;
+  const expires = /;\s*expires\s*=\s*([^;]+)/i.exec(first);
+  return expires !== null && Date.parse(expires[1]) <= Date.now();
+}
+
 function captureCookie(response: AxiosResponse): void {
   if (!config.cookieStore.available) return;
-  const pair = firstCookiePair(response.headers['set-cookie']);
+  const header: unknown = response.headers['set-cookie'];
+  const pair = firstCookiePair(header);
   if (pair === null) return;
+  // A reply that ends the session (the logout) leaves no copy behind.
+  if (cookieCleared(header)) {
+    void clearCookieCopy();
+    return;
+  }
   // Not waited for; the next reply that carries one overwrites it.
   void config.cookieStore.setItem(COOKIE, pair).then((r) => {
     if (!r.ok) console.log('err cookie copy not stored', r.error);

@@ -44,7 +44,7 @@ export function shopParams(id: number | string, selectTime?: StaySelection | nul
   return { shopId: id, start, end, days, startWeek, endWeek };
 }
 
-export default function ShopRow({ shop, homeIndustryMap, selectTime, noBottomLine }: ShopRowProps) {
+function ShopRow({ shop, homeIndustryMap, selectTime, noBottomLine }: ShopRowProps) {
   const stack = useStack();
   const s = shop ?? {};
   const labels = Array.isArray(s.industryLabels) ? s.industryLabels : [];
@@ -149,3 +149,6 @@ const st = StyleSheet.create({
     borderStyle: 'dashed',
   },
 });
+
+// Redrawn only when its own values change.
+export default React.memo(ShopRow);

@@ -37,6 +37,10 @@ export async function startEchoServer(): Promise<EchoServer> {
     reply.header('set-cookie', ['SESSION=abc123; Path=/; HttpOnly', 'OTHER=zzz; Path=/']);
     return { success: true, msg: '', data: null };
   });
+  app.all('/t/cookie-cleared', async (_req, reply) => {
+    reply.header('set-cookie', 'SESSION=; Path=/; HttpOnly; Max-Age=0');
+    return { success: true, msg: '', data: null };
+  });
   app.all('/t/fail', async () => ({ success: false, msg: '库存不足', data: null }));
   app.all('/t/silent', async () => ({ success: false, data: null }));
   app.all('/*', async (req) => {

@@ -94,7 +94,7 @@ function useHomeDeps(): HomeDeps {
   }, [store]);
 }
 
-function Footer({ state }: { state: FootState }) {
+const Footer = React.memo(function Footer({ state }: { state: FootState }) {
   if (state === 2) {
     return (
       <View style={s.foot} testID="home-foot-loading">
@@ -111,14 +111,22 @@ function Footer({ state }: { state: FootState }) {
     );
   }
   return <View style={s.foot} />;
-}
+});
 
 export default function Home() {
   const deps = useHomeDeps();
   const controller = useRef<HomeController | null>(null);
   const [view, setView] = useState<HomeViewState>({ refreshing: false, showFoot: 0, page: 1 });
 
-  const h = useAppSelector((state) => state.home);
+  // One selector per value: the position updates of the opening must not
+  // redraw the whole tab.
+  const currPosition = useAppSelector((state) => state.home.HOME_CURR_POSITION);
+  const industrySplitList = useAppSelector((state) => state.home.HOME_INDUSTRY_SPLIT_LIST);
+  const hotelCode = useAppSelector((state) => state.home.HOME_HOTEL_CODE);
+  const advertisements = useAppSelector((state) => state.home.HOME_ADVERTISEMENT);
+  const recommended = useAppSelector((state) => state.home.HOME_RECOMMENDED_LIST);
+  const industryMap = useAppSelector((state) => state.home.HOME_INDUSTRY_MAP);
+  const shopList = useAppSelector((state) => state.home.HOME_SHOPS_LIST);
 
   useEffect(() => {
     const c = new HomeController(deps);
@@ -136,12 +144,12 @@ export default function Home() {
   const onRefresh = useCallback(() => controller.current?.onRefresh(), []);
   const scrollRest = useScrollRest(onRest);
   const pull = usePullRefresh(onRefresh, true);
-  const shops = h.HOME_SHOPS_LIST ?? [];
+  const shops = shopList ?? [];
 
   return (
     <View style={ThemeStyles.PageWrap} testID="home">
       <HeaderBar bgConf={0}>
-        <HomeTopBar homeCurrPosition={h.HOME_CURR_POSITION} />
+        <HomeTopBar homeCurrPosition={currPosition} />
       </HeaderBar>
       <ScrollView
         ref={pull.attach}
@@ -159,11 +167,11 @@ export default function Home() {
           <HeaderBackground imageIndex={0} />
           <HomeQuickEntries />
           <HomeIndustryBanner
-            industrySplitList={h.HOME_INDUSTRY_SPLIT_LIST}
-            homeHotelCode={h.HOME_HOTEL_CODE}
-            advertisements={h.HOME_ADVERTISEMENT}
+            industrySplitList={industrySplitList}
+            homeHotelCode={hotelCode}
+            advertisements={advertisements}
           />
-          <HomeRecommendedGoods homeRecommendedList={h.HOME_RECOMMENDED_LIST} />
+          <HomeRecommendedGoods homeRecommendedList={recommended} />
         </View>
         <NearbyBar />
         <View style={s.rows} testID="home-shops">
@@ -171,7 +179,7 @@ export default function Home() {
             <ShopRow
               key={`${shop.key ?? shop.id}-${i}`}
               shop={shop}
-              homeIndustryMap={h.HOME_INDUSTRY_MAP}
+              homeIndustryMap={industryMap}
               noBottomLine
             />
           ))}

@@ -20,6 +20,15 @@ function nativeInstaller(): NativeInstaller | null {
   return mod ? (mod as NativeInstaller) : null;
 }
 
+/**
+ * The file name in our folder. The title carries the server's version text,
+ * so anything that could name another folder is replaced.
+ */
+export function packageFileName(title: string): string {
+  const name = title.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  return name === '' ? 'ketavo-latest.apk' : name;
+}
+
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -33,7 +42,7 @@ export const installer: Installer = {
     try {
       const dir = new Directory(Paths.document, 'release');
       if (!dir.exists) dir.create({ intermediates: true });
-      const target = new File(dir, download.title);
+      const target = new File(dir, packageFileName(download.title));
       if (target.exists) target.delete();
       const file = await File.downloadFileAsync(download.url, target);
       const done = await native.install(file.uri, download.title, download.description, download.mimeType);

@@ -33,11 +33,7 @@ function iconSource(item: IndustryClassify) {
   return { uri: item.more ? item.iconHash : QN_PUBLIC + item.iconHash };
 }
 
-export default function HomeIndustryBanner({
-  industrySplitList,
-  homeHotelCode,
-  advertisements,
-}: HomeIndustryBannerProps) {
+function HomeIndustryBanner({ industrySplitList, homeHotelCode, advertisements }: HomeIndustryBannerProps) {
   const stack = useStack();
   const pages = Array.isArray(industrySplitList) ? industrySplitList : [];
   const ads: readonly BannerAd[] = Array.isArray(advertisements) ? advertisements : [];
@@ -167,3 +163,6 @@ const s = StyleSheet.create({
   dot: { width: u(8), height: u(8), borderRadius: u(4), marginHorizontal: u(5), backgroundColor: '#ccc' },
   dotOn: { width: u(20), height: u(8), borderRadius: u(4), marginHorizontal: u(5), backgroundColor: '#fff' },
 });
+
+// Redrawn only when its own values change.
+export default React.memo(HomeIndustryBanner);

@@ -17,7 +17,7 @@ export const QUICK_ENTRIES = [
   { label: '排行榜', route: 'Rank' },
 ] as const;
 
-export default function HomeQuickEntries() {
+function HomeQuickEntries() {
   const stack = useStack();
   return (
     <View style={s.row}>
@@ -42,3 +42,6 @@ const s = StyleSheet.create({
   icon: { width: 30, height: 30 },
   label: { color: '#fff', fontSize: u(26), marginTop: u(10) },
 });
+
+// Redrawn only when its own values change.
+export default React.memo(HomeQuickEntries);

@@ -20,7 +20,7 @@ export interface HomeRecommendedGoodsProps {
   homeRecommendedList?: RecommendedGoods[] | null;
 }
 
-export default function HomeRecommendedGoods({ homeRecommendedList }: HomeRecommendedGoodsProps) {
+function HomeRecommendedGoods({ homeRecommendedList }: HomeRecommendedGoodsProps) {
   const stack = useStack();
   const list = Array.isArray(homeRecommendedList) ? homeRecommendedList : [];
   return (
@@ -90,3 +90,6 @@ const s = StyleSheet.create({
   picture: { width: TILE_WIDTH - u(16), height: TILE_HEIGHT },
   name: { marginTop: u(8), fontSize: u(24), color: BodyColor, textAlign: 'center' },
 });
+
+// Redrawn only when its own values change.
+export default React.memo(HomeRecommendedGoods);

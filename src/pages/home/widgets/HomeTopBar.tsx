@@ -18,7 +18,7 @@ export interface HomeTopBarProps {
   homeCurrPosition?: AreaPosition | null;
 }
 
-export default function HomeTopBar({ homeCurrPosition }: HomeTopBarProps) {
+function HomeTopBar({ homeCurrPosition }: HomeTopBarProps) {
   const stack = useStack();
   const name =
     typeof homeCurrPosition?.name === 'string' && homeCurrPosition.name !== ''
@@ -50,3 +50,6 @@ const s = StyleSheet.create({
   right: { width: u(100), alignItems: 'center', justifyContent: 'center' },
   icon: { width: u(42), height: u(54) },
 });
+
+// Redrawn only when its own values change.
+export default React.memo(HomeTopBar);

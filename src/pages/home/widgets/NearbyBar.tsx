@@ -10,7 +10,7 @@ import TapArea from '@/widgets/TapArea';
 
 const u = (n: number) => n * unitWidth;
 
-export default function NearbyBar() {
+function NearbyBar() {
   return (
     <View style={s.bar} testID="nearby-bar">
       <View style={s.half}>
@@ -37,3 +37,6 @@ const s = StyleSheet.create({
   text: { fontSize: u(36), fontWeight: 'bold', color: HeadColor },
   on: { color: PrimaryColor },
 });
+
+// Redrawn only when its own values change.
+export default React.memo(NearbyBar);
