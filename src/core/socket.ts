@@ -158,6 +158,8 @@ export class SocketClient {
       this.close();
       this.start();
     } else {
+      // Messages queued for another member must not leave on this member's connection.
+      if (this.userId !== null && this.userId !== memberId) this.failQueue();
       this.userId = memberId;
       this.start();
     }

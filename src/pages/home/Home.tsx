@@ -88,7 +88,7 @@ function useHomeDeps(): HomeDeps {
         return { location: h.HOME_CURR_LOCATION, shops: h.HOME_SHOPS_LIST };
       },
       confirm,
-      checkVersion: () => void checkVersion(true),
+      checkVersion: () => void checkVersion(true).catch(() => undefined),
       today,
     };
   }, [store]);
