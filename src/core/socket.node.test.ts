@@ -385,6 +385,55 @@ describe('SocketClient frames', () => {
     expect(c.chatMap[41]).toBeDefined();
     c.close();
   });
+  it('a chat frame of a known conversation reaches the chat hook and marks that head unread', async () => {
+    toSend = ['{"messageType":"CHAT","chatMessageHeadId":5,"content":"x","sendToId":7}'];
+    const loadHead = jest.fn();
+    const c = client({ loadHead: loadHead as never });
+    c.chatList = [
+      { id: 5, memberId: 7, shopId: 1, shopMemberId: 2, unReadId: 0 },
+      { id: 6, memberId: 7, shopId: 2, shopMemberId: 3, unReadId: 0 },
+    ];
+    c.chatMap = { 5: c.chatList[0], 6: c.chatList[1] };
+    const frames: unknown[] = [];
+    const lists: Array<Array<{ id: number; unReadId: number }>> = [];
+    c.bindCurrChat(5, (f) => frames.push(f));
+    c.bindMesBox((l) => lists.push(l.map((h) => ({ id: h.id, unReadId: h.unReadId }))));
+    c.init(7);
+    await until(() => lists.length === 1, 'list hook');
+    expect(frames).toHaveLength(1);
+    expect(loadHead).not.toHaveBeenCalled();
+    expect(lists[0]).toEqual([
+      { id: 5, unReadId: 7 },
+      { id: 6, unReadId: 0 },
+    ]);
+    c.close();
+  });
+
+  it('fails what is queued for one member when init switches to another before any open', () => {
+    toSend = [];
+    const sent: string[] = [];
+    const c = client({
+      factory: (u) => {
+        const ws = new WsSocket(u);
+        const send = ws.send.bind(ws);
+        (ws as unknown as { send: (t: string) => void }).send = (t: string) => {
+          sent.push(t);
+          send(t);
+        };
+        return ws as unknown as SocketLike;
+      },
+    });
+    c.init(7);
+    const failed = jest.fn();
+    const message = { messageType: 'CHAT', chatMessageHeadId: 5, sendToId: 2, content: 'hi', haveReadId: 7 };
+    c.sendMessage(message, undefined, failed);
+    c.init(8);
+    expect(failed).toHaveBeenCalledWith(message);
+    expect(c.messageQueue).toEqual([]);
+    c.close();
+    expect(sent).toEqual([]);
+  });
+
   it('createChat opens a known conversation at once and makes a new one under the overlay', async () => {
     const openChat = jest.fn();
     const showOverlay = jest.fn(() => 9);
