@@ -395,7 +395,7 @@ describe('SocketClient frames', () => {
     ];
     c.chatMap = { 5: c.chatList[0], 6: c.chatList[1] };
     const frames: unknown[] = [];
-    const lists: Array<Array<{ id: number; unReadId: number }>> = [];
+    const lists: Array<Array<{ id: number; unReadId?: number }>> = [];
     c.bindCurrChat(5, (f) => frames.push(f));
     c.bindMesBox((l) => lists.push(l.map((h) => ({ id: h.id, unReadId: h.unReadId }))));
     c.init(7);

@@ -26,6 +26,8 @@ describe('password rule', () => {
     [`${'a1'.repeat(11)}b`, FORM],
     ['密码ab12!@', true],
     ['ab12\ncd', FORM],
+    ['ab12\u2028cd', FORM],
+    ['ab12\tcd', true],
     ['１２３abc', FORM],
   ])('%j gives %j', (value, expected) => {
     expect(passwordRule(value, {})).toBe(expected);

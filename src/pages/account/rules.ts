@@ -15,11 +15,11 @@ export const PASSWORD_FORM = '请输入6~22位包含数字、字母的密码';
 export const PASSWORD_MISMATCH = '两次密码输入不一致';
 export const CODE_EMPTY = '请输入验证码';
 
-/** 6 to 22 UTF-16 units, no line break, at least one digit and one Latin letter. */
+/** 6 to 22 UTF-16 units, no line break (of any kind), at least one digit and one Latin letter. */
 export const passwordRule: FieldValidator = (value) => {
   const text = typeof value === 'string' ? value : '';
   if (text === '') return PASSWORD_EMPTY;
-  return /^[^\r\n]{6,22}$/.test(text) && /[0-9]/.test(text) && /[A-Za-z]/.test(text) ? true : PASSWORD_FORM;
+  return /^.{6,22}$/.test(text) && /[0-9]/.test(text) && /[A-Za-z]/.test(text) ? true : PASSWORD_FORM;
 };
 
 /** The repeated password must equal `password` exactly; one never typed fails too. */

@@ -7,8 +7,11 @@ import { createAppStore, type AppAction, type AppStore } from '@/core/store';
 import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO } from '@/core/store/types';
 import { show as toast } from '@/core/toast';
 
+import Bind from './Bind';
 import Login from './Login';
+import LoginSms from './LoginSms';
 import Register from './Register';
+import ResetPwd from './ResetPwd';
 import { passwordDigest } from './rules';
 
 const mockStack = {
@@ -218,5 +221,83 @@ describe('Login', () => {
     await settle(0);
     expect(alert).toHaveBeenCalledWith('登录授权发生错误：', expect.any(String), [{ text: '确定' }]);
     expect(api.apploginCode).not.toHaveBeenCalled();
+  });
+});
+
+describe('Bind, LoginSms and ResetPwd after the server accepts', () => {
+  const cases: Array<{
+    name: string;
+    element: () => React.ReactElement;
+    params?: object;
+    fields: Record<string, string>;
+    submit: string;
+    operation: string;
+    sent: object;
+    flagFirst: boolean;
+    leave: [keyof typeof mockStack, ...unknown[]];
+  }> = [
+    {
+      name: 'Bind',
+      element: () => <Bind />,
+      params: { unionid: 'u1', appToken: 't1' },
+      fields: { 'bind-telephone': '13700137000', 'bind-code': '123456' },
+      submit: 'bind-submit',
+      operation: 'appRegistbyCodeAndTelehone',
+      sent: { code: '123456', unionid: 'u1', appToken: 't1', telephone: '13700137000' },
+      flagFirst: true,
+      leave: ['popToTop'],
+    },
+    {
+      name: 'LoginSms',
+      element: () => <LoginSms />,
+      fields: { 'sms-telephone': '13800138001', 'sms-code': '123456' },
+      submit: 'sms-submit',
+      operation: 'telephoneCodeLogin',
+      sent: { telephone: '13800138001', telephoneCode: '123456' },
+      flagFirst: true,
+      leave: ['replace', 'ResetPwd'],
+    },
+    {
+      name: 'ResetPwd',
+      element: () => <ResetPwd />,
+      fields: { 'reset-password': 'fresh2026', 'reset-password2': 'fresh2026' },
+      submit: 'reset-submit',
+      operation: 'updatePassword',
+      sent: { password: passwordDigest('fresh2026') },
+      flagFirst: false,
+      leave: ['popToTop'],
+    },
+  ];
+
+  it.each(cases)('$name sends its form as the server expects and leaves as it should', async (c) => {
+    mockRoute.params = c.params;
+    mount(c.element());
+    for (const [id, text] of Object.entries(c.fields)) fireEvent.changeText(screen.getByTestId(id), text);
+    fireEvent.press(screen.getByTestId(c.submit));
+    await settle();
+    expect(api[c.operation].mock.calls).toEqual([[c.sent]]);
+    await settle(0);
+    if (c.flagFirst) {
+      // The flag is set before the member fetch, which is started too.
+      expect(dispatched[0]).toBe(`${GLOBAL_IS_LOGIN}=true`);
+      expect(api.getLoginMemberInfo).toHaveBeenCalled();
+    } else {
+      expect(dispatched).toEqual([]);
+    }
+    const [verb, ...args] = c.leave;
+    expect(mockStack[verb].mock.calls).toEqual([args]);
+  });
+
+  it.each(cases)('$name stays where it is when the server refuses', async (c) => {
+    mockRoute.params = c.params;
+    api[c.operation] = jest.fn(() => Promise.resolve({ success: false, msg: '验证码错误或已过期' }));
+    mount(c.element());
+    for (const [id, text] of Object.entries(c.fields)) fireEvent.changeText(screen.getByTestId(id), text);
+    fireEvent.press(screen.getByTestId(c.submit));
+    await settle();
+    await settle(0);
+    expect(toastMock).toHaveBeenLastCalledWith('验证码错误或已过期');
+    expect(dispatched).toEqual([]);
+    expect(Object.values(mockStack).every((f) => f.mock.calls.length === 0)).toBe(true);
   });
 });
