@@ -38,6 +38,10 @@ test.describe('sign-in', () => {
     const ws = await socket;
     expect(ws.isClosed()).toBe(false);
     await expectSignedIn(page);
+    // The visitor's "未登录" from the start goes, and no new one follows the sign-in.
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('未登录')).toHaveCount(0);
     await shot(page, 'account-login-mine');
   });
 

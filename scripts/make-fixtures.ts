@@ -153,18 +153,34 @@ const shopNames: Record<number, string[]> = {
   5: ['鲜果园', '每日鲜菜场', '海鲜码头', '邻里优选超市', '果然好水果'],
   6: ['洁家家政', '速净洗衣', '万能维修', '萌宠之家', '安心开锁'],
 };
-const streetWords = [
-  '建国路',
-  '中关村大街',
-  '学院路',
-  '望京街',
-  '花园路',
-  '科技园路',
-  '深南大道',
-  '海岸路',
-  '人民路',
-  '滨河路',
-];
+// A few real roads of each district, so that an address reads as a place in its district.
+const districtStreets: Record<string, string[]> = {
+  '110101': ['王府井大街', '东单北大街', '东四北大街'],
+  '110102': ['西单北大街', '金融大街', '德胜门外大街'],
+  '110105': ['建国路', '望京街', '朝阳北路'],
+  '110106': ['丰台北路', '南三环西路', '马家堡东路'],
+  '110107': ['石景山路', '鲁谷路', '古城大街'],
+  '110108': ['中关村大街', '学院路', '万寿路'],
+  '110109': ['新桥大街', '双峪路'],
+  '110111': ['良乡西路', '拱辰大街'],
+  '110112': ['新华大街', '玉带河东街'],
+  '110113': ['府前街', '新顺南大街'],
+  '110114': ['府学路', '回龙观西大街'],
+  '110115': ['兴华大街', '黄村西大街'],
+  '110116': ['青春路', '迎宾路'],
+  '110117': ['新平北路', '府前街'],
+  '110118': ['鼓楼东大街', '新东路'],
+  '110119': ['妫水北街', '高塔街'],
+  '440303': ['深南东路', '人民南路', '东门中路'],
+  '440304': ['深南大道', '福华路', '华强北路'],
+  '440305': ['南海大道', '科苑路', '后海大道'],
+  '440306': ['宝安大道', '新安六路', '创业路'],
+  '440307': ['龙岗大道', '龙翔大道'],
+  '440308': ['深盐路', '海景二路'],
+  '440309': ['人民路', '东环二路'],
+  '440310': ['坪山大道', '东纵路'],
+  '440311': ['光明大道', '华夏路'],
+};
 
 interface ShopPlan {
   industry: number;
@@ -213,7 +229,7 @@ allPlans.forEach((plan, i) => {
     name: plan.branch ? `${plan.name}(${district.name.replace(/区$/, '')}店)` : plan.name,
     logoHash: `shop-${id}`,
     salesVolume: Math.floor(rand() * 3000),
-    shopAddress: `${plan.city === 'bj' ? '北京市' : '深圳市'}${district.name}${pick(streetWords)}${1 + Math.floor(rand() * 300)}号`,
+    shopAddress: `${plan.city === 'bj' ? '北京市' : '深圳市'}${district.name}${pick(districtStreets[district.areaCode.slice(0, 6)])}${1 + Math.floor(rand() * 300)}号`,
     areaCode: district.areaCode,
     latitude: Number((district.lat + (rand() - 0.5) * 0.04).toFixed(6)),
     longitude: Number((district.lng + (rand() - 0.5) * 0.05).toFixed(6)),
