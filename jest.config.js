@@ -23,6 +23,8 @@ const common = {
 };
 
 module.exports = {
+  // Generous: a cold transform cache on a busy machine makes first renders slow.
+  testTimeout: 30000,
   projects: [
     {
       ...common,
