@@ -12,10 +12,14 @@ export function withBlankTargets(html: string): string {
   return html.replace(/<head>/i, '<head><base target="_blank">');
 }
 
+// A frame whose srcdoc changes while its first document is still loading may
+// keep showing the first one, so each document gets a frame of its own (the
+// key).
 export function DocumentView({ html, style, testID }: DocumentViewProps) {
   return (
     <View style={[s.box, style]} testID={testID}>
       {React.createElement('iframe', {
+        key: html,
         srcDoc: withBlankTargets(html),
         sandbox: '',
         referrerPolicy: 'no-referrer',
