@@ -70,6 +70,11 @@ test.describe('home tab', () => {
       await scrollToEnd(page);
       await expect(rows(page)).toHaveCount(count);
     }
+    // The pinned bar sits flush at the top of the list: no row shows above it.
+    const listTop = (await page.getByTestId('home-scroll').boundingBox())!.y;
+    await expect
+      .poll(async () => (await page.getByTestId('nearby-bar').boundingBox())!.y)
+      .toBeCloseTo(listTop, 0);
     await scrollToEnd(page);
     await expect(page.getByText('没有更多数据了')).toBeVisible();
     await expect(rows(page)).toHaveCount(40);

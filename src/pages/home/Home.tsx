@@ -163,7 +163,7 @@ export default function Home() {
         }
         {...scrollRest}
       >
-        <View>
+        <View style={s.top}>
           <HeaderBackground imageIndex={0} />
           <HomeQuickEntries />
           <HomeIndustryBanner
@@ -196,6 +196,8 @@ export default function Home() {
 }
 
 const s = StyleSheet.create({
+  // The gap above the nearby bar (the bar, once pinned, must have none of its own).
+  top: { paddingBottom: u(20) },
   refreshing: { position: 'absolute', top: titleHeight + u(20), left: 0, right: 0, alignItems: 'center' },
   rows: { backgroundColor: '#fff' },
   foot: {

@@ -1,5 +1,6 @@
 // The bar above the nearby shops; the home tab pins it at the top while the
-// rows pass under it.
+// rows pass under it. It keeps no outer margin: the pinned bar must cover the
+// rows fully, so the gap above it belongs to the block before it.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -30,7 +31,6 @@ const s = StyleSheet.create({
     backgroundColor: '#fff',
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: u(20),
   },
   half: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   split: { width: 1, height: u(32), backgroundColor: '#ddd' },
