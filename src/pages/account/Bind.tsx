@@ -6,7 +6,6 @@ import type { RootStackParamList } from '@/app/routes';
 import { useStack } from '@/app/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
-import { global as globalActions } from '@/core/store/actions';
 import { useAppDispatch } from '@/core/store';
 
 import {
@@ -17,6 +16,7 @@ import {
   SmsCodeButton,
   Spacer,
   SubmitButton,
+  markSignedIn,
   useBindForm,
   useSmsSender,
   withOverlay,
@@ -48,8 +48,7 @@ export default function Bind() {
           telephone: form.telephone,
         }).then((env) =>
           $response(env, () => {
-            void globalActions.setLoginStatus(dispatch, true);
-            void globalActions.getUserInfo(dispatch);
+            markSignedIn(dispatch);
             stack.popToTop();
           }),
         ),

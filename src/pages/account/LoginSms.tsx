@@ -4,7 +4,6 @@ import React from 'react';
 import { useStack } from '@/app/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
-import { global as globalActions } from '@/core/store/actions';
 import { useAppDispatch } from '@/core/store';
 
 import {
@@ -15,6 +14,7 @@ import {
   SmsCodeButton,
   Spacer,
   SubmitButton,
+  markSignedIn,
   useBindForm,
   useSmsSender,
   withOverlay,
@@ -35,8 +35,7 @@ export default function LoginSms() {
       void withOverlay('正在请求...', () =>
         Api.telephoneCodeLogin({ telephone: form.telephone, telephoneCode: form.telephoneCode }).then((env) =>
           $response(env, () => {
-            void globalActions.setLoginStatus(dispatch, true);
-            void globalActions.getUserInfo(dispatch);
+            markSignedIn(dispatch);
             stack.replace('ResetPwd');
           }),
         ),

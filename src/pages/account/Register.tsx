@@ -6,7 +6,6 @@ import { TouchableOpacity } from 'react-native';
 import { useStack } from '@/app/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
-import { global as globalActions } from '@/core/store/actions';
 import { useAppDispatch } from '@/core/store';
 import { OrangeColor } from '@/core/theme';
 
@@ -20,6 +19,7 @@ import {
   SmsCodeButton,
   Spacer,
   SubmitButton,
+  markSignedIn,
   useBindForm,
   useSmsSender,
   withOverlay,
@@ -57,8 +57,7 @@ export default function Register() {
       void withOverlay('正在注册...', () =>
         Api.register(sent).then((env) =>
           $response(env, () => {
-            void globalActions.setLoginStatus(dispatch, true);
-            void globalActions.getUserInfo(dispatch);
+            markSignedIn(dispatch);
             stack.popToTop();
           }),
         ),

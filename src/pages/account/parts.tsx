@@ -17,6 +17,8 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
+import { type AppDispatch } from '@/core/store';
+import { global as globalActions } from '@/core/store/actions';
 import { unitWidth, widthVW } from '@/core/metrics';
 import { BGColor, BodyColor, BodySize, PlaceColor, ThemeStyles } from '@/core/theme';
 import { validateForm, type RuleRecord } from '@/core/validator';
@@ -57,6 +59,12 @@ export function useBindForm<F extends Record<string, unknown>>(initial: F | (() 
 }
 
 /** Shows the overlay with `tips` while `request` runs; it comes down whatever the outcome. */
+/** For the screens that set the login flag themselves, before the member fetch they start. */
+export function markSignedIn(dispatch: AppDispatch): void {
+  void globalActions.setLoginStatus(dispatch, true);
+  void globalActions.getUserInfo(dispatch);
+}
+
 export function withOverlay<T>(tips: string, request: () => Promise<T>): Promise<T | undefined> {
   const handle = LoadingOverlay.show({ tips });
   let running: Promise<T>;
