@@ -14,7 +14,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startTestServer, type TestServer } from '../../server/testing';
 import { buildWeb, DIST, ROOT } from '../web-build';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 9;
+/** A round that fails (a stall on a busy machine) is run again, this many times in all. */
+const RETRIES = 3;
 const CPU_THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 /** A point in Dongcheng, Beijing, granted to the page so no permission wait enters the figures. */
@@ -58,7 +60,10 @@ async function buildFloor(): Promise<{ dir: string; out: string }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ketavo-bench-floor-'));
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   fs.copyFileSync(path.join(__dirname, 'floor.tsx'), path.join(dir, 'index.tsx'));
-  fs.copyFileSync(path.join(ROOT, 'babel.config.js'), path.join(dir, 'babel.config.js'));
+  // The same toolchain: the app's Babel and Metro settings.
+  for (const file of ['babel.config.js', 'metro.config.js']) {
+    if (fs.existsSync(path.join(ROOT, file))) fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
+  }
   fs.writeFileSync(
     path.join(dir, 'package.json'),
     JSON.stringify({ name: 'ketavo-bench-floor', version: '1.0.0', private: true, main: 'index.tsx' }),
@@ -185,6 +190,20 @@ async function heapAfterFivePages(browser: Browser, url: string): Promise<{ rows
   }
 }
 
+/** Runs one measurement again when it fails; the last failure is raised. */
+async function retried<T>(what: string, measure: () => Promise<T>): Promise<T> {
+  let last: unknown;
+  for (let attempt = 1; attempt <= RETRIES; attempt++) {
+    try {
+      return await measure();
+    } catch (err) {
+      last = err;
+      console.log(`${what}: attempt ${attempt} failed (${err instanceof Error ? err.message : String(err)})`);
+    }
+  }
+  throw last;
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
@@ -214,27 +233,34 @@ async function main() {
       ],
     });
 
+    const b = browser;
+    const appUrl = `${app.url}/`;
+    const floorUrl = `${floorServer.url}/`;
+    const home = () => timeToRow(b, appUrl, HOME_ROW);
+    const floorPage = () => timeToRow(b, floorUrl, FLOOR_ROW);
     // Warm both servers and the disk cache once; each timed run is a fresh context (cold browser cache).
-    await timeToRow(browser, `${floorServer.url}/`, FLOOR_ROW);
-    await timeToRow(browser, `${app.url}/`, HOME_ROW);
+    await retried('warm-up floor', floorPage);
+    await retried('warm-up home', home);
 
+    // Both pages are measured in turns within one run, so that a machine
+    // busy with other work slows both alike; the medians drop the outliers.
     const homeTimes: number[] = [];
     const floorTimes: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       // Alternate the order so that neither side always runs first.
       if (i % 2 === 0) {
-        floorTimes.push(await timeToRow(browser, `${floorServer.url}/`, FLOOR_ROW));
-        homeTimes.push(await timeToRow(browser, `${app.url}/`, HOME_ROW));
+        floorTimes.push(await retried('floor', floorPage));
+        homeTimes.push(await retried('home', home));
       } else {
-        homeTimes.push(await timeToRow(browser, `${app.url}/`, HOME_ROW));
-        floorTimes.push(await timeToRow(browser, `${floorServer.url}/`, FLOOR_ROW));
+        homeTimes.push(await retried('home', home));
+        floorTimes.push(await retried('floor', floorPage));
       }
     }
     const homeMs = Math.round(median(homeTimes));
     const floorMs = Math.round(median(floorTimes));
     const ratio = Math.round((homeMs / floorMs) * 100) / 100;
-    const bytes = await firstLoadBytes(browser, `${app.url}/`);
-    const heap = await heapAfterFivePages(browser, `${app.url}/`);
+    const bytes = await retried('first load', () => firstLoadBytes(b, appUrl));
+    const heap = await retried('heap', () => heapAfterFivePages(b, appUrl));
 
     console.log(
       `rounds: ${ROUNDS}, CPU throttling ${CPU_THROTTLE}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}`,

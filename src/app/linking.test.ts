@@ -52,6 +52,20 @@ describe('route paths', () => {
     const tabs = state?.routes[0].state;
     expect(tabs?.routes[tabs.index ?? tabs.routes.length - 1].name).toBe(tab);
   });
+
+  it('reads the first address without comparing names by locale', () => {
+    // The first locale comparison of a page loads the browser's collation tables.
+    const compare = jest.spyOn(String.prototype, 'localeCompare');
+    try {
+      // A copy: the library caches what it derives from a config object.
+      for (const path of ['/', '/order', `/${ROUTE_PATHS.Shop}?id=3`]) {
+        expect(getStateFromPath(path, { ...linkingConfig })).toBeDefined();
+      }
+      expect(compare).not.toHaveBeenCalled();
+    } finally {
+      compare.mockRestore();
+    }
+  });
 });
 
 describe('params in the address', () => {

@@ -40,7 +40,11 @@ function buildScreens(): PathConfigMap<RootStackParamList> {
   const screens: Record<string, unknown> = {};
   for (const name of ROUTE_NAMES) {
     if (name === 'Layout') {
-      screens[name] = { path: ROUTE_PATHS.Layout, initialRouteName: 'Home', screens: tabs };
+      // No initialRouteName for the tabs: the tab navigator keeps every tab
+      // and starts on Home by itself, and a nested initial route makes the
+      // library compare route names by locale while it reads the first
+      // address, which loads the browser's collation tables on the first road.
+      screens[name] = { path: ROUTE_PATHS.Layout, screens: tabs };
     } else {
       screens[name] = { path: ROUTE_PATHS[name], parse: parseFor(ROUTE_PATHS[name]) };
     }

@@ -1,5 +1,7 @@
-// Where each route's screen is loaded from. Every screen is its own lazy
-// chunk, so the first web load carries only the shell and the home tab.
+// Where each route's screen is loaded from. Screens load lazily, one chunk
+// per route area, so the first web load carries only the shell and the home
+// tab. An area's screens come from one module: the bundler moves code shared
+// by several lazy chunks into a common file that is part of the first load.
 // Routes whose screens are not built yet show the shared placeholder.
 import type { ComponentType } from 'react';
 
@@ -10,13 +12,22 @@ export type ScreenLoader = () => Promise<ScreenModule>;
 
 const placeholder: ScreenLoader = () => import('@/pages/Placeholder');
 
+type AreaModule = Record<string, ComponentType<object>>;
+
+/** A loader for one screen of an area module. */
+function fromArea<M extends AreaModule>(load: () => Promise<M>, name: keyof M & string): ScreenLoader {
+  return () => load().then((area) => ({ default: area[name] }));
+}
+
+const account = () => import('./accountScreens');
+
 export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> = {
-  Login: () => import('@/pages/account/Login'),
-  Bind: () => import('@/pages/account/Bind'),
-  Register: () => import('@/pages/account/Register'),
-  LoginSms: () => import('@/pages/account/LoginSms'),
-  ResetPwd: () => import('@/pages/account/ResetPwd'),
-  Protocol: () => import('@/forms/Protocol'),
+  Login: fromArea(account, 'Login'),
+  Bind: fromArea(account, 'Bind'),
+  Register: fromArea(account, 'Register'),
+  LoginSms: fromArea(account, 'LoginSms'),
+  ResetPwd: fromArea(account, 'ResetPwd'),
+  Protocol: fromArea(account, 'Protocol'),
   UpdateField: placeholder,
   ChooseProvice: placeholder,
   ChooseCity: placeholder,

@@ -87,6 +87,11 @@ export const apiClient = axios.create({
   params: { _t: CLIENT_TIME },
   transformRequest: [encodeBody],
   transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+  // The server keeps its session in a cookie and asks for no XSRF token (the
+  // phone never sends one). In a browser axios would otherwise look the token
+  // cookie up in the asynchronous cookie store before each request to the
+  // page's own host, and the request waits behind whatever the page is busy with.
+  withXSRFToken: false,
 });
 
 interface HttpConfig {
