@@ -10,13 +10,11 @@ import { useAppDispatch } from '@/core/store';
 
 import {
   AccountPage,
-  InputRow,
-  Link,
-  LinkRow,
-  SmsCodeButton,
-  Spacer,
-  SubmitButton,
+  BackToLoginRow,
   markSignedIn,
+  SmsCodeRow,
+  SubmitButton,
+  TelephoneRow,
   useBindForm,
   useSmsSender,
   withOverlay,
@@ -57,28 +55,20 @@ export default function Bind() {
 
   return (
     <AccountPage title="绑定">
-      <InputRow
-        icon="phone"
+      <TelephoneRow
         testID="bind-telephone"
-        keyboardType="numeric"
-        placeholder="请输入手机号"
         value={bindForm.telephone}
         onChangeText={(t) => setBindForm('telephone', t)}
       />
-      <InputRow
-        icon="shield"
+      <SmsCodeRow
         testID="bind-code"
-        keyboardType="numeric"
-        placeholder="请输入验证码"
         value={bindForm.code}
         onChangeText={(t) => setBindForm('code', t)}
-        right={<SmsCodeButton timer={timer} onPress={sendSMS} />}
+        timer={timer}
+        onSend={sendSMS}
       />
       <SubmitButton title="绑定" testID="bind-submit" onPress={bind} />
-      <LinkRow>
-        <Spacer />
-        <Link title="返回登录" onPress={() => stack.goBack()} />
-      </LinkRow>
+      <BackToLoginRow />
     </AccountPage>
   );
 }

@@ -17,12 +17,13 @@ import { authorizeWechat, wechat } from '@/platform/wechat';
 
 import {
   AccountPage,
-  InputRow,
   Link,
   LinkRow,
   Logo,
+  PasswordRow,
   Spacer,
   SubmitButton,
+  TelephoneRow,
   useBindForm,
   withOverlay,
 } from './parts';
@@ -104,19 +105,13 @@ export default function Login() {
       }
     >
       <Logo />
-      <InputRow
-        icon="phone"
+      <TelephoneRow
         testID="login-telephone"
-        keyboardType="numeric"
-        placeholder="请输入手机号"
         value={bindForm.telephone}
         onChangeText={(t) => setBindForm('telephone', t)}
       />
-      <InputRow
-        icon="lock"
+      <PasswordRow
         testID="login-password"
-        secure
-        placeholder="请输入密码"
         value={bindForm.password}
         onChangeText={(t) => setBindForm('password', t)}
       />

@@ -8,13 +8,11 @@ import { useAppDispatch } from '@/core/store';
 
 import {
   AccountPage,
-  InputRow,
-  Link,
-  LinkRow,
-  SmsCodeButton,
-  Spacer,
-  SubmitButton,
+  BackToLoginRow,
   markSignedIn,
+  SmsCodeRow,
+  SubmitButton,
+  TelephoneRow,
   useBindForm,
   useSmsSender,
   withOverlay,
@@ -44,28 +42,20 @@ export default function LoginSms() {
 
   return (
     <AccountPage title="找回密码">
-      <InputRow
-        icon="phone"
+      <TelephoneRow
         testID="sms-telephone"
-        keyboardType="numeric"
-        placeholder="请输入手机号"
         value={bindForm.telephone}
         onChangeText={(t) => setBindForm('telephone', t)}
       />
-      <InputRow
-        icon="shield"
+      <SmsCodeRow
         testID="sms-code"
-        keyboardType="numeric"
-        placeholder="请输入验证码"
         value={bindForm.telephoneCode}
         onChangeText={(t) => setBindForm('telephoneCode', t)}
-        right={<SmsCodeButton timer={timer} onPress={sendSMS} />}
+        timer={timer}
+        onSend={sendSMS}
       />
       <SubmitButton title="下一步" testID="sms-submit" onPress={login} />
-      <LinkRow>
-        <Spacer />
-        <Link title="返回登录" onPress={() => stack.goBack()} />
-      </LinkRow>
+      <BackToLoginRow />
     </AccountPage>
   );
 }

@@ -16,10 +16,12 @@ import {
   Link,
   LinkRow,
   Logo,
-  SmsCodeButton,
+  markSignedIn,
+  PasswordRow,
+  SmsCodeRow,
   Spacer,
   SubmitButton,
-  markSignedIn,
+  TelephoneRow,
   useBindForm,
   useSmsSender,
   withOverlay,
@@ -67,38 +69,28 @@ export default function Register() {
   return (
     <AccountPage title="注册">
       <Logo />
-      <InputRow
-        icon="phone"
+      <TelephoneRow
         testID="register-telephone"
-        keyboardType="numeric"
-        placeholder="请输入手机号"
         value={bindForm.telephone}
         onChangeText={(t) => setBindForm('telephone', t)}
       />
-      <InputRow
-        icon="lock"
+      <PasswordRow
         testID="register-password"
-        secure
-        placeholder="请输入密码"
         value={bindForm.password}
         onChangeText={(t) => setBindForm('password', t)}
       />
-      <InputRow
-        icon="check"
+      <PasswordRow
+        repeat
         testID="register-password2"
-        secure
-        placeholder="请再次输入密码"
         value={bindForm.password2 ?? ''}
         onChangeText={(t) => setBindForm('password2', t)}
       />
-      <InputRow
-        icon="shield"
+      <SmsCodeRow
         testID="register-code"
-        keyboardType="numeric"
-        placeholder="请输入验证码"
         value={bindForm.code ?? ''}
         onChangeText={(t) => setBindForm('code', t)}
-        right={<SmsCodeButton timer={timer} onPress={sendSMS} />}
+        timer={timer}
+        onSend={sendSMS}
       />
       <InputRow
         icon="share"

@@ -5,16 +5,7 @@ import { useStack } from '@/app/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 
-import {
-  AccountPage,
-  InputRow,
-  Link,
-  LinkRow,
-  Spacer,
-  SubmitButton,
-  useBindForm,
-  withOverlay,
-} from './parts';
+import { AccountPage, BackToLoginRow, PasswordRow, SubmitButton, useBindForm, withOverlay } from './parts';
 import { passwordDigest, resetPwdRules } from './rules';
 
 export default function ResetPwd() {
@@ -32,27 +23,19 @@ export default function ResetPwd() {
 
   return (
     <AccountPage title="重置密码">
-      <InputRow
-        icon="lock"
+      <PasswordRow
         testID="reset-password"
-        secure
-        placeholder="请输入密码"
         value={bindForm.password}
         onChangeText={(t) => setBindForm('password', t)}
       />
-      <InputRow
-        icon="check"
+      <PasswordRow
+        repeat
         testID="reset-password2"
-        secure
-        placeholder="请再次输入密码"
         value={bindForm.password2}
         onChangeText={(t) => setBindForm('password2', t)}
       />
       <SubmitButton title="确认修改" testID="reset-submit" onPress={resetPwd} />
-      <LinkRow>
-        <Spacer />
-        <Link title="返回登录" onPress={() => stack.goBack()} />
-      </LinkRow>
+      <BackToLoginRow />
     </AccountPage>
   );
 }

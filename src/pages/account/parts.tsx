@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { useStack } from '@/app/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 import { type AppDispatch } from '@/core/store';
@@ -282,6 +283,41 @@ export function InputRow({
   );
 }
 
+interface FieldRowProps {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+export function TelephoneRow(props: FieldRowProps) {
+  return <InputRow icon="phone" keyboardType="numeric" placeholder="请输入手机号" {...props} />;
+}
+
+/** The password, or with `repeat` its confirmation (compared on the phone, never sent). */
+export function PasswordRow({ repeat, ...props }: FieldRowProps & { repeat?: boolean }) {
+  return repeat ? (
+    <InputRow icon="check" secure placeholder="请再次输入密码" {...props} />
+  ) : (
+    <InputRow icon="lock" secure placeholder="请输入密码" {...props} />
+  );
+}
+
+export function SmsCodeRow({
+  timer,
+  onSend,
+  ...props
+}: FieldRowProps & { timer: number; onSend: () => void }) {
+  return (
+    <InputRow
+      icon="shield"
+      keyboardType="numeric"
+      placeholder="请输入验证码"
+      right={<SmsCodeButton timer={timer} onPress={onSend} />}
+      {...props}
+    />
+  );
+}
+
 export function SubmitButton({
   title,
   onPress,
@@ -324,6 +360,16 @@ export function Link({
     <TouchableOpacity testID={testID} accessibilityRole="link" onPress={onPress}>
       <Text style={[s.link, { color }, underline ? s.underline : null]}>{title}</Text>
     </TouchableOpacity>
+  );
+}
+
+export function BackToLoginRow() {
+  const stack = useStack();
+  return (
+    <LinkRow>
+      <Spacer />
+      <Link title="返回登录" onPress={() => stack.goBack()} />
+    </LinkRow>
   );
 }
 
