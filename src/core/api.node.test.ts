@@ -7,15 +7,15 @@ import { startEchoServer } from './__fixtures__/echoServer';
 import { Api, bareIdBody } from './api';
 import { COOKIE } from './constants';
 import { apiClient, CLIENT_TIME, configureHttp, HttpError } from './http';
-import type { CookieJar, ResponseEnvelope } from './http';
+import type { ResponseEnvelope } from './http';
 import { navigate } from './navigation';
 import { operationNames, operationPath, operations } from './operations';
 import type { OperationName, OperationRow } from './operations';
 import { settings } from './settings';
 import { subscribe } from './toast';
-import type { SecureStoreFacility } from '@/platform/secureStore/types';
 import { startTestServer } from '../../server/testing';
 import type { TestServer } from '../../server/testing';
+import { memoryJar, memoryStore } from './__fixtures__/memory';
 
 jest.mock('./navigation', () => ({ navigate: jest.fn() }));
 const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
@@ -27,31 +27,6 @@ apiClient.interceptors.request.use((request) => {
     request.url = target + request.url.slice(settings.BASE_URL.length);
   return request;
 });
-
-function memoryStore(): SecureStoreFacility & { items: Map<string, string> } {
-  const items = new Map<string, string>();
-  return {
-    items,
-    available: true,
-    getItem: async (key) => ({ ok: true, value: items.get(key) ?? null }),
-    setItem: async (key, value) => (items.set(key, value), { ok: true }),
-    removeItem: async (key) => (items.delete(key), { ok: true }),
-  };
-}
-
-function memoryJar(): CookieJar {
-  const pairs = new Map<string, string>();
-  return {
-    cookieHeader: () => (pairs.size ? [...pairs].map(([k, v]) => `${k}=${v}`).join('; ') : undefined),
-    store: (_url, list) => {
-      for (const c of list) {
-        const [pair] = c.split(';');
-        const i = pair.indexOf('=');
-        pairs.set(pair.slice(0, i).trim(), pair.slice(i + 1).trim());
-      }
-    },
-  };
-}
 
 const rows = operationNames.map((name) => [name, operations[name] as OperationRow] as const);
 type AnyCall = (arg?: unknown) => Promise<unknown>;

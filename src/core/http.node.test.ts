@@ -10,44 +10,13 @@ import {
   http,
   HttpError,
 } from './http';
-import type { CookieJar, ResponseEnvelope } from './http';
+import type { ResponseEnvelope } from './http';
 import { navigate } from './navigation';
 import { subscribe } from './toast';
-import type { SecureStoreFacility } from '@/platform/secureStore/types';
+import { memoryJar, memoryStore } from './__fixtures__/memory';
 
 jest.mock('./navigation', () => ({ navigate: jest.fn() }));
 const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
-
-function memoryStore(): SecureStoreFacility & { items: Map<string, string> } {
-  const items = new Map<string, string>();
-  return {
-    items,
-    available: true,
-    getItem: async (key) => ({ ok: true, value: items.get(key) ?? null }),
-    setItem: async (key, value) => {
-      items.set(key, value);
-      return { ok: true };
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-      return { ok: true };
-    },
-  };
-}
-
-function memoryJar(): CookieJar {
-  const pairs = new Map<string, string>();
-  return {
-    cookieHeader: () => (pairs.size ? [...pairs].map(([k, v]) => `${k}=${v}`).join('; ') : undefined),
-    store: (_url, list) => {
-      for (const c of list) {
-        const [pair] = c.split(';');
-        const i = pair.indexOf('=');
-        pairs.set(pair.slice(0, i).trim(), pair.slice(i + 1).trim());
-      }
-    },
-  };
-}
 
 let server: EchoServer;
 let store: ReturnType<typeof memoryStore>;

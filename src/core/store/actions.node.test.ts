@@ -3,11 +3,10 @@
 import { md5 } from 'js-md5';
 
 import { Api } from '@/core/api';
-import { apiClient, configureHttp, type CookieJar } from '@/core/http';
+import { apiClient, configureHttp } from '@/core/http';
 import { navigate } from '@/core/navigation';
 import { settings } from '@/core/settings';
 import { subscribe } from '@/core/toast';
-import type { SecureStoreFacility } from '@/platform/secureStore/types';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { global, home, mine } from './actions';
@@ -21,6 +20,7 @@ import {
   HOME_INDUSTRY_SPLIT_LIST,
   MINE_USER_ADDRESS,
 } from './types';
+import { memoryJar, memoryStore } from '../__fixtures__/memory';
 
 jest.setTimeout(60000);
 jest.mock('@/core/navigation', () => ({ navigate: jest.fn() }));
@@ -32,30 +32,6 @@ apiClient.interceptors.request.use((request) => {
     request.url = target + request.url.slice(settings.BASE_URL.length);
   return request;
 });
-
-function memoryJar(): CookieJar {
-  const pairs = new Map<string, string>();
-  return {
-    cookieHeader: () => (pairs.size ? [...pairs].map(([k, v]) => `${k}=${v}`).join('; ') : undefined),
-    store: (_url, list) => {
-      for (const c of list) {
-        const [pair] = c.split(';');
-        const i = pair.indexOf('=');
-        pairs.set(pair.slice(0, i).trim(), pair.slice(i + 1).trim());
-      }
-    },
-  };
-}
-
-const memoryStore = (): SecureStoreFacility => {
-  const items = new Map<string, string>();
-  return {
-    available: true,
-    getItem: async (key) => ({ ok: true, value: items.get(key) ?? null }),
-    setItem: async (key, value) => (items.set(key, value), { ok: true }),
-    removeItem: async (key) => (items.delete(key), { ok: true }),
-  };
-};
 
 let toasts: string[] = [];
 const unsubscribe = subscribe((t) => toasts.push(t));
