@@ -22,6 +22,21 @@ export interface PageHeaderProps {
 
 // The screen's own navigation handle when it passes one, else the one of the
 // screen the header sits in.
+/** The white back arrow of the title bars. */
+export function BackArrow({ style, onPress }: { style: StyleProp<ViewStyle>; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      testID="page-header-back"
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      style={style}
+      onPress={onPress}
+    >
+      <Icon name="angle-left" size={27} color="#fff" />
+    </TouchableOpacity>
+  );
+}
+
 export function useGoBack(navigation?: GoBackHandle): () => void {
   const fromContext = useContext(NavigationContext);
   return () => {
@@ -39,17 +54,7 @@ export default function PageHeader({ title, back, bgConf, styles, navigation, te
       <Text style={s.title} numberOfLines={1}>
         {title}
       </Text>
-      {back ? (
-        <TouchableOpacity
-          testID="page-header-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={s.back}
-          onPress={goBack}
-        >
-          <Icon name="angle-left" size={27} color="#fff" />
-        </TouchableOpacity>
-      ) : null}
+      {back ? <BackArrow style={s.back} onPress={goBack} /> : null}
     </View>
   );
 }

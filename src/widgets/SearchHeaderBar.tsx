@@ -1,12 +1,11 @@
 import React from 'react';
-import { StyleProp, StyleSheet, TouchableOpacity, View, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { statusBarHeight, unitWidth, width } from '@/core/metrics';
 import { PrimaryColor } from '@/core/theme';
 
 import { useHeaderStatusBar } from './HeaderBar';
-import Icon from './Icon';
-import { GoBackHandle, useGoBack } from './PageHeader';
+import { BackArrow, GoBackHandle, useGoBack } from './PageHeader';
 
 export interface SearchHeaderBarProps {
   back?: boolean;
@@ -27,17 +26,7 @@ export default function SearchHeaderBar({
   const goBack = useGoBack(navigation);
   return (
     <View testID={testID ?? 'search-header-bar'} style={[s.bar, styles]}>
-      {back ? (
-        <TouchableOpacity
-          testID="page-header-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={s.back}
-          onPress={goBack}
-        >
-          <Icon name="angle-left" size={27} color="#fff" />
-        </TouchableOpacity>
-      ) : null}
+      {back ? <BackArrow style={s.back} onPress={goBack} /> : null}
       <View style={s.content}>{children}</View>
     </View>
   );
