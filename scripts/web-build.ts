@@ -19,6 +19,7 @@ const SOURCES = [
   'app.json',
   'app.config.ts',
   'config',
+  'public',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
