@@ -6,17 +6,9 @@ import { iconPaint, type IconProps } from './iconPaths';
 export type { IconName, IconProps } from './iconPaths';
 
 export default function Icon({ name, size = 16, color = '#333', style, testID }: IconProps) {
-  const p = iconPaint(name, color);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" style={style} testID={testID}>
-      <Path
-        d={p.d}
-        fill={p.fill}
-        stroke={p.stroke}
-        strokeWidth={p.strokeWidth}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <Path {...iconPaint(name, color)} />
     </Svg>
   );
 }

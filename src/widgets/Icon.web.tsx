@@ -9,18 +9,10 @@ import { iconPaint, type IconProps } from './iconPaths';
 export type { IconName, IconProps } from './iconPaths';
 
 export default function Icon({ name, size = 16, color = '#333', style, testID }: IconProps) {
-  const p = iconPaint(name, color);
   return (
     <View style={[{ width: size, height: size }, style]} testID={testID}>
       <svg width={size} height={size} viewBox="0 0 24 24" style={{ display: 'block' }}>
-        <path
-          d={p.d}
-          fill={p.fill}
-          stroke={p.stroke}
-          strokeWidth={p.strokeWidth}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
+        <path {...iconPaint(name, color)} />
       </svg>
     </View>
   );

@@ -25,7 +25,7 @@ export interface IconProps {
   testID?: string;
 }
 
-/** How a path is painted: filled shapes take the colour as fill, lines as stroke. */
+/** The props of an icon's path: filled shapes take the colour as fill, lines as stroke. */
 export function iconPaint(name: IconName, color: string) {
   const p = iconPaths[name];
   return {
@@ -33,5 +33,7 @@ export function iconPaint(name: IconName, color: string) {
     fill: p.fill ? color : 'none',
     stroke: p.fill ? 'none' : color,
     strokeWidth: p.fill ? 0 : 2.2,
-  };
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  } as const;
 }
