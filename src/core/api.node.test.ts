@@ -12,10 +12,9 @@ import { navigate } from './navigation';
 import { operationNames, operationPath, operations } from './operations';
 import type { OperationName, OperationRow } from './operations';
 import { settings } from './settings';
-import { subscribe } from './toast';
 import { startTestServer } from '../../server/testing';
 import type { TestServer } from '../../server/testing';
-import { memoryJar, memoryStore } from './__fixtures__/memory';
+import { captureToasts, memoryJar, memoryStore } from './__fixtures__/memory';
 
 jest.mock('./navigation', () => ({ navigate: jest.fn() }));
 const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
@@ -32,18 +31,8 @@ const rows = operationNames.map((name) => [name, operations[name] as OperationRo
 type AnyCall = (arg?: unknown) => Promise<unknown>;
 const callOf = (name: OperationName) => Api[name] as unknown as AnyCall;
 
-let toasts: string[] = [];
-let unsubscribe: () => void = () => undefined;
-beforeEach(() => {
-  toasts = [];
-  unsubscribe = subscribe((t) => toasts.push(t));
-  navigateMock.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
-});
+const toasts = captureToasts();
+beforeEach(() => navigateMock.mockClear());
 
 describe('the operation table', () => {
   test('holds 134 operations: 123 POST, 11 GET, 8 bare-id', () => {

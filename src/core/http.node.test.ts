@@ -12,16 +12,14 @@ import {
 } from './http';
 import type { ResponseEnvelope } from './http';
 import { navigate } from './navigation';
-import { subscribe } from './toast';
-import { memoryJar, memoryStore } from './__fixtures__/memory';
+import { captureToasts, memoryJar, memoryStore } from './__fixtures__/memory';
 
 jest.mock('./navigation', () => ({ navigate: jest.fn() }));
 const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
 
 let server: EchoServer;
 let store: ReturnType<typeof memoryStore>;
-let toasts: string[];
-let unsubscribe: () => void;
+const toasts = captureToasts();
 
 beforeAll(async () => {
   server = await startEchoServer();
@@ -31,14 +29,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   store = memoryStore();
   configureHttp({ cookieStore: store, cookieJar: memoryJar(), timeout: 300000 });
-  toasts = [];
-  unsubscribe = subscribe((t) => toasts.push(t));
   navigateMock.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
 });
 
 const echo = (options: Parameters<typeof http>[0]) =>

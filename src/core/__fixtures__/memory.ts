@@ -1,6 +1,7 @@
 // In-memory stand-ins for what Node lacks in the HTTP tests: a cookie jar and
 // the phone's secure store.
 import type { CookieJar } from '../http';
+import { subscribe } from '../toast';
 import type { SecureStoreFacility } from '@/platform/secureStore/types';
 
 export function memoryStore(): SecureStoreFacility & { items: Map<string, string> } {
@@ -26,4 +27,23 @@ export function memoryJar(): CookieJar {
       }
     },
   };
+}
+
+/**
+ * Collects the toasts of each test (emptied before each) and silences the
+ * client's console log meanwhile.
+ */
+export function captureToasts(): string[] {
+  const toasts: string[] = [];
+  let unsubscribe: () => void = () => undefined;
+  beforeEach(() => {
+    toasts.length = 0;
+    unsubscribe = subscribe((t) => toasts.push(t));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    unsubscribe();
+    jest.restoreAllMocks();
+  });
+  return toasts;
 }
