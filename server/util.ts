@@ -1,5 +1,5 @@
 // Small helpers every handler file uses: envelopes, argument reading, paging.
-import type { Envelope } from './types';
+import type { Envelope, HandlerContext } from './types';
 
 export function ok<T>(data?: T, msg?: string): Envelope<T> {
   const env: Envelope<T> = { success: true };
@@ -84,4 +84,9 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
   const dLng = (lng2 - lng1) * rad;
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/** The session's member; operations outside "common/" only reach a handler with one. */
+export function me(ctx: HandlerContext): number {
+  return ctx.memberId ?? 0;
 }

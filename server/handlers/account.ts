@@ -26,8 +26,8 @@ import {
   takeBindToken,
   unionidOfCode,
 } from '../state/account';
-import type { HandlerContext, Handlers } from '../types';
-import { asRecord, fail, int, ok, pageOf, readPageRequest, str } from '../util';
+import type { Handlers } from '../types';
+import { asRecord, fail, int, me, ok, pageOf, readPageRequest, str } from '../util';
 
 const CONTRACTS: Record<string, string> = {
   用户协议: [
@@ -61,11 +61,6 @@ const CONTRACTS: Record<string, string> = {
     '<p>商家违反本协议的，平台可视情节暂停或关闭店铺。</p>',
   ].join(''),
 };
-
-function me(ctx: HandlerContext): number {
-  // Operations outside "common/" only reach here with a session.
-  return ctx.memberId ?? 0;
-}
 
 export const handlers: Handlers = {
   telephoneCodeLogin(ctx) {

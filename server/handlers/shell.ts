@@ -9,13 +9,8 @@ import {
   unreadNoticeCount,
   type ShippingAddressRecord,
 } from '../state/shell';
-import type { HandlerContext, Handlers } from '../types';
-import { fail, int, ok } from '../util';
-
-function me(ctx: HandlerContext): number {
-  // Operations outside "common/" only reach a handler with a session.
-  return ctx.memberId ?? 0;
-}
+import type { Handlers } from '../types';
+import { fail, int, me, ok } from '../util';
 
 function addressView(a: ShippingAddressRecord) {
   return {
