@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import AppRoot from '@/app/AppRoot';
+import AppRoot from '@/shell/AppRoot';
 import { APP_WX_APPID, Universal_Links } from '@/core/constants';
 import { wechat } from '@/platform/wechat';
 

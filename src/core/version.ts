@@ -6,7 +6,7 @@ import { settings } from '@/core/settings';
 import { alert } from '@/platform/alert';
 import { installer, type PackageDownload } from '@/platform/installer';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
-import { version } from '@/app/version';
+import { version } from '@/shell/version';
 
 export const APK_MIME = 'application/vnd.android.package-archive';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { isTabName } from '@/app/routes';
+import { isTabName } from '@/shell/routes';
 import { BGColor, BodySize, PlaceColor } from '@/core/theme';
 import { unitWidth } from '@/core/metrics';
 import PageHeader from '@/widgets/PageHeader';

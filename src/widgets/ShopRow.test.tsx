@@ -6,7 +6,7 @@ import { decorateShopList } from '@/core/store/decorate';
 import ShopRow from './ShopRow';
 
 const mockPush = jest.fn();
-jest.mock('@/app/stack', () => ({
+jest.mock('@/shell/stack', () => ({
   useStack: () => ({
     push: mockPush,
     navigate: jest.fn(),

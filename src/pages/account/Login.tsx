@@ -3,8 +3,8 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/app/routes';
-import { useStack } from '@/app/stack';
+import type { RootStackParamList } from '@/shell/routes';
+import { useStack } from '@/shell/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 import { unitWidth } from '@/core/metrics';

@@ -15,16 +15,14 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { useStack } from '@/app/stack';
+import { useStack } from '@/shell/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 import { type AppDispatch } from '@/core/store';
 import { global as globalActions } from '@/core/store/actions';
 import { unitWidth, widthVW } from '@/core/metrics';
 import { BGColor, BodyColor, BodySize, PlaceColor, ThemeStyles } from '@/core/theme';
-import { validateForm, type RuleRecord } from '@/core/validator';
 import PageHeader from '@/widgets/PageHeader';
-import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 
 import { smsLabel } from './rules';
 
@@ -34,49 +32,14 @@ const noop = () => undefined;
 
 // ---- form state ----
 
-/**
- * The screen's `bindForm` and `bindForm_rule`. The check reads them through a
- * ref when its timer fires, so values typed after the tap count.
- */
-export function useBindForm<F extends Record<string, unknown>>(initial: F | (() => F), rules: RuleRecord) {
-  const [bindForm, setForm] = useState<F>(initial);
-  const ref = useRef(bindForm);
-  ref.current = bindForm;
-  const setBindForm = useCallback(<K extends keyof F>(field: K, value: F[K]) => {
-    setForm((old) => {
-      const next = { ...old, [field]: value };
-      ref.current = next;
-      return next;
-    });
-  }, []);
-  const read = useCallback(() => ({ bindForm: ref.current, bindForm_rule: rules }), [rules]);
-  /** Runs `action` with the form as it is 200 ms from now, if it passes the rules (or the one `field`). */
-  const validate = useCallback(
-    (action: (form: F) => void, field?: string) =>
-      validateForm(read, () => action(ref.current), 'bindForm', field),
-    [read],
-  );
-  return { bindForm, setBindForm, validate, formRef: ref };
-}
+import { withOverlay } from '@/forms/submit';
 
-/** Shows the overlay with `tips` while `request` runs; it comes down whatever the outcome. */
+export { useBindForm, withOverlay } from '@/forms/submit';
+
 /** For the screens that set the login flag themselves, before the member fetch they start. */
 export function markSignedIn(dispatch: AppDispatch): void {
   void globalActions.setLoginStatus(dispatch, true);
   void globalActions.getUserInfo(dispatch);
-}
-
-export function withOverlay<T>(tips: string, request: () => Promise<T>): Promise<T | undefined> {
-  const handle = LoadingOverlay.show({ tips });
-  let running: Promise<T>;
-  try {
-    running = request();
-  } catch (e) {
-    LoadingOverlay.hideIfCurrent(handle);
-    return Promise.reject(e);
-  }
-  // A failed request has been shown by the HTTP client; the screen stays.
-  return running.catch(() => undefined).finally(() => LoadingOverlay.hideIfCurrent(handle));
 }
 
 // ---- SMS code ----

@@ -21,7 +21,7 @@ const mockStack = {
   goBack: jest.fn(),
   popToTop: jest.fn(),
 };
-jest.mock('@/app/stack', () => ({ useStack: () => mockStack }));
+jest.mock('@/shell/stack', () => ({ useStack: () => mockStack }));
 
 const mockRoute: { params: object | undefined } = { params: undefined };
 jest.mock('@react-navigation/native', () => ({

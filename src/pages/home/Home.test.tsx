@@ -43,7 +43,7 @@ jest.mock('@/platform/location', () => ({
 
 jest.mock('@/core/version', () => ({ checkVersion: jest.fn(async () => undefined) }));
 
-jest.mock('@/app/stack', () => ({
+jest.mock('@/shell/stack', () => ({
   useStack: () => ({
     push: jest.fn(),
     navigate: jest.fn(),

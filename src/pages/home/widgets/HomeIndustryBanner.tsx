@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useStack } from '@/app/stack';
+import { useStack } from '@/shell/stack';
 import { QN_PUBLIC } from '@/core/constants';
 import { unitWidth, widthVW } from '@/core/metrics';
 import type { IndustryClassify } from '@/core/store/types';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useStack } from '@/app/stack';
+import { useStack } from '@/shell/stack';
 import { unitWidth } from '@/core/metrics';
 import TapArea from '@/widgets/TapArea';
 

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useStack } from '@/app/stack';
+import { useStack } from '@/shell/stack';
 import { unitWidth, width } from '@/core/metrics';
 import type { AreaPosition } from '@/core/store/types';
 import Icon from '@/widgets/Icon';

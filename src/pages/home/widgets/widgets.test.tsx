@@ -12,7 +12,7 @@ import HomeTopBar from './HomeTopBar';
 import NearbyBar from './NearbyBar';
 
 const mockPush = jest.fn();
-jest.mock('@/app/stack', () => ({
+jest.mock('@/shell/stack', () => ({
   useStack: () => ({
     push: mockPush,
     navigate: jest.fn(),
