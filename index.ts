@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 
 import AppRoot from '@/shell/AppRoot';
 import { APP_WX_APPID, Universal_Links } from '@/core/constants';
+import { perfMark } from '@/core/perfMarks';
 import { wechat } from '@/platform/wechat';
 
 // WeChat sign-in, payment and sharing report their own failures; start-up
@@ -15,5 +16,6 @@ try {
 
 // Expo's runners start the component registered as "main"; the phone's
 // application registry knows the app as KetavoApp.
+perfMark('js-ready');
 registerRootComponent(AppRoot);
 AppRegistry.registerComponent('KetavoApp', () => AppRoot);

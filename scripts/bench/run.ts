@@ -21,10 +21,23 @@ const CPU_THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 /** A point in Dongcheng, Beijing, granted to the page so no permission wait enters the figures. */
 const POSITION = { latitude: 39.92835, longitude: 116.41636 };
-const BUDGET = { ratio: 1.5, firstLoadGzipBytes: 300 * 1024 };
+const BUDGET = { chainRatio: 1.5, firstLoadGzipBytes: 250 * 1024, jsReadyMs: 900, firstCommitMs: 1500 };
 
 const HOME_ROW = '[data-testid^="shop-row-"]';
 const FLOOR_ROW = '[data-testid="floor-row"]';
+const CHAIN_ROW = '[data-testid="chain-row"]';
+
+/** What the same-chain floor needs to ask what the home tab asks. */
+function chainSettings() {
+  const defaults = JSON.parse(fs.readFileSync(path.join(ROOT, 'config', 'defaults.json'), 'utf8')) as {
+    AMAP_WEB_KEY: string;
+  };
+  return {
+    key: process.env.EXPO_PUBLIC_AMAP_WEB_KEY || defaults.AMAP_WEB_KEY,
+    fallback: POSITION,
+    shopListPath: '/ketavoapi/shopController/common/getShopListByFilter',
+  };
+}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -56,10 +69,16 @@ function run(cmd: string, args: string[], cwd: string): Promise<void> {
  * project whose entry is scripts/bench/floor.tsx, over the app's own
  * node_modules and Babel config.
  */
-async function buildFloor(): Promise<{ dir: string; out: string }> {
+async function buildFloor(
+  entry: string,
+  extra: Record<string, unknown> = {},
+): Promise<{ dir: string; out: string }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ketavo-bench-floor-'));
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  fs.copyFileSync(path.join(__dirname, 'floor.tsx'), path.join(dir, 'index.tsx'));
+  fs.copyFileSync(path.join(__dirname, entry), path.join(dir, 'index.tsx'));
+  for (const [name, value] of Object.entries(extra)) {
+    fs.writeFileSync(path.join(dir, name), JSON.stringify(value));
+  }
   // The same toolchain: the app's Babel and Metro settings.
   for (const file of ['babel.config.js', 'metro.config.js']) {
     if (fs.existsSync(path.join(ROOT, file))) fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
@@ -92,16 +111,33 @@ async function throttledPage(context: BrowserContext, selector: string): Promise
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   // Notes the moment the row first enters the document, in ms since navigation
   // start. Plain text: the script runs in the page before any of its own code.
+  // React's commits are counted through the developer-tools hook, which
+  // react-dom calls on every commit when the hook is there before it loads.
   await page.addInitScript({
     content: `(() => {
       const sel = ${JSON.stringify(selector)};
       const observer = new MutationObserver(() => {
         if (window.__firstRow === undefined && document.querySelector(sel)) {
           window.__firstRow = performance.now();
+          window.__commitsBeforeRow = window.__commits || 0;
           observer.disconnect();
         }
       });
       observer.observe(document, { childList: true, subtree: true });
+      window.__commits = 0;
+      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject() { return 1; },
+        checkDCE() {},
+        onScheduleFiberRoot() {},
+        onCommitFiberUnmount() {},
+        onPostCommitFiberRoot() {},
+        onCommitFiberRoot() {
+          if (window.__firstCommit === undefined) window.__firstCommit = performance.now();
+          window.__commits++;
+        },
+      };
     })();`,
   });
   return page;
@@ -116,16 +152,36 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** One cold load: ms from navigation to the first row. */
-async function timeToRow(browser: Browser, url: string, selector: string): Promise<number> {
+interface Load {
+  /** ms from navigation to the first row */
+  row: number;
+  /** ms to the end of the app's own start-up code (the "js-ready" mark), when the page sets it */
+  jsReady?: number;
+  /** ms to React's first commit */
+  firstCommit?: number;
+  /** renders of the home screen (its "home-render" marks) before the first row */
+  homeRenders?: number;
+}
+
+/** One cold load, timed by the page itself. */
+async function load(browser: Browser, url: string, selector: string): Promise<Load> {
   const context = await newContext(browser);
   try {
     const page = await throttledPage(context, selector);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector(selector, { timeout: 60000 });
-    const t = await page.evaluate(() => (window as unknown as { __firstRow?: number }).__firstRow);
-    if (typeof t !== 'number') throw new Error(`no time recorded for ${selector}`);
-    return t;
+    const figures = await page.evaluate(() => {
+      const w = window as unknown as { __firstRow?: number; __firstCommit?: number };
+      const row = w.__firstRow;
+      const ready = performance.getEntriesByName('js-ready')[0]?.startTime;
+      const renders =
+        row === undefined
+          ? 0
+          : performance.getEntriesByName('home-render').filter((e) => e.startTime <= row).length;
+      return { row, jsReady: ready, firstCommit: w.__firstCommit, homeRenders: renders };
+    });
+    if (typeof figures.row !== 'number') throw new Error(`no time recorded for ${selector}`);
+    return { ...figures, row: figures.row };
   } finally {
     await context.close();
   }
@@ -214,13 +270,19 @@ async function main() {
   console.log('building the web app (when stale) and the floor page ...');
   await buildWeb(true);
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('no web build in dist/');
-  const floor = await buildFloor();
+  const floor = await buildFloor('floor.tsx');
+  const chainFloor = await buildFloor('chainFloor.tsx', { 'chain.json': chainSettings() });
 
   let app: TestServer | null = null;
   let floorServer: TestServer | null = null;
+  let chainServer: TestServer | null = null;
   let browser: Browser | null = null;
   try {
-    [app, floorServer] = await Promise.all([startTestServer(), startTestServer({ webRoot: floor.out })]);
+    [app, floorServer, chainServer] = await Promise.all([
+      startTestServer(),
+      startTestServer({ webRoot: floor.out }),
+      startTestServer({ webRoot: chainFloor.out }),
+    ]);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
@@ -236,29 +298,42 @@ async function main() {
     const b = browser;
     const appUrl = `${app.url}/`;
     const floorUrl = `${floorServer.url}/`;
-    const home = () => timeToRow(b, appUrl, HOME_ROW);
-    const floorPage = () => timeToRow(b, floorUrl, FLOOR_ROW);
-    // Warm both servers and the disk cache once; each timed run is a fresh context (cold browser cache).
-    await retried('warm-up floor', floorPage);
-    await retried('warm-up home', home);
+    const chainUrl = `${chainServer.url}/`;
+    const pages = {
+      home: () => load(b, appUrl, HOME_ROW),
+      floor: () => load(b, floorUrl, FLOOR_ROW),
+      chain: () => load(b, chainUrl, CHAIN_ROW),
+    };
+    type PageName = keyof typeof pages;
+    const order: PageName[] = ['floor', 'home', 'chain'];
+    // Warm the servers and the disk cache once; each timed run is a fresh context (cold browser cache).
+    for (const name of order) await retried(`warm-up ${name}`, pages[name]);
 
-    // Both pages are measured in turns within one run, so that a machine
-    // busy with other work slows both alike; the medians drop the outliers.
-    const homeTimes: number[] = [];
-    const floorTimes: number[] = [];
+    // The pages are measured in turns within one run, so that a machine busy
+    // with other work slows them alike; the medians drop the outliers.
+    const loads: Record<PageName, Load[]> = { home: [], floor: [], chain: [] };
     for (let i = 0; i < ROUNDS; i++) {
-      // Alternate the order so that neither side always runs first.
-      if (i % 2 === 0) {
-        floorTimes.push(await retried('floor', floorPage));
-        homeTimes.push(await retried('home', home));
-      } else {
-        homeTimes.push(await retried('home', home));
-        floorTimes.push(await retried('floor', floorPage));
+      // Rotate the order so that no page always runs first.
+      for (let k = 0; k < order.length; k++) {
+        const name = order[(i + k) % order.length];
+        loads[name].push(await retried(name, pages[name]));
       }
     }
+    const med = (xs: (number | undefined)[]) => {
+      const known = xs.filter((x): x is number => typeof x === 'number');
+      return known.length ? Math.round(median(known)) : null;
+    };
+    const homeTimes = loads.home.map((l) => l.row);
+    const floorTimes = loads.floor.map((l) => l.row);
+    const chainTimes = loads.chain.map((l) => l.row);
     const homeMs = Math.round(median(homeTimes));
     const floorMs = Math.round(median(floorTimes));
+    const chainFloorMs = Math.round(median(chainTimes));
     const ratio = Math.round((homeMs / floorMs) * 100) / 100;
+    const chainRatio = Math.round((homeMs / chainFloorMs) * 100) / 100;
+    const jsReadyMs = med(loads.home.map((l) => l.jsReady));
+    const firstCommitMs = med(loads.home.map((l) => l.firstCommit));
+    const homeRenders = med(loads.home.map((l) => l.homeRenders));
     const bytes = await retried('first load', () => firstLoadBytes(b, appUrl));
     const heap = await retried('heap', () => heapAfterFivePages(b, appUrl));
 
@@ -267,22 +342,41 @@ async function main() {
     );
     console.log(`home first shop row: ${homeMs} ms (runs ${homeTimes.map(Math.round).join(', ')})`);
     console.log(`floor one-row page:  ${floorMs} ms (runs ${floorTimes.map(Math.round).join(', ')})`);
+    console.log(`same-chain floor:    ${chainFloorMs} ms (runs ${chainTimes.map(Math.round).join(', ')})`);
+    console.log(`ratio home/floor:    ${ratio}`);
     console.log(
-      `ratio home/floor:    ${ratio} (budget ${BUDGET.ratio}: ${ratio <= BUDGET.ratio ? 'within' : 'over'})`,
+      `ratio home/chain:    ${chainRatio} (budget ${BUDGET.chainRatio}: ${chainRatio <= BUDGET.chainRatio ? 'within' : 'over'})`,
     );
     console.log(
-      `first load JS:       ${bytes.gzip} bytes gzip (${(bytes.gzip / 1024).toFixed(1)} KB) in ${bytes.files} files, ${bytes.raw} bytes raw (budget 300 KB: ${bytes.gzip <= BUDGET.firstLoadGzipBytes ? 'within' : 'over'})`,
+      `home phases:         JS ready ${jsReadyMs ?? '?'} ms (budget ${BUDGET.jsReadyMs}), first commit ${firstCommitMs ?? '?'} ms (budget ${BUDGET.firstCommitMs}), ${homeRenders ?? '?'} home renders before the first row`,
+    );
+    console.log(
+      `first load JS:       ${bytes.gzip} bytes gzip (${(bytes.gzip / 1024).toFixed(1)} KB) in ${bytes.files} files, ${bytes.raw} bytes raw (budget 250 KB: ${bytes.gzip <= BUDGET.firstLoadGzipBytes ? 'within' : 'over'})`,
     );
     console.log(
       `JS heap after ${heap.rows} shop rows: ${heap.heap} bytes (${(heap.heap / 1048576).toFixed(1)} MB)`,
     );
     console.log(
-      JSON.stringify({ homeMs, floorMs, ratio, firstLoadGzipBytes: bytes.gzip, heapBytes: heap.heap }),
+      JSON.stringify({
+        homeMs,
+        floorMs,
+        ratio,
+        firstLoadGzipBytes: bytes.gzip,
+        heapBytes: heap.heap,
+        chainFloorMs,
+        chainRatio,
+        jsReadyMs,
+        firstCommitMs,
+        homeRenders,
+      }),
     );
   } finally {
     await browser?.close().catch(() => undefined);
-    await Promise.all([app?.stop(), floorServer?.stop()].map((p) => p?.catch(() => undefined)));
+    await Promise.all(
+      [app?.stop(), floorServer?.stop(), chainServer?.stop()].map((p) => p?.catch(() => undefined)),
+    );
     fs.rmSync(floor.dir, { recursive: true, force: true });
+    fs.rmSync(chainFloor.dir, { recursive: true, force: true });
   }
 }
 

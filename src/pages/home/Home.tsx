@@ -6,6 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useStore } from 'react-redux';
 
+import { perfMark } from '@/core/perfMarks';
 import { settings } from '@/core/settings';
 import { formatDate } from '@/core/utils';
 import { checkVersion } from '@/core/version';
@@ -114,6 +115,7 @@ const Footer = React.memo(function Footer({ state }: { state: FootState }) {
 });
 
 export default function Home() {
+  perfMark('home-render');
   const deps = useHomeDeps();
   const controller = useRef<HomeController | null>(null);
   const [view, setView] = useState<HomeViewState>({ refreshing: false, showFoot: 0, page: 1 });
