@@ -73,16 +73,26 @@ test.describe('sign-in', () => {
     await expectSignedIn(page);
   });
 
-  test('the agreement opens from registration in a sandboxed frame', async ({ page, shot }) => {
+  test('the agreement opens from registration in a frame without script; its link opens a new tab', async ({
+    page,
+    context,
+    shot,
+  }) => {
     await openLogin(page);
     await page.getByText('立即注册').click();
     await page.getByText('【用户协议】').click();
     const frame = page.getByTestId('protocol-view-frame');
-    await expect(frame).toHaveAttribute('sandbox', '');
-    await expect(
-      page.frameLocator('[data-testid="protocol-view-frame"]').getByText('Ketavo网用户协议'),
-    ).toBeVisible();
+    await expect(frame).toHaveAttribute('sandbox', 'allow-popups allow-popups-to-escape-sandbox');
+    const doc = page.frameLocator('[data-testid="protocol-view-frame"]');
+    await expect(doc.getByText('Ketavo网用户协议')).toBeVisible();
     await shot(page, 'account-protocol');
+    // No network here: the new tab is aborted, but it is opened, without an opener.
+    await context.route('https://www.12315.cn/**', (route) => route.fulfill({ body: 'ok' }));
+    const [tab] = await Promise.all([context.waitForEvent('page'), doc.getByText('全国12315平台').click()]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe('https://www.12315.cn/');
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await expect(doc.getByText('Ketavo网用户协议')).toBeVisible();
   });
 
   test('a password is recovered by SMS code and the new one signs in', async ({ page, browser, shot }) => {

@@ -28,12 +28,32 @@ test.describe('shell', () => {
     });
   }
 
+  for (const [address, tab] of [
+    ['/mine', 'Mine'],
+    ['/order', 'Order'],
+    ['/message', 'Message'],
+  ]) {
+    test(`a fresh visitor who opens ${address} gets Login, and Back shows Home`, async ({ page, shot }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByTestId('login-submit')).toBeVisible();
+      if (tab === 'Mine') await shot(page, 'shell-address-guard');
+      await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
+      const bar = page.getByTestId('tab-bar');
+      await expect(bar).toBeVisible();
+      await expect(bar.getByText('首页', { exact: true })).toHaveCount(0);
+    });
+  }
+
   test('a deep link to a placeholder route, a reload there, and browser Back', async ({ page, shot }) => {
     await page.goto('/');
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await page.goto('/wallet');
     await expect(page.getByText('暂未开放')).toBeVisible();
-    await expect(page.getByText('Wallet', { exact: true })).toBeVisible();
+    // A neutral Chinese title, never the route's English name.
+    await expect(page.getByText('敬请期待', { exact: true })).toBeVisible();
+    await expect(page.getByText('Wallet', { exact: true })).toHaveCount(0);
     await shot(page, 'shell-placeholder');
     await page.reload();
     await expect(page.getByText('暂未开放')).toBeVisible();
@@ -44,7 +64,7 @@ test.describe('shell', () => {
 
   test('a cold deep link has the tabs beneath it: its back arrow leads to Home', async ({ page }) => {
     await page.goto('/shop-detail?shopId=3');
-    await expect(page.getByText('ShopDetail', { exact: true })).toBeVisible();
+    await expect(page.getByText('敬请期待', { exact: true })).toBeVisible();
     await page.getByTestId('page-header-back').click();
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
@@ -78,18 +98,17 @@ test.describe('shell', () => {
 
     // The counters load when the tabs come back to the top of the stack.
     await page.getByTestId('home-search').click();
-    await expect(page.getByText('暂未开放')).toBeVisible();
-    await page.getByTestId('page-header-back').click();
+    await expect(page).toHaveURL(/\/search/);
+    await page.goBack();
     await expect(page.getByTestId('tab-Message-dot')).toBeVisible();
     await expect(page.getByTestId('tab-Mine-dot')).toBeVisible();
     await expect(page.getByTestId('tab-Order-dot')).toHaveCount(0);
 
     await bar.getByText('订单', { exact: true }).click();
     await expect(page).toHaveURL(/\/order$/);
-    await expect(page.getByText('暂未开放')).toBeVisible();
-    // A tab has no back arrow; the home item is small again, with its label.
-    await expect(page.getByTestId('page-header-back')).toHaveCount(0);
+    // The home item is small again, with its label; no guard for a member.
     await expect(bar.getByText('首页', { exact: true })).toBeVisible();
+    await expect(page).not.toHaveURL(/\/login$/);
     expect(refused).toEqual([]);
     await shot(page, 'shell-member-order');
   });

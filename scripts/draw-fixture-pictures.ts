@@ -1,11 +1,21 @@
 // Draws the stand-in server's fixture pictures (server/fixtures/images/<key>.png)
-// for every image key the fixture files use: simple colourful drawings, no
-// text (fonts differ between machines). Run with
-// `npx tsx scripts/draw-fixture-pictures.ts` after changing the fixtures.
+// for every image key the fixture files use: goods drawn for what they are,
+// shop signs with the shop's name, banners with their headline. Text is set in
+// WenQuanYi Micro Hei (Debian's fonts-wqy-microhei), so that the pictures come
+// out the same on every machine. Run with `npm run fixtures`.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
+
+import { THEMES, themeOf } from './demo-catalogue';
+import { motif as drawn, shade } from './fixture-motifs';
+
+const FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
+if (!fs.existsSync(FONT)) {
+  console.error(`The pictures need ${FONT}: apt-get install fonts-wqy-microhei`);
+  process.exit(1);
+}
 
 const FIXTURES = path.join(__dirname, '..', 'server', 'fixtures');
 const OUT = path.join(FIXTURES, 'images');
@@ -117,26 +127,6 @@ const industryMotif: Record<number, string> = {
   5: 'apple',
   6: 'house',
 };
-const shopMotifs: Record<number, string[]> = {
-  1: ['bowl', 'cupcake', 'cup', 'bowl', 'fish'],
-  2: ['building', 'bed'],
-  3: ['note', 'ticket', 'star'],
-  4: ['flower', 'scissors'],
-  5: ['apple', 'leaf', 'fish'],
-  6: ['house', 'star'],
-};
-const kindMotifs: Record<string, string[]> = {
-  food: ['bowl', 'bowl', 'star', 'bowl'],
-  sweet: ['cupcake', 'cupcake', 'cupcake'],
-  drink: ['cup', 'cup', 'cup'],
-  fun: ['note', 'ticket', 'star'],
-  beauty: ['scissors', 'flower', 'flower'],
-  fruit: ['apple', 'apple', 'apple', 'apple'],
-  veg: ['leaf', 'leaf', 'leaf'],
-  sea: ['fish', 'fish'],
-  service: ['house', 'star', 'house'],
-};
-
 function motif(name: string, palette: [string, string, string], x: number, y: number, size: number): string {
   const draw = motifs[name] ?? motifs.star;
   return `<g transform="translate(${x} ${y}) scale(${size / 100})">${draw(palette)}</g>`;
@@ -158,7 +148,7 @@ function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 }
 
-function picture(key: string, shops: Map<string, number>): string {
+function picture(key: string, fixtures: Fixtures): string {
   const n = Number(/(\d+)$/.exec(key)?.[1] ?? '1');
   if (key.startsWith('ind-')) {
     const p = palettes[(n * 3) % palettes.length];
@@ -170,33 +160,8 @@ function picture(key: string, shops: Map<string, number>): string {
        ${motif(industryMotif[n] ?? 'star', ['#ffffff', p[0], p[2]], 20, 20, 80)}`,
     );
   }
-  if (key.startsWith('shop-')) {
-    const industry = shops.get(key) ?? 1;
-    const p = palettes[(n + industry) % palettes.length];
-    const choices = shopMotifs[industry] ?? ['star'];
-    return svg(
-      345,
-      242,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p[2]}"/><stop offset="1" stop-color="${p[1]}"/></linearGradient></defs>
-       <rect width="345" height="242" fill="url(#g)"/>
-       ${dots(345, 242, '#ffffff', 8, n * 17)}
-       <circle cx="172" cy="121" r="88" fill="#ffffff" opacity="0.75"/>
-       ${motif(choices[n % choices.length], p, 112, 61, 120)}`,
-    );
-  }
-  if (key.startsWith('goods-')) {
-    const kind = key.split('-')[1];
-    const p = palettes[(n * 2 + kind.length) % palettes.length];
-    const m = (kindMotifs[kind] ?? ['star'])[(n - 1) % (kindMotifs[kind]?.length ?? 1)];
-    return svg(
-      400,
-      300,
-      `<rect width="400" height="300" fill="${p[2]}"/>
-       ${dots(400, 300, p[1], 7, n * 31 + kind.length)}
-       <ellipse cx="200" cy="262" rx="120" ry="16" fill="#000000" opacity="0.06"/>
-       ${motif(m, p, 110, 50, 180)}`,
-    );
-  }
+  if (key.startsWith('shop-')) return shopSign(n, fixtures);
+  if (key.startsWith('goods-')) return goodsPicture(key);
   if (key.startsWith('room-')) {
     const p = palettes[(n + 4) % palettes.length];
     return svg(
@@ -210,29 +175,7 @@ function picture(key: string, shops: Map<string, number>): string {
        ${motif('bed', p, 90, 110, 300)}`,
     );
   }
-  if (key.startsWith('banner-')) {
-    const p = palettes[(n * 5) % palettes.length];
-    const q = palettes[(n * 5 + 3) % palettes.length];
-    const ms = [
-      ['bowl', 'cupcake'],
-      ['apple', 'leaf'],
-      ['ticket', 'star'],
-      ['building', 'bed'],
-    ][(n - 1) % 4];
-    return svg(
-      750,
-      300,
-      `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${p[0]}"/><stop offset="1" stop-color="${q[1]}"/></linearGradient></defs>
-       <rect width="750" height="300" fill="url(#b)"/>
-       ${dots(750, 300, '#ffffff', 14, n * 53)}
-       <rect x="60" y="90" width="260" height="28" rx="14" fill="#ffffff" opacity="0.85"/>
-       <rect x="60" y="140" width="190" height="20" rx="10" fill="#ffffff" opacity="0.6"/>
-       <rect x="60" y="186" width="120" height="40" rx="20" fill="${q[0]}"/>
-       <circle cx="560" cy="150" r="118" fill="#ffffff" opacity="0.9"/>
-       ${motif(ms[0], p, 470, 70, 150)}
-       ${motif(ms[1], q, 620, 170, 90)}`,
-    );
-  }
+  if (key.startsWith('banner-')) return banner(n, fixtures);
   if (key.startsWith('avatar-')) {
     const p = palettes[(n * 3 + 1) % palettes.length];
     return svg(160, 160, `<circle cx="80" cy="80" r="80" fill="${p[2]}"/>${motif('face', p, 16, 24, 128)}`);
@@ -244,34 +187,178 @@ function picture(key: string, shops: Map<string, number>): string {
   );
 }
 
-function keysOfFixtures(): { keys: Set<string>; shops: Map<string, number> } {
+const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+// A line of text no wider than `width`: CJK glyphs are about one em wide.
+function text(x: number, y: number, value: string, size: number, width: number, extra = ''): string {
+  const ems = [...value].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e80 ? 1 : 0.55), 0);
+  const fit = Math.min(size, Math.floor(width / Math.max(ems, 1)));
+  return `<text x="${x}" y="${y}" font-family="WenQuanYi Micro Hei" font-size="${fit}" ${extra}>${escape(value)}</text>`;
+}
+
+interface Shop {
+  id: number;
+  name: string;
+  logoHash: string;
+  industryCategoryCode: number;
+  areaCode: string;
+  industryClassifyLabel: string;
+}
+interface Goods {
+  id: number;
+  shopId: number;
+  goodsName: string;
+  pictureHashList: string;
+  presentPrice: number;
+  originalPrice: number;
+}
+interface Fixtures {
+  shops: Shop[];
+  goods: Goods[];
+  rooms: { shopId: number; price: number; houseName: string }[];
+  ads: { hashKey: string; title: string; clickType: string; clickUrl: string }[];
+  areas: Map<string, string>;
+}
+
+// goods-t<theme>-<item>-<variant>: the item of a shop's menu, seen three ways.
+function goodsPicture(key: string): string {
+  const [, t, i, v] = /^goods-t(\d+)-(\d+)-(\d+)$/.exec(key) ?? [];
+  const theme = Object.values(THEMES)[Number(t)];
+  const item = theme?.items[Number(i)];
+  if (!item) throw new Error(`no menu item for ${key}`);
+  const [, , m, , colour] = item;
+  const variant = Number(v);
+  const backs = [shade(theme.colours[1], 0.55), '#f7efe3', shade(theme.colours[0], 0.85)];
+  const back = backs[(variant + Number(i)) % backs.length];
+  const table =
+    variant === 2
+      ? `<rect width="400" height="300" fill="#c89f73"/>${[0, 1, 2, 3, 4].map((k) => `<rect y="${k * 60}" width="400" height="58" fill="${k % 2 ? '#c0966a' : '#cba37a'}"/>`).join('')}`
+      : `<rect width="400" height="300" fill="${back}"/><rect y="210" width="400" height="90" fill="${shade(back, -0.06)}"/>`;
+  const [x, y, size] = variant === 3 ? [60, 10, 280] : variant === 2 ? [90, 40, 220] : [85, 30, 230];
+  return svg(
+    400,
+    300,
+    `${table}<ellipse cx="${x + size / 2}" cy="${y + size * 0.92}" rx="${size * 0.45}" ry="${size * 0.07}" fill="#000000" opacity="0.08"/>
+     ${drawn(m, colour, x, y, size)}`,
+  );
+}
+
+function cityOf(shop: Shop, areas: Map<string, string>): string {
+  return `${shop.areaCode.startsWith('11') ? '北京' : '深圳'}·${areas.get(shop.areaCode) ?? ''}`;
+}
+
+// A shop's sign: its own picture, its name and what it is.
+function shopSign(id: number, { shops, areas }: Fixtures): string {
+  const shop = shops.find((s) => s.id === id);
+  if (!shop) throw new Error(`no shop ${id}`);
+  const theme = themeOf(shop.name);
+  const hotel = shop.industryCategoryCode === 2;
+  const [main, light] = theme?.colours ?? (['#1d39c4', '#d6e4ff'] as [string, string]);
+  const [head, branch] = [shop.name.replace(/\(.*\)$/, ''), /\((.*)\)$/.exec(shop.name)?.[1]];
+  const labels = (JSON.parse(shop.industryClassifyLabel) as { labelName: string }[]).map((l) => l.labelName);
+  const kind = hotel ? (head.includes('民宿') ? '民宿' : head.includes('公寓') ? '公寓' : '酒店') : labels[0];
+  const logo = hotel ? (head.includes('民宿') ? 'house' : 'building') : (theme?.logo ?? 'plate');
+  const tone = hotel ? ['#1d39c4', '#0e7c86', '#6b4f3a', '#237804'][id % 4] : main;
+  return svg(
+    345,
+    242,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${tone}"/><stop offset="1" stop-color="${shade(tone, -0.35)}"/></linearGradient></defs>
+     <rect width="345" height="242" fill="url(#g)"/>
+     ${dots(345, 242, '#ffffff', 6, id * 17).replace(/opacity="0.35"/g, 'opacity="0.08"')}
+     <circle cx="172" cy="82" r="60" fill="${hotel ? '#ffffff' : light}"/>
+     ${drawn(logo, hotel ? tone : shade(main, -0.05), 130, 40, 84)}
+     ${text(172, 182, head, 32, 300, 'text-anchor="middle" fill="#ffffff" font-weight="bold"')}
+     ${text(172, 216, `${kind ?? ''} · ${branch ?? cityOf(shop, areas)}`, 17, 300, 'text-anchor="middle" fill="#ffffff" opacity="0.85"')}`,
+  );
+}
+
+// A banner says what it opens: the shop, the goods with its price, the hotel.
+function banner(n: number, f: Fixtures): string {
+  const ad = f.ads.find((a) => a.hashKey === `banner-${n}`);
+  if (!ad) throw new Error(`no advertisement banner-${n}`);
+  const id = Number(ad.clickUrl);
+  let sub: string;
+  let button: string;
+  let art: string;
+  let colours: [string, string];
+  if (ad.clickType === 'store') {
+    const shop = f.shops.find((s) => s.id === id)!;
+    const theme = themeOf(shop.name);
+    const rooms = f.rooms.filter((r) => r.shopId === id).sort((a, b) => a.price - b.price);
+    if (rooms.length > 0) {
+      sub = `${shop.name} · ${rooms[0].houseName} ¥${rooms[0].price}起`;
+      colours = ['#1d39c4', '#69c0ff'];
+      art = drawn('building', '#1d39c4', 480, 40, 130) + drawn('house', '#fa8c16', 600, 120, 100);
+      button = '立即预订';
+    } else {
+      sub = theme?.remark.split('，')[0] ?? shop.name;
+      colours = theme?.colours ?? ['#fa541c', '#ffd591'];
+      art =
+        drawn(theme?.logo ?? 'plate', colours[0], 480, 50, 150) +
+        drawn(theme?.items[0][2] ?? 'plate', theme?.items[0][4] ?? colours[0], 610, 140, 90);
+      button = '进店看看';
+    }
+  } else {
+    const goods = f.goods.find((g) => g.id === id)!;
+    const shop = f.shops.find((s) => s.id === goods.shopId)!;
+    const theme = themeOf(shop.name);
+    const [, t, i] = /^goods-t(\d+)-(\d+)-/.exec((JSON.parse(goods.pictureHashList) as string[])[0]) ?? [];
+    const item = Object.values(THEMES)[Number(t)]?.items[Number(i)];
+    colours = theme?.colours ?? ['#fa541c', '#ffd591'];
+    sub = `${goods.goodsName} 仅¥${goods.presentPrice}  原价¥${goods.originalPrice}`;
+    art = drawn(item?.[2] ?? 'plate', item?.[4] ?? colours[0], 470, 30, 220);
+    button = ad.clickType === 'product' ? '立即抢购' : '去看看';
+  }
+  const [a, b] = colours;
+  return svg(
+    750,
+    300,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${shade(a, -0.4)}"/></linearGradient></defs>
+     <rect width="750" height="300" fill="url(#b)"/>
+     ${dots(750, 300, '#ffffff', 12, n * 53).replace(/opacity="0.35"/g, 'opacity="0.1"')}
+     <circle cx="580" cy="150" r="126" fill="${shade(b, 0.3)}"/>
+     ${art}
+     ${text(52, 122, ad.title, 50, 390, 'fill="#ffffff" font-weight="bold"')}
+     ${text(54, 172, sub, 24, 390, 'fill="#ffffff" opacity="0.92"')}
+     <rect x="52" y="204" width="150" height="48" rx="24" fill="#ffffff"/>
+     ${text(127, 237, button, 22, 120, `text-anchor="middle" fill="${a}" font-weight="bold"`)}`,
+  );
+}
+
+function keysOfFixtures(): { keys: Set<string>; fixtures: Fixtures } {
   const read = <T>(name: string): T =>
     JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as T;
   const keys = new Set<string>();
-  const shops = new Map<string, number>();
+  const fixtures: Fixtures = {
+    shops: read<Shop[]>('shops'),
+    goods: read<Goods[]>('goods'),
+    rooms: read<Fixtures['rooms']>('houseGoods'),
+    ads: read<Fixtures['ads']>('advertisements'),
+    areas: new Map(read<{ areaCode: string; name: string }[]>('areas').map((a) => [a.areaCode, a.name])),
+  };
   for (const i of read<{ iconHash: string }[]>('industries')) keys.add(i.iconHash);
-  for (const s of read<{ logoHash: string; industryCategoryCode: number }[]>('shops')) {
-    keys.add(s.logoHash);
-    shops.set(s.logoHash, s.industryCategoryCode);
-  }
+  for (const s of fixtures.shops) keys.add(s.logoHash);
   for (const g of [
     ...read<{ pictureHashList: string }[]>('goods'),
     ...read<{ pictureHashList: string }[]>('houseGoods'),
   ])
     for (const k of JSON.parse(g.pictureHashList) as string[]) keys.add(k);
-  for (const a of read<{ hashKey: string }[]>('advertisements')) keys.add(a.hashKey);
+  for (const a of fixtures.ads) keys.add(a.hashKey);
   for (const m of read<{ headPortraitHash: string }[]>('members'))
     if (m.headPortraitHash) keys.add(m.headPortraitHash);
-  return { keys, shops };
+  return { keys, fixtures };
 }
 
-const { keys, shops } = keysOfFixtures();
+const { keys, fixtures } = keysOfFixtures();
 fs.mkdirSync(OUT, { recursive: true });
 for (const old of fs.readdirSync(OUT))
   if (old.endsWith('.png') && !keys.has(old.slice(0, -4))) fs.rmSync(path.join(OUT, old));
 let bytes = 0;
 for (const key of [...keys].sort()) {
-  const png = new Resvg(picture(key, shops), { font: { loadSystemFonts: false } }).render().asPng();
+  const png = new Resvg(picture(key, fixtures), {
+    font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'WenQuanYi Micro Hei' },
+  })
+    .render()
+    .asPng();
   fs.writeFileSync(path.join(OUT, `${key}.png`), png);
   bytes += png.length;
 }

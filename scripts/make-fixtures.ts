@@ -1,7 +1,11 @@
 // Writes the stand-in server's fixture files (server/fixtures/*.json):
 // Beijing and Shenzhen with their districts, industries, shops, goods,
 // hotels with room types, advertisements and the demo members. The output is
-// deterministic; run with `npx tsx scripts/make-fixtures.ts` after a change.
+// deterministic; run with `npm run fixtures` after a change (it also redraws
+// the pictures). What each shop sells is in ./demo-catalogue.ts.
+//
+// The draws of `rand()` decide ids, places and shapes that other code relies
+// on: a change of what a shop sells must keep their number and order.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,6 +20,8 @@ import type {
   SpecDimension,
 } from '../server/db';
 
+import { THEMES, themeOf, type ShopTheme } from './demo-catalogue';
+
 const OUT = path.join(__dirname, '..', 'server', 'fixtures');
 
 // A small deterministic generator, so that the files only change when this script does.
@@ -27,7 +33,15 @@ function rand(): number {
 function pick<T>(list: readonly T[]): T {
   return list[Math.floor(rand() * list.length)];
 }
-const money = (n: number) => Math.round(n * 100) / 100;
+// Prices as shops write them: 3.5, 12.8, 38, 168, 298.
+function shopPrice(n: number, fresh = false): number {
+  if (n < 10) return Math.max(0.5, Math.round(n * 2) / 2);
+  if (fresh && n < 100) return Math.floor(n) + (n % 1 < 0.5 ? 0.8 : 0.9);
+  if (n < 100) return Math.round(n);
+  return Math.round(n / 10) * 10 - 2;
+}
+// Few items sell a lot, most sell a little.
+const skewed = (r: number, most: number) => Math.floor(r * r * r * most) + Math.floor(r * 40);
 
 // ---- areas
 
@@ -182,6 +196,13 @@ const districtStreets: Record<string, string[]> = {
   '440311': ['光明大道', '华夏路'],
 };
 
+function hotelRemark(name: string): string {
+  if (name.includes('民宿')) return '竹林环绕的独栋小院，可以自己做饭，适合一家人周末小住。';
+  if (name.includes('公寓')) return '带厨房和洗衣机的酒店式公寓，长住有优惠。';
+  if (name.includes('海景')) return '全海景客房，步行五分钟到海边，含自助早餐。';
+  return '地铁口旁精品酒店，房间安静干净，24小时前台。';
+}
+
 interface ShopPlan {
   industry: number;
   name: string;
@@ -219,7 +240,10 @@ allPlans.forEach((plan, i) => {
         : shenzhenDistricts;
   const district = pick(pool);
   const industry = industries[plan.industry - 1];
-  const labels = [...industry.labelList].sort(() => rand() - 0.5).slice(0, 1 + Math.floor(rand() * 4));
+  const drawn = [...industry.labelList].sort(() => rand() - 0.5).slice(0, 1 + Math.floor(rand() * 4));
+  const theme = themeOf(plan.name);
+  const themed = industry.labelList.filter((l) => theme?.labels.includes(l.labelName));
+  const labels = themed.length > 0 ? themed : drawn;
   const id = i + 1;
   const isHotel = industry.classifyType === 'HOTEL';
   shops.push({
@@ -228,7 +252,7 @@ allPlans.forEach((plan, i) => {
     memberId: id <= 2 ? 1 : 2 + (id % 3),
     name: plan.branch ? `${plan.name}(${district.name.replace(/区$/, '')}店)` : plan.name,
     logoHash: `shop-${id}`,
-    salesVolume: Math.floor(rand() * 3000),
+    salesVolume: 60 + Math.floor(rand() ** 2 * 5200),
     shopAddress: `${plan.city === 'bj' ? '北京市' : '深圳市'}${district.name}${pick(districtStreets[district.areaCode.slice(0, 6)])}${1 + Math.floor(rand() * 300)}号`,
     areaCode: district.areaCode,
     latitude: Number((district.lat + (rand() - 0.5) * 0.04).toFixed(6)),
@@ -236,7 +260,7 @@ allPlans.forEach((plan, i) => {
     industryCategoryCode: industry.id,
     industryClassifyLabel: JSON.stringify(labels),
     status: 'NORMAL',
-    remark: isHotel ? '干净整洁，交通便利，欢迎入住。' : '本店用心经营，欢迎光临！',
+    remark: isHotel ? hotelRemark(plan.name) : (theme?.remark ?? '本店用心经营，欢迎光临！'),
     shopPhone: `${plan.city === 'bj' ? '010' : '0755'}-${String(60000000 + Math.floor(rand() * 9999999))}`,
     businessHoursStart: isHotel ? '00:00' : pick(['08:00', '09:00', '10:00']),
     businessHoursEnd: isHotel ? '23:59' : pick(['21:00', '22:00', '23:30']),
@@ -253,74 +277,23 @@ allPlans.forEach((plan, i) => {
 
 // ---- goods
 
-const goodsByIndustry: Record<number, [string, number, string][]> = {
-  1: [
-    ['招牌牛肉', 68, 'food'],
-    ['麻辣锅底', 38, 'food'],
-    ['手工水饺', 26, 'food'],
-    ['香辣鸡翅', 32, 'food'],
-    ['芒果布丁', 18, 'sweet'],
-    ['杨枝甘露', 22, 'drink'],
-    ['鲜榨橙汁', 15, 'drink'],
-    ['提拉米苏', 28, 'sweet'],
-  ],
-  3: [
-    ['欢唱三小时套餐', 128, 'fun'],
-    ['双人观影券', 79, 'fun'],
-    ['全身足疗60分钟', 158, 'fun'],
-    ['桌游畅玩畅饮', 49, 'fun'],
-    ['健身月卡', 299, 'fun'],
-  ],
-  4: [
-    ['精剪造型', 88, 'beauty'],
-    ['日式美甲', 128, 'beauty'],
-    ['补水护理', 198, 'beauty'],
-    ['自然嫁接睫毛', 168, 'beauty'],
-    ['瑜伽体验课', 59, 'beauty'],
-  ],
-  5: [
-    ['红富士苹果', 12.8, 'fruit'],
-    ['海南香蕉', 6.9, 'fruit'],
-    ['有机青菜', 4.5, 'veg'],
-    ['散养土鸡蛋', 19.9, 'veg'],
-    ['鲜活基围虾', 59, 'sea'],
-    ['精选车厘子', 49.9, 'fruit'],
-  ],
-  6: [
-    ['日常保洁2小时', 99, 'service'],
-    ['衬衫干洗', 15, 'service'],
-    ['空调清洗', 120, 'service'],
-    ['宠物洗护', 68, 'service'],
-    ['上门开锁', 80, 'service'],
-  ],
+// A shop's goods are drawn from its own menu (./demo-catalogue.ts); the menus
+// of one industry have the same length, so the draws stay where they were.
+const themeKeys = Object.keys(THEMES);
+const notesByIndustry: Record<number, string> = {
+  1: '到店出示订单即可使用，外送请提前一小时下单。\n节假日通用。',
+  3: '请提前一天电话预约。\n购买后90天内有效，节假日通用。',
+  4: '请提前一天电话预约，迟到超过15分钟需重新排期。\n购买后90天内有效。',
+  5: '生鲜商品请当面验货，坏损包赔。\n下单后两小时内送达。',
+  6: '下单后客服一小时内电话确认上门时间。\n服务不满意可免费返工一次。',
 };
-const pictureCount: Record<string, number> = {
-  food: 4,
-  sweet: 3,
-  drink: 3,
-  fun: 3,
-  beauty: 3,
-  fruit: 4,
-  veg: 3,
-  sea: 2,
-  service: 3,
-};
-const classNames: Record<number, string[]> = {
-  1: ['招牌推荐', '主食', '甜品饮品'],
-  3: ['热门套餐', '单次体验'],
-  4: ['人气项目', '护理套餐'],
-  5: ['当季水果', '蔬菜蛋品', '海鲜'],
-  6: ['上门服务', '到店服务'],
-};
-const specChoices: SpecDimension[][] = [
-  [],
-  [{ name: '规格', values: ['小份', '大份'] }],
-  [
-    { name: '规格', values: ['小份', '大份'] },
-    { name: '口味', values: ['微辣', '中辣', '特辣'] },
-  ],
-  [{ name: '重量', values: ['500g', '1000g'] }],
-];
+// The four shapes of specification: none, one of two values, two by three, one of two.
+function dimensionsOf(shape: number, theme: ShopTheme): SpecDimension[] {
+  const sizes = { name: theme.sizes[0], values: [...theme.sizes[1]] };
+  if (shape === 0) return [];
+  if (shape === 2) return [sizes, { name: theme.flavours[0], values: [...theme.flavours[1]] }];
+  return [sizes];
+}
 
 const goodsClassifies: GoodsClassifyRecord[] = [];
 const goods: GoodsRecord[] = [];
@@ -328,9 +301,11 @@ let specId = 1;
 const textWithImages = (string: string, images: string[] = []) => JSON.stringify({ string, images });
 
 for (const shop of shops) {
-  const catalogue = goodsByIndustry[shop.industryCategoryCode];
-  if (!catalogue) continue;
-  const classes = classNames[shop.industryCategoryCode].map((classifyName, i) => {
+  const theme = themeOf(shop.name);
+  if (!theme || shop.industryCategoryCode === 2) continue;
+  const themeIndex = themeKeys.indexOf(shop.name.replace(/\(.*\)$/, ''));
+  const fresh = shop.industryCategoryCode === 5;
+  const classes = theme.classes.map((classifyName, i) => {
     const c: GoodsClassifyRecord = {
       id: goodsClassifies.length + 1,
       shopId: shop.id,
@@ -340,42 +315,49 @@ for (const shop of shops) {
     goodsClassifies.push(c);
     return c;
   });
-  const items = [...catalogue].sort(() => rand() - 0.5).slice(0, 4 + Math.floor(rand() * 3));
-  items.forEach(([goodsName, base, kind], i) => {
+  const menu = theme.items.map((item, index) => ({ item, index }));
+  const items = menu.sort(() => rand() - 0.5).slice(0, 4 + Math.floor(rand() * 3));
+  items.forEach(({ item: [name, base, , classIndex], index }, i) => {
     const id = goods.length + 1;
-    const price = money(base * (0.9 + rand() * 0.3));
+    const price = shopPrice(base * (0.9 + rand() * 0.3), fresh);
     const pics = Array.from(
       { length: 1 + Math.floor(rand() * 3) },
-      () => `goods-${kind}-${1 + Math.floor(rand() * pictureCount[kind])}`,
+      () => `goods-t${themeIndex}-${index}-${1 + Math.floor(rand() * 3)}`,
     );
-    const dims = shop.industryCategoryCode === 1 || shop.industryCategoryCode === 5 ? pick(specChoices) : [];
+    const shape = shop.industryCategoryCode === 1 || fresh ? pick([0, 1, 2, 3]) : 0;
+    const dims = dimensionsOf(shape, theme);
+    const goodsName = dims.length === 0 && theme.unit ? `${name}(${theme.unit})` : name;
     const combos = dims.reduce<string[]>(
       (acc, d) => acc.flatMap((prefix) => d.values.map((v) => (prefix ? `${prefix}*${v}` : v))),
       [''],
     );
     const specNames = dims.length === 0 ? ['默认规格'] : combos;
+    const perSize = dims[1]?.values.length ?? 1;
     const goodsSpecificationList = specNames.map((specName, k) => ({
       id: specId++,
       goodsId: id,
       specName,
-      price: money(price + k * 3),
+      price: Math.floor(k / perSize) === 0 ? price : shopPrice(price * 1.8, fresh),
       stock: k === 1 ? 0 : 20 + Math.floor(rand() * 200),
     }));
+    const picked = [...new Set(pics)];
     goods.push({
       id,
       shopId: shop.id,
-      goodsClassifyId: classes[i % classes.length].id,
+      goodsClassifyId: classes[classIndex].id,
       goodsName,
-      pictureHashList: JSON.stringify([...new Set(pics)]),
+      pictureHashList: JSON.stringify(picked),
       presentPrice: goodsSpecificationList[0].price,
-      originalPrice: money(price * 1.25),
-      salesVolume: Math.floor(rand() * 500),
+      originalPrice: shopPrice(price * 1.25 + 1, fresh),
+      salesVolume: skewed(rand(), 2400),
       status: i === items.length - 1 && rand() < 0.3 ? 'UNSHELVE' : 'NORMAL',
       sort: (i + 1) * 10,
       recommended: rand() < 0.07,
       specDimension: JSON.stringify(dims),
-      details: textWithImages(`${goodsName}，精选好料，当天现做。\n欢迎品尝。`, [pics[0]]),
-      notes: textWithImages('购买后请在有效期内使用。\n节假日通用。'),
+      details: textWithImages(`${name}，${theme.classes[classIndex]}里点得最多的一样。\n${theme.remark}`, [
+        picked[0],
+      ]),
+      notes: textWithImages(notesByIndustry[shop.industryCategoryCode] ?? '购买后请在有效期内使用。'),
       goodsSpecificationList,
     });
   });
@@ -396,7 +378,7 @@ const roomDefs: [string, number, string, string, string][] = [
 const houseGoods: HouseGoodsRecord[] = [];
 for (const shop of shops.filter((s) => s.industryCategoryCode === 2)) {
   roomDefs.slice(0, 3 + (shop.id % 2)).forEach(([houseName, base, areaText, bedType, breakfast], i) => {
-    const price = money(base * (0.9 + rand() * 0.3));
+    const price = shopPrice(base * (0.9 + rand() * 0.3));
     houseGoods.push({
       id: houseGoods.length + 1,
       shopId: shop.id,
@@ -406,7 +388,7 @@ for (const shop of shops.filter((s) => s.industryCategoryCode === 2)) {
         `room-${1 + ((i + shop.id + 1) % 4)}`,
       ]),
       price,
-      originalPrice: money(price * 1.3),
+      originalPrice: shopPrice(price * 1.3),
       area: areaText,
       bedType,
       breakfast,
@@ -430,7 +412,7 @@ const hotel = shops.find((s) => s.industryCategoryCode === 2) ?? shops[0];
 const advertisements: AdvertisementRecord[] = [
   {
     id: 1,
-    title: '新店开业',
+    title: `${shops[0].name}新店开业`,
     hashKey: 'banner-1',
     clickType: 'store',
     clickUrl: String(shops[0].id),
@@ -440,7 +422,7 @@ const advertisements: AdvertisementRecord[] = [
   },
   {
     id: 2,
-    title: '好物推荐',
+    title: '今日好物推荐',
     hashKey: 'banner-2',
     clickType: 'product',
     clickUrl: String(firstGoods.id),
@@ -460,7 +442,7 @@ const advertisements: AdvertisementRecord[] = [
   },
   {
     id: 4,
-    title: '假日出行',
+    title: '假日出行 住得舒心',
     hashKey: 'banner-4',
     clickType: 'store',
     clickUrl: String(hotel.id),

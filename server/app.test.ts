@@ -216,12 +216,17 @@ describe('login check and unbuilt operations', () => {
   });
 
   test('an operation without behaviour answers 501 "暂未开放", also for visitors', async () => {
-    const res = await inject(app, {
-      method: 'POST',
-      url: '/ketavoapi/memberController/common/getRankingList',
-    });
-    expect(res.statusCode).toBe(501);
-    expect(res.json()).toEqual({ success: false, msg: '暂未开放' });
+    const bare = await server({});
+    try {
+      const res = await inject(bare, {
+        method: 'POST',
+        url: '/ketavoapi/memberController/common/getRankingList',
+      });
+      expect(res.statusCode).toBe(501);
+      expect(res.json()).toEqual({ success: false, msg: '暂未开放' });
+    } finally {
+      await bare.close();
+    }
   });
 
   test('every operation of the table has a route with its method, and only that method', async () => {
@@ -437,18 +442,18 @@ describe('files, pictures, upload, geocoding and the web build', () => {
     expect(res.body).toBe('console.log(1)');
   });
 
-  test('the release list is a bare array whose package address is on this host', async () => {
+  test('the release list is a bare array whose package address is the configured host, whatever the Host header', async () => {
     const res = await inject(app, {
       method: 'GET',
       url: '/public_assets/json/version.android.json',
-      headers: { host: 'api.example:8080' },
+      headers: { host: 'evil.example' },
     });
     const list = res.json();
     expect(Array.isArray(list)).toBe(true);
     expect(list[0]).toEqual(
       expect.objectContaining({ version: 'v2.0.0', remark: '版本初始化', time: '2020-04-29' }),
     );
-    expect(list[0].link).toBe('http://api.example:8080/public_assets/release/ketavo-android-v1.0.0.apk');
+    expect(list[0].link).toBe('http://127.0.0.1:8080/public_assets/release/ketavo-android-v1.0.0.apk');
     const apk = await inject(app, { method: 'GET', url: '/public_assets/release/ketavo-android-latest.apk' });
     expect(apk.headers['content-type']).toBe('application/vnd.android.package-archive');
   });
@@ -493,7 +498,13 @@ describe('files, pictures, upload, geocoding and the web build', () => {
     });
     const token = tokenRes.json().data;
     expect(typeof token).toBe('string');
-    const up = await inject(app, { method: 'POST', url: '/qn-upload', ...form(token, PNG) });
+    const body = form(token, PNG);
+    const up = await inject(app, {
+      method: 'POST',
+      url: '/qn-upload',
+      payload: body.payload,
+      headers: { ...body.headers, cookie },
+    });
     expect(up.statusCode).toBe(200);
     const { hash } = up.json();
     const back = await inject(app, { method: 'GET', url: `/qn/${hash}` });
@@ -517,10 +528,12 @@ describe('files, pictures, upload, geocoding and the web build', () => {
         headers: { cookie },
       })
     ).json().data;
+    const body = form(token, Buffer.from('<script>alert(1)</script>'));
     const res = await inject(app, {
       method: 'POST',
       url: '/qn-upload',
-      ...form(token, Buffer.from('<script>alert(1)</script>')),
+      payload: body.payload,
+      headers: { ...body.headers, cookie },
     });
     expect(res.statusCode).toBe(400);
   });

@@ -18,8 +18,11 @@ import {
 import { config, ROOT } from './config';
 import { DEFAULT_FIXTURES_DIR, findMember, initDb } from './db';
 import { handlers as allHandlers } from './handlers';
-import { initImages, readImage, storeImage } from './images';
+import { seedDemoOrders } from './state/orderFlow';
+import { registerFormRoutes } from './handlers/forms';
+import { FULL, initImages, readImage, storeImage } from './images';
 import { parseMultipart } from './multipart';
+import { registerPaySandbox } from './paySandbox';
 import { regeo } from './regeo';
 import { findFile } from './staticFiles';
 import {
@@ -31,7 +34,7 @@ import {
   sessionIdOf,
 } from './session';
 import type { Envelope, HandlerContext, Handlers, SocketAttach } from './types';
-import { checkUploadToken } from './uploadTokens';
+import { takeUploadToken } from './uploadTokens';
 
 export interface ServerOptions {
   /** Folder of the fixture files (a fresh copy for tests). */
@@ -49,7 +52,8 @@ const JSON_ASSETS = path.join(ROOT, 'src', 'assets', 'json');
 const PUBLIC_IMAGES = path.join(ROOT, 'src', 'assets', 'images');
 const PUBLIC_JSON_FILES = new Set(['version.android.json', 'version.ios.json', 'citys-object.json']);
 const APK_NAME = /^ketavo-android-[A-Za-z0-9.-]{1,40}\.apk$/;
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** A phone picture, cut and scaled by the app: a few megabytes at most. */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 /** Paths that never fall back to the web build's index.html. */
 function isServicePath(url: string): boolean {
@@ -110,6 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const webRoot = options.webRoot ?? path.join(ROOT, 'dist');
   const handlers = options.handlers ?? allHandlers;
   initDb(dataDir);
+  seedDemoOrders();
   initImages(path.join(dataDir, 'images'));
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
@@ -126,15 +131,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES },
-    (req, body, done) => {
-      const parsed = parseMultipart(body as Buffer, String(req.headers['content-type'] ?? ''));
-      if (!parsed) return done(new BadRequest('请求格式错误'), undefined);
-      done(null, parsed);
-    },
-  );
+  // Multipart is read on the upload path only (below): the operations take JSON.
 
   app.addHook('onRequest', async (req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -155,6 +152,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       }
     }
   });
+
+  /**
+   * A browser request from a page of another origin (another site, or another
+   * port of this host) must not act for the member whose cookie it carries.
+   * The phone sends no Origin; the Expo dev server's origins are allowed.
+   */
+  function isForeignOrigin(origin: string | undefined, ownOrigin: string): boolean {
+    if (origin === undefined) return false;
+    if (origin === config.publicOrigin || options.devOrigins?.includes(origin)) return false;
+    return origin !== ownOrigin;
+  }
+  const foreignOrigin = (req: FastifyRequest) =>
+    isForeignOrigin(req.headers.origin, `${req.protocol}://${req.host}`);
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
@@ -184,6 +194,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           reply.header('Cache-Control', 'no-store');
           if (withSession && currentMember(req) === null) {
             return reply.code(430).send({ success: false, msg: '未登录' });
+          }
+          if (withSession && foreignOrigin(req)) {
+            return reply.code(403).send({ success: false, msg: '请求来源不被允许' });
           }
         },
         handler: (req, reply) => runOperation(name, row, req, reply),
@@ -239,8 +252,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.code(404).send({ success: false, msg: '文件不存在' });
     }
     if (file.startsWith('version.') && Array.isArray(list)) {
-      // The release files keep the package path; the address is this host's.
-      const origin = `${req.protocol}://${req.host}`;
+      // The release files keep the package path; the address is the configured
+      // one, never taken from the request's Host header.
+      const origin = config.publicOrigin;
       list = list.map((entry: Record<string, unknown>) =>
         typeof entry.link === 'string' && entry.link.startsWith('/')
           ? { ...entry, link: origin + entry.link }
@@ -286,23 +300,45 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .send(image.body);
   });
 
-  app.post('/qn-upload', async (req, reply) => {
-    reply.header('Cache-Control', 'no-store');
-    const form = req.body as ReturnType<typeof parseMultipart>;
-    if (!form || typeof form !== 'object' || !('fields' in form)) {
-      return reply.code(400).send({ error: '请以表单上传图片' });
-    }
-    if (!checkUploadToken(form.fields.token)) return reply.code(401).send({ error: '上传凭证无效' });
-    const file = form.files.file;
-    if (!file) return reply.code(400).send({ error: '缺少图片' });
-    const key = storeImage(file.body);
-    if (!key) return reply.code(400).send({ error: '不是图片文件' });
-    return reply.send({ hash: key, key });
+  // The one path that takes multipart, in a scope of its own, up to a phone picture's size.
+  await app.register(async (upload) => {
+    upload.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 },
+      (req, body, done) => {
+        const parsed = parseMultipart(body as Buffer, String(req.headers['content-type'] ?? ''));
+        if (!parsed) return done(new BadRequest('请求格式错误'), undefined);
+        done(null, parsed);
+      },
+    );
+    upload.post('/qn-upload', async (req, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      if (foreignOrigin(req)) return reply.code(403).send({ error: '请求来源不被允许' });
+      const form = req.body as ReturnType<typeof parseMultipart>;
+      if (!form || typeof form !== 'object' || !('fields' in form)) {
+        return reply.code(400).send({ error: '请以表单上传图片' });
+      }
+      if (!takeUploadToken(form.fields.token, sessionIdOf(req.headers.cookie))) {
+        return reply.code(401).send({ error: '上传凭证无效' });
+      }
+      const file = form.files.file;
+      if (!file) return reply.code(400).send({ error: '缺少图片' });
+      if (file.body.length > MAX_UPLOAD_BYTES) return reply.code(413).send({ error: '图片过大' });
+      const stored = storeImage(file.body);
+      if (stored === null) return reply.code(400).send({ error: '不是图片文件' });
+      if (stored === FULL) return reply.code(507).send({ error: '图片空间已满，请稍后再试' });
+      return reply.send({ hash: stored, key: stored });
+    });
   });
 
   app.get('/v3/geocode/regeo', async (req, reply) => {
     return reply.header('Cache-Control', 'no-store').send(regeo(req.query as Record<string, unknown>));
   });
+
+  registerPaySandbox(app);
+
+  // the temporary picture addresses and the web map's tiles
+  registerFormRoutes(app);
 
   // ---- the web build
   app.get('/*', (req, reply) => {
@@ -340,7 +376,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const attach = loadSocket();
-  if (attach) attach(app, { memberOfCookie: (header) => memberOfSession(sessionIdOf(header)), log });
+  if (attach)
+    attach(app, {
+      memberOfCookie: (header) => memberOfSession(sessionIdOf(header)),
+      log,
+      // The socket is reached over plain HTTP here, as the server listens.
+      foreignOrigin: (origin, host) => isForeignOrigin(origin, `http://${host ?? ''}`),
+    });
 
   return app;
 }

@@ -58,4 +58,21 @@ export const config = {
   apkPath: pathOnly(text('APK_URL', '/public_assets/release/ketavo-android-latest.apk')),
   /** SMS code every telephone receives in development. */
   smsCode: process.env.SMS_DEV_CODE || '123456',
+  /** Spacing of two codes to one number (the app counts down the same 60 s). */
+  smsIntervalMs: milliseconds(process.env.SMS_INTERVAL_MS, 60_000),
+  /** Where this server is reached from outside: links it hands out are built from it, never from a request. */
+  publicOrigin: originOf(text('BASE_URL', 'http://127.0.0.1:8080')),
 };
+
+function milliseconds(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+function originOf(value: string): string {
+  try {
+    return new URL(value).origin;
+  } catch {
+    return 'http://127.0.0.1:8080';
+  }
+}

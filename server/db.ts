@@ -1,7 +1,7 @@
 // The stand-in server's shared data: loaded from the fixture files at start
 // and kept in memory; nothing is written back. Area modules keep their own
 // changing state in server/state/ and read the shared records from here.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -191,8 +191,12 @@ export const db: Db = {
   members: [],
 };
 
-/** Password hashes by member id: scrypt over the digest the app sends. */
-const passwords = new Map<number, { salt: Buffer; hash: Buffer }>();
+/**
+ * Password hashes by member id: scrypt over the digest the app sends. The
+ * hash runs off the event loop (about 60 ms each), and a hash being made is
+ * kept as its promise, so a check right after a change waits for it.
+ */
+const passwords = new Map<number, Promise<{ salt: Buffer; hash: Buffer }>>();
 
 function readJson<T>(dir: string, name: string): T {
   return JSON.parse(fs.readFileSync(path.join(dir, `${name}.json`), 'utf8')) as T;
@@ -209,20 +213,36 @@ export function isDigest(value: unknown): value is string {
   return typeof value === 'string' && /^[0-9a-f]{32}$/.test(value);
 }
 
-function hashDigest(digest: string, salt: Buffer): Buffer {
-  return scryptSync(digest, salt, 32);
+function hashDigest(digest: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(digest, salt, 32, (err, hash) => (err ? reject(err) : resolve(hash))),
+  );
 }
 
-/** Replaces a member's password; `digest` is what the app sends. */
-export function setPassword(memberId: number, digest: string): void {
+/** Replaces a member's password; `digest` is what the app sends. Settles once the hash is made. */
+export function setPassword(memberId: number, digest: string): Promise<void> {
   const salt = randomBytes(16);
-  passwords.set(memberId, { salt, hash: hashDigest(digest, salt) });
+  const entry = hashDigest(digest, salt).then((hash) => ({ salt, hash }));
+  passwords.set(memberId, entry);
+  return entry.then(() => undefined);
 }
 
-export function checkPassword(memberId: number, digest: unknown): boolean {
-  const entry = passwords.get(memberId);
-  if (!entry || !isDigest(digest)) return false;
-  return timingSafeEqual(entry.hash, hashDigest(digest, entry.salt));
+// Checked against when there is no password to check (an unknown number, a
+// member without a password), so that the answer takes as long as a real check.
+const DECOY_SALT = randomBytes(16);
+const DECOY_DIGEST = '0'.repeat(32);
+
+/** Whether `digest` is the member's password; `memberId` null checks nobody's, at the same cost. */
+export async function checkPassword(memberId: number | null, digest: unknown): Promise<boolean> {
+  const entry = memberId === null ? undefined : passwords.get(memberId);
+  const sent = isDigest(digest) ? digest : DECOY_DIGEST;
+  if (!entry) {
+    await hashDigest(sent, DECOY_SALT);
+    return false;
+  }
+  const { salt, hash } = await entry;
+  const candidate = await hashDigest(sent, salt);
+  return isDigest(digest) && timingSafeEqual(hash, candidate);
 }
 
 /** Loads the fixtures of `dir` into memory, replacing what was there. */
@@ -238,7 +258,7 @@ export function initDb(dir: string = DEFAULT_FIXTURES_DIR): Db {
   passwords.clear();
   db.members = readJson<MemberFixture[]>(dir, 'members').map(({ password, ...member }) => {
     // Only the hash of the digest is kept; the fixture's demo password is dropped here.
-    setPassword(member.id, passwordDigest(password));
+    void setPassword(member.id, passwordDigest(password));
     return member;
   });
   return db;
@@ -307,7 +327,7 @@ export function addMember(fields: {
     createTime: nowText(),
   };
   db.members.push(member);
-  if (fields.digest !== null) setPassword(member.id, fields.digest);
+  if (fields.digest !== null) void setPassword(member.id, fields.digest);
   return member;
 }
 

@@ -80,3 +80,23 @@ test('the demo member exists and no password is kept in memory', () => {
   expect(demo).toBeDefined();
   for (const m of db.members) expect(m).not.toHaveProperty('password');
 });
+
+test('shops look real: goods names unique within a shop, prices that a shop would write, sales that vary', () => {
+  for (const s of db.shops) {
+    const names = db.goods.filter((g) => g.shopId === s.id).map((g) => g.goodsName);
+    expect([s.id, new Set(names).size]).toEqual([s.id, names.length]);
+  }
+  for (const g of db.goods) {
+    expect([g.id, Math.round(g.presentPrice * 100) % 10]).toEqual([g.id, 0]);
+    expect(g.originalPrice).toBeGreaterThan(g.presentPrice);
+  }
+  expect(new Set(db.goods.map((g) => g.salesVolume)).size).toBeGreaterThan(db.goods.length / 2);
+  expect(new Set(db.goods.map((g) => g.goodsName)).size).toBeGreaterThan(100);
+  // A shop's pictures are its own: no two shops of different menus share a goods picture.
+  const owner = new Map<string, string>();
+  for (const g of db.goods) {
+    const menu = db.shops.find((s) => s.id === g.shopId)!.name.replace(/\(.*\)$/, '');
+    for (const k of keys(g.pictureHashList)) expect([k, owner.get(k) ?? menu]).toEqual([k, menu]);
+    for (const k of keys(g.pictureHashList)) owner.set(k, menu);
+  }
+});

@@ -10,6 +10,11 @@ interface StoredImage {
 }
 
 const uploaded = new Map<string, StoredImage>();
+let uploadedBytes = 0;
+
+/** All uploaded pictures together, in memory: past it an upload is refused, nothing is dropped. */
+export const MAX_STORED_BYTES = 256 * 1024 * 1024;
+export const FULL = 'full';
 let fixtureDir = '';
 let fixtureKeys = new Set<string>();
 
@@ -18,6 +23,7 @@ const KEY = /^[A-Za-z0-9_-]{1,80}$/;
 export function initImages(dir: string): void {
   fixtureDir = dir;
   uploaded.clear();
+  uploadedBytes = 0;
   try {
     fixtureKeys = new Set(
       fs
@@ -48,12 +54,16 @@ export function sniffImageType(body: Buffer): string | null {
   return null;
 }
 
-/** Stores an uploaded picture; answers its key, or null when it is no picture. */
-export function storeImage(body: Buffer): string | null {
+/** Stores an uploaded picture; answers its key, null when it is no picture, FULL when the store is full. */
+export function storeImage(body: Buffer, cap: number = MAX_STORED_BYTES): string | null {
   const contentType = sniffImageType(body);
   if (!contentType) return null;
   const key = `up-${createHash('sha256').update(body).digest('hex').slice(0, 40)}`;
-  uploaded.set(key, { body, contentType });
+  if (uploaded.has(key)) return key;
+  if (uploadedBytes + body.length > cap) return FULL;
+  // A copy: the request's buffer may be a slice of a larger one.
+  uploaded.set(key, { body: Buffer.from(body), contentType });
+  uploadedBytes += body.length;
   return key;
 }
 

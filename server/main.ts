@@ -26,7 +26,17 @@ async function main(): Promise<void> {
       .map((o: string) => o.trim())
       .filter(Boolean),
   });
-  await app.listen({ host: '127.0.0.1', port });
+  try {
+    await app.listen({ host: '127.0.0.1', port });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(
+        `Port ${port} on 127.0.0.1 is already in use: stop the program using it, or start with another PORT (for example PORT=${port + 1} npm start).`,
+      );
+      process.exit(1);
+    }
+    throw err;
+  }
   const address = app.server.address();
   const actual = address && typeof address === 'object' ? address.port : port;
   console.log(`listening on http://127.0.0.1:${actual}`);

@@ -8,7 +8,8 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { findShop } from './db';
-import { MAX_CONTENT, findHead, isParty, recordMessage } from './state/account';
+// Conversations live in the member centre's chat store.
+import { MAX_CONTENT, findHead, isParty, recordMessage } from './state/chat';
 import type { SocketAttach } from './types';
 
 const PATH = /^\/ketavoapi\/message\/member\/(\d{1,15})$/;
@@ -111,7 +112,7 @@ function onFrame(memberId: number, conn: Connection, data: RawData, log: (text: 
 }
 
 /** Attaches the member socket to the server's HTTP upgrade; the server calls it once at build time. */
-export const attachSocket: SocketAttach = (app, { memberOfCookie, log }) => {
+export const attachSocket: SocketAttach = (app, { memberOfCookie, log, foreignOrigin }) => {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
 
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -119,6 +120,11 @@ export const attachSocket: SocketAttach = (app, { memberOfCookie, log }) => {
     const m = PATH.exec(path);
     if (!m) {
       refuse(socket, 404, 'Not Found');
+      return;
+    }
+    // A page of another origin must not open the member's socket with the member's cookie.
+    if (foreignOrigin?.(req.headers.origin, req.headers.host)) {
+      refuse(socket, 403, 'Forbidden');
       return;
     }
     const memberId = Number(m[1]);
@@ -135,6 +141,29 @@ export const attachSocket: SocketAttach = (app, { memberOfCookie, log }) => {
       ws.on('close', () => remove(memberId, conn));
       ws.on('error', () => remove(memberId, conn));
     });
+  });
+
+  // Before the HTTP server waits for its connections: an upgraded socket is not
+  // one it would close, so the stop would hang until it is forced. Each client
+  // is told the server is going away (1001) and cut if it does not answer.
+  app.addHook('preClose', (done) => {
+    const open = [...wss.clients];
+    if (open.length === 0) return done();
+    let left = open.length;
+    const closed = () => {
+      left -= 1;
+      if (left === 0) {
+        clearTimeout(cut);
+        done();
+      }
+    };
+    const cut = setTimeout(() => {
+      for (const ws of open) ws.terminate();
+    }, 200);
+    for (const ws of open) {
+      ws.once('close', closed);
+      ws.close(1001, 'server stopping');
+    }
   });
 
   app.addHook('onClose', (_instance, done) => {

@@ -33,6 +33,8 @@ export interface SocketHelpers {
   /** The member of a request's session cookie header, or null. */
   memberOfCookie(cookieHeader: string | undefined): number | null;
   log(text: string): void;
+  /** True when a request's Origin is present and neither this server's own nor an allowed one. */
+  foreignOrigin?(origin: string | undefined, host: string | undefined): boolean;
 }
 
 /** server/socket.ts exports `attachSocket` of this type; the server calls it once at build time. */

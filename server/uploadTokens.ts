@@ -1,21 +1,39 @@
 // Upload tokens: handed out by getUploadToken to a logged-in member and
-// required by "/qn-upload", so that only the app's own members store pictures.
+// required by "/qn-upload". A token serves one upload, from the session it
+// was issued to, within a few minutes; a member who signs out leaves no
+// usable token behind.
 import { randomBytes } from 'node:crypto';
 
-const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+export const TOKEN_LIFETIME_MS = 5 * 60 * 1000;
+/** Tokens one session may hold at once (a form with a few pictures). */
+const PER_SESSION = 20;
 
-const tokens = new Map<string, { bucket: string; expires: number }>();
+const tokens = new Map<string, { bucket: string; session: string; expires: number }>();
 
-export function issueUploadToken(bucket: string): string {
-  const now = Date.now();
+function sweep(now: number): void {
   for (const [t, entry] of tokens) if (entry.expires < now) tokens.delete(t);
+}
+
+export function issueUploadToken(bucket: string, session: string): string {
+  const now = Date.now();
+  sweep(now);
+  const own = [...tokens].filter(([, e]) => e.session === session);
+  // The oldest of a session's unused tokens gives way.
+  for (const [t] of own.slice(0, Math.max(0, own.length - PER_SESSION + 1))) tokens.delete(t);
   const token = `${bucket}:${randomBytes(18).toString('base64url')}`;
-  tokens.set(token, { bucket, expires: now + TOKEN_LIFETIME_MS });
+  tokens.set(token, { bucket, session, expires: now + TOKEN_LIFETIME_MS });
   return token;
 }
 
-export function checkUploadToken(token: unknown): boolean {
-  if (typeof token !== 'string') return false;
+/** True when `token` is live and was issued to `session`; the token is used up either way once presented by its session. */
+export function takeUploadToken(token: unknown, session: string | null): boolean {
+  if (typeof token !== 'string' || session === null) return false;
   const entry = tokens.get(token);
-  return !!entry && entry.expires >= Date.now();
+  if (!entry || entry.session !== session) return false;
+  tokens.delete(token);
+  return entry.expires >= Date.now();
+}
+
+export function uploadTokenCount(): number {
+  return tokens.size;
 }

@@ -42,7 +42,8 @@ const me = async (cookie?: string) =>
     { id: number; telephone: string } | undefined;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // Several codes go to one number here; the one-a-minute spacing has a test of its own.
+  server = await startTestServer({ env: { SMS_INTERVAL_MS: '0' } });
 });
 afterAll(async () => {
   await server?.stop();

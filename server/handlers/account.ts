@@ -11,7 +11,7 @@ import {
   setPassword,
 } from '../db';
 import { dropMemberSessions } from '../session';
-import { checkSmsCode } from '../sms';
+import { verifySmsCode } from '../sms';
 import {
   bindWechat,
   findHead,
@@ -45,6 +45,7 @@ const CONTRACTS: Record<string, string> = {
     '<p>您不得发布违法、虚假或侵害他人权益的信息，不得以任何方式干扰平台的正常运行。</p>',
     '<h4>五、其他</h4>',
     '<p>本协议的解释和争议解决适用中华人民共和国法律。平台可修改本协议，修改后的协议在公布后生效。</p>',
+    '<p>消费纠纷也可通过<a href="https://www.12315.cn/">全国12315平台</a>投诉。</p>',
   ].join(''),
   商家协议: [
     '<h3 style="text-align:center">Ketavo网商家入驻协议</h3>',
@@ -68,7 +69,8 @@ export const handlers: Handlers = {
     const telephone = str(body.telephone);
     if (!isTelephone(telephone)) return fail('请输入正确的11位手机号');
     const member = findMemberByTelephone(telephone);
-    if (!checkSmsCode(telephone, body.telephoneCode)) return fail('验证码错误或已过期');
+    const code = verifySmsCode(telephone, body.telephoneCode, ctx.req.ip);
+    if (!code.ok) return fail(code.msg);
     if (!member) return fail('该手机号尚未注册');
     ctx.signIn(member.id);
     return ok();
@@ -79,22 +81,24 @@ export const handlers: Handlers = {
     const telephone = str(body.telephone);
     if (!isTelephone(telephone)) return fail('请输入正确的11位手机号');
     if (!isDigest(body.password)) return fail('密码格式不正确');
-    if (findMemberByTelephone(telephone)) return fail('该手机号已注册');
     const inviteCode = str(body.inviteCode);
     const inviter = inviteCode ? findMemberByInviteCode(inviteCode) : undefined;
     if (inviteCode && !inviter) return fail('邀请码不存在');
-    if (!checkSmsCode(telephone, body.code)) return fail('验证码错误或已过期');
+    // Only the owner of the number learns that it is registered.
+    const code = verifySmsCode(telephone, body.code, ctx.req.ip);
+    if (!code.ok) return fail(code.msg);
+    if (findMemberByTelephone(telephone)) return fail('该手机号已注册');
     const member = addMember({ telephone, digest: body.password, inviterId: inviter?.id ?? null });
     ctx.log(`member ${member.id} registered`);
     ctx.signIn(member.id);
     return ok();
   },
 
-  updatePassword(ctx) {
+  async updatePassword(ctx) {
     const body = asRecord(ctx.arg);
     if (!isDigest(body.password)) return fail('密码格式不正确');
     const memberId = me(ctx);
-    setPassword(memberId, body.password);
+    await setPassword(memberId, body.password);
     // Other sessions of the member end; this one goes on under a fresh id.
     dropMemberSessions(memberId);
     ctx.signIn(memberId);
@@ -118,7 +122,8 @@ export const handlers: Handlers = {
     if (!isTelephone(telephone)) return fail('请输入正确的11位手机号');
     const unionid = str(body.unionid);
     if (!takeBindToken(unionid, str(body.appToken))) return fail('微信授权已失效，请重新登录');
-    if (!checkSmsCode(telephone, body.code)) return fail('验证码错误或已过期');
+    const code = verifySmsCode(telephone, body.code, ctx.req.ip);
+    if (!code.ok) return fail(code.msg);
     const member = findMemberByTelephone(telephone) ?? addMember({ telephone, digest: null });
     bindWechat(unionid, member.id);
     ctx.signIn(member.id);

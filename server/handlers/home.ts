@@ -76,7 +76,8 @@ export function listShops(arg: unknown) {
       return row;
     });
 
-  const key = SHOP_SORT[req.sortField];
+  // Own keys only: "valueOf" or "__proto__" is no sort field, and the default order stands.
+  const key = Object.hasOwn(SHOP_SORT, req.sortField) ? SHOP_SORT[req.sortField] : undefined;
   if (key && (req.sortField !== 'distance' || hasPosition)) {
     const dir = req.orderType === 'desc' ? -1 : 1;
     rows.sort((a, b) => (key(a) - key(b)) * dir || a.id - b.id);

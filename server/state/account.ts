@@ -15,7 +15,18 @@ import { findMember, findShop, nowText } from '../db';
 const SANDBOX_CODE = /^sandbox\.([A-Za-z0-9_-]{8,64})\.([A-Za-z0-9_-]{8,64})$/;
 const TOKEN_LIFETIME_MS = 30 * 60 * 1000;
 
-const usedCodes = new Set<string>();
+// A used code is remembered for as long as a code lives; anyone may mint a
+// sandbox code, so the memory only keeps one code from counting twice.
+const CODE_MEMORY_MS = 10 * 60 * 1000;
+const usedCodes = new Map<string, number>();
+let lastSweep = 0;
+
+function sweep(now: number): void {
+  if (now - lastSweep < 60_000) return;
+  lastSweep = now;
+  for (const [code, at] of usedCodes) if (now - at > CODE_MEMORY_MS) usedCodes.delete(code);
+  for (const [token, entry] of bindTokens) if (entry.expires < now) bindTokens.delete(token);
+}
 /** unionid -> member id */
 const wechatBindings = new Map<string, number>();
 /** appToken -> unionid it was issued for */
@@ -26,7 +37,9 @@ export function unionidOfCode(code: unknown): string | null {
   if (typeof code !== 'string') return null;
   const m = SANDBOX_CODE.exec(code.trim());
   if (!m || usedCodes.has(code)) return null;
-  usedCodes.add(code);
+  const now = Date.now();
+  sweep(now);
+  usedCodes.set(code, now);
   return `o${createHash('sha256').update(m[1]).digest('hex').slice(0, 27)}`;
 }
 
@@ -35,6 +48,7 @@ export function memberOfUnionid(unionid: string): number | null {
 }
 
 export function issueBindToken(unionid: string): string {
+  sweep(Date.now());
   const token = randomBytes(24).toString('base64url');
   bindTokens.set(token, { unionid, expires: Date.now() + TOKEN_LIFETIME_MS });
   return token;

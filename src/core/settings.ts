@@ -16,6 +16,7 @@
  *   EXPO_PUBLIC_AMAP_WEB_URL      AMap web-service host
  *   EXPO_PUBLIC_APK_URL           latest APK; a path starting with "/" is taken on the API host
  *   EXPO_PUBLIC_QR_BEARER         fixed bearer text of the mini-program-code downloads
+ *   EXPO_PUBLIC_MAP_TILE_URL      map tiles of the web map ({z}/{x}/{y}); a path starting with "/" is taken on the API host
  *
  * In a browser, BASE_URL, WS_URL, QN_PUBLIC and AMAP_WEB_URL left unset come
  * from the page's own address, so one web build serves from any host.
@@ -36,6 +37,7 @@ export interface Settings {
   AMAP_WEB_URL: string;
   APK_URL: string;
   QR_BEARER: string;
+  MAP_TILE_URL: string;
 }
 
 export type SettingsEnv = Partial<Record<keyof typeof defaults, string | undefined>>;
@@ -64,6 +66,7 @@ export function resolveSettings(env: SettingsEnv, origin: string | null): Settin
   const wsOrigin = origin?.replace(/^http/, 'ws');
   const publicPath = withTrailingSlash(defaults.QN_PUBLIC_PATH);
   const apk = pick('APK_URL');
+  const tiles = pick('MAP_TILE_URL');
   return {
     BASE_URL: base,
     WS_URL: noTrailingSlash(pick('WS_URL', wsOrigin)),
@@ -78,6 +81,7 @@ export function resolveSettings(env: SettingsEnv, origin: string | null): Settin
     AMAP_WEB_URL: noTrailingSlash(pick('AMAP_WEB_URL', origin ?? undefined)),
     APK_URL: apk.startsWith('/') ? `${base}${apk}` : apk,
     QR_BEARER: pick('QR_BEARER'),
+    MAP_TILE_URL: tiles.startsWith('/') ? `${base}${tiles}` : tiles,
   };
 }
 
@@ -99,6 +103,7 @@ const env: SettingsEnv = {
   AMAP_WEB_URL: process.env.EXPO_PUBLIC_AMAP_WEB_URL,
   APK_URL: process.env.EXPO_PUBLIC_APK_URL,
   QR_BEARER: process.env.EXPO_PUBLIC_QR_BEARER,
+  MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
 };
 
 export const settings: Readonly<Settings> = Object.freeze(resolveSettings(env, pageOrigin()));

@@ -409,6 +409,32 @@ describe('SocketClient frames', () => {
     c.close();
   });
 
+  it('a chat hook that throws leaves the rest of each frame handled: the chime, the head list, later frames', async () => {
+    const order = jest.fn();
+    const log = jest.fn();
+    toSend = [
+      '{"messageType":"ORDER","shopId":3}',
+      '{"messageType":"CHAT","chatMessageHeadId":5,"content":"x"}',
+    ];
+    const c = client({ playOrderAudio: order, log });
+    c.chatList = [{ id: 5, memberId: 7, shopId: 1, shopMemberId: 2, unReadId: 0 }];
+    c.chatMap = { 5: c.chatList[0] };
+    let calls = 0;
+    c.bindCurrChat(5, () => {
+      calls += 1;
+      throw new Error('chat screen gone');
+    });
+    const lists: unknown[] = [];
+    c.bindMesBox((l) => lists.push(l));
+    c.init(7);
+    await until(() => lists.length === 1, 'list hook');
+    expect(calls).toBe(2);
+    expect(order).toHaveBeenCalledTimes(1);
+    expect(c.chatList[0].unReadId).toBe(7);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('chat screen gone'));
+    c.close();
+  });
+
   it('fails what is queued for one member when init switches to another before any open', () => {
     toSend = [];
     const sent: string[] = [];

@@ -373,8 +373,17 @@ export class SocketClient {
 
   // ---- frames ----
 
+  // A listener's fault is its own: the rest of the frame is still handled.
+  private tell(listener: () => void): void {
+    try {
+      listener();
+    } catch (e) {
+      this.env.log(`socket listener failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
   private dispatch(frame: IncomingFrame): void {
-    this.currChat(frame);
+    this.tell(() => this.currChat(frame));
     const headId = frame.chatMessageHeadId;
     if (frame.messageType === 'CHAT' && headId != null && !this.chatMap[String(headId)]) {
       this.lookUpHead(headId);
@@ -382,7 +391,7 @@ export class SocketClient {
       this.env.playOrderAudio();
     } else {
       for (const head of this.chatList) if (head.id === headId) head.unReadId = this.userId ?? 0;
-      this.currMesBox(this.chatList);
+      this.tell(() => this.currMesBox(this.chatList));
     }
   }
 

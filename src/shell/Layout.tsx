@@ -1,10 +1,12 @@
 // The bottom-tab container at the foot of the stack. Whenever it is the top of
 // the stack again it reloads the unread counters and, a moment later, returns
-// a member who is no longer logged in to the home tab.
+// a member who is no longer logged in to the home tab. A member tab that
+// became current without a tab press (a typed address, a reload, browser
+// history) gets the login guard once the member fetch at start has answered.
 import React, { lazy, Suspense, useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
 import { global as globalActions } from '@/core/store/actions';
@@ -12,6 +14,7 @@ import { useAppDispatch, useAppSelector, type AppStore } from '@/core/store';
 import { GLOBAL_IS_LOGIN, GLOBAL_NOREAD_INFO, GLOBAL_NOREADORDER_INFO } from '@/core/store/types';
 import Home from '@/pages/home/Home';
 
+import { whenMemberFetched } from './memberSocket';
 import { TAB_LOADERS } from './screens';
 import TabBar from './TabBar';
 import type { TabName, TabParamList } from './routes';
@@ -34,6 +37,12 @@ function lazyTab(name: TabName): ComponentType<object> {
   return LazyTab;
 }
 
+/** Tells its owner the tab shown, at first and whenever it changes. */
+function ShownTab({ name, onShown }: { name: TabName; onShown: (name: TabName) => void }) {
+  useEffect(() => onShown(name), [name, onShown]);
+  return null;
+}
+
 const MessageTab = lazyTab('Message');
 const OrderTab = lazyTab('Order');
 const MineTab = lazyTab('Mine');
@@ -51,9 +60,26 @@ export default function Layout({ navigation }: LayoutProps) {
   // A plain field: choosing a tab redraws nothing through it.
   const currentPage = useRef<TabName>('Home');
 
+  // The tab the tab navigator shows, however it got there.
+  const shownTab = useRef<TabName>('Home');
+
   const setCurrentPage = useCallback((page: TabName) => {
     currentPage.current = page;
   }, []);
+
+  const onShown = useCallback(
+    (name: TabName) => {
+      shownTab.current = name;
+      if (name === 'Home') return;
+      void whenMemberFetched().then(() => {
+        const loggedIn = store.getState().global[GLOBAL_IS_LOGIN] === true;
+        if (!loggedIn && shownTab.current === name && navigation.isFocused()) {
+          navigation.dispatch(StackActions.push('Login'));
+        }
+      });
+    },
+    [navigation, store],
+  );
 
   const getNoRead = useCallback(() => {
     if (store.getState().global[GLOBAL_IS_LOGIN] !== true) return;
@@ -71,7 +97,8 @@ export default function Layout({ navigation }: LayoutProps) {
         // Read when the timer fires: a login within the delay keeps the tab.
         const loggedIn = store.getState().global[GLOBAL_IS_LOGIN] === true;
         // Only while still on top: another screen may have been pushed since.
-        if (!loggedIn && currentPage.current !== 'Home' && navigation.isFocused()) {
+        const away = currentPage.current !== 'Home' || shownTab.current !== 'Home';
+        if (!loggedIn && away && navigation.isFocused()) {
           navigation.navigate('Layout', { screen: 'Home' });
         }
       }, RETURN_HOME_DELAY);
@@ -85,15 +112,18 @@ export default function Layout({ navigation }: LayoutProps) {
 
   const renderTabBar = useCallback(
     (props: BottomTabBarProps) => (
-      <TabBar
-        {...props}
-        setCurrentPage={setCurrentPage}
-        globalIsLogin={globalIsLogin}
-        noReadInfo={noReadInfo}
-        noReadOrderInfo={noReadOrderInfo}
-      />
+      <>
+        <TabBar
+          {...props}
+          setCurrentPage={setCurrentPage}
+          globalIsLogin={globalIsLogin}
+          noReadInfo={noReadInfo}
+          noReadOrderInfo={noReadOrderInfo}
+        />
+        <ShownTab name={props.state.routes[props.state.index].name as TabName} onShown={onShown} />
+      </>
     ),
-    [setCurrentPage, globalIsLogin, noReadInfo, noReadOrderInfo],
+    [setCurrentPage, globalIsLogin, noReadInfo, noReadOrderInfo, onShown],
   );
 
   return (

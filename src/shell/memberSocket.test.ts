@@ -1,6 +1,6 @@
 import type { SocketClient } from '@/core/socket';
 
-import { applyMemberSocketRule, getGlobalSocket } from './memberSocket';
+import { applyMemberSocketRule, getGlobalSocket, memberIdOf } from './memberSocket';
 
 jest.mock('@/core/socket', () => ({ SocketClient: jest.fn() }));
 
@@ -49,4 +49,28 @@ it.each([[undefined], [null]])('makes no socket for a member record without an i
   const { made, make } = maker();
   expect(applyMemberSocketRule(id, true, make)).toBeNull();
   expect(made).toHaveLength(0);
+});
+
+it('a member id sent as decimal text gets its socket like the number, and keeps it', () => {
+  const { made, make } = maker();
+  applyMemberSocketRule('7', true, make);
+  applyMemberSocketRule(7, true, make);
+  expect(made).toHaveLength(1);
+  expect(made[0].init).toHaveBeenCalledWith(7);
+});
+
+it.each([
+  [7, 7],
+  ['7', 7],
+  [' 12 ', 12],
+  ['7a', null],
+  ['', null],
+  ['1e3', null],
+  [1.5, null],
+  [0, null],
+  [-3, null],
+  [Number.NaN, null],
+  ['99999999999999999999', null],
+])('member id %p is %p', (raw, id) => {
+  expect(memberIdOf(raw)).toBe(id);
 });

@@ -9,6 +9,12 @@ import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO, useAppDispatch, useAppSelector } fro
 
 let socket: SocketClient | null = null;
 let socketMemberId: number | null = null;
+let memberFetch: Promise<void> = Promise.resolve();
+
+/** Settles once the member fetch at start has been answered (at once when none was made). */
+export function whenMemberFetched(): Promise<void> {
+  return memberFetch;
+}
 
 /** The member socket, or null while no member is logged in. */
 export function getGlobalSocket(): SocketClient | null {
@@ -20,13 +26,20 @@ export type SocketMaker = () => SocketClient;
 const makeMemberSocket: SocketMaker = () => new SocketClient('member');
 
 /** Applies the socket rule for the member id and login flag of the store. */
+/** A member id as the server may send it: a number or its decimal text. */
+export function memberIdOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)) return memberIdOf(Number(value));
+  return null;
+}
+
 export function applyMemberSocketRule(
-  memberId: number | null | undefined,
+  rawMemberId: number | string | null | undefined,
   isLogin: boolean,
   make: SocketMaker = makeMemberSocket,
 ): SocketClient | null {
-  const hasMember = typeof memberId === 'number' && Number.isFinite(memberId);
-  if (hasMember && isLogin) {
+  const memberId = memberIdOf(rawMemberId);
+  if (memberId !== null && isLogin) {
     if (socket && socketMemberId === memberId) return socket;
     if (socket) socket.close();
     socket = make();
@@ -51,7 +64,7 @@ export function useMemberSocket(): void {
     if (fetched.current) return;
     fetched.current = true;
     // A visitor's 430 must not open Login at start.
-    void globalActions.getUserInfo(dispatch, true);
+    memberFetch = globalActions.getUserInfo(dispatch, true);
   }, [dispatch]);
 
   useEffect(() => {

@@ -21,7 +21,11 @@ jest.mock('@/core/api', () => ({
 }));
 
 // The member fetch and socket have their own tests.
-jest.mock('./memberSocket', () => ({ useMemberSocket: () => undefined }));
+const mockFetch: { settled: Promise<void> } = { settled: Promise.resolve() };
+jest.mock('./memberSocket', () => ({
+  useMemberSocket: () => undefined,
+  whenMemberFetched: () => mockFetch.settled,
+}));
 
 // jest runs no dynamic import: every lazy screen is the placeholder here.
 jest.mock('./screens', () => {
@@ -229,6 +233,36 @@ describe('focus rule', () => {
     expect(snapshot().tab).toBe('Order');
   });
 
+  it('a visitor on a member tab reached by its address gets Login, and Home when backing out', async () => {
+    await mount();
+    act(() => navigationRef.navigate('Layout', { screen: 'Mine' }));
+    await flush();
+    expect(snapshot()).toMatchObject({ stack: ['Layout', 'Login'], tab: 'Mine' });
+    await settleTabs(500);
+    useFakeTimers();
+    act(() => navigationRef.goBack());
+    act(() => jest.advanceTimersByTime(RETURN_HOME_DELAY));
+    expect(snapshot()).toMatchObject({ stack: ['Layout'], tab: 'Home' });
+  });
+
+  it('the guard of a tab reached by its address waits for the member fetch at start', async () => {
+    let answer = () => undefined as void;
+    mockFetch.settled = new Promise<void>((resolve) => (answer = resolve));
+    try {
+      const store = await mount();
+      act(() => navigationRef.navigate('Layout', { screen: 'Order' }));
+      await flush();
+      expect(snapshot().stack).toEqual(['Layout']);
+      // The session was still known: the member arrives and keeps the tab.
+      signIn(store);
+      answer();
+      await flush();
+      expect(snapshot()).toMatchObject({ stack: ['Layout'], tab: 'Order' });
+    } finally {
+      mockFetch.settled = Promise.resolve();
+    }
+  });
+
   it('reloads both counters on each focus while logged in, and not while logged out', async () => {
     const store = await mount();
     expect(Api.getUnReadMessageCount).not.toHaveBeenCalled();
@@ -247,11 +281,12 @@ describe('focus rule', () => {
 });
 
 describe('placeholder', () => {
-  it('shows the route name, a back arrow and "暂未开放"', async () => {
+  it('shows a Chinese title, a back arrow and "暂未开放", never the route name', async () => {
     await mount();
     act(() => navigationRef.navigate('Wallet'));
     expect(await screen.findByText('暂未开放')).toBeTruthy();
-    expect(screen.getByText('Wallet')).toBeTruthy();
+    expect(screen.getByText('敬请期待')).toBeTruthy();
+    expect(screen.queryByText('Wallet')).toBeNull();
     fireEvent.press(screen.getByTestId('page-header-back'));
     expect(snapshot().stack).toEqual(['Layout']);
   });

@@ -1,6 +1,10 @@
 import React from 'react';
 
+import { ActionSheetHost } from '@/platform/actionSheet';
 import { AlertHost } from '@/platform/alert';
+import { WechatShareHost } from '@/platform/wechat';
+import { AlipayAuthHost } from '@/platform/alipay';
+import { PaySheetHost } from '@/platform/paySheet';
 
 import { ImageViewerHost } from './ImageViewer';
 import { LoadingOverlayHost } from './LoadingOverlay';
@@ -14,6 +18,10 @@ export default function OverlayHosts() {
     <>
       <ImageViewerHost />
       <MessageDialogHost />
+      <AlipayAuthHost />
+      <ActionSheetHost />
+      <WechatShareHost />
+      <PaySheetHost />
       <LoadingOverlayHost />
       <ToastHost />
       <AlertHost />

@@ -13,6 +13,8 @@ export const iconPaths = {
   search: { d: 'M10.5 3.5a7 7 0 1 0 0 14 7 7 0 0 0 0-14zM15.6 15.6 21 21', fill: false },
   close: { d: 'M5 5l14 14M19 5 5 19', fill: false },
   circle: { d: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z', fill: true },
+  chat: { d: 'M4 5h16v11H9l-4 3.5V16H4zM8 10.5h.01M12 10.5h.01M16 10.5h.01', fill: false },
+  'shopping-bag': { d: 'M5 8h14l-1 12H6zM9 8V6.5a3 3 0 0 1 6 0V8', fill: false },
 } as const;
 
 export type IconName = keyof typeof iconPaths;

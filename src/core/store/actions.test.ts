@@ -262,4 +262,18 @@ describe('mine group', () => {
     expect(finalStep).toHaveBeenCalled();
     expect(store.getState().mine[MINE_USER_ADDRESS]).toBe(stored);
   });
+
+  it('a caller that does not wait leaves no unhandled rejection', async () => {
+    const { dispatch } = setup();
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      Api.getMyShippingAddressList.mockResolvedValueOnce({ success: false, msg: '未登录' });
+      void mine.getUserAddress(dispatch);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
 });

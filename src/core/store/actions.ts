@@ -216,11 +216,13 @@ export class AddressListError extends Error {
 /**
  * Reloads the member's shipping addresses and resolves with them. On any
  * failure the stored list stays as it was and the promise rejects, so a
- * caller's final step runs while its continuation does not. Callers that do
- * not wait still catch it.
+ * caller's final step runs while its continuation does not. The rejection is
+ * marked handled here: a caller that does not wait for the list (a screen
+ * reloading it on focus) leaves no unhandled rejection behind; one that
+ * continues with `.then` catches as usual.
  */
 function getUserAddress(dispatch: Dispatch): Promise<ShippingAddress[]> {
-  return Api.getMyShippingAddressList().then((env: ResponseEnvelope) => {
+  const reload = Api.getMyShippingAddressList().then((env: ResponseEnvelope) => {
     let list: ShippingAddress[] | null = null;
     $response(env, () => {
       list = listOf<ShippingAddress>(env.data);
@@ -229,6 +231,8 @@ function getUserAddress(dispatch: Dispatch): Promise<ShippingAddress[]> {
     if (list === null) throw new AddressListError(env);
     return list;
   });
+  reload.catch(settle);
+  return reload;
 }
 
 const globalActions = { getUserInfo, setLoginStatus, getNoReadInfo, getNoReadOrderInfo };

@@ -32,13 +32,14 @@ export function rootReducer(state: RootState | undefined, action: Action): RootS
   const value = (action as ValueAction).value;
 
   if (type === GLOBAL_IS_LOGIN && value !== true) {
-    // Signing out drops the member and the counters with the flag, so no
-    // screen (and no socket) goes on with the previous member's data.
+    // Signing out drops the member, the counters and everything of the member
+    // slice (the addresses ...) with the flag, so no screen (and no socket)
+    // goes on with the previous member's data.
     const global: RootState['global'] = { ...current.global, [GLOBAL_IS_LOGIN]: false };
     delete global[GLOBAL_USER_INFO];
     delete global[GLOBAL_NOREAD_INFO];
     delete global[GLOBAL_NOREADORDER_INFO];
-    return { ...current, global };
+    return { ...current, global, mine: {} };
   }
 
   return { ...current, [slice]: { ...current[slice], [type]: value } };

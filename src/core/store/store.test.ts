@@ -43,17 +43,19 @@ describe('prefix reducer', () => {
     expect(rootReducer(state, { type: '@@redux/INIT' })).toBe(state);
   });
 
-  it('signing out forgets the member and the counters, and nothing else', () => {
+  it('signing out forgets the member, the counters and the addresses, but not the city', () => {
     const store = createAppStore();
     store.dispatch({ type: GLOBAL_USER_INFO, value: { id: 7 } });
     store.dispatch({ type: GLOBAL_IS_LOGIN, value: true });
     store.dispatch({ type: GLOBAL_NOREAD_INFO, value: { counSystem: 2 } });
     store.dispatch({ type: GLOBAL_NOREADORDER_INFO, value: { has: true, 3: true } });
     store.dispatch({ type: MINE_USER_ADDRESS, value: [{ id: 1 }] });
+    store.dispatch({ type: HOME_CURR_LOCATION, value: { latitude: 22.53, longitude: 113.93 } });
     store.dispatch({ type: GLOBAL_IS_LOGIN, value: false });
     const state = store.getState();
     expect(state.global).toEqual({ [GLOBAL_IS_LOGIN]: false });
-    expect(state.mine[MINE_USER_ADDRESS]).toEqual([{ id: 1 }]);
+    expect(state.mine).toEqual({});
+    expect(state.home).toEqual({ [HOME_CURR_LOCATION]: { latitude: 22.53, longitude: 113.93 } });
   });
 
   it('signing in keeps the member stored before the flag', () => {

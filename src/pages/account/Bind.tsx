@@ -16,6 +16,7 @@ import {
   SubmitButton,
   TelephoneRow,
   useBindForm,
+  useInFlight,
   useSmsSender,
   withOverlay,
 } from './parts';
@@ -25,7 +26,7 @@ export default function Bind() {
   const route = useRoute<RouteProp<RootStackParamList, 'Bind'>>();
   const stack = useStack();
   const dispatch = useAppDispatch();
-  const { bindForm, setBindForm, validate, formRef } = useBindForm(
+  const { bindForm, setBindForm, check } = useBindForm(
     () => ({
       code: '',
       unionid: route.params?.unionid ?? '',
@@ -34,11 +35,14 @@ export default function Bind() {
     }),
     bindRules,
   );
-  const { timer, sendSMS } = useSmsSender(validate, () => formRef.current.telephone);
+  const { timer, sendSMS } = useSmsSender(check);
+  const { run } = useInFlight();
 
   const bind = () =>
-    validate((form) => {
-      void withOverlay('正在绑定...', () =>
+    void run(async () => {
+      const form = await check();
+      if (!form) return;
+      await withOverlay('正在绑定...', () =>
         Api.appRegistbyCodeAndTelehone({
           code: form.code,
           unionid: form.unionid,

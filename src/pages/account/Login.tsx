@@ -25,6 +25,7 @@ import {
   SubmitButton,
   TelephoneRow,
   useBindForm,
+  useInFlight,
   withOverlay,
 } from './parts';
 import { loginRules, passwordDigest, unboundWechat } from './rules';
@@ -35,7 +36,9 @@ export default function Login() {
   const route = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   const stack = useStack();
   const dispatch = useAppDispatch();
-  const { bindForm, setBindForm, validate } = useBindForm({ telephone: '', password: '' }, loginRules);
+  const { bindForm, setBindForm, check } = useBindForm({ telephone: '', password: '' }, loginRules);
+  // One guard for both ways in: a sign-in under way takes no second one.
+  const { run } = useInFlight();
   const resetStatus = route.params?.resetStatus === true;
 
   useEffect(() => {
@@ -49,8 +52,10 @@ export default function Login() {
   };
 
   const login = () =>
-    validate((form) => {
-      void withOverlay('正在登录', () =>
+    void run(async () => {
+      const form = await check();
+      if (!form) return;
+      await withOverlay('正在登录', () =>
         Api.login({ telephone: form.telephone, password: passwordDigest(form.password) }).then((env) =>
           $response(env, signedIn),
         ),
@@ -96,7 +101,7 @@ export default function Login() {
             testID="wechat-login"
             accessibilityRole="button"
             style={s.wechat}
-            onPress={() => void WXLogin()}
+            onPress={() => void run(WXLogin)}
           >
             <Image source={WECHAT} style={s.wechatIcon} resizeMode="contain" />
             <Text style={s.wechatText}>微信登录</Text>

@@ -14,6 +14,7 @@ import {
   SubmitButton,
   TelephoneRow,
   useBindForm,
+  useInFlight,
   useSmsSender,
   withOverlay,
 } from './parts';
@@ -22,15 +23,15 @@ import { loginSmsRules } from './rules';
 export default function LoginSms() {
   const stack = useStack();
   const dispatch = useAppDispatch();
-  const { bindForm, setBindForm, validate, formRef } = useBindForm(
-    { telephone: '', telephoneCode: '' },
-    loginSmsRules,
-  );
-  const { timer, sendSMS } = useSmsSender(validate, () => formRef.current.telephone);
+  const { bindForm, setBindForm, check } = useBindForm({ telephone: '', telephoneCode: '' }, loginSmsRules);
+  const { timer, sendSMS } = useSmsSender(check);
+  const { run } = useInFlight();
 
   const login = () =>
-    validate((form) => {
-      void withOverlay('正在请求...', () =>
+    void run(async () => {
+      const form = await check();
+      if (!form) return;
+      await withOverlay('正在请求...', () =>
         Api.telephoneCodeLogin({ telephone: form.telephone, telephoneCode: form.telephoneCode }).then((env) =>
           $response(env, () => {
             markSignedIn(dispatch);

@@ -23,6 +23,7 @@ import {
   SubmitButton,
   TelephoneRow,
   useBindForm,
+  useInFlight,
   useSmsSender,
   withOverlay,
 } from './parts';
@@ -39,16 +40,19 @@ interface RegisterForm extends Record<string, unknown> {
 export default function Register() {
   const stack = useStack();
   const dispatch = useAppDispatch();
-  const { bindForm, setBindForm, validate, formRef } = useBindForm<RegisterForm>(
+  const { bindForm, setBindForm, check } = useBindForm<RegisterForm>(
     { telephone: '', password: '', inviteCode: '' },
     registerRules,
   );
-  const { timer, sendSMS } = useSmsSender(validate, () => formRef.current.telephone);
+  const { timer, sendSMS } = useSmsSender(check);
+  const { run } = useInFlight();
 
   const setInviteCode = (text: string) => setBindForm('inviteCode', text);
 
   const register = () =>
-    validate((form) => {
+    void run(async () => {
+      const form = await check();
+      if (!form) return;
       // The repeated password stays on the phone; the password goes only as its digest.
       const sent = {
         telephone: form.telephone,
@@ -56,7 +60,7 @@ export default function Register() {
         inviteCode: form.inviteCode ?? '',
         code: form.code ?? '',
       };
-      void withOverlay('正在注册...', () =>
+      await withOverlay('正在注册...', () =>
         Api.register(sent).then((env) =>
           $response(env, () => {
             markSignedIn(dispatch);

@@ -5,16 +5,27 @@ import { useStack } from '@/shell/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 
-import { AccountPage, BackToLoginRow, PasswordRow, SubmitButton, useBindForm, withOverlay } from './parts';
+import {
+  AccountPage,
+  BackToLoginRow,
+  PasswordRow,
+  SubmitButton,
+  useBindForm,
+  useInFlight,
+  withOverlay,
+} from './parts';
 import { passwordDigest, resetPwdRules } from './rules';
 
 export default function ResetPwd() {
   const stack = useStack();
-  const { bindForm, setBindForm, validate } = useBindForm({ password: '', password2: '' }, resetPwdRules);
+  const { bindForm, setBindForm, check } = useBindForm({ password: '', password2: '' }, resetPwdRules);
+  const { run } = useInFlight();
 
   const resetPwd = () =>
-    validate((form) => {
-      void withOverlay('正在修改...', () =>
+    void run(async () => {
+      const form = await check();
+      if (!form) return;
+      await withOverlay('正在修改...', () =>
         Api.updatePassword({ password: passwordDigest(form.password) }).then((env) =>
           $response(env, () => stack.popToTop()),
         ),

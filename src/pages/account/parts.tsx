@@ -32,9 +32,9 @@ const noop = () => undefined;
 
 // ---- form state ----
 
-import { withOverlay } from '@/forms/submit';
+import { useInFlight, withOverlay } from '@/forms/submit';
 
-export { useBindForm, withOverlay } from '@/forms/submit';
+export { useBindForm, useInFlight, withOverlay } from '@/forms/submit';
 
 /** For the screens that set the login flag themselves, before the member fetch they start. */
 export function markSignedIn(dispatch: AppDispatch): void {
@@ -68,25 +68,21 @@ export function useSmsCountdown() {
 
 /**
  * The SMS-code flow: check the phone alone, then send the code under the
- * overlay and start the countdown once the server accepts.
+ * locked overlay and start the countdown once the server accepts. The guard
+ * holds from the tap until the answer, the validation delay included.
  */
-export function useSmsSender(
-  validate: (action: () => void, field?: string) => void,
-  telephone: () => string,
-) {
+export function useSmsSender(check: (field: 'telephone') => Promise<{ telephone: string } | null>) {
   const { timer, startTimer } = useSmsCountdown();
-  const busy = useRef(false);
-  const sendSMS = () => {
-    if (timer > 0 || busy.current) return;
-    validate(() => {
-      busy.current = true;
-      void withOverlay('正在发送验证码...', () =>
-        Api.sendSms({ telephone: telephone() }).then((env) => $response(env, startTimer)),
-      ).finally(() => {
-        busy.current = false;
-      });
-    }, 'telephone');
-  };
+  const { run } = useInFlight();
+  const sendSMS = () =>
+    void run(async () => {
+      if (timer > 0) return;
+      const form = await check('telephone');
+      if (!form) return;
+      await withOverlay('正在发送验证码...', () =>
+        Api.sendSms({ telephone: form.telephone }).then((env) => $response(env, startTimer)),
+      );
+    });
   return { timer, sendSMS };
 }
 

@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 
 import { Api } from '@/core/api';
 import { createAppStore, type AppAction, type AppStore } from '@/core/store';
-import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO } from '@/core/store/types';
+import { GLOBAL_IS_LOGIN, GLOBAL_NOREAD_INFO, GLOBAL_USER_INFO } from '@/core/store/types';
+import { LoadingOverlay, LoadingOverlayHost } from '@/widgets/LoadingOverlay';
 import { show as toast } from '@/core/toast';
 
 import Bind from './Bind';
@@ -164,12 +165,19 @@ describe('Register', () => {
 });
 
 describe('Login', () => {
-  it('clears the flag when sent here by a 430, keeping the member record', async () => {
+  it('sent here by a 430, it signs the app out: the flag, the member and the counters go', async () => {
     mockRoute.params = { resetStatus: true };
-    mount(<Login />);
+    store = createAppStore();
+    store.dispatch({ type: GLOBAL_USER_INFO, value: { id: 1 } });
+    store.dispatch({ type: GLOBAL_IS_LOGIN, value: true });
+    store.dispatch({ type: GLOBAL_NOREAD_INFO, value: { counSystem: 2, counProfit: 0, counMessageGroup: 0 } });
+    render(
+      <Provider store={store}>
+        <Login />
+      </Provider>,
+    );
     await settle(0);
-    expect(dispatched).toContain(`${GLOBAL_IS_LOGIN}=false`);
-    expect(dispatched.some((d) => d.startsWith(GLOBAL_USER_INFO))).toBe(false);
+    expect(store.getState().global).toEqual({ [GLOBAL_IS_LOGIN]: false });
   });
 
   it('signs in with the digest and does not set the flag itself', async () => {
@@ -300,4 +308,125 @@ describe('Bind, LoginSms and ResetPwd after the server accepts', () => {
     expect(dispatched).toEqual([]);
     expect(Object.values(mockStack).every((f) => f.mock.calls.length === 0)).toBe(true);
   });
+});
+
+describe('one request per send, however fast the taps', () => {
+  const wechatAnswers = () => {
+    mockWechat.isWXAppInstalled.mockResolvedValue(true);
+    mockWechat.sendAuthRequest.mockImplementation(async (_scope: string, state: string) => ({
+      ok: true,
+      code: 'c1',
+      state,
+    }));
+  };
+  const cases: Array<{
+    name: string;
+    element: () => React.ReactElement;
+    fields: Record<string, string>;
+    button: string;
+    operation: string;
+    before?: () => void;
+  }> = [
+    {
+      name: 'sign-in',
+      element: () => <Login />,
+      fields: { 'login-telephone': '13800138000', 'login-password': 'abc12345' },
+      button: 'login-submit',
+      operation: 'login',
+    },
+    {
+      name: 'WeChat sign-in',
+      element: () => <Login />,
+      fields: {},
+      button: 'wechat-login',
+      operation: 'apploginCode',
+      before: wechatAnswers,
+    },
+    {
+      name: 'registration',
+      element: () => <Register />,
+      fields: {
+        'register-telephone': '13912345678',
+        'register-password': 'ab12cd',
+        'register-password2': 'ab12cd',
+        'register-code': '123456',
+      },
+      button: 'register-submit',
+      operation: 'register',
+    },
+    {
+      name: 'SMS sending',
+      element: () => <Register />,
+      fields: { 'register-telephone': '13912345678' },
+      button: 'sms-code-button',
+      operation: 'sendSms',
+    },
+    {
+      name: 'binding',
+      element: () => <Bind />,
+      fields: { 'bind-telephone': '13700137000', 'bind-code': '123456' },
+      button: 'bind-submit',
+      operation: 'appRegistbyCodeAndTelehone',
+    },
+    {
+      name: 'SMS sign-in',
+      element: () => <LoginSms />,
+      fields: { 'sms-telephone': '13800138001', 'sms-code': '123456' },
+      button: 'sms-submit',
+      operation: 'telephoneCodeLogin',
+    },
+    {
+      name: 'password change',
+      element: () => <ResetPwd />,
+      fields: { 'reset-password': 'fresh2026', 'reset-password2': 'fresh2026' },
+      button: 'reset-submit',
+      operation: 'updatePassword',
+    },
+  ];
+
+  it.each(cases)('$name: three taps, a tap on the overlay and one more send one request', async (c) => {
+    c.before?.();
+    // The answer waits until the test lets it go: the request is in flight meanwhile.
+    let answer: (env: object) => void = () => undefined;
+    api[c.operation] = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    store = createAppStore();
+    render(
+      <Provider store={store}>
+        {c.element()}
+        <LoadingOverlayHost />
+      </Provider>,
+    );
+    for (const [id, text] of Object.entries(c.fields)) fireEvent.changeText(screen.getByTestId(id), text);
+    const button = screen.getByTestId(c.button);
+    // Within the validation delay.
+    fireEvent.press(button);
+    await settle(60);
+    fireEvent.press(button);
+    await settle(60);
+    fireEvent.press(button);
+    await settle();
+    expect(api[c.operation]).toHaveBeenCalledTimes(1);
+
+    const overlay = screen.queryByTestId('loading-overlay');
+    if (overlay) {
+      // The overlay of a request in flight is locked: a tap leaves it up.
+      fireEvent.press(overlay);
+      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    }
+    fireEvent.press(button);
+    await settle();
+    expect(api[c.operation]).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer({ success: false, msg: '稍后再试' }));
+    await settle(0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // Settled: the button sends again.
+    fireEvent.press(button);
+    await settle();
+    expect(api[c.operation]).toHaveBeenCalledTimes(2);
+    act(() => answer({ success: false, msg: '稍后再试' }));
+    await settle(0);
+  });
+
+  afterEach(() => LoadingOverlay.hide());
 });

@@ -30,6 +30,7 @@ import HomeQuickEntries from './widgets/HomeQuickEntries';
 import HomeRecommendedGoods from './widgets/HomeRecommendedGoods';
 import HomeTopBar from './widgets/HomeTopBar';
 import NearbyBar from './widgets/NearbyBar';
+import { onHomeAreaChosen } from './city/homeArea';
 
 // Started once when the home tab's code loads; nothing waits for them.
 const permission = location.requestPermission();
@@ -141,6 +142,9 @@ export default function Home() {
       controller.current = null;
     };
   }, [deps]);
+
+  // An area chosen in city selection restarts the nearby list inside it.
+  useEffect(() => onHomeAreaChosen((area) => controller.current?.chooseArea(area.code)), []);
 
   const onRest = useCallback(() => controller.current?.onScrollRest(), []);
   const onRefresh = useCallback(() => controller.current?.onRefresh(), []);

@@ -5,6 +5,9 @@ export type { GallerySaveResult } from './types';
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function fileNameOf(uri: string): string {
+  // A data address carries no name: the picture is named by its type.
+  const data = /^data:image\/(png|jpeg|jpg|gif|webp)[;,]/i.exec(uri);
+  if (data) return `image.${data[1].toLowerCase() === 'jpeg' ? 'jpg' : data[1].toLowerCase()}`;
   const path = uri.split(/[?#]/)[0];
   const last = decodeURIComponent(path.substring(path.lastIndexOf('/') + 1));
   const clean = last.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_');

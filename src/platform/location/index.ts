@@ -14,6 +14,18 @@ export interface AMapLocationModule {
 }
 
 export const MISSING = '定位服务不可用';
+export const TIMED_OUT = '定位超时';
+
+/** As long as the browser waits: a module that never answers must not hold up the pages waiting for it. */
+export const POSITION_WAIT_MS = 5000;
+
+function within<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 function nativeModule(): AMapLocationModule | null {
   const m = (NativeModules as Record<string, unknown>).KetavoAMapLocation as
@@ -25,7 +37,10 @@ function nativeModule(): AMapLocationModule | null {
 
 const message = (e: unknown) => (e instanceof Error && e.message ? e.message : '定位失败');
 
-export function createLocation(getModule: () => AMapLocationModule | null = nativeModule): LocationFacility {
+export function createLocation(
+  getModule: () => AMapLocationModule | null = nativeModule,
+  waitMs: number = POSITION_WAIT_MS,
+): LocationFacility {
   return {
     async requestPermission() {
       if (Platform.OS !== 'android') return { ok: true, granted: true };
@@ -54,7 +69,8 @@ export function createLocation(getModule: () => AMapLocationModule | null = nati
       const m = getModule();
       if (!m) return { ok: false, error: MISSING };
       try {
-        return toFix(await m.getCurrentPosition());
+        const answer = await within(m.getCurrentPosition(), waitMs);
+        return answer === TIMED_OUT ? { ok: false, error: TIMED_OUT } : toFix(answer);
       } catch (e) {
         return { ok: false, error: message(e) };
       }

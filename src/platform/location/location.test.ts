@@ -1,5 +1,5 @@
 import { parsePoint, toFix } from './fix';
-import { createLocation, MISSING, type AMapLocationModule } from './index';
+import { createLocation, MISSING, TIMED_OUT, type AMapLocationModule } from './index';
 import { regeoUrl } from './regeo';
 
 describe('toFix', () => {
@@ -89,5 +89,20 @@ describe('phone location seam', () => {
       },
     }));
     await expect(location.getCurrentPosition()).resolves.toEqual({ ok: false, error: '定位超时' });
+  });
+
+  it('gives up on a module that never answers, and the next request is answered', async () => {
+    let calls = 0;
+    const fix = { latitude: 22.54, longitude: 114.06, adCode: '440304', district: '福田区' };
+    const location = createLocation(
+      () => ({
+        init: async () => undefined,
+        getCurrentPosition: () =>
+          ++calls === 1 ? new Promise<never>(() => undefined) : Promise.resolve(fix),
+      }),
+      30,
+    );
+    await expect(location.getCurrentPosition()).resolves.toEqual({ ok: false, error: TIMED_OUT });
+    await expect(location.getCurrentPosition()).resolves.toEqual({ ok: true, fix });
   });
 });

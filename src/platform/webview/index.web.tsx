@@ -5,11 +5,29 @@ import type { DocumentViewProps } from './types';
 
 export type { DocumentViewProps } from './types';
 
-// An empty sandbox: no script, no forms, no popups, no top navigation.
-// Links get target "_blank" (added to the document by withBlankTargets), so
-// a tap does not take the frame away from its own page.
+// The sandbox runs no script and allows no forms and no top navigation; it
+// allows popups only, and lets them leave the sandbox, so that a link (given
+// target "_blank" by withBlankTargets) opens as an ordinary page in a new
+// browser tab while the frame keeps its own page.
+const SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
+
+// Links open with noopener and no referrer; a link to anything but a web page,
+// mail or telephone (javascript:, data: ...) loses its address, since the new
+// tab is outside the sandbox.
+const SAFE_HREF = /^\s*(https?:|mailto:|tel:|#)/i;
+function safeAnchor(attrs: string): string {
+  const cleaned = attrs.replace(
+    /\shref\s*=\s*("([^"]*)"|'([^']*)'|([^\s>]+))/gi,
+    (whole, _v, dq?: string, sq?: string, bare?: string) =>
+      SAFE_HREF.test(dq ?? sq ?? bare ?? '') ? whole : '',
+  );
+  return `<a rel="noopener noreferrer"${cleaned}>`;
+}
+
 export function withBlankTargets(html: string): string {
-  return html.replace(/<head>/i, '<head><base target="_blank">');
+  return html
+    .replace(/<head>/i, '<head><base target="_blank"><meta name="referrer" content="no-referrer">')
+    .replace(/<a\b([^>]*)>/gi, (_whole, attrs: string) => safeAnchor(attrs));
 }
 
 // A frame whose srcdoc changes while its first document is still loading may
@@ -21,7 +39,7 @@ export function DocumentView({ html, style, testID }: DocumentViewProps) {
       {React.createElement('iframe', {
         key: html,
         srcDoc: withBlankTargets(html),
-        sandbox: '',
+        sandbox: SANDBOX,
         referrerPolicy: 'no-referrer',
         title: 'document',
         'data-testid': testID ? `${testID}-frame` : undefined,

@@ -62,3 +62,9 @@ export const wechat: WechatSdk = {
 export function WechatHost(): null {
   return null;
 }
+
+export type { WechatPayRequest, WechatPayResult, WechatPaySdk } from './payTypes';
+export { wechatPay } from './pay';
+
+export type { LocalImageShare, MiniProgramCard, WechatShareResult, WechatShareSdk } from './shareTypes';
+export { wechatShare, WechatShareHost } from './share';

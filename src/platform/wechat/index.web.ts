@@ -58,3 +58,9 @@ export const wechat: WechatSdk = {
     });
   },
 };
+
+export type { WechatPayRequest, WechatPayResult, WechatPaySdk } from './payTypes';
+export { wechatPay } from './pay.web';
+
+export type { LocalImageShare, MiniProgramCard, WechatShareResult, WechatShareSdk } from './shareTypes';
+export { wechatShare, WechatShareHost } from './share.web';

@@ -139,7 +139,7 @@ export class HomeController {
         this.startLoading();
         const shops = this.deps.actions.getShopListByFilter(
           1,
-          fix ?? held ?? {},
+          this.withArea(fix ?? held ?? {}),
           [],
           () => gen === this.generation,
         );
@@ -167,7 +167,12 @@ export class HomeController {
   private async requestPage(gen: number, page: number, params: ShopParams, previous: unknown[]) {
     let ok = false;
     try {
-      await this.deps.actions.getShopListByFilter(page, params, previous, () => gen === this.generation);
+      await this.deps.actions.getShopListByFilter(
+        page,
+        this.withArea(params),
+        previous,
+        () => gen === this.generation,
+      );
       ok = true;
     } catch {
       // The HTTP layer has told the user; the same page is asked for again next time.
@@ -228,6 +233,28 @@ export class HomeController {
     // The day is stored before the check, so a failing check is not repeated that day.
     await storage.setItem(HOME_LATEST_VERSION, day).catch(ignore);
     if (!this.disposed) checkVersion();
+  }
+
+  /**
+   * An area chosen in city selection: the nearby list starts again inside it
+   * (its code is the shop-list area filter), nearest first; an area without
+   * shops ends the list at once.
+   */
+  chooseArea(code: string | undefined) {
+    this.areaFilter = code ? code : null;
+    const gen = ++this.generation;
+    this.set({ refreshing: false });
+    this.startLoading();
+    void this.requestPage(gen, 1, this.deps.read().location ?? {}, []).then(() => {
+      if (gen === this.generation && (this.deps.read().shops ?? []).length === 0) this.set({ showFoot: 1 });
+    });
+  }
+
+  private areaFilter: string | null = null;
+
+  private withArea(params: ShopParams): ShopParams {
+    // The filter travels beside the position fields of the params.
+    return this.areaFilter ? ({ ...params, areaCode: this.areaFilter } as unknown as ShopParams) : params;
   }
 
   private later(ms: number, run: () => void) {

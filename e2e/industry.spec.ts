@@ -1,0 +1,245 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const CUSTOMER = '13800138000';
+const PASSWORD = 'abc12345';
+// Inside Beijing's Dongcheng district of the fixtures.
+const DONGCHENG = { latitude: 39.92835, longitude: 116.41636 };
+
+interface IndustryFixture {
+  id: number;
+  industryName: string;
+  classifyType: string;
+  labelList: { labelName: string }[];
+}
+const fixtures = path.join(__dirname, '..', 'server', 'fixtures');
+const industries = JSON.parse(fs.readFileSync(path.join(fixtures, 'industries.json'), 'utf8')) as IndustryFixture[];
+const goodsIndustry = industries.find((i) => !i.classifyType.includes('HOTEL') && i.labelList.length >= 3)!;
+const hotelIndustry = industries.find((i) => i.classifyType.includes('HOTEL'))!;
+
+type Envelope<T = unknown> = { success: boolean; msg?: string; data?: T };
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('login-telephone').fill(CUSTOMER);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-submit')).toHaveCount(0);
+  await page.getByText('首页', { exact: true }).click();
+}
+
+/** Calls an operation with the page's own session. */
+async function api<T = unknown>(page: Page, pathName: string, body?: unknown): Promise<Envelope<T>> {
+  return page.evaluate(
+    async ({ pathName, body }) => {
+      const res = await fetch(`/ketavoapi/${pathName}`, {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      return res.json();
+    },
+    { pathName, body },
+  ) as Promise<Envelope<T>>;
+}
+
+const shopRows = (page: Page) => page.locator('[data-testid^="shop-row-"]');
+
+test.describe('industry discovery', () => {
+  test.use({ geolocation: DONGCHENG, permissions: ['geolocation'] });
+
+  test('an industry from the home tab opens its label tabs, each with its shops, and a shop row', async ({
+    page,
+    shot,
+  }) => {
+    await page.goto('/');
+    await page.getByTestId('industry-pager').getByText(goodsIndustry.industryName, { exact: true }).click();
+    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('industry-shops-0').locator('[data-testid^="shop-row-"]').first()).toBeVisible();
+    await shot(page, 'industry-label-all');
+
+    const label = goodsIndustry.labelList[0].labelName;
+    const answer = page.waitForResponse((r) => r.url().includes('getShopListByFilter'));
+    await page.getByTestId('tab-1').click();
+    const request = (await answer).request().postDataJSON() as { params: Record<string, unknown>; sortField: string };
+    expect(request.params).toMatchObject({ industryClassifyLabel: label, industryCategoryCode: goodsIndustry.id });
+    expect(request.params.latitude).toBeCloseTo(DONGCHENG.latitude, 3);
+    expect(request.sortField).toBe('distance');
+    const first = page.getByTestId('industry-shops-1').locator('[data-testid^="shop-row-"]').first();
+    await expect(first).toBeVisible();
+    await expect(first).toContainText(label);
+    await page.waitForTimeout(600); // the page slides in
+    await shot(page, 'industry-label-tab');
+    await first.click();
+    await expect(page).toHaveURL(/\/shop/);
+  });
+
+  test('all labels open the label screen on the label\'s tab', async ({ page, shot }) => {
+    await page.goto('/');
+    await page.getByTestId('industry-pager').getByText('更多', { exact: true }).click();
+    await expect(page.getByText('全部标签')).toBeVisible();
+    await shot(page, 'industry-all-labels');
+    await page.getByTestId(`industry-${goodsIndustry.id}-label-2`).click();
+    await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-3')).toHaveText(goodsIndustry.labelList[2].labelName);
+  });
+
+  test('all-industry shopping: goods expand and collapse, shops two to a row, tabs by swipe', async ({
+    page,
+    shot,
+  }) => {
+    await page.goto('/');
+    await page.getByTestId('home-recommended-more').click();
+    const card = page.getByTestId('all-goods-card').first();
+    await expect(card.locator('[data-testid^="all-goods-"]')).not.toHaveCount(0);
+    const goods = card.locator('[data-testid^="all-goods-"]:not([data-testid="all-goods-toggle"])');
+    await expect(goods).toHaveCount(6);
+    await expect(page.getByText('优|质|店|铺').first()).toBeVisible();
+    await shot(page, 'all-shopping');
+    await card.getByText('查看更多').click();
+    await expect(goods).toHaveCount(9);
+    await card.getByText('收起推荐').click();
+    await expect(goods).toHaveCount(6);
+    await expect(page.locator('[data-testid^="all-shop-"]').first()).toBeVisible();
+
+    // A drag to the left shows the next industry's tab.
+    const box = (await page.getByTestId('all-shops-0').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, box.y + 200, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.1, box.y + 200, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('all-shops-1').locator('[data-testid^="all-shop-"]').first()).toBeVisible();
+    await page.waitForTimeout(600);
+    await shot(page, 'all-shopping-swiped');
+  });
+
+  test('a hotel search by city, district and dates carries the stay into the shop', async ({ page, shot }) => {
+    test.fixme(true, 'waits for the city selection screen');
+    await page.goto('/');
+    await page.getByTestId('industry-pager').getByText(hotelIndustry.industryName, { exact: true }).click();
+    await expect(page.getByText('搜索酒店')).toBeVisible();
+    await shot(page, 'hotel-search');
+  });
+});
+
+test.describe('members\' discovery', () => {
+  test('publishing, finding and deleting a supply post', async ({ page, shot }) => {
+    await signIn(page);
+    await page.getByTestId('quick-SupplyDemandHome').click();
+    await expect(page.getByText('供求信息')).toBeVisible();
+    await expect(page.getByTestId('posts-need').locator('[data-testid^="post-"]').first()).toBeVisible();
+    await shot(page, 'supply-board');
+
+    await page.getByTestId('post-add').click();
+    await page.getByTestId('post-submit').click();
+    await expect(page.getByText('请输入标题')).toBeVisible();
+    const title = `旧书转让${Date.now() % 100000}`;
+    await page.getByTestId('post-type-supply').click();
+    await page.getByTestId('post-title').fill(title);
+    await page.getByTestId('post-contact').fill('13800138000');
+    await page.getByTestId('post-content').fill('小学至高中教辅书共40本，九成新，可自提。');
+    await shot(page, 'supply-add');
+    await page.getByTestId('post-submit').click();
+    await expect(page.getByText('发布供求信息')).toHaveCount(0);
+
+    await page.getByText('供应信息', { exact: true }).click();
+    const supply = page.getByTestId('posts-supply');
+    await expect(supply.getByText(title)).toHaveCount(0); // shown after a pull or a new opening
+    await page.goto('/supply-demand');
+    await page.getByText('供应信息', { exact: true }).click();
+    const row = page.getByTestId('posts-supply').locator('[data-testid^="post-"]', { hasText: title });
+    await expect(row).toBeVisible();
+    await row.getByText(title).click();
+    await expect(page.getByText('供求详情')).toBeVisible();
+    await expect(page.getByTestId('post-info-类型：')).toHaveText('供应');
+    await shot(page, 'supply-info');
+    await page.getByTestId('page-header-back').click();
+
+    const mine = await api<{ resultList: { id: number; title: string }[] }>(
+      page,
+      'supplyNeedController/getSupplyNeedInfoList',
+      { pageNum: 1, pageSize: 10, params: { memberId: 1, infoType: 'supply' }, orderType: 'desc', sortField: 'create_time' },
+    );
+    const post = mine.data!.resultList.find((p) => p.title === title)!;
+    await page.getByTestId(`post-delete-${post.id}`).click();
+    await expect(page.getByText('是否删除该条供求信息')).toBeVisible();
+    await page.getByText('取消', { exact: true }).click();
+    await expect(row).toBeVisible();
+    await page.getByTestId(`post-delete-${post.id}`).click();
+    await page.getByText('删除', { exact: true }).last().click();
+    await expect(row).toHaveCount(0);
+    const after = await api(page, 'supplyNeedController/getSupplyNeedInfoById', String(post.id));
+    expect(after.success).toBe(false);
+  });
+
+  test('a lottery draw whose popup shows the server\'s outcome', async ({ page, shot }) => {
+    await signIn(page);
+    await page.getByTestId('quick-Prize').click();
+    await expect(page.getByText('立即抽奖')).toBeVisible();
+    await expect(page.locator('[data-testid^="bonus-"]').first()).toBeVisible();
+    const before = await page.locator('[data-testid^="bonus-"]').count();
+    await shot(page, 'prize');
+
+    const answer = page.waitForResponse((r) => r.url().includes('drawBonus'));
+    await page.getByTestId('prize-start').click();
+    await page.getByTestId('prize-start').click();
+    const env = (await (await answer).json()) as Envelope<{ instanceAmount: number } | undefined>;
+    expect(env.success).toBe(true);
+    await expect(page.getByTestId('prize-lit')).toBeVisible();
+    await expect(page.getByTestId('prize-popup')).toBeVisible({ timeout: 5000 });
+    if (env.data) {
+      await expect(page.getByTestId('prize-open-won')).toBeVisible();
+      await expect(page.getByTestId('prize-amount')).toHaveText(`￥${env.data.instanceAmount}`);
+      await expect(page.locator('[data-testid^="bonus-"]')).toHaveCount(before + 1);
+    } else {
+      await expect(page.getByTestId('prize-open-lost')).toBeVisible();
+    }
+    await shot(page, 'prize-popup');
+    const draws = await api<number>(page, 'apiBonusController/getMemberBonusDrawTimes');
+    expect(draws.data).toBe(2);
+    await page.getByTestId('prize-popup-close').click();
+    await expect(page.getByTestId('prize-popup')).toHaveCount(0);
+  });
+
+  test('collecting a coupon', async ({ page, shot }) => {
+    await signIn(page);
+    await page.getByTestId('quick-Ticket').click();
+    await expect(page.getByText('领券中心')).toBeVisible();
+    const offers = await api<{ id: number; haveBeenCollected: boolean; permissionShopIdList: string }[]>(
+      page,
+      'apiTicketController/getAllToCollectionTicket',
+    );
+    const offer = offers.data!.find((t) => !t.haveBeenCollected && t.permissionShopIdList !== '-1')!;
+    const card = page.getByTestId(`ticket-${offer.id}`);
+    await card.scrollIntoViewIfNeeded();
+    await shot(page, 'ticket');
+    await card.getByText('立即领取').click();
+    await expect(card.getByText('进店使用')).toBeVisible();
+    await expect(card.getByText('立即领取')).toHaveCount(0);
+    const after = await api<{ id: number; haveBeenCollected: boolean }[]>(
+      page,
+      'apiTicketController/getAllToCollectionTicket',
+    );
+    expect(after.data!.find((t) => t.id === offer.id)?.haveBeenCollected).toBe(true);
+    await card.getByText('进店使用').click();
+    await expect(page).toHaveURL(new RegExp(`/shop\\?shopId=${offer.permissionShopIdList}`));
+  });
+
+  test('the leaderboards', async ({ page, shot }) => {
+    await page.goto('/');
+    await page.getByTestId('quick-Rank').click();
+    await expect(page.getByTestId('rank-list-expenseInfo').getByTestId('rank-row').first()).toContainText('1');
+    await expect(page.getByTestId('rank-list-expenseInfo').getByTestId('rank-row').first()).toContainText('元');
+    await shot(page, 'rank');
+    await page.getByText('店铺榜单', { exact: true }).click();
+    await expect(page.getByTestId('rank-list-storeSaleInfo').getByTestId('rank-row').first()).toBeVisible();
+  });
+});

@@ -1,0 +1,267 @@
+// The order state machine: which change each state allows, for whom, and
+// what it leaves behind (statuses, wallet, comment, refund request).
+import { db, initDb } from '../db';
+import { commentsOfShop } from './comments';
+import {
+  MSG,
+  NO_TRACKING,
+  cancelUnpaid,
+  commentOrder,
+  confirmReceipt,
+  requestRefund,
+  resetOrderFlow,
+  seedDemoOrders,
+  sweepUnpaid,
+  trackingReport,
+  withdrawBooking,
+  type FlowResult,
+} from './orderFlow';
+import { allOrders, findOrder, insertOrder, resetOrders, type OrderRecord } from './orders';
+import { balanceOf, resetWallets } from './wallet';
+
+const BUYER = 1;
+const OTHER = 3;
+
+let seq = 0;
+let shopId = 0;
+
+function order(fields: Partial<OrderRecord>): OrderRecord {
+  seq += 1;
+  const shop = db.shops.find((s) => s.id === shopId)!;
+  return insertOrder({
+    orderNumber: `T${String(seq).padStart(8, '0')}`,
+    orderType: 0,
+    status: 0,
+    fundStatus: 0,
+    memberId: BUYER,
+    shopId: shop.id,
+    shopName: shop.name,
+    shopLogoHash: shop.logoHash,
+    shopMemberId: shop.memberId,
+    payType: 'ChangeWallet',
+    deliveryType: 'MAILING',
+    orderAmount: '100.00',
+    discountAmount: '0.00',
+    ticketIssueId: null,
+    ticketAmount: '0.00',
+    bonusIssueId: null,
+    bonusAmount: '0.00',
+    postage: '0.00',
+    practicalAmount: '100.00',
+    checkInPerson: '',
+    checkInTelephone: '',
+    orderGoodsList: [],
+    orderHouseGoods: null,
+    shippingAddressInfo: '{"mergerName":"北京,北京市,海淀区","address":"中关村大街27号"}',
+    trackingInfo: '',
+    refundDetails: '',
+    auditShop: null,
+    createTime: '2099-01-01 10:00:00',
+    payTime: fields.status === 0 ? '' : '2099-01-01 10:01:00',
+    shopUnread: false,
+    ...fields,
+  });
+}
+
+beforeAll(() => {
+  initDb();
+  shopId = db.shops.find((s) => s.memberId !== BUYER && s.status === 'NORMAL')!.id;
+});
+
+beforeEach(() => {
+  resetOrders();
+  resetOrderFlow();
+  resetWallets();
+});
+
+const refund = (no: string, who = BUYER) =>
+  requestRefund(no, who, JSON.stringify({ a1: '拍错商品', a2: '' }));
+const comment = (no: string, who = BUYER) => commentOrder(no, who, { score: 4, content: '味道不错' });
+
+type Action = [string, (no: string, who?: number) => FlowResult];
+const ACTIONS: Action[] = [
+  ['cancel', (no, who = BUYER) => cancelUnpaid(no, who)],
+  ['withdraw', (no, who = BUYER) => withdrawBooking(no, who)],
+  ['receipt', (no, who = BUYER) => confirmReceipt(no, who)],
+  ['refund', refund],
+  ['comment', comment],
+];
+
+// action -> the (status, fundStatus) pairs it accepts; every other pair is refused.
+const ALLOWED: Record<string, string[]> = {
+  cancel: ['0/0'],
+  withdraw: ['7/0'],
+  receipt: ['3/0'],
+  refund: ['1/0', '2/0', '3/0', '8/0'],
+  comment: ['4/0'],
+};
+
+describe.each(ACTIONS)('%s', (name, act) => {
+  const cases: [number, number][] = [];
+  for (let status = 0; status <= 10; status += 1) for (const fund of [0, 1, 2, 3]) cases.push([status, fund]);
+
+  it('is allowed only in its states', () => {
+    const outcome = cases.map(([status, fundStatus]) => {
+      const o = order({ status, fundStatus });
+      return act(o.orderNumber).ok ? `${status}/${fundStatus}` : null;
+    });
+    expect(outcome.filter(Boolean)).toEqual(ALLOWED[name]);
+  });
+
+  it("is refused on another member's order and leaves it as it was", () => {
+    const [status] = ALLOWED[name][0].split('/').map(Number);
+    const o = order({ status });
+    const before = { ...findOrder(o.orderNumber)! };
+    expect(act(o.orderNumber, OTHER)).toEqual({ ok: false, msg: MSG.notFound });
+    expect(findOrder(o.orderNumber)).toEqual(before);
+    expect(act('nope').ok).toBe(false);
+  });
+});
+
+it.each([
+  ['cancel an unpaid order', 0, cancelUnpaid, 6, 0],
+  ['confirm a shipped order', 3, confirmReceipt, 4, 0],
+  ['ask a refund of a paid order', 1, refund, 1, 1],
+  ['rate the shop of an order waiting for it', 4, comment, 5, 0],
+] as const)('%s moves it on', (_name, status, act, next, fund) => {
+  const o = order({ status });
+  expect(act(o.orderNumber, BUYER).ok).toBe(true);
+  expect(findOrder(o.orderNumber)).toMatchObject({ status: next, fundStatus: fund });
+});
+
+it('withdraws a wallet-paid booking and returns its amount to the wallet once', () => {
+  const o = order({ status: 7, orderType: 4, practicalAmount: '258.00' });
+  const before = balanceOf(BUYER).balanceAmount;
+  expect(withdrawBooking(o.orderNumber, BUYER).ok).toBe(true);
+  expect(withdrawBooking(o.orderNumber, BUYER)).toEqual({ ok: false, msg: MSG.withdraw });
+  expect(Number(balanceOf(BUYER).balanceAmount) - Number(before)).toBeCloseTo(258, 2);
+  expect(findOrder(o.orderNumber)?.status).toBe(6);
+});
+
+describe('refund request', () => {
+  it('keeps the reason and explanation only, and refuses a second request while it is open', () => {
+    const o = order({ status: 2 });
+    const sent = JSON.stringify({ a1: ' 未按时间发货 ', a2: '等太久了', a3: '商家同意' });
+    expect(requestRefund(o.orderNumber, BUYER, sent).ok).toBe(true);
+    expect(JSON.parse(findOrder(o.orderNumber)!.refundDetails)).toEqual({
+      a1: '未按时间发货',
+      a2: '等太久了',
+    });
+    expect(refund(o.orderNumber)).toEqual({ ok: false, msg: MSG.refundOpen });
+  });
+
+  it.each([
+    ['no reason', JSON.stringify({ a1: '', a2: 'x' }), MSG.refundReason],
+    ['not JSON', 'oops', MSG.refundReason],
+    [
+      'an explanation over 200 characters',
+      JSON.stringify({ a1: '其他原因', a2: '字'.repeat(201) }),
+      MSG.refundExplain,
+    ],
+  ])('refuses %s', (_name, details, msg) => {
+    const o = order({ status: 1 });
+    expect(requestRefund(o.orderNumber, BUYER, details)).toEqual({ ok: false, msg });
+    expect(findOrder(o.orderNumber)?.fundStatus).toBe(0);
+  });
+});
+
+describe('comment', () => {
+  it("stores one comment under the session member's own name and finishes the order", () => {
+    const o = order({ status: 4 });
+    expect(comment(o.orderNumber).ok).toBe(true);
+    const stored = commentsOfShop(shopId).filter((c) => c.orderNumber === o.orderNumber);
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({
+      memberId: BUYER,
+      memberName: db.members.find((m) => m.id === BUYER)!.nickName,
+      score: 4,
+      content: '味道不错',
+    });
+    // Back in status 4 by some other road, it still may not be rated twice.
+    findOrder(o.orderNumber)!.status = 4;
+    expect(comment(o.orderNumber)).toEqual({ ok: false, msg: MSG.commented });
+  });
+
+  it.each([
+    ['no stars', { score: 0, content: '好' }, MSG.score],
+    ['half a star', { score: 2.5, content: '好' }, MSG.score],
+    ['a blank text', { score: 5, content: '   ' }, MSG.content],
+    ['a text over 200 characters', { score: 5, content: '字'.repeat(201) }, MSG.contentLong],
+  ])('refuses %s', (_name, input, msg) => {
+    const o = order({ status: 4 });
+    expect(commentOrder(o.orderNumber, BUYER, input)).toEqual({ ok: false, msg });
+    expect(findOrder(o.orderNumber)?.status).toBe(4);
+  });
+});
+
+it('cancels unpaid orders older than ten minutes by itself', () => {
+  const now = new Date('2099-01-01T02:11:00Z'); // 10:11 in China
+  const old = order({ status: 0, createTime: '2099-01-01 10:00:30' });
+  const fresh = order({ status: 0, createTime: '2099-01-01 10:05:00' });
+  const paid = order({ status: 2, createTime: '2099-01-01 09:00:00' });
+  sweepUnpaid(now);
+  expect([old, fresh, paid].map((o) => findOrder(o.orderNumber)?.status)).toEqual([6, 0, 2]);
+});
+
+describe('courier tracking', () => {
+  const tracking = JSON.stringify({
+    trackingCompanyCode: 'shunfeng',
+    trackingNumber: 'SF100',
+    trackingCompanyName: '顺丰速运',
+  });
+
+  it('answers the events of a shipped order newest first, signed for once received', () => {
+    const now = new Date('2099-01-03T00:00:00Z');
+    const o = order({ status: 3, trackingInfo: tracking });
+    const shipped = trackingReport('shunfeng', 'SF100', now);
+    expect(shipped.message).toBe('ok');
+    expect(shipped.data.map((e) => e.status)).toEqual(['派件', '在途', '在途', '揽收']);
+    const times = shipped.data.map((e) => e.time);
+    expect([...times].sort().reverse()).toEqual(times);
+    findOrder(o.orderNumber)!.status = 4;
+    expect(trackingReport('shunfeng', 'SF100', now).data[0].status).toBe('签收');
+  });
+
+  it.each([
+    ['an unknown waybill', 'shunfeng', 'SF999'],
+    ['the wrong courier', 'yunda', 'SF100'],
+    ['nothing', '', ''],
+  ])('says there is nothing for %s', (_name, company, num) => {
+    order({ status: 3, trackingInfo: tracking });
+    expect(trackingReport(company, num)).toEqual({ message: NO_TRACKING, data: [] });
+  });
+});
+
+describe('demo orders', () => {
+  beforeEach(() => seedDemoOrders(new Date()));
+  const mine = () => allOrders().filter((o) => o.memberId === BUYER);
+
+  it('give the demo member orders of every status at shops of other members', () => {
+    const statuses = new Set(mine().map((o) => o.status));
+    for (let s = 0; s <= 10; s += 1) expect(statuses).toContain(s);
+    expect(new Set(mine().map((o) => o.fundStatus))).toEqual(new Set([0, 1, 2, 3]));
+    expect(new Set(mine().map((o) => o.orderType))).toEqual(new Set([0, 1, 4]));
+    expect(mine().every((o) => o.shopMemberId !== BUYER)).toBe(true);
+  });
+
+  it('fill two pages under the busiest goods chip, and mailed ones have courier events', () => {
+    const shipped = mine().filter((o) => o.orderType !== 4 && o.status === 3 && o.fundStatus === 0);
+    expect(shipped.length).toBeGreaterThan(10);
+    const mailed = shipped.find((o) => o.trackingInfo)!;
+    const t = JSON.parse(mailed.trackingInfo) as { trackingCompanyCode: string; trackingNumber: string };
+    expect(trackingReport(t.trackingCompanyCode, t.trackingNumber).data.length).toBeGreaterThan(0);
+  });
+
+  it('add up: goods less deductions plus postage is the amount paid', () => {
+    for (const o of mine()) {
+      const goods = o.orderGoodsList.reduce((sum, l) => sum + Number(l.price) * l.count, 0);
+      if (o.orderGoodsList.length) expect(Number(o.orderAmount)).toBeCloseTo(goods, 2);
+      const paid =
+        Math.max(
+          0,
+          Number(o.orderAmount) - Number(o.ticketAmount) - Number(o.bonusAmount) - Number(o.discountAmount),
+        ) + Number(o.postage);
+      expect(Number(o.practicalAmount)).toBeCloseTo(paid, 2);
+    }
+  });
+});

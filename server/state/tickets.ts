@@ -1,0 +1,545 @@
+// Tickets (coupons the shops and the platform hand out, collected once per
+// member) and bonuses (red packets won in the lottery), with what checkout
+// needs of them: the member's usable ones for a shop and amount, taking one
+// for an order, and settling or releasing it with the order. In memory for
+// the life of the server, seeded for the demo members on first use.
+import Big from 'big.js';
+
+import { db, findShop, nowText, type ShopRecord } from '../db';
+
+/** Usable, held by an unpaid order, spent. "INVALID" (expired) is worked out from the dates. */
+type StoredStatus = 'VALID' | 'LOCKED' | 'USED';
+export type InstanceStatus = StoredStatus | 'INVALID';
+
+/** A ticket a shop (or, with shopId -1, the platform) offers in the coupon centre. */
+export interface TicketRecord {
+  id: number;
+  /** -1: usable in every shop */
+  shopId: number;
+  ticketName: string;
+  ticketType: string;
+  ticketAmount: number;
+  minChargeLimit: boolean;
+  minAmount: number;
+  /** days of validity from collecting; 0 when the fixed period applies */
+  fromIssueTodays: number;
+  /** "yyyy-MM-dd": the offer can be collected, and a fixed-period ticket used, within these days */
+  validDateBegin: string;
+  validDateEnd: string;
+  imgHashKey: string;
+}
+
+/** A ticket a member has collected. */
+export interface TicketInstanceRecord {
+  instanceId: number;
+  ticketId: number;
+  memberId: number;
+  status: StoredStatus;
+  /** the order that holds or spent it */
+  orderNumber: string | null;
+  collectTime: string;
+  /** "yyyy-MM-dd", the first and last day it can be used */
+  beginDate: string;
+  expireDate: string;
+}
+
+/** A red packet of a member. */
+export interface BonusRecord {
+  instanceId: number;
+  memberId: number;
+  bonusName: string;
+  bonusType: string;
+  instanceAmount: number;
+  /** -1: usable in every shop */
+  shopId: number;
+  imgHashKey: string;
+  status: StoredStatus;
+  orderNumber: string | null;
+  createTime: string;
+  expireDate: string;
+}
+
+/** `TicketInstance` as the app reads it (checkout's chooser). */
+export interface TicketInstanceView {
+  instanceId: number;
+  ticketId: number;
+  imgHashKey: string;
+  ticketName: string;
+  ticketAmount: number;
+  minChargeLimit: boolean;
+  minAmount: number;
+  fromIssueTodays: number;
+  validDateBegin: string;
+  validDateEnd: string;
+  ticketType: string;
+  permissionShopIdList: string;
+  shopJson: string;
+  instanceStatus: InstanceStatus;
+}
+
+/** `TicketOffer` as the coupon centre reads it. */
+export interface TicketOfferView {
+  id: number;
+  imgHashKey: string;
+  ticketAmount: number;
+  minChargeLimit: boolean;
+  minAmount: number;
+  ticketName: string;
+  fromIssueTodays: number;
+  validDateBegin: string;
+  validDateEnd: string;
+  ticketType: string;
+  permissionShopIdList: string;
+  shopJson: string;
+  haveBeenCollected: boolean;
+  instanceStatus?: InstanceStatus;
+}
+
+/** `BonusInstance` as the lottery page and checkout read it. */
+export interface BonusView {
+  instanceId: number;
+  imgHashKey: string;
+  instanceAmount: number;
+  bonusName: string;
+  bonusType: string;
+  permissionShopIdList: string;
+  shopJson: string;
+  instanceStatus: InstanceStatus;
+  createTime: string;
+  expireDate: string;
+}
+
+export type TakeResult = { ok: true; amount: number } | { ok: false; msg: string };
+
+/** Draws a member may make per day (China time). */
+export const DAILY_DRAWS = 3;
+/** Days a won red packet stays usable. */
+const BONUS_DAYS = 30;
+
+/** What the lottery hands out, by weight; `amount` 0 is a lost draw. */
+export const PRIZES: readonly { amount: number; weight: number }[] = [
+  { amount: 10, weight: 5 },
+  { amount: 5, weight: 15 },
+  { amount: 1, weight: 30 },
+  { amount: 0, weight: 50 },
+];
+
+let tickets: TicketRecord[] = [];
+let ticketInstances: TicketInstanceRecord[] = [];
+let bonuses: BonusRecord[] = [];
+/** `${memberId}|${day}` -> draws made that day */
+let draws = new Map<string, number>();
+let seq = 1;
+let seeded = false;
+
+const DAY_MS = 86400000;
+
+/** China date "yyyy-MM-dd" of a moment, shifted by whole days. */
+export function chinaDay(now: Date = new Date(), plusDays = 0): string {
+  return nowText(new Date(now.getTime() + plusDays * DAY_MS)).slice(0, 10);
+}
+
+function ensureSeeded(): void {
+  if (!seeded) resetTicketState();
+}
+
+function isListedShop(shop: ShopRecord | undefined): shop is ShopRecord {
+  return !!shop && (shop.status === 'NORMAL' || shop.status === 'PAUSED');
+}
+
+// Offers per shop, picked by shop id so the demo is the same on every start.
+const SHOP_OFFERS: readonly Omit<TicketRecord, 'id' | 'shopId' | 'imgHashKey' | 'validDateBegin' | 'validDateEnd'>[] =
+  [
+    { ticketName: '满50减5', ticketType: '满减券', ticketAmount: 5, minChargeLimit: true, minAmount: 50, fromIssueTodays: 0 },
+    { ticketName: '满100减15', ticketType: '满减券', ticketAmount: 15, minChargeLimit: true, minAmount: 100, fromIssueTodays: 0 },
+    { ticketName: '到店立减8元', ticketType: '代金券', ticketAmount: 8, minChargeLimit: false, minAmount: 0, fromIssueTodays: 15 },
+    { ticketName: '满200减30', ticketType: '满减券', ticketAmount: 30, minChargeLimit: true, minAmount: 200, fromIssueTodays: 0 },
+    { ticketName: '新客立减3元', ticketType: '代金券', ticketAmount: 3, minChargeLimit: false, minAmount: 0, fromIssueTodays: 7 },
+  ];
+
+/** Starts the store afresh from the shared records (tests call it too). */
+export function resetTicketState(now: Date = new Date()): void {
+  seeded = true;
+  seq = 1;
+  tickets = [];
+  ticketInstances = [];
+  bonuses = [];
+  draws = new Map();
+  const begin = chinaDay(now, -10);
+  const end = chinaDay(now, 80);
+
+  tickets.push(
+    {
+      id: seq++,
+      shopId: -1,
+      ticketName: '平台通用券',
+      ticketType: '通用券',
+      ticketAmount: 5,
+      minChargeLimit: true,
+      minAmount: 30,
+      fromIssueTodays: 0,
+      validDateBegin: begin,
+      validDateEnd: end,
+      imgHashKey: 'banner-1',
+    },
+    {
+      id: seq++,
+      shopId: -1,
+      ticketName: '新人专享券',
+      ticketType: '新人券',
+      ticketAmount: 10,
+      minChargeLimit: true,
+      minAmount: 99,
+      fromIssueTodays: 7,
+      validDateBegin: begin,
+      validDateEnd: end,
+      imgHashKey: 'banner-2',
+    },
+  );
+  for (const shop of db.shops.filter(isListedShop)) {
+    const picks = shop.id % 3 === 0 ? [shop.id, shop.id + 2] : [shop.id];
+    for (const pick of picks) {
+      const offer = SHOP_OFFERS[pick % SHOP_OFFERS.length];
+      tickets.push({
+        ...offer,
+        id: seq++,
+        shopId: shop.id,
+        imgHashKey: shop.logoHash,
+        validDateBegin: begin,
+        validDateEnd: end,
+      });
+    }
+  }
+
+  // The demo customer has already collected a few: one usable everywhere, one spent in a shop.
+  const customer = db.members.find((m) => m.id === 1);
+  if (customer) {
+    const platform = tickets[0];
+    collect(customer.id, platform, now);
+    const spent = tickets.find((t) => t.shopId !== -1);
+    if (spent) {
+      const inst = collect(customer.id, spent, now);
+      inst.status = 'USED';
+      inst.orderNumber = 'DEMO-SPENT';
+    }
+    const bound = db.shops.find(isListedShop);
+    const seededBonus = (fields: Partial<BonusRecord>): BonusRecord => ({
+      instanceId: seq++,
+      memberId: customer.id,
+      bonusName: '抽奖红包',
+      bonusType: '抽奖奖励',
+      instanceAmount: 1,
+      shopId: -1,
+      imgHashKey: 'banner-3',
+      status: 'VALID',
+      orderNumber: null,
+      createTime: nowText(new Date(now.getTime() - 2 * DAY_MS)),
+      expireDate: chinaDay(now, BONUS_DAYS - 2),
+      ...fields,
+    });
+    bonuses.push(
+      seededBonus({ instanceAmount: 5 }),
+      seededBonus({
+        instanceAmount: 10,
+        bonusName: '店铺红包',
+        bonusType: '店铺专享',
+        shopId: bound?.id ?? -1,
+        imgHashKey: bound?.logoHash ?? 'banner-3',
+      }),
+      seededBonus({ instanceAmount: 1, status: 'USED', orderNumber: 'DEMO-SPENT' }),
+      seededBonus({
+        instanceAmount: 5,
+        createTime: nowText(new Date(now.getTime() - 40 * DAY_MS)),
+        expireDate: chinaDay(now, -10),
+      }),
+    );
+  }
+}
+
+function collect(memberId: number, ticket: TicketRecord, now: Date): TicketInstanceRecord {
+  const today = chinaDay(now);
+  const inst: TicketInstanceRecord = {
+    instanceId: seq++,
+    ticketId: ticket.id,
+    memberId,
+    status: 'VALID',
+    orderNumber: null,
+    collectTime: nowText(now),
+    beginDate: ticket.fromIssueTodays > 0 ? today : ticket.validDateBegin,
+    expireDate: ticket.fromIssueTodays > 0 ? chinaDay(now, ticket.fromIssueTodays) : ticket.validDateEnd,
+  };
+  ticketInstances.push(inst);
+  return inst;
+}
+
+function statusOf(item: { status: StoredStatus; expireDate: string }, now: Date): InstanceStatus {
+  // Spent or held ones keep their state; only an unused one runs out.
+  if (item.status === 'VALID' && chinaDay(now) > item.expireDate) return 'INVALID';
+  return item.status;
+}
+
+function shopJson(shopId: number): string {
+  if (shopId === -1) return '';
+  const shop = findShop(shopId);
+  return shop
+    ? JSON.stringify({ id: shop.id, name: shop.name, logoHash: shop.logoHash, shopAddress: shop.shopAddress })
+    : '';
+}
+
+function fitsShop(itemShopId: number, shopId: number): boolean {
+  return itemShopId === -1 || itemShopId === shopId;
+}
+
+function amountOf(value: unknown): Big | null {
+  try {
+    if (typeof value === 'number' && Number.isFinite(value)) return new Big(value);
+    if (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim())) return new Big(value.trim());
+  } catch {
+    return null;
+  }
+  return null;
+}
+
+function instanceView(inst: TicketInstanceRecord, now: Date): TicketInstanceView | null {
+  const t = tickets.find((x) => x.id === inst.ticketId);
+  if (!t) return null;
+  return {
+    instanceId: inst.instanceId,
+    ticketId: t.id,
+    imgHashKey: t.imgHashKey,
+    ticketName: t.ticketName,
+    ticketAmount: t.ticketAmount,
+    minChargeLimit: t.minChargeLimit,
+    minAmount: t.minAmount,
+    fromIssueTodays: t.fromIssueTodays,
+    validDateBegin: inst.beginDate,
+    validDateEnd: inst.expireDate,
+    ticketType: t.ticketType,
+    permissionShopIdList: String(t.shopId),
+    shopJson: shopJson(t.shopId),
+    instanceStatus: statusOf(inst, now),
+  };
+}
+
+function bonusView(b: BonusRecord, now: Date): BonusView {
+  return {
+    instanceId: b.instanceId,
+    imgHashKey: b.imgHashKey,
+    instanceAmount: b.instanceAmount,
+    bonusName: b.bonusName,
+    bonusType: b.bonusType,
+    permissionShopIdList: String(b.shopId),
+    shopJson: shopJson(b.shopId),
+    instanceStatus: statusOf(b, now),
+    createTime: b.createTime,
+    expireDate: b.expireDate,
+  };
+}
+
+// ---- coupon centre
+
+function instanceOf(memberId: number, ticketId: number): TicketInstanceRecord | undefined {
+  return ticketInstances.find((i) => i.memberId === memberId && i.ticketId === ticketId);
+}
+
+/** The offers still open (their period not over, their shop listed), with the member's own state. */
+export function ticketOffers(memberId: number, now: Date = new Date()): TicketOfferView[] {
+  ensureSeeded();
+  const today = chinaDay(now);
+  return tickets
+    .filter((t) => t.validDateEnd >= today && (t.shopId === -1 || isListedShop(findShop(t.shopId))))
+    .map((t) => {
+      const inst = instanceOf(memberId, t.id);
+      const view: TicketOfferView = {
+        id: t.id,
+        imgHashKey: t.imgHashKey,
+        ticketAmount: t.ticketAmount,
+        minChargeLimit: t.minChargeLimit,
+        minAmount: t.minAmount,
+        ticketName: t.ticketName,
+        fromIssueTodays: t.fromIssueTodays,
+        validDateBegin: t.validDateBegin,
+        validDateEnd: t.validDateEnd,
+        ticketType: t.ticketType,
+        permissionShopIdList: String(t.shopId),
+        shopJson: shopJson(t.shopId),
+        haveBeenCollected: !!inst,
+      };
+      if (inst) view.instanceStatus = statusOf(inst, now);
+      return view;
+    });
+}
+
+/** Collects an offer for a member, once. */
+export function collectTicket(
+  memberId: number,
+  ticketId: number | null,
+  now: Date = new Date(),
+): { ok: true; instance: TicketInstanceView } | { ok: false; msg: string } {
+  ensureSeeded();
+  const t = ticketId === null ? undefined : tickets.find((x) => x.id === ticketId);
+  if (!t || (t.shopId !== -1 && !isListedShop(findShop(t.shopId)))) return { ok: false, msg: '优惠券不存在' };
+  const today = chinaDay(now);
+  if (today < t.validDateBegin) return { ok: false, msg: '优惠券尚未开始领取' };
+  if (today > t.validDateEnd) return { ok: false, msg: '优惠券已过期' };
+  if (instanceOf(memberId, t.id)) return { ok: false, msg: '您已领取过该优惠券' };
+  const view = instanceView(collect(memberId, t, now), now);
+  return view ? { ok: true, instance: view } : { ok: false, msg: '优惠券不存在' };
+}
+
+/** The member's collected tickets, newest first, whatever their state. */
+export function ticketsOfMember(memberId: number, now: Date = new Date()): TicketInstanceView[] {
+  ensureSeeded();
+  return ticketInstances
+    .filter((i) => i.memberId === memberId)
+    .sort((a, b) => b.instanceId - a.instanceId)
+    .map((i) => instanceView(i, now))
+    .filter((v): v is TicketInstanceView => v !== null);
+}
+
+/** How many usable tickets the member holds (the member centre's counter). */
+export function usableTicketCount(memberId: number, now: Date = new Date()): number {
+  return ticketsOfMember(memberId, now).filter((t) => t.instanceStatus === 'VALID').length;
+}
+
+// ---- checkout
+
+function ticketUsable(inst: TicketInstanceRecord, shopId: number, amount: Big, now: Date): boolean {
+  const t = tickets.find((x) => x.id === inst.ticketId);
+  if (!t || statusOf(inst, now) !== 'VALID' || !fitsShop(t.shopId, shopId)) return false;
+  if (chinaDay(now) < inst.beginDate) return false;
+  return !t.minChargeLimit || amount.gte(t.minAmount);
+}
+
+/** The member's tickets usable for an order of `orderAmount` (yuan) in a shop, in collecting order. */
+export function availableTickets(
+  memberId: number,
+  shopId: number,
+  orderAmount: unknown,
+  now: Date = new Date(),
+): TicketInstanceView[] {
+  ensureSeeded();
+  const amount = amountOf(orderAmount);
+  if (!amount) return [];
+  return ticketInstances
+    .filter((i) => i.memberId === memberId && ticketUsable(i, shopId, amount, now))
+    .map((i) => instanceView(i, now))
+    .filter((v): v is TicketInstanceView => v !== null);
+}
+
+/** The member's red packets usable in a shop, in the order they were won. */
+export function availableBonuses(
+  memberId: number,
+  shopId: number,
+  purchaseAmount: unknown,
+  now: Date = new Date(),
+): BonusView[] {
+  ensureSeeded();
+  if (!amountOf(purchaseAmount)) return [];
+  return bonuses
+    .filter((b) => b.memberId === memberId && statusOf(b, now) === 'VALID' && fitsShop(b.shopId, shopId))
+    .map((b) => bonusView(b, now));
+}
+
+export interface TakeFor {
+  shopId: number;
+  /** the goods total the ticket's minimum is checked against (yuan) */
+  orderAmount: unknown;
+  orderNumber: string;
+}
+
+/**
+ * Holds one of the member's tickets for an order being placed; the answer is
+ * the amount it takes off, from the server's own record.
+ */
+export function takeTicket(memberId: number, instanceId: unknown, order: TakeFor, now: Date = new Date()): TakeResult {
+  ensureSeeded();
+  const inst = ticketInstances.find((i) => i.instanceId === Number(instanceId) && i.memberId === memberId);
+  const amount = amountOf(order.orderAmount);
+  if (!inst || !amount || !ticketUsable(inst, order.shopId, amount, now)) return { ok: false, msg: '优惠券不可用' };
+  inst.status = 'LOCKED';
+  inst.orderNumber = order.orderNumber;
+  return { ok: true, amount: tickets.find((t) => t.id === inst.ticketId)?.ticketAmount ?? 0 };
+}
+
+/** Holds one of the member's red packets for an order being placed. */
+export function takeBonus(memberId: number, instanceId: unknown, order: TakeFor, now: Date = new Date()): TakeResult {
+  ensureSeeded();
+  const b = bonuses.find((x) => x.instanceId === Number(instanceId) && x.memberId === memberId);
+  if (!b || !amountOf(order.orderAmount) || statusOf(b, now) !== 'VALID' || !fitsShop(b.shopId, order.shopId))
+    return { ok: false, msg: '红包不可用' };
+  b.status = 'LOCKED';
+  b.orderNumber = order.orderNumber;
+  return { ok: true, amount: b.instanceAmount };
+}
+
+/** The order was paid: what it holds is spent. */
+export function settleOrderCoupons(orderNumber: string): void {
+  ensureSeeded();
+  for (const item of [...ticketInstances, ...bonuses])
+    if (item.orderNumber === orderNumber && item.status === 'LOCKED') item.status = 'USED';
+}
+
+/** The order was cancelled or refunded before use: what it holds is usable again. */
+export function releaseOrderCoupons(orderNumber: string): void {
+  ensureSeeded();
+  for (const item of [...ticketInstances, ...bonuses])
+    if (item.orderNumber === orderNumber && item.status !== 'VALID') {
+      item.status = 'VALID';
+      item.orderNumber = null;
+    }
+}
+
+// ---- lottery
+
+function drawKey(memberId: number, now: Date): string {
+  return `${memberId}|${chinaDay(now)}`;
+}
+
+export function drawsLeft(memberId: number, now: Date = new Date()): number {
+  ensureSeeded();
+  return Math.max(0, DAILY_DRAWS - (draws.get(drawKey(memberId, now)) ?? 0));
+}
+
+/** The member's red packets, newest first, whatever their state. */
+export function bonusesOfMember(memberId: number, now: Date = new Date()): BonusView[] {
+  ensureSeeded();
+  return bonuses
+    .filter((b) => b.memberId === memberId)
+    .sort((a, b) => b.instanceId - a.instanceId)
+    .map((b) => bonusView(b, now));
+}
+
+/**
+ * One draw: the server alone decides. `rand` gives a number in [0, 1).
+ * A won draw answers the new red packet, a lost one null.
+ */
+export function drawBonus(
+  memberId: number,
+  rand: () => number = Math.random,
+  now: Date = new Date(),
+): { ok: true; bonus: BonusView | null } | { ok: false; msg: string } {
+  ensureSeeded();
+  if (drawsLeft(memberId, now) <= 0) return { ok: false, msg: '今日抽奖次数已用完，明天再来吧' };
+  const key = drawKey(memberId, now);
+  draws.set(key, (draws.get(key) ?? 0) + 1);
+  const total = PRIZES.reduce((s, p) => s + p.weight, 0);
+  let roll = Math.min(Math.max(rand(), 0), 0.999999) * total;
+  const prize = PRIZES.find((p) => (roll -= p.weight) < 0) ?? PRIZES[PRIZES.length - 1];
+  if (prize.amount === 0) return { ok: true, bonus: null };
+  const b: BonusRecord = {
+    instanceId: seq++,
+    memberId,
+    bonusName: `${prize.amount}元抵扣红包`,
+    bonusType: '抽奖奖励',
+    instanceAmount: prize.amount,
+    shopId: -1,
+    imgHashKey: 'banner-3',
+    status: 'VALID',
+    orderNumber: null,
+    createTime: nowText(now),
+    expireDate: chinaDay(now, BONUS_DAYS),
+  };
+  bonuses.push(b);
+  return { ok: true, bonus: bonusView(b, now) };
+}

@@ -1,0 +1,128 @@
+// Members' wallets: the balance, pending income and consumption points, and
+// a ledger of every change. Amounts are exact decimals kept as two-decimal
+// texts. In memory for the life of the server, seeded for the demo members.
+import Big from 'big.js';
+
+import { db, nowText } from '../db';
+
+export interface WalletRecord {
+  memberId: number;
+  balanceAmount: string;
+  freezeAmount: string;
+  expenseTotalAmount: string;
+}
+
+export interface WalletEntry {
+  id: number;
+  memberId: number;
+  /** signed change of the balance */
+  amount: string;
+  balanceAfter: string;
+  remark: string;
+  createTime: string;
+}
+
+/** The demo members' opening figures; every other member starts at 0. */
+const SEED: Record<number, Omit<WalletRecord, 'memberId'>> = {
+  1: { balanceAmount: '1288.50', freezeAmount: '36.80', expenseTotalAmount: '5230.00' },
+  2: { balanceAmount: '8650.00', freezeAmount: '1240.35', expenseTotalAmount: '980.00' },
+  3: { balanceAmount: '320.00', freezeAmount: '0.00', expenseTotalAmount: '150.00' },
+  4: { balanceAmount: '15.20', freezeAmount: '0.00', expenseTotalAmount: '66.00' },
+};
+
+let wallets = new Map<number, WalletRecord>();
+let ledger: WalletEntry[] = [];
+let seq = 1;
+
+const two = (b: Big) => {
+  const r = b.round(2, Big.roundHalfUp);
+  return (r.eq(0) ? new Big(0) : r).toFixed(2);
+};
+
+export function resetWallets(): void {
+  wallets = new Map();
+  ledger = [];
+  seq = 1;
+}
+
+function walletOf(memberId: number): WalletRecord {
+  let w = wallets.get(memberId);
+  if (!w) {
+    const seed = SEED[memberId] && db.members.some((m) => m.id === memberId) ? SEED[memberId] : undefined;
+    w = {
+      memberId,
+      balanceAmount: seed?.balanceAmount ?? '0.00',
+      freezeAmount: seed?.freezeAmount ?? '0.00',
+      expenseTotalAmount: seed?.expenseTotalAmount ?? '0.00',
+    };
+    wallets.set(memberId, w);
+  }
+  return w;
+}
+
+/** The member's figures as `getMyBalanceInfo` answers them. */
+export function balanceOf(memberId: number): WalletRecord {
+  return { ...walletOf(memberId) };
+}
+
+/** The member's ledger, newest first. */
+export function walletEntries(memberId: number): WalletEntry[] {
+  return ledger.filter((e) => e.memberId === memberId).reverse();
+}
+
+function record(w: WalletRecord, change: Big, remark: string, now: Date): void {
+  ledger.push({
+    id: seq++,
+    memberId: w.memberId,
+    amount: two(change),
+    balanceAfter: w.balanceAmount,
+    remark,
+    createTime: nowText(now),
+  });
+}
+
+/**
+ * Takes `amount` from the balance; refused when it is not a non-negative
+ * amount or the balance is short. A payment also counts as consumption.
+ */
+export function debitWallet(
+  memberId: number,
+  amount: string,
+  remark: string,
+  now: Date = new Date(),
+): { ok: true; balance: string } | { ok: false; msg: string } {
+  let value: Big;
+  try {
+    value = new Big(amount);
+  } catch {
+    return { ok: false, msg: '金额有误' };
+  }
+  if (value.lt(0)) return { ok: false, msg: '金额有误' };
+  const w = walletOf(memberId);
+  const balance = new Big(w.balanceAmount);
+  if (balance.lt(value)) return { ok: false, msg: '余额不足' };
+  w.balanceAmount = two(balance.minus(value));
+  w.expenseTotalAmount = two(new Big(w.expenseTotalAmount).plus(value));
+  record(w, value.times(-1), remark, now);
+  return { ok: true, balance: w.balanceAmount };
+}
+
+/** Adds `amount` (refunds, recharges); refused when it is not a positive amount. */
+export function creditWallet(
+  memberId: number,
+  amount: string,
+  remark: string,
+  now: Date = new Date(),
+): { ok: true; balance: string } | { ok: false; msg: string } {
+  let value: Big;
+  try {
+    value = new Big(amount);
+  } catch {
+    return { ok: false, msg: '金额有误' };
+  }
+  if (value.lte(0)) return { ok: false, msg: '金额有误' };
+  const w = walletOf(memberId);
+  w.balanceAmount = two(new Big(w.balanceAmount).plus(value));
+  record(w, value, remark, now);
+  return { ok: true, balance: w.balanceAmount };
+}

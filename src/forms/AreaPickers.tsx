@@ -1,0 +1,89 @@
+// The area picker chain: provinces, cities, counties and the level below the
+// county. Every tap is reported to the form at once; the province and county
+// pickers then open the next level, the other two return to the form.
+import React, { useEffect, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { Api } from '@/core/api';
+import type { ResponseEnvelope } from '@/core/http';
+import type { AreaLevel, AreaParam, AreaPickerParams, RootStackParamList } from '@/shell/routes';
+import { useStack } from '@/shell/stack';
+
+import { PickerPage, PickerRow } from './pickerParts';
+
+type PickerRoute = 'ChooseProvice' | 'ChooseCity' | 'ChooseCounty' | 'ChooseArea';
+
+interface PickerKind {
+  title: string;
+  level: AreaLevel;
+  load(params: AreaPickerParams): Promise<ResponseEnvelope<unknown>>;
+  /** the picker that lists the tapped row's children, if any */
+  next?: 'ChooseCity' | 'ChooseArea';
+}
+
+const byParent = (p: AreaPickerParams) => Api.getAreaListByParentCode({ parentCode: p.preCode ?? '' });
+
+export const AREA_PICKERS: Record<PickerRoute, PickerKind> = {
+  ChooseProvice: {
+    title: '选择省份',
+    level: 'selectProvice',
+    load: () => Api.getProvinceList(),
+    next: 'ChooseCity',
+  },
+  ChooseCity: { title: '选择城市', level: 'selectCity', load: byParent },
+  ChooseCounty: { title: '选择区县', level: 'selectCounty', load: byParent, next: 'ChooseArea' },
+  ChooseArea: { title: '选择区域', level: 'selectArea', load: byParent },
+};
+
+/** The rows of an answer, whatever its success flag; anything but a list is none. */
+export function rowsOf(env: ResponseEnvelope<unknown> | null | undefined): AreaParam[] {
+  const data = env && typeof env === 'object' ? env.data : undefined;
+  return Array.isArray(data) ? data.filter((r): r is AreaParam => !!r && typeof r === 'object') : [];
+}
+
+function AreaPicker({ kind }: { kind: PickerRoute }) {
+  const route = useRoute<RouteProp<RootStackParamList, PickerRoute>>();
+  const stack = useStack();
+  const { title, level, load, next } = AREA_PICKERS[kind];
+  const [params] = useState(() => route.params);
+  const [rows, setRows] = useState<AreaParam[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    load(params)
+      .then((env) => {
+        if (alive) setRows(rowsOf(env));
+      })
+      // The HTTP client has shown the failure; the list stays empty.
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [load, params]);
+
+  const currentCode = params?.[level]?.areaCode;
+  const onTap = (area: AreaParam) => {
+    params?.callback?.(level, area);
+    if (next) stack.push(next, { ...params, preCode: String(area.areaCode ?? ''), [level]: area });
+    else stack.navigate(params?.backKey ?? 'UpdateField');
+  };
+
+  return (
+    <PickerPage title={title} testID={`area-picker-${level}`}>
+      {rows.map((area, i) => (
+        <PickerRow
+          key={String(area.areaCode ?? i)}
+          testID={`area-row-${String(area.areaCode ?? i)}`}
+          text={String(area.name ?? '')}
+          current={currentCode !== undefined && currentCode !== '' && area.areaCode === currentCode}
+          onPress={() => onTap(area)}
+        />
+      ))}
+    </PickerPage>
+  );
+}
+
+export const ChooseProvice = () => <AreaPicker kind="ChooseProvice" />;
+export const ChooseCity = () => <AreaPicker kind="ChooseCity" />;
+export const ChooseCounty = () => <AreaPicker kind="ChooseCounty" />;
+export const ChooseArea = () => <AreaPicker kind="ChooseArea" />;

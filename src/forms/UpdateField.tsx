@@ -1,0 +1,286 @@
+// The one-form editor: text, area and picture blocks over a copy of the
+// caller's form, checked by the caller's rules and handed back whole to the
+// caller's callback, which saves it and closes the editor.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+
+import { Api } from '@/core/api';
+import { QN_PUBLIC } from '@/core/constants';
+import { $response } from '@/core/http';
+import { units as u, widthVW } from '@/core/metrics';
+import { BodyColor, BodySize, MinSize, PlaceColor, ThemeStyles } from '@/core/theme';
+import { imageUploader, PUBLIC_BUCKET, splitAreaCode } from '@/core/upload';
+import type { RuleRecord } from '@/core/validator';
+import { imagePicker, type PickImageOptions } from '@/platform/imagePicker';
+import type { AreaLevel, AreaParam, FieldFormParams, RootStackParamList, ServerRecord } from '@/shell/routes';
+import { useStack } from '@/shell/stack';
+import Icon from '@/widgets/Icon';
+import PageHeader from '@/widgets/PageHeader';
+import TapArea from '@/widgets/TapArea';
+
+import {
+  chooseLevel,
+  cityRowText,
+  countyRowText,
+  emptyLevels,
+  isChosen,
+  setsAreaCode,
+  type AreaLevels,
+} from './areaLevels';
+import { useBindForm, useInFlight } from './submit';
+
+const IMAGE_PLACE = require('@/assets/images/logo/image-place.png');
+
+export const DEFAULT_TITLE = '修改信息';
+export const DEFAULT_BUTTON = '确认提交';
+export const AREA_CAPTION_EMPTY = '请至少选择至区县';
+export const DEFAULT_PICK: PickImageOptions = { width: 400, height: 400, compressImageMaxWidth: 750 };
+
+export interface FieldDescriptor {
+  type?: string;
+  field?: string;
+  value?: string;
+  textType?: TextInputProps;
+  options?: Partial<PickImageOptions>;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const asRecord = (v: unknown): ServerRecord =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ServerRecord) : {};
+
+/** The params with their defaults, copied so that the caller's records never change. */
+export function readFieldForm(params: Partial<FieldFormParams> | undefined) {
+  const p = params ?? {};
+  return {
+    title: p.title ?? DEFAULT_TITLE,
+    buttonText: p.buttonText ?? DEFAULT_BUTTON,
+    label: (Array.isArray(p.label) ? p.label.map((d) => ({ ...d })) : []) as FieldDescriptor[],
+    bindForm: { ...asRecord(p.bindForm) },
+    rules: { ...asRecord(p.bindForm_rule) } as RuleRecord,
+    callback: p.callback,
+    currentRootKey: p.currentRootKey ?? 'UpdateField',
+    initAreaCode: p.initAreaCode ?? '',
+    areaRange: p.areaRange ?? 'Area',
+  };
+}
+
+/** The opening requests: one per level the code reaches, the fourth always with the whole code. */
+export function openingRequests(code: string): [AreaLevel, string][] {
+  if (!code) return [];
+  const split = splitAreaCode(code);
+  const out: [AreaLevel, string][] = [];
+  if (split.province) out.push(['selectProvice', split.province]);
+  if (split.city) out.push(['selectCity', split.city]);
+  if (split.area) out.push(['selectCounty', split.area]);
+  out.push(['selectArea', code]);
+  return out;
+}
+
+export default function UpdateField() {
+  const route = useRoute<RouteProp<RootStackParamList, 'UpdateField'>>();
+  const navigation = useNavigation();
+  const stack = useStack();
+  const [opened] = useState(() => readFieldForm(route.params));
+  const { bindForm, setBindForm, check } = useBindForm<ServerRecord>(opened.bindForm, opened.rules);
+  const [levels, setLevels] = useState<AreaLevels>(emptyLevels);
+  const levelsRef = useRef(levels);
+  levelsRef.current = levels;
+  // Once the user has chosen an area, late answers of the opening must not undo it.
+  const picked = useRef(false);
+  const submit = useInFlight();
+  const picking = useInFlight();
+
+  const initSelectArea = useCallback((code: string, level: AreaLevel) => {
+    Api.getAreaInfo({ areaCode: code })
+      .then((env) =>
+        $response(env, (ok) => {
+          if (picked.current) return;
+          const area = asRecord(ok.data) as AreaParam;
+          setLevels((old) => ({ ...old, [level]: area }));
+        }),
+      )
+      .catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    for (const [level, code] of openingRequests(opened.initAreaCode)) initSelectArea(code, level);
+  }, [opened.initAreaCode, initSelectArea]);
+
+  const setSelectArea = useCallback(
+    (level: AreaLevel, area: AreaParam) => {
+      picked.current = true;
+      setLevels((old) => {
+        const next = chooseLevel(old, level, area);
+        levelsRef.current = next;
+        return next;
+      });
+      const sets = setsAreaCode(level, opened.areaRange);
+      setBindForm('areaCode', sets ? text(area?.areaCode) : '');
+      setBindForm('mergerName', sets ? text(area?.mergerName) : '');
+    },
+    [opened.areaRange, setBindForm],
+  );
+
+  const pickerParams = () => ({
+    backKey: 'UpdateField' as const,
+    currentRootKey: opened.currentRootKey,
+    ...levelsRef.current,
+    callback: setSelectArea,
+  });
+
+  const setImagePicker = (options: Partial<PickImageOptions> | undefined, field: string) =>
+    picking.run(async () => {
+      const picked = await imagePicker.pickImage({ ...DEFAULT_PICK, ...(options ?? {}) });
+      if (!picked.ok) return;
+      await imageUploader.uploadQn(PUBLIC_BUCKET, picked.uri, (answer) => setBindForm(field, answer.hash));
+    });
+
+  const onSubmit = () =>
+    submit.run(async () => {
+      const form = await check();
+      if (!form) return;
+      // The caller's save may be a promise; the guard holds until it settles.
+      // A failing save has told the user itself; the editor stays as typed.
+      await new Promise<unknown>((resolve) => resolve(opened.callback?.({ ...form }, navigation))).catch(
+        (e: unknown) => console.log('save failed', e instanceof Error ? e.message : String(e)),
+      );
+    });
+
+  const block = (d: FieldDescriptor, index: number) => {
+    const field = text(d.field);
+    switch (d.type) {
+      case 'text':
+        return (
+          <View key={index} style={s.block}>
+            <Text style={s.label}>{text(d.value)}</Text>
+            <TextInput
+              testID={`update-field-input-${field}`}
+              style={s.input}
+              placeholder="请输入"
+              placeholderTextColor={PlaceColor}
+              value={text(bindForm[field])}
+              onChangeText={(t) => setBindForm(field, t)}
+              {...(d.textType ?? {})}
+            />
+          </View>
+        );
+      case 'area':
+        return (
+          <View key={index} style={s.block}>
+            <AreaRow
+              title="选择城市"
+              value={cityRowText(levels)}
+              testID="update-field-city"
+              onPress={() => stack.push('ChooseProvice', pickerParams())}
+            />
+            <AreaRow
+              title="选择区县"
+              value={countyRowText(levels)}
+              testID="update-field-county"
+              onPress={() => {
+                if (!isChosen(levelsRef.current.selectCity)) return;
+                stack.push('ChooseCounty', {
+                  ...pickerParams(),
+                  preCode: text(levelsRef.current.selectCity.areaCode),
+                });
+              }}
+            />
+            <Text style={s.caption} testID="update-field-caption">
+              {text(bindForm.mergerName) || AREA_CAPTION_EMPTY}
+            </Text>
+          </View>
+        );
+      case 'image': {
+        const key = text(bindForm[field]);
+        return (
+          <View key={index} style={[s.block, s.center]}>
+            <TapArea
+              testID={`update-field-image-${field}`}
+              accessibilityRole="button"
+              onPress={() => void setImagePicker(d.options, field)}
+            >
+              <Image
+                testID={`update-field-picture-${field}`}
+                source={key ? { uri: `${QN_PUBLIC}${key}` } : IMAGE_PLACE}
+                style={s.picture}
+                resizeMode={key ? 'cover' : 'stretch'}
+              />
+            </TapArea>
+            <Text style={s.imageCaption}>{text(d.value)}</Text>
+          </View>
+        );
+      }
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <View style={ThemeStyles.PageWrap} testID="update-field">
+      <PageHeader title={opened.title} back bgConf={0} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.content}>
+        {opened.label.map(block)}
+        <View style={s.center}>
+          <TapArea
+            testID="update-field-submit"
+            accessibilityRole="button"
+            style={[ThemeStyles.defaultButton, s.submit]}
+            onPress={() => void onSubmit()}
+          >
+            <Text style={ThemeStyles.defaultButtonText}>{opened.buttonText}</Text>
+          </TapArea>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function AreaRow({
+  title,
+  value,
+  onPress,
+  testID,
+}: {
+  title: string;
+  value: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TapArea testID={testID} accessibilityRole="button" style={s.areaRow} onPress={onPress}>
+      <Text style={s.areaTitle}>{title}</Text>
+      <Text style={s.areaValue} numberOfLines={1}>
+        {value}
+      </Text>
+      <Icon name="angle-right" size={u(36)} color={PlaceColor} />
+    </TapArea>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { paddingBottom: u(60) },
+  block: { backgroundColor: '#fff', paddingHorizontal: u(30), paddingVertical: u(20), marginBottom: u(2) },
+  center: { alignItems: 'center' },
+  label: { color: PlaceColor, fontSize: BodySize, marginBottom: u(10) },
+  input: {
+    fontSize: BodySize,
+    color: BodyColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+    paddingVertical: u(12),
+  },
+  areaRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: u(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  areaTitle: { fontSize: BodySize, color: BodyColor },
+  areaValue: { flex: 1, textAlign: 'right', fontSize: BodySize, color: BodyColor, marginHorizontal: u(12) },
+  caption: { color: PlaceColor, fontSize: MinSize, marginTop: u(14) },
+  picture: { width: widthVW * 50, height: widthVW * 50, marginTop: u(20), backgroundColor: '#f0f0f0' },
+  imageCaption: { color: BodyColor, fontSize: BodySize, marginTop: u(14), textAlign: 'center' },
+  submit: { width: widthVW * 70, marginTop: u(60), paddingVertical: u(20) },
+});

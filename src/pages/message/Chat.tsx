@@ -1,0 +1,279 @@
+// One conversation: its history in pages of 15 (older pages added on top as
+// the member scrolls up), live messages from the member socket, and sending
+// over that socket. The list is inverted: its start is the newest message,
+// so older pages join at its far end and the rows being read keep their place.
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { Api } from '@/core/api';
+import { QN_PUBLIC } from '@/core/constants';
+import { $response } from '@/core/http';
+import { safeAreaViewHeight, unitWidth, width } from '@/core/metrics';
+import type { ChatHead } from '@/core/models';
+import type { IncomingFrame } from '@/core/socket';
+import { GLOBAL_USER_INFO, useAppSelector } from '@/core/store';
+import { BGColor, BodyColor, BodySize, GreenColor, MinSize, PlaceColor } from '@/core/theme';
+import { formatDate } from '@/core/utils';
+import { getGlobalSocket } from '@/shell/memberSocket';
+import type { RootStackParamList } from '@/shell/routes';
+import PageHeader from '@/widgets/PageHeader';
+import TapArea from '@/widgets/TapArea';
+
+import { chatNow, ChatHistory, partySetup, type ChatRow, type OutgoingFrame } from './chatHistory';
+import type { Party } from './messageRules';
+
+const LOGO = require('@/assets/images/logo/logo_1.png');
+const SENDING = require('@/assets/images/mine/chat-sending.png');
+const FAILED = require('@/assets/images/mine/chat-fail.png');
+
+const u = (n: number) => n * unitWidth;
+const noop = () => undefined;
+/** How near the oldest row (in points) a scroll asks for the next older page. */
+const NEAR_TOP = 20;
+export const MAX_CHAT_TEXT = 200;
+
+export default function Chat() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Chat'>>();
+  const chatId = Number(route.params?.chatId);
+  const memberId = useAppSelector((s) => s.global[GLOBAL_USER_INFO]?.id) ?? 0;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const history = useMemo(
+    () => new ChatHistory(chatId, Api.getChatMessage, redraw, (env) => $response(env, noop)),
+    [chatId],
+  );
+  const list = useRef<FlatList<ChatRow>>(null);
+  const isInTop = useRef(true);
+  const currSms = useRef<OutgoingFrame | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [smsString, setSmsString] = useState('');
+  const [sides, setSides] = useState<{ own: Party; other: Party } | null>(null);
+
+  const later = useCallback((ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      fn();
+    }, ms);
+    timers.current.add(t);
+  }, []);
+
+  const toBottom = useCallback(() => {
+    later(100, () => list.current?.scrollToOffset({ offset: 0, animated: true }));
+  }, [later]);
+
+  useEffect(() => {
+    const socket = getGlobalSocket();
+    const pending = timers.current;
+    socket?.setChatRead(chatId);
+    socket?.bindCurrChat(chatId, (frame: IncomingFrame) => {
+      if (frame.messageType !== 'CHAT' || Number(frame.chatMessageHeadId) !== chatId) return;
+      history.append({ ...(frame as unknown as OutgoingFrame), chartDateTime: chatNow() });
+      if (isInTop.current) toBottom();
+    });
+    socket?.initMessageBox((_list, map) => {
+      const head = map[String(chatId)] as ChatHead | undefined;
+      const setup = partySetup(head, chatId, memberId);
+      currSms.current = setup.frame;
+      later(100, () => setSides({ own: setup.own, other: setup.other }));
+    }, false);
+    void history.load('first').then((loaded) => {
+      if (loaded) later(10, () => list.current?.scrollToOffset({ offset: 0, animated: false }));
+    });
+    return () => {
+      socket?.bindCurrChat(null, noop);
+      pending.forEach(clearTimeout);
+      pending.clear();
+      Api.leftChatMessageRead({ chatMessageId: chatId }).catch(noop);
+    };
+  }, [chatId, history, memberId, later, toBottom]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    // Inverted: the oldest rows are at the far end of the offsets.
+    const fromTop = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (fromTop > NEAR_TOP || !history.hasMore || history.loading) return;
+    void history.load('older').then((loaded) => {
+      if (loaded) isInTop.current = false;
+    });
+  };
+
+  const sendMessage = () => {
+    if (smsString.trim() === '') return;
+    const template = currSms.current;
+    const frame: OutgoingFrame = template
+      ? { ...template, content: smsString }
+      : {
+          messageType: 'CHAT',
+          chatMessageHeadId: chatId,
+          sendToId: 0,
+          content: smsString,
+          haveReadId: memberId,
+        };
+    const key = history.append({ ...frame, chartDateTime: '', loading: true });
+    setSmsString('');
+    toBottom();
+    const done = (fail: boolean) => () =>
+      history.update(key, { chartDateTime: chatNow(), loading: false, fail: fail || undefined });
+    const socket = getGlobalSocket();
+    // Without a socket or a receiver the message cannot go anywhere: it is marked failed at once.
+    if (!socket || !template || !frame.sendToId) {
+      done(true)();
+      return;
+    }
+    socket.sendMessage(frame, done(false), done(true));
+  };
+
+  const rows = history.rows.slice().reverse();
+  const canSend = smsString.trim() !== '';
+
+  return (
+    <View style={s.page} testID="chat">
+      <PageHeader title={sides?.other.name ?? ''} back bgConf={0} testID="chat-title" />
+      <FlatList
+        ref={list}
+        testID="chat-list"
+        inverted
+        data={rows}
+        keyExtractor={(row) => row.key}
+        onScroll={onScroll}
+        scrollEventThrottle={50}
+        contentContainerStyle={s.listBody}
+        ListFooterComponent={
+          <Text style={s.listHead} testID="chat-list-head">
+            {history.loading ? '正在加载...' : history.hasMore ? '' : '-无法显示更多了-'}
+          </Text>
+        }
+        renderItem={({ item }) => <ChatBubble row={item} memberId={memberId} sides={sides} />}
+      />
+      <View style={s.bottom}>
+        <TextInput
+          testID="chat-input"
+          style={s.input}
+          value={smsString}
+          onChangeText={setSmsString}
+          placeholder="请输入"
+          placeholderTextColor={PlaceColor}
+          multiline
+          maxLength={MAX_CHAT_TEXT}
+          textAlignVertical="top"
+        />
+        <TapArea
+          testID="chat-send"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canSend }}
+          disabled={!canSend}
+          style={[s.send, !canSend && s.sendOff]}
+          onPress={sendMessage}
+        >
+          <Text style={s.sendText}>发送</Text>
+        </TapArea>
+      </View>
+    </View>
+  );
+}
+
+function ChatBubble({
+  row,
+  memberId,
+  sides,
+}: {
+  row: ChatRow;
+  memberId: number;
+  sides: { own: Party; other: Party } | null;
+}) {
+  const theirs = row.sendToId === memberId;
+  const party = theirs ? sides?.other : sides?.own;
+  const picture = party?.logo ? { uri: QN_PUBLIC + party.logo } : LOGO;
+  const time = row.chartDateTime ? formatDate(row.chartDateTime, 'yyyy-MM-dd HH:mm:ss') : null;
+  const marks = (
+    <View style={s.marks}>
+      {row.loading ? <Image source={SENDING} style={s.mark} testID="chat-row-sending" /> : null}
+      {row.fail ? <Image source={FAILED} style={s.mark} testID="chat-row-failed" /> : null}
+    </View>
+  );
+  return (
+    <View style={[s.row, !theirs && s.rowOwn]} testID={theirs ? 'chat-row-theirs' : 'chat-row-own'}>
+      <Image source={picture} style={s.picture} />
+      <View style={[s.bubbleWrap, !theirs && s.bubbleWrapOwn]}>
+        <View style={[s.bubble, theirs ? s.bubbleTheirs : s.bubbleOwn]}>
+          <Text style={[s.text, !theirs && s.textOwn]}>{row.content ?? ''}</Text>
+        </View>
+        {time ? <Text style={[s.time, !theirs && s.timeOwn]}>{time}</Text> : null}
+      </View>
+      {marks}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BGColor },
+  listBody: { paddingVertical: u(20) },
+  listHead: {
+    fontSize: MinSize,
+    color: PlaceColor,
+    textAlign: 'center',
+    paddingVertical: u(12),
+    minHeight: u(40),
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: u(24), marginVertical: u(16) },
+  rowOwn: { flexDirection: 'row-reverse' },
+  picture: { width: u(80), height: u(80), borderRadius: u(12), backgroundColor: '#fff' },
+  bubbleWrap: { maxWidth: width * 0.7, marginHorizontal: u(18), alignItems: 'flex-start' },
+  bubbleWrapOwn: { alignItems: 'flex-end' },
+  bubble: {
+    minHeight: 40,
+    justifyContent: 'center',
+    borderRadius: u(12),
+    paddingHorizontal: u(22),
+    paddingVertical: u(16),
+  },
+  bubbleTheirs: { backgroundColor: '#fff' },
+  bubbleOwn: { backgroundColor: GreenColor },
+  text: { fontSize: BodySize, color: '#000', lineHeight: BodySize * 1.4 },
+  textOwn: { color: '#fff', textAlign: 'right' },
+  time: { fontSize: MinSize, color: '#cfcfcf', marginTop: u(8) },
+  timeOwn: { textAlign: 'right' },
+  marks: { alignSelf: 'center' },
+  mark: { width: u(32), height: u(32) },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: '#fff',
+    paddingHorizontal: u(20),
+    paddingTop: u(16),
+    paddingBottom: u(16) + safeAreaViewHeight,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  input: {
+    flex: 1,
+    minHeight: u(72),
+    maxHeight: u(200),
+    fontSize: BodySize,
+    color: BodyColor,
+    backgroundColor: BGColor,
+    borderRadius: u(10),
+    paddingHorizontal: u(16),
+    paddingVertical: u(14),
+  },
+  send: {
+    marginLeft: u(20),
+    height: u(72),
+    paddingHorizontal: u(30),
+    borderRadius: u(10),
+    backgroundColor: GreenColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendOff: { backgroundColor: '#c8c8c8' },
+  sendText: { fontSize: BodySize, color: '#fff' },
+});

@@ -1,0 +1,76 @@
+// The operator's company facts, from the server's system parameters.
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '@/core/api';
+import { QN_PUBLIC } from '@/core/constants';
+import { $response } from '@/core/http';
+import { unitWidth } from '@/core/metrics';
+import type { OperationData } from '@/core/api';
+import { BGColor, BodyColor, BodySize, PlaceColor } from '@/core/theme';
+import AutoHeightImage from '@/widgets/AutoHeightImage';
+import PageHeader from '@/widgets/PageHeader';
+
+type CompanyInfo = OperationData['getAllParam'];
+
+const u = (n: number) => n * unitWidth;
+
+const ROWS: [keyof CompanyInfo, string][] = [
+  ['company_name', '公司名称'],
+  ['company_telephone', '联系方式'],
+  ['company_email', '公司邮箱'],
+  ['company_detail', '公司说明'],
+];
+
+export default function About() {
+  const [info, setInfo] = useState<CompanyInfo>({});
+
+  useEffect(() => {
+    let alive = true;
+    Api.getAllParam()
+      .then((env) =>
+        $response(env, (ok) => {
+          if (alive) setInfo(ok.data ?? {});
+        }),
+      )
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <View style={s.page} testID="about">
+      <PageHeader title="公司信息" back bgConf={0} />
+      <ScrollView contentContainerStyle={s.body}>
+        <View style={s.logo}>
+          {info.logo_hash ? <AutoHeightImage url={QN_PUBLIC + info.logo_hash} width={220} /> : null}
+        </View>
+        {ROWS.map(([key, label]) => (
+          <View key={key} style={s.row}>
+            <Text style={s.label}>{label}</Text>
+            <Text style={s.value} testID={`about-${key}`}>
+              {typeof info[key] === 'string' ? info[key] : ''}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BGColor },
+  body: { paddingBottom: u(40) },
+  logo: { alignItems: 'center', paddingVertical: u(50), backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    paddingHorizontal: u(30),
+    paddingVertical: u(28),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  label: { width: u(160), fontSize: BodySize, color: PlaceColor },
+  value: { flex: 1, fontSize: BodySize, color: BodyColor, lineHeight: BodySize * 1.5 },
+});

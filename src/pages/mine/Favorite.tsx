@@ -1,0 +1,1 @@
+export { Favorite as default } from './shopLists';

@@ -1,0 +1,208 @@
+// The member's profile and the settings: avatar, nickname and sex, the bound
+// phone, the release history, the update check, the agreement, the
+// addresses, and signing out.
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '@/core/api';
+import { QN_PUBLIC } from '@/core/constants';
+import { $response, clearCookieCopy, type ResponseEnvelope } from '@/core/http';
+import { unitWidth } from '@/core/metrics';
+import { GLOBAL_USER_INFO, useAppDispatch, useAppSelector } from '@/core/store';
+import { global as globalActions } from '@/core/store/actions';
+import { BGColor, BodyColor, BodySize, PlaceColor, RedColor } from '@/core/theme';
+import { checkVersion } from '@/core/version';
+import { useInFlight, withOverlay } from '@/forms/submit';
+import { actionSheet } from '@/platform/actionSheet';
+import type { FieldFormParams } from '@/shell/routes';
+import { useStack } from '@/shell/stack';
+import { version } from '@/shell/version';
+import Icon from '@/widgets/Icon';
+import PageHeader from '@/widgets/PageHeader';
+import TapArea from '@/widgets/TapArea';
+
+import { sexText } from './mineRules';
+
+const GRAY_LOGO = require('@/assets/images/logo/ketavo-logo-gray.png');
+const UPLOAD = require('@/assets/images/mine/upload.png');
+
+const u = (n: number) => n * unitWidth;
+
+type Fields = { headPortraitHash?: string; nickName?: string; sex?: string };
+
+export default function Info() {
+  const stack = useStack();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
+  const { run } = useInFlight();
+
+  // The nickname form keeps the name of the moment this screen opened.
+  const [forms] = useState(() => ({
+    logoForm: {
+      label: [{ value: '头像', field: 'headPortraitHash', type: 'image', options: {} }],
+      bindForm: { headPortraitHash: '' },
+      bindForm_rule: { headPortraitHash: { required: true, message: '请选择图片' } },
+    },
+    nickForm: {
+      label: [{ value: '昵称', field: 'nickName', type: 'text', textType: {} }],
+      bindForm: { nickName: user?.nickName ?? '' },
+      bindForm_rule: { nickName: { required: true, message: '请输入昵称' } },
+    },
+  }));
+
+  /** Saves changed fields; from the editor it goes back once the server accepted them. */
+  const updateUserInfo = (fields: Fields, navigation?: { goBack(): void }) =>
+    withOverlay('正在保存...', () =>
+      Api.updateMemberGeneralInfo({ id: user?.id ?? 0, ...fields }).then((env: ResponseEnvelope) =>
+        $response(env, () => {
+          void globalActions.getUserInfo(dispatch);
+          navigation?.goBack();
+        }),
+      ),
+    );
+
+  const edit = (form: (typeof forms)['logoForm'] | (typeof forms)['nickForm']) => {
+    const params: FieldFormParams = {
+      ...form,
+      callback: (bindForm, navigation) => {
+        const field = form.label[0].field as keyof Fields;
+        const value = bindForm[field];
+        void updateUserInfo({ [field]: typeof value === 'string' ? value.trim() : '' }, navigation);
+      },
+    };
+    stack.push('UpdateField', params);
+  };
+
+  const chooseSex = () =>
+    run(async () => {
+      const index = await actionSheet.show({
+        title: '选择性别',
+        options: ['男', '女', '取消'],
+        cancelButtonIndex: 2,
+      });
+      if (index === 0 || index === 1) await updateUserInfo({ sex: index === 0 ? '男' : '女' });
+    });
+
+  const loginout = () =>
+    run(async () => {
+      let env: ResponseEnvelope;
+      try {
+        env = await Api.logout();
+      } catch {
+        return; // shown by the HTTP client; still signed in
+      }
+      let out = false;
+      $response(env, () => {
+        out = true;
+      });
+      if (!out) return;
+      // The flag goes off first (dropping the member from the store and closing the
+      // member socket), so the tab that shows again loads nothing without a session.
+      await globalActions.setLoginStatus(dispatch, false);
+      stack.popToTop();
+      await clearCookieCopy();
+    });
+
+  const avatar = user?.headPortraitHash ? { uri: QN_PUBLIC + user.headPortraitHash } : GRAY_LOGO;
+
+  return (
+    <View style={s.page} testID="info">
+      <PageHeader title="个人信息" back bgConf={0} />
+      <ScrollView>
+        <TapArea style={s.avatarRow} testID="info-avatar" onPress={() => edit(forms.logoForm)}>
+          <View>
+            <Image source={avatar} style={s.avatar} testID="info-avatar-image" />
+            <Image source={UPLOAD} style={s.upload} />
+          </View>
+        </TapArea>
+        <View style={s.group}>
+          <Row
+            label="昵称"
+            value={user?.nickName ?? ''}
+            testID="info-nickname"
+            onPress={() => edit(forms.nickForm)}
+          />
+          <Row label="性别" value={sexText(user?.sex)} testID="info-sex" onPress={() => void chooseSex()} />
+          <Row label="绑定手机" value={user?.telephone ?? ''} testID="info-telephone" />
+        </View>
+        <View style={s.group}>
+          <Row
+            label="历史更新"
+            value={`当前${version}`}
+            testID="info-version"
+            onPress={() => stack.push('Version')}
+          />
+          <Row label="检查更新" testID="info-check" onPress={() => void checkVersion(false)} />
+          <Row
+            label="用户协议"
+            testID="info-protocol"
+            onPress={() => stack.push('Protocol', { name: '用户协议' })}
+          />
+          <Row label="收货地址" testID="info-address" onPress={() => stack.push('UserAddress')} />
+        </View>
+        <TapArea
+          style={s.logout}
+          testID="info-logout"
+          accessibilityRole="button"
+          onPress={() => void loginout()}
+        >
+          <Text style={s.logoutText}>退出登录</Text>
+        </TapArea>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface RowProps {
+  label: string;
+  value?: string;
+  onPress?: () => void;
+  testID?: string;
+}
+
+function Row({ label, value, onPress, testID }: RowProps) {
+  const body = (
+    <>
+      <Text style={s.label}>{label}</Text>
+      <Text style={s.value} numberOfLines={1} testID={testID ? `${testID}-value` : undefined}>
+        {value ?? ''}
+      </Text>
+      {onPress ? <Icon name="angle-right" size={u(32)} color={PlaceColor} /> : null}
+    </>
+  );
+  return onPress ? (
+    <TapArea style={s.row} testID={testID} onPress={onPress}>
+      {body}
+    </TapArea>
+  ) : (
+    <View style={s.row} testID={testID}>
+      {body}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BGColor },
+  avatarRow: { alignItems: 'center', paddingVertical: u(40), backgroundColor: '#fff' },
+  avatar: { width: u(130), height: u(130), borderRadius: u(65), backgroundColor: BGColor },
+  upload: { position: 'absolute', right: 0, bottom: 0, width: u(40), height: u(40) },
+  group: { marginTop: u(20), backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: u(100),
+    paddingHorizontal: u(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  label: { fontSize: BodySize, color: BodyColor },
+  value: { flex: 1, fontSize: BodySize, color: PlaceColor, textAlign: 'right', marginHorizontal: u(12) },
+  logout: {
+    marginTop: u(60),
+    backgroundColor: '#fff',
+    height: u(100),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { fontSize: BodySize, color: RedColor },
+});

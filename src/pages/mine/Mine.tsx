@@ -1,0 +1,346 @@
+// The mine tab: the member's name and avatar, the counters, the wallet card,
+// the entries of the member centre and the WeChat and Alipay bindings.
+import React, { useCallback, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+
+import { Api } from '@/core/api';
+import { QN_PUBLIC } from '@/core/constants';
+import { $response, type ResponseEnvelope } from '@/core/http';
+import { statusBarHeight, unitWidth } from '@/core/metrics';
+import type { BalanceInfo } from '@/core/models';
+import {
+  GLOBAL_IS_LOGIN,
+  GLOBAL_NOREADORDER_INFO,
+  GLOBAL_USER_INFO,
+  useAppDispatch,
+  useAppSelector,
+  type AppStore,
+} from '@/core/store';
+import { global as globalActions } from '@/core/store/actions';
+import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, RedColor, SubSize } from '@/core/theme';
+import { show as toast } from '@/core/toast';
+import { useInFlight } from '@/forms/submit';
+import { alert } from '@/platform/alert';
+import { alipay } from '@/platform/alipay';
+import { authorizeWechat, wechat } from '@/platform/wechat';
+import type { TargetName } from '@/shell/routes';
+import { useStack } from '@/shell/stack';
+import HeaderBackground from '@/widgets/HeaderBackground';
+import Icon from '@/widgets/Icon';
+import { usePullRefresh } from '@/widgets/pullRefresh';
+import TapArea from '@/widgets/TapArea';
+
+import {
+  alipayUserId,
+  balanceDisplay,
+  balanceText,
+  bindParamsOf,
+  counterText,
+  type BalanceDisplay,
+  type FavoriteCounts,
+} from './mineRules';
+
+const GRAY_LOGO = require('@/assets/images/logo/ketavo-logo-gray.png');
+const ICONS = {
+  team: require('@/assets/images/mine/mine-team.png'),
+  promote: require('@/assets/images/mine/mine-promote.png'),
+  shop: require('@/assets/images/mine/mine-shop.png'),
+  question: require('@/assets/images/mine/mine-question.png'),
+  about: require('@/assets/images/mine/mine-about.png'),
+  setting: require('@/assets/images/mine/mine-setting.png'),
+  supply: require('@/assets/images/mine/mine-supply.png'),
+  wechat: require('@/assets/images/mine/mine-wechat.png'),
+  alipay: require('@/assets/images/mine/mine-alipay.png'),
+} satisfies Record<string, ImageSourcePropType>;
+
+const u = (n: number) => n * unitWidth;
+
+export default function Mine() {
+  const stack = useStack();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
+  const hasUnreadOrders = useAppSelector((s) => s.global[GLOBAL_NOREADORDER_INFO]?.has === true);
+  const [shopCount, setShopCount] = useState<FavoriteCounts>({});
+  const [shopBalance, setShopBalance] = useState<Partial<BalanceDisplay>>({});
+  const [bindWeChat, setBindWeChat] = useState(false);
+  const [bindAli, setBindAli] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const binding = useInFlight();
+  const store = useStore() as unknown as AppStore;
+
+  const getBindStatus = useCallback(() => {
+    Api.haveBindWechatToken()
+      .then((env) => $response(env, (ok) => setBindWeChat(ok.data === true)))
+      .catch(() => undefined);
+    Api.haveBindAlipayToken()
+      .then((env) => $response(env, (ok) => setBindAli(ok.data === true)))
+      .catch(() => undefined);
+  }, []);
+
+  const getUserSum = useCallback(() => {
+    // Shown again on the way out of a logout: nothing to load without a member.
+    if (store.getState().global[GLOBAL_IS_LOGIN] !== true) return;
+    Api.getFavoriteHistoryShopCount()
+      .then((env) => $response(env, (ok) => setShopCount((ok.data as FavoriteCounts | undefined) ?? {})))
+      .catch(() => undefined);
+    Api.getMyBalanceInfo()
+      .then((env) =>
+        $response(env, (ok) => setShopBalance(balanceDisplay(ok.data as BalanceInfo | undefined))),
+      )
+      .catch(() => undefined);
+    getBindStatus();
+  }, [getBindStatus, store]);
+
+  useFocusEffect(getUserSum);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    getUserSum();
+    void globalActions.getUserInfo(dispatch).finally(() => setRefreshing(false));
+  }, [getUserSum, dispatch]);
+  const pull = usePullRefresh(onRefresh, true);
+
+  const bindWeChatFlow = async () => {
+    if (!(await wechat.isWXAppInstalled())) {
+      alert('没有安装微信', '请先安装微信客户端在进行登录', [{ text: '确定' }]);
+      return;
+    }
+    const answer = await authorizeWechat(wechat, 'snsapi_userinfo');
+    if (!answer.ok) {
+      alert('登录授权发生错误：', answer.error.message, [{ text: '确定' }]);
+      return;
+    }
+    if (!answer.code) return;
+    let env: ResponseEnvelope;
+    try {
+      env = await Api.appBindWechat({ code: answer.code });
+    } catch {
+      return; // shown by the HTTP client
+    }
+    if (env.success) {
+      toast('绑定成功');
+      getBindStatus();
+      return;
+    }
+    // Bind opens only when the answer holds what it needs; otherwise the server's reason shows.
+    const params = bindParamsOf(env.data);
+    toast(env.msg || '您还未绑定手机号');
+    if (params) stack.push('Bind', params);
+  };
+
+  const bindAliFlow = async () => {
+    let info: string | null = null;
+    try {
+      const env = await Api.getAuthInfo();
+      $response(env, (ok) => {
+        info = typeof ok.data === 'string' ? ok.data : '';
+      });
+    } catch {
+      return;
+    }
+    if (info === null) return;
+    const answer = await alipay.auth(info);
+    if (!answer.ok) return; // the SDK itself failed: nothing to tell
+    if (answer.resultStatus !== '9000') {
+      toast('未授权成功');
+      return;
+    }
+    try {
+      const env = await Api.appBindAlipay({ aliId: alipayUserId(answer.result) });
+      $response(env, () => {
+        toast('绑定成功');
+        getBindStatus();
+      });
+    } catch {
+      // shown by the HTTP client
+    }
+  };
+
+  const open = (name: TargetName) => () => stack.push(name as 'Info');
+  const avatar = user?.headPortraitHash ? { uri: QN_PUBLIC + user.headPortraitHash } : GRAY_LOGO;
+
+  const counters: [string, string, TargetName, string][] = [
+    [counterText(shopCount.favoriteCount), '收藏', 'Favorite', 'favorite'],
+    [counterText(shopCount.ticketCount), '优惠券', 'Ticket', 'ticket'],
+    [counterText(shopBalance.expenseTotalAmount), '积分', 'Wallet', 'points'],
+    [counterText(shopCount.historyCount), '足迹', 'History', 'history'],
+  ];
+
+  return (
+    <View style={s.page} testID="mine">
+      <ScrollView
+        ref={pull.attach}
+        testID="mine-scroll"
+        refreshControl={
+          pull.refreshControl ? React.cloneElement(pull.refreshControl, { refreshing }) : undefined
+        }
+      >
+        <View style={s.top}>
+          <HeaderBackground imageIndex={2} />
+          <View style={s.head}>
+            <View style={s.headText}>
+              <Text style={s.name} numberOfLines={1} testID="mine-nickname">
+                {user?.nickName ?? ''}
+              </Text>
+              <Text style={s.province} numberOfLines={1}>
+                {user?.province ?? ''}
+              </Text>
+            </View>
+            <TapArea testID="mine-avatar" accessibilityRole="button" onPress={open('Info')}>
+              <Image source={avatar} style={s.avatar} testID="mine-avatar-image" />
+            </TapArea>
+          </View>
+          <View style={s.counters}>
+            {counters.map(([value, label, route, id]) => (
+              <TapArea key={id} style={s.counter} testID={`mine-count-${id}`} onPress={open(route)}>
+                <Text style={s.counterValue}>{value}</Text>
+                <Text style={s.counterLabel}>{label}</Text>
+              </TapArea>
+            ))}
+          </View>
+        </View>
+
+        <TapArea style={s.wallet} testID="mine-wallet" onPress={open('Wallet')}>
+          <Text style={s.walletTitle}>钱包</Text>
+          <Text style={s.walletAmount} numberOfLines={1} testID="mine-balance">
+            {`￥${balanceText(shopBalance)}`}
+          </Text>
+          <View style={s.walletLink}>
+            <Text style={s.walletLinkText}>查看账单</Text>
+            <Icon name="angle-right" size={u(30)} color={PlaceColor} />
+          </View>
+        </TapArea>
+
+        <View style={s.box}>
+          <Text style={s.boxTitle}>运营中心</Text>
+          <View style={s.row}>
+            <Entry icon={ICONS.team} size={82} label="营收统计" onPress={open('Team')} />
+            <Entry icon={ICONS.promote} size={82} label="我的推广" onPress={open('Promote')} />
+            <Entry
+              icon={ICONS.shop}
+              size={82}
+              label="店铺管理"
+              dot={hasUnreadOrders}
+              testID="mine-shop-manager"
+              onPress={open('ShopManager')}
+            />
+          </View>
+        </View>
+
+        <View style={s.box}>
+          <Text style={s.boxTitle}>其他服务</Text>
+          <View style={s.row}>
+            <Entry icon={ICONS.question} size={45} label="问题反馈" onPress={open('Question')} />
+            <Entry
+              icon={ICONS.about}
+              size={45}
+              label="关于我们"
+              testID="mine-about"
+              onPress={open('About')}
+            />
+            <Entry icon={ICONS.setting} size={45} label="设置" testID="mine-setting" onPress={open('Info')} />
+            <Entry icon={ICONS.supply} size={45} label="我的供求" onPress={open('SupplyDemand')} />
+          </View>
+          <View style={s.row}>
+            <Entry
+              icon={ICONS.wechat}
+              size={54}
+              label={bindWeChat ? '已绑定' : '绑定微信'}
+              testID="mine-bind-wechat"
+              onPress={() => {
+                if (!bindWeChat) void binding.run(bindWeChatFlow);
+              }}
+            />
+            <Entry
+              icon={ICONS.alipay}
+              size={54}
+              label={bindAli ? '已绑定' : '绑定支付宝'}
+              small={!bindAli}
+              testID="mine-bind-alipay"
+              onPress={() => {
+                if (!bindAli) void binding.run(bindAliFlow);
+              }}
+            />
+            <View style={s.entry} />
+            <View style={s.entry} />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface EntryProps {
+  icon: ImageSourcePropType;
+  size: number;
+  label: string;
+  onPress: () => void;
+  dot?: boolean;
+  small?: boolean;
+  testID?: string;
+}
+
+function Entry({ icon, size, label, onPress, dot, small, testID }: EntryProps) {
+  return (
+    <TapArea style={s.entry} onPress={onPress} testID={testID} accessibilityRole="button">
+      <View>
+        <Image source={icon} style={{ width: u(size), height: u(size) }} resizeMode="contain" />
+        {dot ? <View style={s.dot} testID={testID ? `${testID}-dot` : undefined} /> : null}
+      </View>
+      <Text style={[s.entryLabel, small && s.entryLabelSmall]} numberOfLines={1}>
+        {label}
+      </Text>
+    </TapArea>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BGColor },
+  top: { paddingTop: statusBarHeight + u(60), paddingBottom: u(40), overflow: 'hidden' },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(40) },
+  headText: { flex: 1, marginRight: u(20) },
+  name: { fontSize: u(42), color: '#fff', fontWeight: 'bold' },
+  province: { fontSize: u(28), color: '#fff', marginTop: u(10) },
+  avatar: { width: u(98), height: u(98), borderRadius: u(49), backgroundColor: '#fff' },
+  counters: { flexDirection: 'row', marginTop: u(50) },
+  counter: { flex: 1, alignItems: 'center' },
+  counterValue: { fontSize: u(36), color: '#fff', fontWeight: 'bold' },
+  counterLabel: { fontSize: u(28), color: '#fff', marginTop: u(8) },
+  wallet: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    marginHorizontal: u(24),
+    marginTop: u(-10),
+    borderRadius: u(16),
+    paddingHorizontal: u(30),
+    paddingVertical: u(30),
+  },
+  walletTitle: { fontSize: BodySize, color: BodyColor, fontWeight: 'bold', marginRight: u(20) },
+  walletAmount: { flex: 1, fontSize: u(60), color: PrimaryColor, fontWeight: 'bold' },
+  walletLink: { flexDirection: 'row', alignItems: 'center' },
+  walletLinkText: { fontSize: SubSize, color: PlaceColor },
+  box: {
+    backgroundColor: '#fff',
+    marginHorizontal: u(24),
+    marginTop: u(24),
+    borderRadius: u(16),
+    paddingVertical: u(24),
+  },
+  boxTitle: { fontSize: BodySize, color: BodyColor, fontWeight: 'bold', paddingHorizontal: u(30) },
+  row: { flexDirection: 'row', marginTop: u(24) },
+  entry: { flex: 1, alignItems: 'center' },
+  entryLabel: { fontSize: u(26), color: BodyColor, marginTop: u(12) },
+  entryLabelSmall: { fontSize: 12 },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: u(-4),
+    width: u(16),
+    height: u(16),
+    borderRadius: u(8),
+    backgroundColor: RedColor,
+  },
+});

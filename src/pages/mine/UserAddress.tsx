@@ -1,0 +1,167 @@
+// The member's shipping addresses: add, edit and delete them through the
+// one-form editor, and choose the default one (the first of the list). The
+// list lives in the store; every change here fetches it again.
+import React, { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '@/core/api';
+import { $response, type ResponseEnvelope } from '@/core/http';
+import type { ShippingAddress as ModelAddress } from '@/core/models';
+import { unitWidth } from '@/core/metrics';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { mine } from '@/core/store/actions';
+import { MINE_USER_ADDRESS } from '@/core/store/types';
+import {
+  BGColor,
+  BlueColor,
+  BodyColor,
+  BodySize,
+  MinSize,
+  PlaceColor,
+  RedColor,
+  SubSize,
+  ThemeStyles,
+} from '@/core/theme';
+import { useInFlight, withOverlay } from '@/forms/submit';
+import { alert } from '@/platform/alert';
+import type { ServerRecord } from '@/shell/routes';
+import { useStack } from '@/shell/stack';
+import PageHeader from '@/widgets/PageHeader';
+import TapArea from '@/widgets/TapArea';
+
+import { addressFormFor, defaultSaves, type ShippingAddress } from './address/addressForm';
+
+/** Whether an envelope reports success; a refusal's message is shown. */
+function succeeded(env: ResponseEnvelope | undefined): boolean {
+  let ok = false;
+  $response(env, () => {
+    ok = true;
+  });
+  return ok;
+}
+
+export default function UserAddress() {
+  const stack = useStack();
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector((state) => state.mine[MINE_USER_ADDRESS]);
+  const list = (Array.isArray(stored) ? stored : []) as ShippingAddress[];
+  const { run } = useInFlight();
+
+  const reload = useCallback(() => mine.getUserAddress(dispatch).catch(() => undefined), [dispatch]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  // Called by the editor with its record and its own navigation; the editor stays open on a failure.
+  const updateAddressInfo = (form: ServerRecord, navigation: { goBack(): void }) =>
+    withOverlay('正在保存...', async () => {
+      const env = await Api.addOrUpdateShippingAddress(form as ModelAddress);
+      if (!succeeded(env)) return;
+      await reload();
+      navigation.goBack();
+    });
+
+  const edit = (address?: ShippingAddress) =>
+    stack.push('UpdateField', { ...addressFormFor(address), callback: updateAddressInfo });
+
+  const setDefaultAddress = (index: number) =>
+    run(async () => {
+      const saves = defaultSaves(list, index);
+      if (!saves) return;
+      // Whatever the outcome, the wait ends with the list as the server now has it.
+      await withOverlay('正在设置...', async () => {
+        // Each refusal shows its own message.
+        await Promise.all(
+          saves.map((a) =>
+            Api.addOrUpdateShippingAddress(a as ModelAddress).then(
+              (env) => succeeded(env),
+              () => false,
+            ),
+          ),
+        );
+      });
+      await reload();
+    });
+
+  const delAddress = (index: number) =>
+    alert('提示', '是否删除该条地址', [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '删除',
+        onPress: () =>
+          void run(() =>
+            withOverlay('正在删除...', async () => {
+              const id = list[index]?.id;
+              if (id === undefined) return;
+              const env = await Api.deleteShippingAddress({ id: id as number });
+              if (succeeded(env)) await reload();
+            }),
+          ),
+      },
+    ]);
+
+  return (
+    <View style={s.page} testID="user-address">
+      <PageHeader title="收货地址管理" back bgConf={0} />
+      <ScrollView style={s.scroll} contentContainerStyle={s.content}>
+        {list.map((a, index) => (
+          <View key={String(a.id ?? index)} style={s.card} testID={`address-card-${index}`}>
+            <View style={s.top}>
+              <Text style={s.name}>{a.name ?? ''}</Text>
+              <Text style={s.phone}>{a.telephone ?? ''}</Text>
+            </View>
+            <Text style={s.where}>{`${a.mergerName ?? ''},${a.address ?? ''}`}</Text>
+            <View style={s.bottom}>
+              {index === 0 ? (
+                <Text style={s.isDefault}>默认地址</Text>
+              ) : (
+                <TapArea onPress={() => void setDefaultAddress(index)} testID={`address-default-${index}`}>
+                  <Text style={s.setDefault}>设为默认地址</Text>
+                </TapArea>
+              )}
+              <View style={s.actions}>
+                <TapArea onPress={() => edit(a)} testID={`address-edit-${index}`}>
+                  <Text style={s.edit}>编辑</Text>
+                </TapArea>
+                <TapArea onPress={() => delAddress(index)} testID={`address-delete-${index}`}>
+                  <Text style={s.del}>删除</Text>
+                </TapArea>
+              </View>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <TapArea style={ThemeStyles.bottomButton} onPress={() => edit()} testID="address-add">
+        <Text style={ThemeStyles.bottomButtonText}>新增收货地址</Text>
+      </TapArea>
+    </View>
+  );
+}
+
+const u = (n: number) => n * unitWidth;
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BGColor },
+  scroll: { flex: 1 },
+  content: { padding: u(20) },
+  card: { backgroundColor: '#fff', borderRadius: u(12), padding: u(24), marginBottom: u(20) },
+  top: { flexDirection: 'row', justifyContent: 'space-between' },
+  name: { fontSize: BodySize, color: BodyColor, fontWeight: 'bold' },
+  phone: { fontSize: BodySize, color: BodyColor },
+  where: { fontSize: MinSize, color: PlaceColor, marginTop: u(12) },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: u(20),
+    paddingTop: u(16),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#eee',
+  },
+  isDefault: { fontSize: SubSize, color: BlueColor },
+  setDefault: { fontSize: SubSize, color: BodyColor },
+  actions: { flexDirection: 'row' },
+  edit: { fontSize: SubSize, color: RedColor, marginLeft: u(40) },
+  del: { fontSize: SubSize, color: PlaceColor, marginLeft: u(40) },
+});

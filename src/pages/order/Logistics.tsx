@@ -1,0 +1,77 @@
+// The courier tracking of a mailed order, as the server answers it for the
+// courier and waybill the merchant entered when shipping.
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { Api } from '@/core/api';
+import { $response } from '@/core/http';
+import type { ResponseEnvelope } from '@/core/http';
+import { unitWidth } from '@/core/metrics';
+import { BGColor, SubSize } from '@/core/theme';
+import type { RootStackParamList } from '@/shell/routes';
+import PageHeader from '@/widgets/PageHeader';
+
+import { readTrackingReport, type ShownEvent } from './logistics';
+
+const u = (n: number) => n * unitWidth;
+const BLUE = '#2B94FF';
+
+export default function Logistics() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Logistics'>>();
+  const [logisticInfo, setLogisticInfo] = useState<ShownEvent[] | null>(null);
+  const [logisticTips, setLogisticTips] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    const getLogistics = () =>
+      Api.logisticsQuery({
+        logisticsCompany: params.trackingCompanyCode ?? '',
+        num: params.trackingNumber ?? '',
+      })
+        .then((envelope) => {
+          $response(envelope as ResponseEnvelope<unknown>, (ok) => {
+            if (!live) return;
+            const view = readTrackingReport(ok.data);
+            if ('events' in view) setLogisticInfo(view.events);
+            else setLogisticTips(view.tips);
+          });
+        })
+        .catch(() => undefined);
+    void getLogistics();
+    return () => {
+      live = false;
+    };
+  }, [params.trackingCompanyCode, params.trackingNumber]);
+
+  return (
+    <View style={s.page}>
+      <PageHeader title="物流信息" back bgConf={BLUE} />
+      <ScrollView contentContainerStyle={s.content}>
+        {logisticInfo === null ? (
+          <View testID="logistics-tips" style={s.box}>
+            <Text style={s.tips}>{logisticTips}</Text>
+          </View>
+        ) : (
+          logisticInfo.map((e, i) => (
+            <View key={i} testID="logistics-event" style={s.box}>
+              <Text style={s.when}>{`${e.t_date}\u00a0\u00a0${e.t_time}`}</Text>
+              <Text style={s.status}>{e.status ?? ''}</Text>
+              <Text style={s.context}>{e.context ?? ''}</Text>
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BGColor },
+  content: { padding: u(20) },
+  box: { backgroundColor: BLUE, borderRadius: u(12), padding: u(24), marginBottom: u(20), minHeight: u(100) },
+  tips: { color: '#fff', fontSize: 20 },
+  when: { color: 'rgba(255,255,255,0.75)', fontSize: SubSize },
+  status: { color: '#fff', fontSize: u(32), fontWeight: 'bold', marginTop: u(10) },
+  context: { color: '#fff', fontSize: SubSize, marginTop: u(10), lineHeight: u(40) },
+});

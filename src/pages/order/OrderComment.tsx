@@ -1,0 +1,120 @@
+// The member rates the shop of an order waiting for a comment: stars and a text.
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { Api } from '@/core/api';
+import { $response } from '@/core/http';
+import { unitWidth } from '@/core/metrics';
+import { useAppSelector } from '@/core/store';
+import { GLOBAL_USER_INFO } from '@/core/store/types';
+import { BGColor, BodyColor, BodySize, PlaceColor, ThemeStyles } from '@/core/theme';
+import type { RuleRecord } from '@/core/validator';
+import { useBindForm, useInFlight, withOverlay } from '@/forms/submit';
+import type { RootStackParamList } from '@/shell/routes';
+import { useStack } from '@/shell/stack';
+import { DEFAULT_TIPS } from '@/widgets/LoadingOverlay';
+import PageHeader from '@/widgets/PageHeader';
+import StarRating from '@/widgets/StarRating';
+import TapArea from '@/widgets/TapArea';
+
+const u = (n: number) => n * unitWidth;
+
+export const COMMENT_MAX = 200;
+
+const bindForm_rule: RuleRecord = {
+  score: { required: true, message: '请给打分' },
+  content: { required: true, message: '请输入评价' },
+};
+
+export default function OrderComment() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'OrderComment'>>();
+  const stack = useStack();
+  const member = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
+  const { bindForm, setBindForm, check } = useBindForm({ score: 5, content: '' }, bindForm_rule);
+  const { run } = useInFlight();
+
+  const setScore = (k: number) => setBindForm('score', k);
+
+  const submitForm = () =>
+    run(async () => {
+      const form = await check();
+      if (!form) return;
+      const body = {
+        score: form.score,
+        content: form.content,
+        orderNumber: params.orderNumber,
+        shopId: params.shopId,
+        memberId: member?.id,
+        memberName: member?.nickName,
+        imgUrl: member?.headPortraitHash,
+      };
+      await withOverlay(DEFAULT_TIPS, () =>
+        Api.addShopComment(body).then((envelope) =>
+          $response(envelope, () => {
+            params.callback?.();
+            stack.goBack();
+          }),
+        ),
+      );
+    });
+
+  return (
+    <View style={s.page}>
+      <PageHeader title="店铺评价" back />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={s.row}>
+          <Text style={s.label}>店铺打分</Text>
+          <StarRating size={25} enable change={setScore} />
+        </View>
+        <View style={s.block}>
+          <Text style={s.label}>店铺评价</Text>
+          <TextInput
+            testID="comment-content"
+            style={s.input}
+            multiline
+            numberOfLines={5}
+            maxLength={COMMENT_MAX}
+            placeholder="请输入"
+            placeholderTextColor={PlaceColor}
+            value={bindForm.content}
+            onChangeText={(t) => setBindForm('content', t)}
+          />
+        </View>
+        <TapArea
+          testID="comment-submit"
+          style={[ThemeStyles.defaultButton, s.submit]}
+          onPress={() => void submitForm()}
+        >
+          <Text style={ThemeStyles.defaultButtonText}>提交</Text>
+        </TapArea>
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BGColor },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+    paddingHorizontal: u(30),
+    height: u(100),
+    marginTop: u(20),
+  },
+  block: { backgroundColor: '#fff', paddingHorizontal: u(30), paddingVertical: u(24), marginTop: u(2) },
+  label: { fontSize: BodySize, color: BodyColor },
+  input: {
+    marginTop: u(16),
+    minHeight: u(220),
+    padding: u(16),
+    fontSize: BodySize,
+    color: BodyColor,
+    textAlignVertical: 'top',
+    backgroundColor: '#f7f7f7',
+    borderRadius: u(8),
+  },
+  submit: { marginHorizontal: u(30), marginTop: u(60), height: u(88) },
+});

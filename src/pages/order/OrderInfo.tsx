@@ -1,0 +1,159 @@
+// The member's screen for one own order: the order drawn by the detail view,
+// and the actions its state allows. After each change it reloads the order
+// and tells the opener, so the list that opened it reloads too.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { hasOrderButton, type OrderButton } from '@/core/constants';
+import { unitWidth } from '@/core/metrics';
+import { useAppSelector } from '@/core/store';
+import { GLOBAL_USER_INFO } from '@/core/store/types';
+import { BGColor, PrimaryColor, SubSize } from '@/core/theme';
+import { useInFlight } from '@/forms/submit';
+import PayItem, { type PayItemHandle } from '@/pages/shop/PayItem';
+import type { RootStackParamList } from '@/shell/routes';
+import { useStack } from '@/shell/stack';
+import PageHeader from '@/widgets/PageHeader';
+import TapArea from '@/widgets/TapArea';
+
+import { loadOrderInfo } from './loadOrderInfo';
+import { cancelGoods, checkGoods } from './orderActions';
+import OrderDetailView from './OrderDetailView';
+import { emptyLoadedOrder, type LoadedOrder, type OrderDetail } from './records';
+
+const u = (n: number) => n * unitWidth;
+
+export type InfoAction = 'check' | 'cancel' | 'refund' | 'pay' | 'comment';
+
+export interface InfoButton {
+  button: OrderButton;
+  text: string;
+  action: InfoAction;
+  light: boolean;
+}
+
+const INFO_BUTTONS: readonly InfoButton[] = [
+  { button: 'checkButton', text: '确认收货', action: 'check', light: true },
+  { button: 'cancelButton', text: '取消订单', action: 'cancel', light: true },
+  { button: 'refundButton', text: '退款', action: 'refund', light: true },
+  { button: 'payButton', text: '继续支付', action: 'pay', light: false },
+  { button: 'commentButton', text: '评价', action: 'comment', light: false },
+];
+
+/** The order screen's buttons for an order, in their order; none while a refund is under way. */
+export function orderInfoButtons(order: Pick<OrderDetail, 'status' | 'fundStatus'>): InfoButton[] {
+  return INFO_BUTTONS.filter((b) => hasOrderButton(order, b.button));
+}
+
+export default function OrderInfo() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'OrderInfo'>>();
+  const stack = useStack();
+  const globalUserInfo = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
+  const [loaded, setLoaded] = useState<LoadedOrder>(emptyLoadedOrder);
+  const payItem = useRef<PayItemHandle>(null);
+  const { guard } = useInFlight();
+  const { orderNo, callback } = params;
+
+  const getOrder = useCallback(() => loadOrderInfo(orderNo, setLoaded), [orderNo]);
+
+  useEffect(() => {
+    void getOrder();
+  }, [getOrder]);
+
+  // After a change: the order again, then the opener.
+  const afterChange = useCallback(async () => {
+    await getOrder();
+    callback?.();
+  }, [getOrder, callback]);
+
+  const { order } = loaded;
+  const orderNumber = order.orderNumber ?? orderNo;
+
+  const toPay = () =>
+    payItem.current?.lanuchPay(
+      { practicalAmount: order.practicalAmount, orderNumber, shopId: order.shopId },
+      () => undefined,
+      false,
+    );
+
+  const press = (b: InfoButton) => {
+    switch (b.action) {
+      case 'check':
+        return checkGoods(orderNumber, () => void afterChange());
+      case 'cancel':
+        return cancelGoods({ orderNumber, status: order.status }, () => void afterChange());
+      case 'refund':
+        stack.push('OrderRefund', {
+          orderNumber,
+          isHotel: !!order.orderHouseGoods,
+          callback: () => void afterChange(),
+        });
+        return undefined;
+      case 'pay':
+        return toPay();
+      case 'comment':
+        stack.push('OrderComment', {
+          orderNumber,
+          shopId: order.shopId ?? 0,
+          callback: () => void afterChange(),
+        });
+        return undefined;
+    }
+  };
+  // Actions that send go through the guard until they settle; the others only open a screen.
+  const guarded = guard(press);
+  const onButton = (b: InfoButton) =>
+    b.action === 'check' || b.action === 'cancel' || b.action === 'pay' ? guarded(b) : void press(b);
+  const buttons = orderInfoButtons(order);
+
+  return (
+    <View style={s.page}>
+      <PageHeader title="订单信息" back bgConf={0} />
+      <ScrollView testID="order-info" keyboardShouldPersistTaps="handled">
+        <OrderDetailView {...loaded} globalUserInfo={globalUserInfo} navigation={stack}>
+          {hasOrderButton(order, 'payButton') ? (
+            <View style={s.pay}>
+              <PayItem ref={payItem} payMethod="pullPay" />
+            </View>
+          ) : null}
+          {buttons.length ? (
+            <View style={s.buttons}>
+              {buttons.map((b) => (
+                <TapArea
+                  key={b.button}
+                  testID={`order-info-${b.button}`}
+                  style={[s.button, { backgroundColor: b.light ? LIGHT : PrimaryColor }]}
+                  onPress={() => onButton(b)}
+                >
+                  <Text style={s.buttonText}>{b.text}</Text>
+                </TapArea>
+              ))}
+            </View>
+          ) : null}
+        </OrderDetailView>
+      </ScrollView>
+    </View>
+  );
+}
+
+const LIGHT = '#f7a08e';
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BGColor },
+  pay: { marginHorizontal: u(20), marginTop: u(20), backgroundColor: '#fff', borderRadius: u(12) },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginHorizontal: u(20),
+    marginTop: u(20),
+  },
+  button: {
+    marginLeft: u(20),
+    paddingHorizontal: u(30),
+    height: u(64),
+    justifyContent: 'center',
+    borderRadius: u(32),
+  },
+  buttonText: { color: '#fff', fontSize: SubSize },
+});

@@ -1,0 +1,140 @@
+// One order of the member's order tab: shop, time, state, amount and the
+// actions its state allows. Only the receipt is confirmed from the card; the
+// other actions open the order screen or the comment screen.
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { hasOrderButton, orderStatusName, QN_PUBLIC, type OrderButton } from '@/core/constants';
+import { unitWidth } from '@/core/metrics';
+import { BodyColor, BodySize, MinSize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
+import { formatAmount, formatDate } from '@/core/utils';
+import { useInFlight } from '@/forms/submit';
+import { useStack, type StackVerbs } from '@/shell/stack';
+import TapArea from '@/widgets/TapArea';
+
+import { checkGoods } from './orderActions';
+import type { OrderSummary } from './records';
+
+const u = (n: number) => n * unitWidth;
+
+const primaryLogo = require('../../assets/images/order/ketavo-logo-primary.png');
+
+export type CardAction = 'open' | 'check' | 'comment';
+
+export interface CardButton {
+  button: OrderButton;
+  text: string;
+  action: CardAction;
+}
+
+const CARD_BUTTONS: readonly CardButton[] = [
+  { button: 'payButton', text: '继续支付', action: 'open' },
+  { button: 'cancelButton', text: '取消订单', action: 'open' },
+  { button: 'checkButton', text: '确认收货', action: 'check' },
+  { button: 'refundButton', text: '退款', action: 'open' },
+  { button: 'commentButton', text: '评价', action: 'comment' },
+];
+
+/** The card's buttons for an order, in their order; none while a refund is under way. */
+export function orderCardButtons(order: Pick<OrderSummary, 'status' | 'fundStatus'>): CardButton[] {
+  return CARD_BUTTONS.filter((b) => hasOrderButton(order, b.button));
+}
+
+export interface OrderListItemProps {
+  order: OrderSummary;
+  /** reloads the list the card stands in */
+  callback?: () => void;
+  navigation?: StackVerbs;
+}
+
+export default function OrderListItem({ order, callback, navigation }: OrderListItemProps) {
+  const stack = useStack();
+  const nav = navigation ?? stack;
+  const { guard } = useInFlight();
+  const hasShop = !!order.shopId;
+  const open = () => nav.push('OrderInfo', { orderNo: order.orderNumber });
+
+  const press = (b: CardButton) => {
+    switch (b.action) {
+      case 'open':
+        nav.push('OrderInfo', { orderNo: order.orderNumber, callback });
+        return undefined;
+      case 'check':
+        return checkGoods(order.orderNumber, callback);
+      case 'comment':
+        nav.push('OrderComment', { orderNumber: order.orderNumber, shopId: order.shopId ?? 0, callback });
+        return undefined;
+    }
+  };
+  // Actions that send go through the guard until they settle; the others only open a screen.
+  const guarded = guard(press);
+  const onButton = (b: CardButton) => (b.action === 'check' ? guarded(b) : void press(b));
+
+  return (
+    <View testID={`order-card-${order.orderNumber}`} style={s.card}>
+      <TapArea testID="order-card-open" style={s.left} onPress={open}>
+        <Image
+          source={hasShop && order.shopLogoHash ? { uri: QN_PUBLIC + order.shopLogoHash } : primaryLogo}
+          style={s.logo}
+        />
+        <View style={s.titleBox}>
+          <Text style={s.title} numberOfLines={1}>
+            {hasShop ? (order.shopName ?? '') : '创建店铺订单'}
+          </Text>
+          <Text style={s.time}>{formatDate(order.createTime, 'MM/dd HH:mm') ?? ''}</Text>
+        </View>
+      </TapArea>
+      <View style={s.right}>
+        <TapArea onPress={open}>
+          <Text testID="order-card-status" style={s.status}>
+            {orderStatusName(order)}
+          </Text>
+        </TapArea>
+        <TapArea onPress={open}>
+          <Text style={s.amount}>{`￥${formatAmount(order.practicalAmount)}`}</Text>
+        </TapArea>
+        <View style={s.buttons}>
+          {orderCardButtons(order).map((b) => (
+            <TapArea
+              key={b.button}
+              testID={`order-card-${b.button}`}
+              style={s.button}
+              onPress={() => onButton(b)}
+            >
+              <Text style={s.buttonText}>{b.text}</Text>
+            </TapArea>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: u(20),
+    marginTop: u(20),
+    padding: u(24),
+    backgroundColor: '#fff',
+    borderRadius: u(12),
+  },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  logo: { width: u(96), height: u(96), borderRadius: u(8), backgroundColor: '#f0f0f0' },
+  titleBox: { flex: 1, marginLeft: u(20) },
+  title: { fontSize: BodySize, color: BodyColor },
+  time: { marginTop: u(12), fontSize: MinSize, color: PlaceColor },
+  right: { alignItems: 'flex-end', marginLeft: u(16) },
+  status: { fontSize: SubSize, color: PrimaryColor },
+  amount: { marginTop: u(10), fontSize: BodySize, color: BodyColor, fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', marginTop: u(16) },
+  button: {
+    marginLeft: u(14),
+    paddingHorizontal: u(20),
+    paddingVertical: u(8),
+    borderWidth: 1,
+    borderColor: PrimaryColor,
+    borderRadius: u(30),
+  },
+  buttonText: { fontSize: MinSize, color: PrimaryColor },
+});

@@ -1,0 +1,410 @@
+// One goods item or one room type in full: pictures, price and count, the
+// room's facts and stay dates, details and notes, over the cart bar.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+
+import Api from '@/core/api';
+import { QN_PUBLIC } from '@/core/constants';
+import { $response } from '@/core/http';
+import type { GoodsInfo, HouseGoods, ShopInfo } from '@/core/models';
+import { unitWidth, width } from '@/core/metrics';
+import { HOME_HOTEL_CODE, useAppSelector } from '@/core/store';
+import {
+  BGColor,
+  BodyColor,
+  BodySize,
+  HeadColor,
+  MinSize,
+  PlaceColor,
+  PrimaryColor,
+  SubColor,
+  SubSize,
+} from '@/core/theme';
+import type { RootStackParamList } from '@/shell/routes';
+import AutoHeightImage from '@/widgets/AutoHeightImage';
+import PageHeader from '@/widgets/PageHeader';
+import SelectTimeRange, { type SelectTimeRangeHandle, type StaySelection } from '@/widgets/SelectTimeRange';
+import TapArea from '@/widgets/TapArea';
+
+import Cart, { Counter, type CartHandle } from './cart/Cart';
+import type { CartLine, CartReport, CartTotals, RoomCartInfo, StayDates } from './cart/types';
+import { StayRow } from './catalogue/ShopTabs';
+import { withLogo } from './catalogue/grouping';
+import { pictureKeys, readTextWithImages, skusOf } from './records/catalogue';
+import { isHotelShop } from './records/shop';
+import { useShopShare } from './share/useShopShare';
+import { stayFromParams } from './Shop';
+import ShopIcon from './ShopIcon';
+
+const u = (n: number) => n * unitWidth;
+
+/** The item with the fields the screen reads: first-SKU prices and the two texts with pictures. */
+export type GoodView = (GoodsInfo | HouseGoods) & {
+  originalPrice?: unknown;
+  detailsString: string;
+  detailsImages: string[];
+  notesString: string;
+  notesImages: string[];
+};
+
+export function readGood(data: unknown, hotel: boolean): GoodView {
+  const item = (
+    data !== null && typeof data === 'object' ? { ...(data as Record<string, unknown>) } : {}
+  ) as GoodsInfo & Record<string, unknown>;
+  const details = readTextWithImages(item.details);
+  const notes = readTextWithImages(item.notes);
+  const view: GoodView = {
+    ...item,
+    detailsString: details.string,
+    detailsImages: details.images,
+    notesString: notes.string,
+    notesImages: notes.images,
+  };
+  if (!hotel) {
+    const first = skusOf(item)[0];
+    view.presentPrice = first?.presentPrice;
+    view.originalPrice = first?.originalPrice;
+  }
+  return view;
+}
+
+const CATALOGUE_PAGE = { orderType: 'desc', pageNum: 1, pageSize: 10000, sortField: 'cg.sort' } as const;
+const hasPrice = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
+const nonEmpty = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+
+export default function Good() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Good'>>();
+  const params = route.params;
+  const goodId = params.goodId;
+  const hotelCode = useAppSelector((s) => s.home[HOME_HOTEL_CODE]);
+
+  const [shopId, setShopId] = useState<number | string | undefined>(params.shopId);
+  const [shop, setShop] = useState<Partial<ShopInfo> | null>(null);
+  const [isHotel, setIsHotel] = useState(false);
+  const [good, setGood] = useState<GoodView | null>(null);
+  const [imgHash, setImgHash] = useState<string[]>([]);
+  const [page, setPage] = useState(0);
+  const [selectTime, setSelectTime] = useState<StayDates>(() => stayFromParams(params));
+  const [inCartObj, setInCartObj] = useState<Record<string, CartLine>>({});
+  const [cartInfo, setCartInfo] = useState<CartTotals | RoomCartInfo | null>(null);
+
+  const cartRef = useRef<CartHandle>(null);
+  const calendarRef = useRef<SelectTimeRangeHandle>(null);
+  const snapshotRef = useRef<View>(null);
+  const latest = useRef({
+    isHotel: false,
+    good: null as GoodView | null,
+    goodsObj: {} as Record<string, GoodsInfo>,
+    selectTime,
+  });
+  latest.current.selectTime = selectTime;
+
+  const share = useShopShare({ shopId, shop, snapshot: snapshotRef });
+
+  const initCartListInfo = useCallback(() => {
+    const cart = cartRef.current;
+    if (!cart) return;
+    const now = latest.current;
+    cart.setCartNeedInfo({ isHotel: now.isHotel, goodsObj: now.goodsObj });
+    if (now.isHotel) {
+      // A room cart only once its room type is here.
+      if (now.good) cart.initCartListRoom(now.selectTime, now.good as HouseGoods);
+      return;
+    }
+    void cart.initCartList();
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const loadShopThen = (id: number | string | undefined, itemFirst: GoodsInfo | null) => {
+      void Api.getShopInfoById({ shopId: id ?? '' })
+        .then((env) =>
+          $response(env, (okEnv) => {
+            if (!live) return;
+            const record = (okEnv.data ?? {}) as Partial<ShopInfo>;
+            const hotel = isHotelShop(record, hotelCode);
+            setShop(record);
+            setIsHotel(hotel);
+            latest.current.isHotel = hotel;
+            if (itemFirst) showItem(itemFirst, hotel);
+            else loadItem(hotel);
+            if (!hotel) loadGoods(id);
+          }),
+        )
+        .catch(() => undefined);
+    };
+    const showItem = (data: unknown, hotel: boolean) => {
+      const view = readGood(data, hotel);
+      latest.current.good = view;
+      setGood(view);
+      setImgHash(pictureKeys(view.pictureHashList));
+      initCartListInfo();
+    };
+    const loadItem = (hotel: boolean) => {
+      const request = hotel
+        ? Api.getHouseGoodsInfo({ houseGoodsId: goodId ?? 0 })
+        : Api.getGoodsInfo({ goodsId: goodId ?? 0 });
+      void (request as Promise<Parameters<typeof $response>[0]>)
+        .then((env) =>
+          $response(env, (okEnv) => {
+            if (live) showItem(okEnv.data ?? {}, hotel);
+          }),
+        )
+        .catch(() => undefined);
+    };
+    const loadGoods = (id: number | string | undefined) => {
+      void Api.getGoodsPageByShopId({ ...CATALOGUE_PAGE, params: { shopId: id, status: 'NORMAL' } })
+        .then((env) =>
+          $response(env, (okEnv) => {
+            if (!live) return;
+            const goodsObj: Record<string, GoodsInfo> = {};
+            for (const g of withLogo(okEnv.data?.resultList ?? []))
+              if (g.id !== undefined) goodsObj[String(g.id)] = g;
+            latest.current.goodsObj = goodsObj;
+            initCartListInfo();
+          }),
+        )
+        .catch(() => undefined);
+    };
+
+    if (params.shopId !== undefined && params.shopId !== null && params.shopId !== '') {
+      loadShopThen(params.shopId, null);
+    } else {
+      // Opened from a banner: the item names its shop.
+      void Api.getGoodsInfo({ goodsId: goodId ?? 0 })
+        .then((env) =>
+          $response(env, (okEnv) => {
+            if (!live) return;
+            const item = (okEnv.data ?? {}) as GoodsInfo;
+            if (item.shopId === undefined || item.shopId === null) return;
+            setShopId(item.shopId);
+            loadShopThen(item.shopId, item);
+          }),
+        )
+        .catch(() => undefined);
+    }
+    return () => {
+      live = false;
+    };
+    // Loaded once, when the screen is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      initCartListInfo();
+    }, [initCartListInfo]),
+  );
+
+  const setCartData = useCallback((report: CartReport) => {
+    if (report.inCartObj) setInCartObj(report.inCartObj);
+    if (report.cartInfo) setCartInfo(report.cartInfo);
+  }, []);
+
+  const onStay = (selection: StaySelection) => {
+    cartRef.current?.initCartListRoomDate(selection);
+    setSelectTime({ ...selection });
+  };
+
+  const onCarousel = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    setPage(Math.round(x / width));
+  };
+
+  const line = good && good.id !== undefined ? inCartObj[String(good.id)] : undefined;
+  const present = line ? line.spec?.presentPrice : (good?.presentPrice as unknown);
+  const original = line ? line.spec?.originalPrice : good?.originalPrice;
+  const room = isHotel && good ? (good as HouseGoods & GoodView) : null;
+  const roomCount = cartInfo && 'room' in cartInfo ? cartInfo.count : 0;
+
+  return (
+    <View style={s.page} ref={snapshotRef} collapsable={false} testID="good-screen">
+      <PageHeader title="商品详情" back bgConf={0} />
+      <ScrollView style={s.scroll} testID="good-scroll">
+        <View style={s.carousel}>
+          <ScrollView
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onCarousel}
+            scrollEventThrottle={16}
+          >
+            {imgHash.map((key, i) => (
+              <Image
+                key={`${key}-${i}`}
+                source={{ uri: `${QN_PUBLIC}${key}` }}
+                style={s.slide}
+                testID={`good-picture-${i}`}
+              />
+            ))}
+          </ScrollView>
+          {imgHash.length > 1 ? (
+            <View style={s.dots}>
+              {imgHash.map((key, i) => (
+                <View key={`${key}-${i}`} style={[s.dot, i === page ? s.dotOn : null]} />
+              ))}
+            </View>
+          ) : null}
+        </View>
+        {good ? (
+          <View style={s.block}>
+            <Text style={s.name} testID="good-name">
+              {String(good.goodsName ?? '')}
+            </Text>
+            {room ? (
+              <View style={s.priceRow}>
+                <Text style={s.price} testID="good-price">{`¥${String(room.price ?? '')}`}</Text>
+                <Counter
+                  count={roomCount}
+                  testID="room"
+                  onMinus={() => cartRef.current?.toHandleNumRoom('del')}
+                  onPlus={() => cartRef.current?.toHandleNumRoom('add')}
+                />
+              </View>
+            ) : (
+              <View style={s.priceRow}>
+                <Text style={s.price} testID="good-price">
+                  {present !== undefined ? `¥${String(present)}` : ''}
+                  {hasPrice(original) ? <Text style={s.struck}>{` ¥${String(original)}`}</Text> : null}
+                </Text>
+                <View style={s.rightCol}>
+                  <TapArea onPress={share.shareApp} testID="good-share" style={s.shareIcon}>
+                    <ShopIcon name="share" size={u(40)} color={SubColor} />
+                  </TapArea>
+                  <Counter
+                    count={line?.count ?? 0}
+                    testID="good"
+                    onMinus={() => cartRef.current?.toHandleNum(good, 'del')}
+                    onPlus={() => cartRef.current?.toHandleNum(good, 'add')}
+                  />
+                </View>
+              </View>
+            )}
+          </View>
+        ) : null}
+        {room ? (
+          <View style={s.block}>
+            <StayRow
+              stay={selectTime}
+              dash
+              onPress={() => calendarRef.current?.show(selectTime.start, selectTime.end)}
+            />
+            <View style={s.facts}>
+              <Fact
+                label="平米"
+                value={
+                  <Text>
+                    {String(room.acreage ?? '')}m<Text style={s.sup}>2</Text>
+                  </Text>
+                }
+              />
+              <Fact label="窗户" value={String(room.window ?? '')} />
+              <Fact label="可住" value={String(room.live ?? '')} />
+              <Fact label="卫浴" value={String(room.bathroom ?? '')} />
+              <Fact label="楼层" value={`${String(room.floor ?? '')}层`} />
+              <Fact label="床型" value={String(room.bed ?? '')} />
+            </View>
+            <Text style={s.facility}>
+              <Text style={s.factLabel}>{'房间设施  '}</Text>
+              {String(room.roomFacility ?? '')}
+            </Text>
+          </View>
+        ) : null}
+        {good && nonEmpty(good.details) ? (
+          <View style={s.block} testID="good-details">
+            <Text style={s.title}>{room ? '房型详情' : '商品详情'}</Text>
+            <Text style={s.text}>{good.detailsString}</Text>
+            {good.detailsImages.map((key, i) => (
+              <AutoHeightImage
+                key={`${key}-${i}`}
+                url={`${QN_PUBLIC}${key}`}
+                width={width}
+                style={s.detailPic}
+              />
+            ))}
+          </View>
+        ) : null}
+        {good && nonEmpty(good.notes) ? (
+          <View style={s.block} testID="good-notes">
+            <Text style={s.title}>购买须知</Text>
+            <Text style={s.text}>{good.notesString}</Text>
+            {good.notesImages.map((key, i) => (
+              <AutoHeightImage
+                key={`${key}-${i}`}
+                url={`${QN_PUBLIC}${key}`}
+                width={width}
+                style={s.detailPic}
+              />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      <Cart
+        ref={cartRef}
+        shopId={shopId}
+        shop={shop}
+        goodsObj={{}}
+        isHotel={false}
+        showShop
+        setCartData={setCartData}
+      />
+      <SelectTimeRange ref={calendarRef} confirm={onStay} />
+    </View>
+  );
+}
+
+function Fact({ label, value }: { label: string; value: React.ReactNode }) {
+  return (
+    <View style={s.fact}>
+      <Text style={s.factLabel}>{label}</Text>
+      <Text style={s.factValue}>{value}</Text>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BGColor },
+  scroll: { flex: 1 },
+  carousel: { width, height: width, backgroundColor: '#fff' },
+  slide: { width, height: width },
+  dots: {
+    position: 'absolute',
+    bottom: u(24),
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: u(8), height: u(8), borderRadius: u(4), backgroundColor: '#ccc', marginHorizontal: u(6) },
+  dotOn: { width: u(20), backgroundColor: '#fff' },
+  block: { backgroundColor: '#fff', padding: u(30), marginBottom: u(20) },
+  name: { fontSize: u(38), color: HeadColor, fontWeight: 'bold' },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    marginTop: u(20),
+  },
+  price: { fontSize: u(40), color: PrimaryColor },
+  struck: { fontSize: MinSize, color: PlaceColor, textDecorationLine: 'line-through' },
+  rightCol: { alignItems: 'flex-end' },
+  shareIcon: { marginBottom: u(20) },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: u(20) },
+  fact: { width: '33.3%', flexDirection: 'row', paddingVertical: u(10) },
+  factLabel: { fontSize: SubSize, color: PlaceColor, marginRight: u(12) },
+  factValue: { fontSize: SubSize, color: BodyColor },
+  sup: { fontSize: u(16) },
+  facility: { fontSize: SubSize, color: BodyColor, marginTop: u(10) },
+  title: { fontSize: u(36), color: HeadColor, marginBottom: u(20) },
+  text: { fontSize: BodySize, color: SubColor, lineHeight: u(46) },
+  detailPic: { marginTop: u(20), marginLeft: -u(30) },
+});

@@ -1,0 +1,126 @@
+// The stored shop carts under IN_SHOPS_CARTLIST: one JSON object of shop id
+// to lines. Every read-modify-write goes through one queue, so two quick
+// changes never overwrite each other with an older copy of the object.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { money2, toBig } from '../records/catalogue';
+import type { CartLine, CartTotals, RoomCartInfo, ShopCarts, StayDates } from './types';
+import type { HouseGoods } from '@/core/models';
+
+export const IN_SHOPS_CARTLIST = 'IN_SHOPS_CARTLIST';
+
+/** The key-value store the carts live in (swapped in tests). */
+export interface CartStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+let storage: CartStorage = AsyncStorage;
+
+export function setCartStorage(next: CartStorage): void {
+  storage = next;
+}
+
+/** A stored text as carts; missing, empty or unreadable text means no carts. */
+export function parseShopCarts(text: string | null | undefined): ShopCarts {
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+    const out: ShopCarts = {};
+    for (const [key, lines] of Object.entries(parsed as Record<string, unknown>)) {
+      if (Array.isArray(lines))
+        out[key] = lines.filter((l) => l !== null && typeof l === 'object') as CartLine[];
+    }
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+
+// One change at a time; a failing step does not stop the ones after it.
+function enqueue<T>(step: () => Promise<T>): Promise<T> {
+  const run = queue.then(step, step);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function readAll(): Promise<ShopCarts> {
+  try {
+    return parseShopCarts(await storage.getItem(IN_SHOPS_CARTLIST));
+  } catch {
+    return {};
+  }
+}
+
+/** The shop's stored lines (an empty list when the shop has none). */
+export function loadShopLines(shopId: number | string): Promise<CartLine[]> {
+  return enqueue(async () => (await readAll())[String(shopId)] ?? []);
+}
+
+/** Writes the shop's lines into the stored object; other shops stay as stored. */
+export function saveShopLines(shopId: number | string, lines: readonly CartLine[]): Promise<void> {
+  const copy = JSON.parse(JSON.stringify(lines)) as CartLine[];
+  return enqueue(async () => {
+    const all = await readAll();
+    all[String(shopId)] = copy;
+    try {
+      await storage.setItem(IN_SHOPS_CARTLIST, JSON.stringify(all));
+    } catch (e) {
+      console.log('err cart not stored', e instanceof Error ? e.message : String(e));
+    }
+  });
+}
+
+/** Removes the shop's cart (after the server accepted an order placed from it). */
+export function clearShopCart(shopId: number | string): Promise<void> {
+  return enqueue(async () => {
+    const all = await readAll();
+    delete all[String(shopId)];
+    try {
+      await storage.setItem(IN_SHOPS_CARTLIST, JSON.stringify(all));
+    } catch (e) {
+      console.log('err cart not cleared', e instanceof Error ? e.message : String(e));
+    }
+  });
+}
+
+/** Goods id to line. */
+export function linesById(lines: readonly CartLine[]): Record<string, CartLine> {
+  const out: Record<string, CartLine> = {};
+  for (const line of lines) out[String(line.id)] = line;
+  return out;
+}
+
+/** Lines and the exact sum of price times count; a missing price counts 0. */
+export function getCartInfo(lines: readonly CartLine[]): CartTotals {
+  let sum = toBig(0);
+  for (const line of lines) sum = sum.plus(toBig(line.spec?.presentPrice).times(line.count || 0));
+  return { count: lines.length, allSum: money2(sum) };
+}
+
+/** A fresh one-room cart for the stay; null while the room type is not known. */
+export function roomCart(
+  stay: StayDates,
+  room: HouseGoods | null | undefined,
+  count = 1,
+): RoomCartInfo | null {
+  if (!room || typeof room !== 'object' || room.id === undefined || room.id === null) return null;
+  const info: RoomCartInfo = {
+    price: room.price,
+    start: stay.start,
+    end: stay.end,
+    days: Number(stay.days) || 0,
+    count,
+    allSum: '0.00',
+    room,
+  };
+  return withRoomSum(info);
+}
+
+/** count × days × price, two decimals. */
+export function withRoomSum(info: RoomCartInfo): RoomCartInfo {
+  return { ...info, allSum: money2(toBig(info.price).times(info.count).times(info.days)) };
+}

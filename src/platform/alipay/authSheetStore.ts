@@ -1,0 +1,12 @@
+// The browser's stand-in for the Alipay app's authorisation page.
+import { createOverlayStore } from '@/widgets/overlayStore';
+
+import type { AlipayResult } from './types';
+
+export interface PendingAlipayAuth {
+  answer(result: AlipayResult): void;
+  agree(): void;
+  deny(): void;
+}
+
+export const pendingAlipayAuth = createOverlayStore<PendingAlipayAuth | null>(null);

@@ -1,0 +1,151 @@
+// Browser: no payment app to switch to, so the app draws a sheet that plays
+// it. "确认支付" sends the provider's notification to the stand-in server
+// (which pays the order) and answers "paid"; "取消" answers "cancelled" and
+// leaves the order unpaid.
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { unitWidth } from '@/core/metrics';
+import { BodyColor, BodySize, PlaceColor, SubSize } from '@/core/theme';
+
+import { notifyPaid, readPayment } from './sandbox';
+import { pendingSheet, type PendingSheet } from './store';
+import type { PayBrand, SheetAnswer, SheetPayment } from './types';
+
+export type { PayBrand, SheetAnswer, SheetPayment } from './types';
+
+const BRANDS: Record<PayBrand, { name: string; color: string }> = {
+  wechat: { name: '微信支付', color: '#07c160' },
+  alipay: { name: '支付宝', color: '#1677ff' },
+};
+
+export interface OpenSheet {
+  brand: PayBrand;
+  token: string;
+  payType: SheetPayment['payType'];
+  /** known from the order text (Alipay); read from the provider otherwise */
+  amount?: string;
+  merchant?: string;
+}
+
+/** Shows the sheet for one payment and resolves with the member's answer. */
+export async function openPaySheet(open: OpenSheet): Promise<SheetAnswer> {
+  let amount = open.amount ?? '';
+  let merchant = open.merchant ?? '';
+  if (!amount || !merchant) {
+    const read = await readPayment(open.token);
+    if (!read.ok)
+      return read.msg === '网络连接出错' ? { kind: 'network' } : { kind: 'refused', msg: read.msg };
+    amount = amount || read.payment.amount;
+    merchant = merchant || read.payment.merchant;
+  }
+  const previous = pendingSheet.get();
+  if (previous) previous.cancel();
+  return new Promise<SheetAnswer>((resolve) => {
+    let answered = false;
+    let sending = false;
+    const finish = (answer: SheetAnswer) => {
+      if (answered) return;
+      answered = true;
+      if (pendingSheet.get() === sheet || pendingSheet.get()?.payment === sheet.payment)
+        pendingSheet.set(null);
+      resolve(answer);
+    };
+    const sheet: PendingSheet = {
+      payment: { brand: open.brand, token: open.token, payType: open.payType, amount, merchant },
+      sending: false,
+      confirm() {
+        if (answered || sending) return;
+        sending = true;
+        pendingSheet.set({ ...sheet, sending: true });
+        void notifyPaid(open.token, open.payType, amount).then((told) => {
+          if (told.ok) finish({ kind: 'paid' });
+          else if (told.network) finish({ kind: 'network' });
+          else finish({ kind: 'refused', msg: told.msg });
+        });
+      },
+      cancel() {
+        if (sending) return;
+        finish({ kind: 'cancelled' });
+      },
+    };
+    pendingSheet.set(sheet);
+  });
+}
+
+/** Mounted once in the root; draws the payment app's sheet while a payment is shown. */
+export function PaySheetHost() {
+  const sheet = pendingSheet.use();
+  if (!sheet) return null;
+  const brand = BRANDS[sheet.payment.brand];
+  return (
+    <View style={s.backdrop} testID="pay-sheet">
+      <View style={s.sheet}>
+        <Text style={[s.brand, { color: brand.color }]}>{brand.name}</Text>
+        <Text style={s.merchant} numberOfLines={1}>
+          {sheet.payment.merchant}
+        </Text>
+        <Text style={s.amount} testID="pay-sheet-amount">
+          ￥{sheet.payment.amount}
+        </Text>
+        <View style={s.row}>
+          <Pressable
+            accessibilityRole="button"
+            style={[s.button, s.cancel]}
+            disabled={sheet.sending}
+            onPress={() => sheet.cancel()}
+          >
+            <Text style={[s.cancelText, { color: brand.color }]}>取消</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={[s.button, { backgroundColor: brand.color }]}
+            disabled={sheet.sending}
+            onPress={() => sheet.confirm()}
+          >
+            {sheet.sending ? <ActivityIndicator color="#fff" /> : <Text style={s.confirmText}>确认支付</Text>}
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const u = (n: number) => n * unitWidth;
+
+const s = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'flex-end',
+    zIndex: 1000,
+  },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: u(24),
+    borderTopRightRadius: u(24),
+    paddingHorizontal: u(40),
+    paddingTop: u(40),
+    paddingBottom: u(60),
+    alignItems: 'center',
+  },
+  brand: { fontSize: SubSize, marginBottom: u(30), fontWeight: 'bold' },
+  merchant: { color: PlaceColor, fontSize: SubSize, marginBottom: u(16) },
+  amount: { color: BodyColor, fontSize: u(64), fontWeight: 'bold', marginBottom: u(60) },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  button: {
+    width: u(260),
+    height: u(84),
+    borderRadius: u(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: u(20),
+  },
+  cancel: { backgroundColor: '#f2f2f2' },
+  cancelText: { fontSize: BodySize },
+  confirmText: { color: '#fff', fontSize: BodySize },
+});

@@ -1,0 +1,135 @@
+// The row of tab headings of TabView: the active heading bold and larger,
+// underlined at 40 % of its width. Scrollable rows keep the active heading
+// in view.
+import React, { useEffect, useRef, useState } from 'react';
+import { LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { unitWidth, width } from '@/core/metrics';
+import { BodyColor, PrimaryColor } from '@/core/theme';
+
+import TapArea from './TapArea';
+
+const u = (n: number) => n * unitWidth;
+
+export interface TabBarLook {
+  background: string;
+  color: string;
+  activeColor: string;
+  /** opacity of the headings that are not active */
+  inactiveOpacity: number;
+  fontSize: number;
+  activeFontSize: number;
+  underlineColor: string;
+}
+
+/** White bar, dark grey headings, the active one in the app colour. */
+export const LIGHT_TABS: TabBarLook = {
+  background: '#fff',
+  color: BodyColor,
+  activeColor: PrimaryColor,
+  inactiveOpacity: 1,
+  fontSize: u(28),
+  activeFontSize: u(32),
+  underlineColor: PrimaryColor,
+};
+
+/** Bar in the app colour with white headings. */
+export const PRIMARY_TABS: TabBarLook = {
+  background: PrimaryColor,
+  color: '#fff',
+  activeColor: '#fff',
+  inactiveOpacity: 0.6,
+  fontSize: u(28),
+  activeFontSize: u(32),
+  underlineColor: '#fff',
+};
+
+export interface TabViewBarProps {
+  routes: readonly { key: string; title: string; testID?: string }[];
+  index: number;
+  onTabPress: (index: number) => void;
+  look?: TabBarLook;
+  scrollable?: boolean;
+}
+
+const BAR_HEIGHT = u(88);
+const UNDERLINE = { height: 3, bottom: 5, share: 0.4 };
+
+export default function TabViewBar({ routes, index, onTabPress, look = LIGHT_TABS, scrollable = true }: TabViewBarProps) {
+  const scroller = useRef<ScrollView>(null);
+  const [frames, setFrames] = useState<Record<number, { x: number; width: number }>>({});
+
+  // Bring the active heading to the middle of the row when it changes.
+  useEffect(() => {
+    const f = frames[index];
+    if (!scrollable || !f) return;
+    scroller.current?.scrollTo({ x: Math.max(0, f.x + f.width / 2 - width / 2), animated: true });
+  }, [index, frames, scrollable]);
+
+  const onLayout = (i: number) => (e: LayoutChangeEvent) => {
+    const { x, width: w } = e.nativeEvent.layout;
+    setFrames((old) => (old[i]?.x === x && old[i]?.width === w ? old : { ...old, [i]: { x, width: w } }));
+  };
+
+  const tabs = routes.map((route, i) => {
+    const active = i === index;
+    return (
+      <TapArea
+        key={route.key}
+        testID={route.testID ?? `tab-${route.key}`}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: active }}
+        aria-selected={active}
+        style={[s.tab, scrollable ? s.tabScroll : s.tabEven]}
+        onLayout={onLayout(i)}
+        onPress={() => onTabPress(i)}
+      >
+        <Text
+          numberOfLines={1}
+          style={[
+            s.label,
+            active
+              ? { color: look.activeColor, fontSize: look.activeFontSize, fontWeight: 'bold' }
+              : { color: look.color, fontSize: look.fontSize, opacity: look.inactiveOpacity },
+          ]}
+        >
+          {route.title}
+        </Text>
+        {active ? (
+          <View style={[s.underline, { backgroundColor: look.underlineColor }]} testID="tab-underline" />
+        ) : null}
+      </TapArea>
+    );
+  });
+
+  if (!scrollable) return <View style={[s.bar, s.row, { backgroundColor: look.background }]}>{tabs}</View>;
+  return (
+    <View style={[s.bar, { backgroundColor: look.background }]}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={s.row}
+      >
+        {tabs}
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  bar: { height: BAR_HEIGHT, width },
+  row: { flexDirection: 'row', alignItems: 'stretch', minWidth: width },
+  tab: { justifyContent: 'center', alignItems: 'center' },
+  tabScroll: { paddingHorizontal: u(30) },
+  tabEven: { flex: 1 },
+  label: { textAlign: 'center' },
+  underline: {
+    position: 'absolute',
+    bottom: UNDERLINE.bottom,
+    left: `${((1 - UNDERLINE.share) / 2) * 100}%`,
+    width: `${UNDERLINE.share * 100}%`,
+    height: UNDERLINE.height,
+    borderRadius: 2,
+  },
+});
