@@ -23,8 +23,9 @@ async function signInByPassword(page: Page, telephone: string, password: string)
 /** Back on the tabs and signed in: the guard lets "我的" through. */
 async function expectSignedIn(page: Page) {
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
-  await page.getByText('我的', { exact: true }).click();
-  await expect(page.getByTestId('placeholder-Mine')).toBeVisible();
+  await page.getByTestId('tab-bar').getByText('我的', { exact: true }).click();
+  await expect(page).toHaveURL(/\/mine$/);
+  await page.waitForTimeout(300);
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
 }
 

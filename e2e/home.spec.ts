@@ -81,7 +81,10 @@ test.describe('home tab', () => {
     await shot(page, 'home-list-end');
   });
 
-  test('pulling past the top refreshes: the list starts again from page 1', async ({ page }) => {
+  test('at the top a wheel turn only scrolls; a mouse pull shows itself, spins, and starts again from page 1', async ({
+    page,
+    shot,
+  }) => {
     await openHome(page);
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(16);
@@ -89,18 +92,71 @@ test.describe('home tab', () => {
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     await page.waitForTimeout(500);
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
-    // Coming to rest at the top asks for the next page (any rest does); the refresh then asks for page 1.
+    const firstPages: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('getShopListByFilter') && JSON.parse(r.postData() ?? '{}').pageNum === 1)
+        firstPages.push(1);
+    });
+    // The wheel at the top refetches nothing.
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(700);
+    expect(firstPages).toEqual([]);
+
+    const box = (await page.getByTestId('home-recommended').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y - 40);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y - 10, { steps: 4 });
+    await expect(page.getByTestId('pull-refresh-indicator')).toHaveText('下拉刷新');
+    await page.mouse.move(x, box.y + 120, { steps: 6 });
+    await expect(page.getByTestId('pull-refresh-indicator')).toHaveText('释放立即刷新');
+    await shot(page, 'home-pulling');
     const refreshed = page.waitForRequest(
       (r) => r.url().includes('getShopListByFilter') && JSON.parse(r.postData() ?? '{}').pageNum === 1,
     );
-    await page.mouse.wheel(0, -400);
-    expect(JSON.parse((await refreshed).postData() ?? '{}')).toMatchObject({
-      pageNum: 1,
-      pageSize: 8,
-      orderType: 'asc',
-    });
+    await page.mouse.up();
+    await expect(page.getByTestId('pull-refresh-spinner')).toBeVisible();
+    expect(JSON.parse((await refreshed).postData() ?? '{}')).toMatchObject({ pageNum: 1, pageSize: 8 });
     await expect(rows(page)).toHaveCount(8);
+    await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
+    // The release opened nothing.
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('the banner, the industry pager and the recommended strip move with a mouse drag; a drag opens nothing', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const marks = page.getByTestId('banner-marks');
+    await expect(marks).toBeVisible();
+    const drag = async (testId: string, dx: number) => {
+      const b = (await page.getByTestId(testId).boundingBox())!;
+      const y = b.y + b.height / 2;
+      await page.mouse.move(b.x + b.width / 2, y);
+      await page.mouse.down();
+      await page.mouse.move(b.x + b.width / 2 + dx, y, { steps: 8 });
+      await page.mouse.up();
+    };
+    // The scroll node: the element (itself or inside) wider inside than out.
+    const scrollLeftOf = (testId: string) =>
+      page
+        .getByTestId(testId)
+        .evaluate(
+          (el) =>
+            [el, ...Array.from(el.querySelectorAll('div'))].find((d) => d.scrollWidth > d.clientWidth + 1)
+              ?.scrollLeft ?? -1,
+        );
+
+    await drag('banner-0', -150);
+    await expect(page).toHaveURL(/\/$/);
+    await expect.poll(() => scrollLeftOf('banner')).toBeGreaterThan(100);
+
+    await drag('industry-pager', -150);
+    await expect.poll(() => scrollLeftOf('industry-pager')).toBeGreaterThan(100);
+
+    await drag('home-recommended-strip', -120);
+    await expect(page).toHaveURL(/\/$/);
+    await expect.poll(() => scrollLeftOf('home-recommended-strip')).toBeGreaterThan(60);
   });
 
   test('a shop row opens Shop with its id', async ({ page }) => {
@@ -108,7 +164,6 @@ test.describe('home tab', () => {
     const first = rows(page).first();
     const id = (await first.getAttribute('data-testid'))!.replace('shop-row-', '');
     await first.click();
-    await expect(page.getByTestId('placeholder-Shop')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`shopId=${id}(&|$)`));
   });
 
@@ -121,8 +176,9 @@ test.describe('home tab', () => {
     test(`banner ${index} opens ${route} with ${param}`, async ({ page, shot }) => {
       await openHome(page);
       await page.getByTestId(`banner-${index}`).click();
-      await expect(page.getByTestId(`placeholder-${route}`)).toBeVisible();
-      await expect(page).toHaveURL(new RegExp(`${param}(&|$)`));
+      await expect(page).toHaveURL(
+        new RegExp(`/${route === 'Shop' ? 'shop' : 'good'}\\?(.*&)?${param}(&|$)`),
+      );
       if (index === 0) {
         await page.goBack();
         await expect(rows(page).first()).toBeVisible();

@@ -17,9 +17,28 @@ interface IndustryFixture {
   labelList: { labelName: string }[];
 }
 const fixtures = path.join(__dirname, '..', 'server', 'fixtures');
-const industries = JSON.parse(fs.readFileSync(path.join(fixtures, 'industries.json'), 'utf8')) as IndustryFixture[];
+const industries = JSON.parse(
+  fs.readFileSync(path.join(fixtures, 'industries.json'), 'utf8'),
+) as IndustryFixture[];
+interface ShopFixture {
+  id: number;
+  areaCode: string;
+  industryCategoryCode: number;
+  status: string;
+}
+const shops = JSON.parse(fs.readFileSync(path.join(fixtures, 'shops.json'), 'utf8')) as ShopFixture[];
+const areas = JSON.parse(fs.readFileSync(path.join(fixtures, 'areas.json'), 'utf8')) as {
+  areaCode: string;
+  name: string;
+}[];
 const goodsIndustry = industries.find((i) => !i.classifyType.includes('HOTEL') && i.labelList.length >= 3)!;
 const hotelIndustry = industries.find((i) => i.classifyType.includes('HOTEL'))!;
+// A Shenzhen district that has a hotel.
+const shenzhenHotel = shops.find(
+  (s) =>
+    s.industryCategoryCode === hotelIndustry.id && s.status === 'NORMAL' && s.areaCode.startsWith('4403'),
+)!;
+const hotelDistrict = areas.find((a) => a.areaCode === shenzhenHotel.areaCode)!;
 
 type Envelope<T = unknown> = { success: boolean; msg?: string; data?: T };
 
@@ -30,7 +49,7 @@ async function signIn(page: Page) {
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
-  await page.getByText('首页', { exact: true }).click();
+  await page.goto('/');
 }
 
 /** Calls an operation with the page's own session. */
@@ -49,8 +68,6 @@ async function api<T = unknown>(page: Page, pathName: string, body?: unknown): P
   ) as Promise<Envelope<T>>;
 }
 
-const shopRows = (page: Page) => page.locator('[data-testid^="shop-row-"]');
-
 test.describe('industry discovery', () => {
   test.use({ geolocation: DONGCHENG, permissions: ['geolocation'] });
 
@@ -61,14 +78,22 @@ test.describe('industry discovery', () => {
     await page.goto('/');
     await page.getByTestId('industry-pager').getByText(goodsIndustry.industryName, { exact: true }).click();
     await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('industry-shops-0').locator('[data-testid^="shop-row-"]').first()).toBeVisible();
+    await expect(
+      page.getByTestId('industry-shops-0').locator('[data-testid^="shop-row-"]').first(),
+    ).toBeVisible();
     await shot(page, 'industry-label-all');
 
     const label = goodsIndustry.labelList[0].labelName;
     const answer = page.waitForResponse((r) => r.url().includes('getShopListByFilter'));
     await page.getByTestId('tab-1').click();
-    const request = (await answer).request().postDataJSON() as { params: Record<string, unknown>; sortField: string };
-    expect(request.params).toMatchObject({ industryClassifyLabel: label, industryCategoryCode: goodsIndustry.id });
+    const request = (await answer).request().postDataJSON() as {
+      params: Record<string, unknown>;
+      sortField: string;
+    };
+    expect(request.params).toMatchObject({
+      industryClassifyLabel: label,
+      industryCategoryCode: goodsIndustry.id,
+    });
     expect(request.params.latitude).toBeCloseTo(DONGCHENG.latitude, 3);
     expect(request.sortField).toBe('distance');
     const first = page.getByTestId('industry-shops-1').locator('[data-testid^="shop-row-"]').first();
@@ -80,7 +105,7 @@ test.describe('industry discovery', () => {
     await expect(page).toHaveURL(/\/shop/);
   });
 
-  test('all labels open the label screen on the label\'s tab', async ({ page, shot }) => {
+  test("all labels open the label screen on the label's tab", async ({ page, shot }) => {
     await page.goto('/');
     await page.getByTestId('industry-pager').getByText('更多', { exact: true }).click();
     await expect(page.getByText('全部标签')).toBeVisible();
@@ -116,27 +141,74 @@ test.describe('industry discovery', () => {
     await page.mouse.move(box.x + box.width * 0.1, box.y + 200, { steps: 5 });
     await page.mouse.up();
     await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('all-shops-1').locator('[data-testid^="all-shop-"]').first()).toBeVisible();
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(800);
     await shot(page, 'all-shopping-swiped');
+    await expect(page.getByTestId('all-shops-1').locator('[data-testid^="all-shop-"]').first()).toBeVisible();
   });
 
-  test('a hotel search by city, district and dates carries the stay into the shop', async ({ page, shot }) => {
-    test.fixme(true, 'waits for the city selection screen');
+  test('a hotel search by city, district and dates carries the stay into the shop', async ({
+    page,
+    shot,
+  }) => {
     await page.goto('/');
     await page.getByTestId('industry-pager').getByText(hotelIndustry.industryName, { exact: true }).click();
     await expect(page.getByText('搜索酒店')).toBeVisible();
+
+    // City first, then a district: two reloads, each with its own area prefix.
+    const areaCodes: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('getShopListByFilter'))
+        areaCodes.push((r.postDataJSON() as { params: { areaCode?: string } }).params.areaCode);
+    });
+    await page.getByTestId('hotel-destination').click();
+    await page.getByTestId('hot-深圳市').click();
+    await page.getByTestId(`district-${hotelDistrict.name}`).click();
+    await expect(page.getByTestId('hotel-destination-name')).toHaveText(hotelDistrict.name);
+    await expect.poll(() => areaCodes).toEqual(['4403', shenzhenHotel.areaCode.slice(0, 6)]);
+
+    // A name typed but not searched stays out of the list until "搜索酒店".
+    await page.getByTestId('hotel-name').fill('不存在的酒店');
+    await page.getByTestId('hotel-dates').click();
+    const day = (offset: number) => {
+      const d = new Date(Date.now() + 8 * 3600000 + offset * 86400000);
+      return d.toISOString().slice(0, 10);
+    };
+    await page.getByTestId(`stay-day-${day(3)}`).click();
+    await page.getByTestId(`stay-day-${day(6)}`).click();
+    await page.getByTestId('stay-confirm').click();
+    const [, m, d] = day(3).split('-');
+    await expect(page.getByTestId('hotel-start')).toContainText(`${m}月${d}日`);
+    const row = page.getByTestId(`shop-row-${shenzhenHotel.id}`);
+    await expect(row).toBeVisible();
+    await page.waitForTimeout(600); // the calendar fades out
     await shot(page, 'hotel-search');
+
+    await row.click();
+    await expect(page).toHaveURL(/\/shop\?/);
+    const url = new URL(page.url());
+    expect(url.searchParams.get('start')).toBe(day(3));
+    expect(url.searchParams.get('end')).toBe(day(6));
+    expect(url.searchParams.get('days')).toBe('3');
   });
 });
 
-test.describe('members\' discovery', () => {
+test.describe("members' discovery", () => {
   test('publishing, finding and deleting a supply post', async ({ page, shot }) => {
     await signIn(page);
     await page.getByTestId('quick-SupplyDemandHome').click();
     await expect(page.getByText('供求信息')).toBeVisible();
     await expect(page.getByTestId('posts-need').locator('[data-testid^="post-"]').first()).toBeVisible();
     await shot(page, 'supply-board');
+
+    // Another member's post opens a chat with its poster; the member's own posts offer none.
+    const chats = page.getByTestId('posts-need').locator('[data-testid^="post-chat-"]');
+    const posts = page
+      .getByTestId('posts-need')
+      .locator('[data-testid^="post-"]:not([data-testid^="post-chat-"])');
+    expect(await chats.count()).toBeLessThan(await posts.count());
+    await chats.first().click();
+    await expect(page).toHaveURL(/\/chat/);
+    await page.goBack();
 
     await page.getByTestId('post-add').click();
     await page.getByTestId('post-submit').click();
@@ -150,9 +222,9 @@ test.describe('members\' discovery', () => {
     await page.getByTestId('post-submit').click();
     await expect(page.getByText('发布供求信息')).toHaveCount(0);
 
+    // The supply tab's list is made when first shown, so it holds the new post.
     await page.getByText('供应信息', { exact: true }).click();
-    const supply = page.getByTestId('posts-supply');
-    await expect(supply.getByText(title)).toHaveCount(0); // shown after a pull or a new opening
+    await expect(page.getByTestId('posts-supply').getByText(title)).toBeVisible();
     await page.goto('/supply-demand');
     await page.getByText('供应信息', { exact: true }).click();
     const row = page.getByTestId('posts-supply').locator('[data-testid^="post-"]', { hasText: title });
@@ -161,12 +233,18 @@ test.describe('members\' discovery', () => {
     await expect(page.getByText('供求详情')).toBeVisible();
     await expect(page.getByTestId('post-info-类型：')).toHaveText('供应');
     await shot(page, 'supply-info');
-    await page.getByTestId('page-header-back').click();
+    await page.getByTestId('page-header-back').last().click();
 
     const mine = await api<{ resultList: { id: number; title: string }[] }>(
       page,
       'supplyNeedController/getSupplyNeedInfoList',
-      { pageNum: 1, pageSize: 10, params: { memberId: 1, infoType: 'supply' }, orderType: 'desc', sortField: 'create_time' },
+      {
+        pageNum: 1,
+        pageSize: 10,
+        params: { memberId: 1, infoType: 'supply' },
+        orderType: 'desc',
+        sortField: 'create_time',
+      },
     );
     const post = mine.data!.resultList.find((p) => p.title === title)!;
     await page.getByTestId(`post-delete-${post.id}`).click();
@@ -180,7 +258,7 @@ test.describe('members\' discovery', () => {
     expect(after.success).toBe(false);
   });
 
-  test('a lottery draw whose popup shows the server\'s outcome', async ({ page, shot }) => {
+  test("a lottery draw whose popup shows the server's outcome", async ({ page, shot }) => {
     await signIn(page);
     await page.getByTestId('quick-Prize').click();
     await expect(page.getByText('立即抽奖')).toBeVisible();
@@ -202,6 +280,7 @@ test.describe('members\' discovery', () => {
     } else {
       await expect(page.getByTestId('prize-open-lost')).toBeVisible();
     }
+    await page.waitForTimeout(600); // the picture slides in
     await shot(page, 'prize-popup');
     const draws = await api<number>(page, 'apiBonusController/getMemberBonusDrawTimes');
     expect(draws.data).toBe(2);
@@ -236,8 +315,12 @@ test.describe('members\' discovery', () => {
   test('the leaderboards', async ({ page, shot }) => {
     await page.goto('/');
     await page.getByTestId('quick-Rank').click();
-    await expect(page.getByTestId('rank-list-expenseInfo').getByTestId('rank-row').first()).toContainText('1');
-    await expect(page.getByTestId('rank-list-expenseInfo').getByTestId('rank-row').first()).toContainText('元');
+    await expect(page.getByTestId('rank-list-expenseInfo').getByTestId('rank-row').first()).toContainText(
+      '1',
+    );
+    await expect(page.getByTestId('rank-list-expenseInfo').getByTestId('rank-row').first()).toContainText(
+      '元',
+    );
     await shot(page, 'rank');
     await page.getByText('店铺榜单', { exact: true }).click();
     await expect(page.getByTestId('rank-list-storeSaleInfo').getByTestId('rank-row').first()).toBeVisible();

@@ -36,10 +36,10 @@ interface Detail extends Row {
   payType: string;
 }
 
-async function signIn(page: Page) {
+async function signIn(page: Page, telephone = CUSTOMER) {
   await page.goto('/');
   await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('login-telephone').fill(CUSTOMER);
+  await page.getByTestId('login-telephone').fill(telephone);
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
@@ -118,6 +118,7 @@ const shops =
   readFixture<
     { id: number; memberId: number; status: string; buyMethod: string; buyDiscountPercentage: number }[]
   >('shops');
+const members = readFixture<{ id: number; telephone: string }[]>('members');
 const goods = readFixture<
   {
     id: number;
@@ -295,6 +296,7 @@ test.describe('the order screen', () => {
       (r) => r.deliveryType === 'MAILING',
     )!;
     await openFromChip(page, '已发货', target.orderNumber);
+    await shot(page, 'orders-info-shipped');
     await page.getByTestId('order-row-logistics').click();
     await expect(page.getByTestId('logistics-event').first()).toBeVisible();
     const events = await page.getByTestId('logistics-event').count();
@@ -314,7 +316,7 @@ test.describe('the order screen', () => {
     await expect(page.getByTestId('logistics-event').first()).toContainText('签收');
   });
 
-  test('requests a refund with a reason, once', async ({ page, shot }) => {
+  test('requests a refund with a reason, once; the merchant sees it', async ({ page, browser, shot }) => {
     const target = (await myOrders(page, { isHotel: 0, status: 1, fundStatus: 0 })).filter(
       (r) => r.fundStatus === 0,
     )[0];
@@ -338,6 +340,15 @@ test.describe('the order screen', () => {
     const after = await orderInfo(page, target.orderNumber);
     expect(after.fundStatus).toBe(1);
     expect(JSON.parse(after.refundDetails)).toEqual({ a1: '拍错商品', a2: '规格选错了，想重新下单' });
+    // The shop's merchant, signed in elsewhere, sees the request on the order.
+    const owner = members.find((m) => m.id === (after as Detail & { shopMemberId: number }).shopMemberId)!;
+    const merchantContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const merchant = await merchantContext.newPage();
+    await signIn(merchant, owner.telephone);
+    const seen = await orderInfo(merchant, target.orderNumber);
+    expect(seen).toMatchObject({ fundStatus: 1, memberTelephone: CUSTOMER });
+    expect(JSON.parse(seen.refundDetails).a1).toBe('拍错商品');
+    await merchantContext.close();
     // The server refuses a second request while this one is open.
     const again = await api(page, 'orderController/initiateRefund', {
       orderNo: target.orderNumber,

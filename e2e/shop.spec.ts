@@ -212,7 +212,9 @@ test.describe('shop, goods and cart', () => {
     await page.getByTestId(`stay-day-${day(2)}`).click();
     await page.getByTestId(`stay-day-${day(5)}`).click();
     await page.getByTestId('stay-confirm').click();
+    await expect(page.getByTestId('stay-confirm')).toHaveCount(0);
     await expect(page.getByTestId('stay-nights')).toHaveText('共3晚');
+    await page.waitForTimeout(500);
     await shot(page, 'shop-hotel');
 
     await page.getByTestId(`room-book-${hotelRoom.id}`).click();
@@ -228,15 +230,31 @@ test.describe('shop, goods and cart', () => {
     await expect(good.getByTestId('cart-sum')).toHaveText(`￥${money(hotelRoom.price * 6)}`);
     await expect(good.getByTestId('good-share')).toHaveCount(0);
     await shot(page, 'good-room');
+
+    // A visitor's "去结算" asks for a sign-in; back on the room the cart starts again at one room.
+    await good.getByTestId('cart-pay').click();
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await page.goBack();
+    await expect(good.getByTestId('room-count')).toHaveText('1');
+    await expect(good.getByTestId('cart-sum')).toHaveText(`￥${money(hotelRoom.price * 3)}`);
   });
 
-  test('the favourite mark: a visitor is sent to sign in, a member keeps the shop', async ({
+  test('a visitor is sent to sign in by the favourite mark, the share and the code; a member keeps the shop', async ({
     page,
     server,
   }) => {
+    // A visitor: the favourite mark, the share and the code each ask for a sign-in first.
+    for (const entry of ['shop-favorite', 'shop-share', 'shop-code']) {
+      await page.goto(`/shop?shopId=${goodsShop.id}`);
+      await expect(page.getByTestId('shop-name')).toBeVisible();
+      await page.getByTestId(entry).click();
+      await expect(page.getByTestId('login-submit')).toBeVisible();
+      await expect(page.getByTestId('shop-code-window')).toHaveCount(0);
+    }
+    // "到店买单" needs none.
     await page.goto(`/shop?shopId=${goodsShop.id}`);
-    await page.getByTestId('shop-favorite').click();
-    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await page.getByTestId('shop-pay-in').click();
+    await expect(page).toHaveURL(/\/pay-in\?/);
 
     await signIn(page);
     await page.goto(`/shop?shopId=${goodsShop.id}`);
@@ -270,6 +288,8 @@ test.describe('shop, goods and cart', () => {
     await expect(page.getByTestId('shop-code-window')).toBeVisible();
     const src = await page.getByTestId('shop-code-picture').locator('img').first().getAttribute('src');
     expect(src).toMatch(/^data:image\/png;base64,/);
+    // The window fades in.
+    await page.waitForTimeout(500);
     await shot(page, 'shop-code');
     const download = page.waitForEvent('download');
     await page.getByTestId('shop-code-save').click();

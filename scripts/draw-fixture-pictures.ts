@@ -287,14 +287,14 @@ function banner(n: number, f: Fixtures): string {
     if (rooms.length > 0) {
       sub = `${shop.name} · ${rooms[0].houseName} ¥${rooms[0].price}起`;
       colours = ['#1d39c4', '#69c0ff'];
-      art = drawn('building', '#1d39c4', 480, 40, 130) + drawn('house', '#fa8c16', 600, 120, 100);
+      art = drawn('building', '#1d39c4', 555, 25, 110) + drawn('house', '#fa8c16', 640, 85, 70);
       button = '立即预订';
     } else {
       sub = theme?.remark.split('，')[0] ?? shop.name;
       colours = theme?.colours ?? ['#fa541c', '#ffd591'];
       art =
-        drawn(theme?.logo ?? 'plate', colours[0], 480, 50, 150) +
-        drawn(theme?.items[0][2] ?? 'plate', theme?.items[0][4] ?? colours[0], 610, 140, 90);
+        drawn(theme?.logo ?? 'plate', colours[0], 550, 25, 120) +
+        drawn(theme?.items[0][2] ?? 'plate', theme?.items[0][4] ?? colours[0], 640, 95, 66);
       button = '进店看看';
     }
   } else {
@@ -305,22 +305,24 @@ function banner(n: number, f: Fixtures): string {
     const item = Object.values(THEMES)[Number(t)]?.items[Number(i)];
     colours = theme?.colours ?? ['#fa541c', '#ffd591'];
     sub = `${goods.goodsName} 仅¥${goods.presentPrice}  原价¥${goods.originalPrice}`;
-    art = drawn(item?.[2] ?? 'plate', item?.[4] ?? colours[0], 470, 30, 220);
+    art = drawn(item?.[2] ?? 'plate', item?.[4] ?? colours[0], 555, 20, 140);
     button = ad.clickType === 'product' ? '立即抢购' : '去看看';
   }
   const [a, b] = colours;
+  // Drawn for the home banner's pill (94 by 22.5 of the window width): the
+  // text keeps clear of the rounded ends.
   return svg(
-    750,
-    300,
+    752,
+    180,
     `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${shade(a, -0.4)}"/></linearGradient></defs>
-     <rect width="750" height="300" fill="url(#b)"/>
-     ${dots(750, 300, '#ffffff', 12, n * 53).replace(/opacity="0.35"/g, 'opacity="0.1"')}
-     <circle cx="580" cy="150" r="126" fill="${shade(b, 0.3)}"/>
+     <rect width="752" height="180" fill="url(#b)"/>
+     ${dots(752, 180, '#ffffff', 10, n * 53).replace(/opacity="0.35"/g, 'opacity="0.1"')}
+     <circle cx="626" cy="90" r="84" fill="${shade(b, 0.3)}"/>
      ${art}
-     ${text(52, 122, ad.title, 50, 390, 'fill="#ffffff" font-weight="bold"')}
-     ${text(54, 172, sub, 24, 390, 'fill="#ffffff" opacity="0.92"')}
-     <rect x="52" y="204" width="150" height="48" rx="24" fill="#ffffff"/>
-     ${text(127, 237, button, 22, 120, `text-anchor="middle" fill="${a}" font-weight="bold"`)}`,
+     ${text(72, 74, ad.title, 38, 440, 'fill="#ffffff" font-weight="bold"')}
+     ${text(74, 108, sub, 19, 440, 'fill="#ffffff" opacity="0.92"')}
+     <rect x="72" y="124" width="120" height="36" rx="18" fill="#ffffff"/>
+     ${text(132, 148, button, 17, 100, `text-anchor="middle" fill="${a}" font-weight="bold"`)}`,
   );
 }
 

@@ -2,7 +2,9 @@
 // a burst of logins, guessed numbers and passwords, replayed upload tokens,
 // oversized bodies, cross-site requests, odd sort fields and a stop with a
 // socket open. Over real HTTP against a server process.
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import path from 'node:path';
 
 import { WebSocket } from 'ws';
 
@@ -52,7 +54,7 @@ async function call(
       ...options.headers,
     },
     body: options.raw
-      ? options.raw.payload
+      ? new Uint8Array(options.raw.payload)
       : options.body === undefined
         ? undefined
         : JSON.stringify(options.body),
@@ -98,7 +100,7 @@ async function upload(token: string, cookie: string | undefined, file = PNG) {
   const res = await fetch(`${server.url}/qn-upload`, {
     method: 'POST',
     headers: { 'Content-Type': form.type, ...(cookie ? { Cookie: cookie } : {}) },
-    body: form.payload,
+    body: new Uint8Array(form.payload),
   });
   return res.status;
 }
@@ -238,7 +240,8 @@ const cases: Array<[string, () => Promise<void>]> = [
       expect(foreign.body).toEqual({ success: false, msg: '请求来源不被允许' });
       // The password stayed.
       expect((await login('13800138000', 'stolen99')).body.success).toBe(false);
-      for (const headers of [{ Origin: server.url }, {}]) {
+      const same: Record<string, string>[] = [{ Origin: server.url }, {}];
+      for (const headers of same) {
         const res = await call('getLoginMemberInfo', { cookie, headers });
         expect([res.status, res.body.success]).toEqual([200, true]);
       }
@@ -261,6 +264,24 @@ const cases: Array<[string, () => Promise<void>]> = [
     },
   ],
 ];
+
+cases.push([
+  'a second server on a port in use says so in one line naming PORT, without a stack',
+  async () => {
+    const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, 'main.ts')], {
+      env: { ...process.env, PORT: String(server.port) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let err = '';
+    child.stderr.on('data', (c: Buffer) => (err += c.toString('utf8')));
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    expect(code).toBe(1);
+    const lines = err.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(`Port ${server.port}`);
+    expect(lines[0]).toContain('PORT=');
+  },
+]);
 
 test.each(cases)('%s', async (_name, run) => {
   await run();

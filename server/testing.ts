@@ -23,6 +23,8 @@ export interface TestServerOptions {
   fixturesDir?: string;
   /** How long to wait for the server to listen. */
   startTimeoutMs?: number;
+  /** Entry script run instead of server/main.ts (one that seeds extra data, then starts it). */
+  entry?: string;
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -37,7 +39,7 @@ export function startTestServer(options: TestServerOptions = {}): Promise<TestSe
   fs.cpSync(options.fixturesDir ?? path.join(ROOT, 'server', 'fixtures'), dataDir, { recursive: true });
   const args = [
     require.resolve('tsx/cli'),
-    path.join(ROOT, 'server', 'main.ts'),
+    options.entry ?? path.join(ROOT, 'server', 'main.ts'),
     '--data',
     dataDir,
     '--exit-with-stdin',

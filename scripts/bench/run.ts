@@ -13,6 +13,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startTestServer, type TestServer } from '../../server/testing';
 import { buildWeb, DIST, ROOT } from '../web-build';
+import { LIST_ROWS } from './listRows';
+import { measureLists, type ListFigures } from './lists';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 9;
 /** A round that fails (a stall on a busy machine) is run again, this many times in all. */
@@ -21,11 +23,16 @@ const CPU_THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 /** A point in Dongcheng, Beijing, granted to the page so no permission wait enters the figures. */
 const POSITION = { latitude: 39.92835, longitude: 116.41636 };
+/** Frames of a scripted list scroll: none over 100 ms, under 5 % over 50 ms. */
+const LIST_BUDGET = { maxFrameMs: 100, over50Percent: 5 };
 const BUDGET = { chainRatio: 1.5, firstLoadGzipBytes: 250 * 1024, jsReadyMs: 900, firstCommitMs: 1500 };
 
 const HOME_ROW = '[data-testid^="shop-row-"]';
 const FLOOR_ROW = '[data-testid="floor-row"]';
 const CHAIN_ROW = '[data-testid="chain-row"]';
+/** Written to the console by the page's own observer when the row is in. */
+const ROW_SIGNAL = 'bench:first-row';
+const MEMBER = { telephone: '13800138000', password: 'abc12345' };
 
 /** What the same-chain floor needs to ask what the home tab asks. */
 function chainSettings() {
@@ -121,6 +128,7 @@ async function throttledPage(context: BrowserContext, selector: string): Promise
           window.__firstRow = performance.now();
           window.__commitsBeforeRow = window.__commits || 0;
           observer.disconnect();
+          console.debug(${JSON.stringify(ROW_SIGNAL)});
         }
       });
       observer.observe(document, { childList: true, subtree: true });
@@ -168,8 +176,14 @@ async function load(browser: Browser, url: string, selector: string): Promise<Lo
   const context = await newContext(browser);
   try {
     const page = await throttledPage(context, selector);
+    // Waits on the page's own console line: a selector wait would run the
+    // harness's script in the page while it loads.
+    const signalled = page.waitForEvent('console', {
+      predicate: (m) => m.text() === ROW_SIGNAL,
+      timeout: 60000,
+    });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(selector, { timeout: 60000 });
+    await signalled;
     const figures = await page.evaluate(() => {
       const w = window as unknown as { __firstRow?: number; __firstCommit?: number };
       const row = w.__firstRow;
@@ -276,12 +290,15 @@ async function main() {
   let app: TestServer | null = null;
   let floorServer: TestServer | null = null;
   let chainServer: TestServer | null = null;
+  let listServer: TestServer | null = null;
   let browser: Browser | null = null;
   try {
-    [app, floorServer, chainServer] = await Promise.all([
+    [app, floorServer, chainServer, listServer] = await Promise.all([
       startTestServer(),
       startTestServer({ webRoot: floor.out }),
       startTestServer({ webRoot: chainFloor.out }),
+      // Long lists: the demo member's orders and one conversation filled to LIST_ROWS.
+      startTestServer({ entry: path.join(__dirname, 'listServer.ts') }),
     ]);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -336,6 +353,12 @@ async function main() {
     const homeRenders = med(loads.home.map((l) => l.homeRenders));
     const bytes = await retried('first load', () => firstLoadBytes(b, appUrl));
     const heap = await retried('heap', () => heapAfterFivePages(b, appUrl));
+    const lists = await measureLists(
+      b,
+      listServer.url,
+      { cpuThrottle: CPU_THROTTLE, viewport: VIEWPORT, ...MEMBER, rows: LIST_ROWS },
+      (line) => console.log(line),
+    );
 
     console.log(
       `rounds: ${ROUNDS}, CPU throttling ${CPU_THROTTLE}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}`,
@@ -356,6 +379,13 @@ async function main() {
     console.log(
       `JS heap after ${heap.rows} shop rows: ${heap.heap} bytes (${(heap.heap / 1048576).toFixed(1)} MB)`,
     );
+    for (const [name, f] of Object.entries(lists) as [string, ListFigures][]) {
+      const share = f.frames ? (f.over50 / f.frames) * 100 : 0;
+      const fits = f.maxFrameMs <= LIST_BUDGET.maxFrameMs && share < LIST_BUDGET.over50Percent;
+      console.log(
+        `${`list ${name}:`.padEnd(20)} ${f.frames} frames, ${f.over50} over 50 ms (${share.toFixed(1)} %), longest ${f.maxFrameMs} ms, ${f.rows ?? '?'} rows, heap ${(f.heapBytes / 1048576).toFixed(1)} MB${f.heapFirstBytes ? ` (${(f.heapFirstBytes / 1048576).toFixed(1)} MB with the first page)` : ''} (budget: ${fits ? 'within' : 'over'})`,
+      );
+    }
     console.log(
       JSON.stringify({
         homeMs,
@@ -368,12 +398,15 @@ async function main() {
         jsReadyMs,
         firstCommitMs,
         homeRenders,
+        lists,
       }),
     );
   } finally {
     await browser?.close().catch(() => undefined);
     await Promise.all(
-      [app?.stop(), floorServer?.stop(), chainServer?.stop()].map((p) => p?.catch(() => undefined)),
+      [app?.stop(), floorServer?.stop(), chainServer?.stop(), listServer?.stop()].map((p) =>
+        p?.catch(() => undefined),
+      ),
     );
     fs.rmSync(floor.dir, { recursive: true, force: true });
     fs.rmSync(chainFloor.dir, { recursive: true, force: true });

@@ -404,6 +404,27 @@ describe('hotel and pay-at-shop orders', () => {
   });
 });
 
+describe('the opening fee of a shop application', () => {
+  const fee = (orderAmount: string) => ({
+    auditShop: { name: '新店', industryCategoryCode: 2 },
+    orderAmount,
+    orderType: 3,
+    payType: 'ChangeWallet',
+  });
+
+  it('charges the fee the server quotes, with no shop, and finishes the order once paid', () => {
+    const env = placeOrder(2, fee('1000.00'), NOW);
+    expect(env).toMatchObject({ success: true });
+    expect(findOrder(data(env).orderNumber)).toMatchObject({
+      shopId: 0,
+      status: 5,
+      practicalAmount: '1000.00',
+    });
+    expect(balanceOf(2).balanceAmount).toBe('7650.00');
+    expect(placeOrder(2, fee('1.00'), NOW)).toMatchObject({ success: false, msg: '开店费用有误' });
+  });
+});
+
 describe('addresses', () => {
   const call = (name: keyof typeof handlers, arg: unknown, memberId = ME) =>
     handlers[name]!({ arg, memberId } as never) as Envelope<Record<string, unknown>[]>;

@@ -36,10 +36,15 @@ beforeEach(() => {
 
 describe('supply and demand posts', () => {
   const list = (memberId: number, params: Record<string, unknown>) =>
-    call('getSupplyNeedInfoList', memberId, { pageNum: 1, pageSize: 50, params, sortField: 'create_time', orderType: 'desc' })
-      .data as Page<Post>;
+    call('getSupplyNeedInfoList', memberId, {
+      pageNum: 1,
+      pageSize: 50,
+      params,
+      sortField: 'create_time',
+      orderType: 'desc',
+    }).data as Page<Post>;
 
-  it('publishes a post that then leads its board and the poster\'s own list', () => {
+  it("publishes a post that then leads its board and the poster's own list", () => {
     const env = call('addSupplyNeedInfo', 1, { infoType: 'supply', title: '  ', content: '有货' });
     expect(env.success).toBe(true);
     const board = list(2, { infoType: 'supply' }).resultList;
@@ -50,7 +55,7 @@ describe('supply and demand posts', () => {
     expect(mine[0].title).toBe('  ');
   });
 
-  it('lists a member\'s own posts for the session\'s member, whatever id is sent', () => {
+  it("lists a member's own posts for the session's member, whatever id is sent", () => {
     const asked = list(1, { memberId: 2, infoType: 'need' }).resultList;
     expect(asked.length).toBeGreaterThan(0);
     expect(asked.every((p) => p.memberId === 1)).toBe(true);
@@ -66,9 +71,12 @@ describe('supply and demand posts', () => {
     expect(call('addSupplyNeedInfo', 1, body)).toEqual({ success: false, msg });
   });
 
-  it('deletes only the member\'s own post', () => {
+  it("deletes only the member's own post", () => {
     const other = list(1, { infoType: 'supply' }).resultList.find((p) => p.memberId !== 1)!;
-    expect(call('deleteSupplyNeedInfo', 1, other.id)).toEqual({ success: false, msg: '只能删除自己发布的信息' });
+    expect(call('deleteSupplyNeedInfo', 1, other.id)).toEqual({
+      success: false,
+      msg: '只能删除自己发布的信息',
+    });
     expect(call('getSupplyNeedInfoById', 1, other.id).success).toBe(true);
     const own = list(1, { memberId: 1, infoType: 'need' }).resultList[0];
     expect(call('deleteSupplyNeedInfo', 1, own.id).success).toBe(true);
@@ -77,23 +85,30 @@ describe('supply and demand posts', () => {
 });
 
 describe('coupon centre', () => {
-  type Offer = { id: number; haveBeenCollected: boolean; instanceStatus?: string; permissionShopIdList: string };
+  type Offer = {
+    id: number;
+    haveBeenCollected: boolean;
+    instanceStatus?: string;
+    permissionShopIdList: string;
+  };
 
   it('collects a ticket once and marks it collected for that member only', () => {
     const offer = (ticketOffers(2, NOW) as Offer[]).find((t) => !t.haveBeenCollected)!;
     expect(call('collectionTicket', 2, offer.id)).toEqual({ success: true, msg: '领取成功' });
     expect(call('collectionTicket', 2, offer.id)).toEqual({ success: false, msg: '您已领取过该优惠券' });
-    expect((call('getAllToCollectionTicket', 2).data as Offer[]).find((t) => t.id === offer.id)).toMatchObject({
+    expect(
+      (call('getAllToCollectionTicket', 2).data as Offer[]).find((t) => t.id === offer.id),
+    ).toMatchObject({
       haveBeenCollected: true,
       instanceStatus: 'VALID',
     });
-    expect((call('getAllToCollectionTicket', 3).data as Offer[]).find((t) => t.id === offer.id)?.haveBeenCollected).toBe(
-      false,
-    );
+    expect(
+      (call('getAllToCollectionTicket', 3).data as Offer[]).find((t) => t.id === offer.id)?.haveBeenCollected,
+    ).toBe(false);
     expect(call('collectionTicket', 2, 999999)).toEqual({ success: false, msg: '优惠券不存在' });
   });
 
-  it('shows the demo customer\'s spent ticket as used', () => {
+  it("shows the demo customer's spent ticket as used", () => {
     const used = ticketOffers(1, NOW).find((t) => t.instanceStatus === 'USED');
     expect(used).toMatchObject({ haveBeenCollected: true });
     expect(used?.permissionShopIdList).not.toBe('-1');
@@ -113,9 +128,9 @@ describe('tickets and bonuses at checkout', () => {
     const mine = usable.find((t) => t.ticketId === offer.id)!;
     expect(mine).toMatchObject({ ticketAmount: offer.ticketAmount, instanceStatus: 'VALID' });
     if (offer.minChargeLimit)
-      expect(availableTickets(2, shop.id, (enough - 0.01).toFixed(2), NOW).some((t) => t.ticketId === offer.id)).toBe(
-        false,
-      );
+      expect(
+        availableTickets(2, shop.id, (enough - 0.01).toFixed(2), NOW).some((t) => t.ticketId === offer.id),
+      ).toBe(false);
     const otherShop = db.shops.find((s) => s.id !== shop.id && s.status === 'NORMAL')!;
     expect(availableTickets(2, otherShop.id, '9999', NOW).some((t) => t.ticketId === offer.id)).toBe(false);
 
@@ -137,12 +152,16 @@ describe('tickets and bonuses at checkout', () => {
     const bound = bonuses.find((b) => b.permissionShopIdList !== '-1');
     if (bound) {
       const elsewhere = db.shops.find((s) => String(s.id) !== bound.permissionShopIdList)!;
-      expect(availableBonuses(1, elsewhere.id, '10', NOW).some((b) => b.instanceId === bound.instanceId)).toBe(false);
+      expect(
+        availableBonuses(1, elsewhere.id, '10', NOW).some((b) => b.instanceId === bound.instanceId),
+      ).toBe(false);
     }
     const one = bonuses[0];
     const order = { shopId: db.shops[0].id, orderAmount: '10', orderNumber: 'B-1' };
     expect(takeBonus(1, one.instanceId, order, NOW)).toEqual({ ok: true, amount: one.instanceAmount });
-    expect(availableBonuses(1, db.shops[0].id, '10', NOW).some((b) => b.instanceId === one.instanceId)).toBe(false);
+    expect(availableBonuses(1, db.shops[0].id, '10', NOW).some((b) => b.instanceId === one.instanceId)).toBe(
+      false,
+    );
   });
 });
 
@@ -174,7 +193,10 @@ describe('reference lists', () => {
   });
 
   it('ranks three boards best first', () => {
-    const data = call('getRankingList', null).data as Record<string, { memberName: string; amount: string }[]>;
+    const data = call('getRankingList', null).data as Record<
+      string,
+      { memberName: string; amount: string }[]
+    >;
     for (const key of ['expenseInfo', 'shareInfo', 'storeSaleInfo']) {
       const amounts = data[key].map((r) => Number(r.amount));
       expect(amounts.length).toBeGreaterThan(0);

@@ -7,22 +7,14 @@ import Big from 'big.js';
 import { db, findMember, goodsOfShop, houseGoodsOfShop, type IndustryRecord } from '../db';
 import {
   addPost,
-  CONTACT_MAX,
   CONTENT_MAX,
   deletePost,
   findPost,
   isPostType,
   listPosts,
-  TITLE_MAX,
   type PostRecord,
 } from '../state/posts';
-import {
-  bonusesOfMember,
-  collectTicket,
-  drawBonus,
-  drawsLeft,
-  ticketOffers,
-} from '../state/tickets';
+import { bonusesOfMember, collectTicket, drawBonus, drawsLeft, ticketOffers } from '../state/tickets';
 import type { Handlers } from '../types';
 import { asRecord, fail, int, me, ok, pageOf, readPageRequest } from '../util';
 import { isListed } from './home';
@@ -64,15 +56,33 @@ function maskedName(name: string): string {
 const money = (value: Big) => value.round(2, Big.roundHalfUp).toFixed(2);
 
 // Demo customers beyond the fixture members, so that the boards read like a real town's.
-const TOWNSFOLK = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨帆', '赵磊', '黄丽', '周杰', '吴敏', '徐鹏', '孙悦'];
+const TOWNSFOLK = [
+  '张伟',
+  '王芳',
+  '李娜',
+  '刘洋',
+  '陈静',
+  '杨帆',
+  '赵磊',
+  '黄丽',
+  '周杰',
+  '吴敏',
+  '徐鹏',
+  '孙悦',
+];
 
 /** The three boards, best first. Shop sales come from the shops' own sales and prices. */
 export function rankings() {
   const storeSaleInfo = db.shops
     .filter(isListed)
     .map((s) => {
-      const prices = [...goodsOfShop(s.id).map((g) => g.presentPrice), ...houseGoodsOfShop(s.id).map((h) => h.price)];
-      const avg = prices.length ? prices.reduce((a, b) => a.plus(b), new Big(0)).div(prices.length) : new Big(0);
+      const prices = [
+        ...goodsOfShop(s.id).map((g) => g.presentPrice),
+        ...houseGoodsOfShop(s.id).map((h) => h.price),
+      ];
+      const avg = prices.length
+        ? prices.reduce((a, b) => a.plus(b), new Big(0)).div(prices.length)
+        : new Big(0);
       return { memberName: s.name, amount: avg.times(s.salesVolume) };
     })
     .sort((a, b) => b.amount.cmp(a.amount))
@@ -124,9 +134,7 @@ export const handlers: Handlers = {
     // Spaces alone count as a title, as the form's check lets them through.
     if (title === '') return fail('请输入标题');
     if (content === '') return fail('请输入内容');
-    if ([...title].length > TITLE_MAX) return fail(`标题不能超过${TITLE_MAX}个字`);
     if ([...content].length > CONTENT_MAX) return fail(`内容不能超过${CONTENT_MAX}个字`);
-    if ([...contactTelephone].length > CONTACT_MAX) return fail('联系方式过长');
     const post = addPost({ memberId: me(ctx), infoType: body.infoType, title, content, contactTelephone });
     return ok(postView(post), '发布成功');
   },

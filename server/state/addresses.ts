@@ -49,7 +49,7 @@ function seed(): AddressRecord[] {
     },
     {
       memberId: 2,
-      name: '王建国',
+      name: '王老板',
       telephone: '13800138001',
       areaCode: '440305000000',
       mergerName: '广东省,深圳市,南山区',

@@ -7,7 +7,16 @@
 // the shops and goods of the fixtures.
 import Big from 'big.js';
 
-import { db, findArea, findMember, findShop, isHotelShop, nowText, type ShopRecord } from '../db';
+import {
+  db,
+  findArea,
+  findIndustry,
+  findMember,
+  findShop,
+  isHotelShop,
+  nowText,
+  type ShopRecord,
+} from '../db';
 import { addComment, commentsOfShop } from './comments';
 import { addressesOf } from './addresses';
 import {
@@ -465,7 +474,12 @@ export function seedDemoOrders(now: Date = new Date()): void {
       const fit = spec.delivery
         ? goodsShops.filter((s) => hasMethod(s, spec.delivery as DeliveryType))
         : goodsShops;
-      shop = fit.length ? pick(fit) : goodsShops.length ? pick(goodsShops) : undefined;
+      // Parcels come from shops that sell things one can post: groceries and food first.
+      const parcels = fit.filter((x) =>
+        /生鲜|美食|超市/.test(findIndustry(x.industryCategoryCode)?.industryName ?? ''),
+      );
+      if (spec.delivery === 'MAILING' && parcels.length) shop = pick(parcels);
+      else shop = fit.length ? pick(fit) : goodsShops.length ? pick(goodsShops) : undefined;
     }
     if (!shop) continue;
     const ticket = new Big(spec.ticket ?? 0);

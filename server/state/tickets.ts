@@ -148,14 +148,56 @@ function isListedShop(shop: ShopRecord | undefined): shop is ShopRecord {
 }
 
 // Offers per shop, picked by shop id so the demo is the same on every start.
-const SHOP_OFFERS: readonly Omit<TicketRecord, 'id' | 'shopId' | 'imgHashKey' | 'validDateBegin' | 'validDateEnd'>[] =
-  [
-    { ticketName: '满50减5', ticketType: '满减券', ticketAmount: 5, minChargeLimit: true, minAmount: 50, fromIssueTodays: 0 },
-    { ticketName: '满100减15', ticketType: '满减券', ticketAmount: 15, minChargeLimit: true, minAmount: 100, fromIssueTodays: 0 },
-    { ticketName: '到店立减8元', ticketType: '代金券', ticketAmount: 8, minChargeLimit: false, minAmount: 0, fromIssueTodays: 15 },
-    { ticketName: '满200减30', ticketType: '满减券', ticketAmount: 30, minChargeLimit: true, minAmount: 200, fromIssueTodays: 0 },
-    { ticketName: '新客立减3元', ticketType: '代金券', ticketAmount: 3, minChargeLimit: false, minAmount: 0, fromIssueTodays: 7 },
-  ];
+const SHOP_OFFERS: readonly Omit<
+  TicketRecord,
+  'id' | 'shopId' | 'imgHashKey' | 'validDateBegin' | 'validDateEnd'
+>[] = [
+  {
+    ticketName: '满50减5',
+    ticketType: '满减券',
+    ticketAmount: 5,
+    minChargeLimit: true,
+    minAmount: 50,
+    fromIssueTodays: 0,
+  },
+  {
+    ticketName: '满100减15',
+    ticketType: '满减券',
+    ticketAmount: 15,
+    minChargeLimit: true,
+    minAmount: 100,
+    fromIssueTodays: 0,
+  },
+  {
+    ticketName: '到店立减8元',
+    ticketType: '代金券',
+    ticketAmount: 8,
+    minChargeLimit: false,
+    minAmount: 0,
+    fromIssueTodays: 15,
+  },
+  {
+    ticketName: '满200减30',
+    ticketType: '满减券',
+    ticketAmount: 30,
+    minChargeLimit: true,
+    minAmount: 200,
+    fromIssueTodays: 0,
+  },
+  {
+    ticketName: '新客立减3元',
+    ticketType: '代金券',
+    ticketAmount: 3,
+    minChargeLimit: false,
+    minAmount: 0,
+    fromIssueTodays: 7,
+  },
+];
+
+/** The platform's own tickets and red packets show the banner pictures. */
+function banner(i: number): string {
+  return db.advertisements[i % Math.max(1, db.advertisements.length)]?.hashKey ?? '';
+}
 
 /** Starts the store afresh from the shared records (tests call it too). */
 export function resetTicketState(now: Date = new Date()): void {
@@ -180,7 +222,7 @@ export function resetTicketState(now: Date = new Date()): void {
       fromIssueTodays: 0,
       validDateBegin: begin,
       validDateEnd: end,
-      imgHashKey: 'banner-1',
+      imgHashKey: banner(0),
     },
     {
       id: seq++,
@@ -193,7 +235,7 @@ export function resetTicketState(now: Date = new Date()): void {
       fromIssueTodays: 7,
       validDateBegin: begin,
       validDateEnd: end,
-      imgHashKey: 'banner-2',
+      imgHashKey: banner(1),
     },
   );
   for (const shop of db.shops.filter(isListedShop)) {
@@ -230,7 +272,7 @@ export function resetTicketState(now: Date = new Date()): void {
       bonusType: '抽奖奖励',
       instanceAmount: 1,
       shopId: -1,
-      imgHashKey: 'banner-3',
+      imgHashKey: banner(2),
       status: 'VALID',
       orderNumber: null,
       createTime: nowText(new Date(now.getTime() - 2 * DAY_MS)),
@@ -244,7 +286,7 @@ export function resetTicketState(now: Date = new Date()): void {
         bonusName: '店铺红包',
         bonusType: '店铺专享',
         shopId: bound?.id ?? -1,
-        imgHashKey: bound?.logoHash ?? 'banner-3',
+        imgHashKey: bound?.logoHash ?? banner(2),
       }),
       seededBonus({ instanceAmount: 1, status: 'USED', orderNumber: 'DEMO-SPENT' }),
       seededBonus({
@@ -452,18 +494,29 @@ export interface TakeFor {
  * Holds one of the member's tickets for an order being placed; the answer is
  * the amount it takes off, from the server's own record.
  */
-export function takeTicket(memberId: number, instanceId: unknown, order: TakeFor, now: Date = new Date()): TakeResult {
+export function takeTicket(
+  memberId: number,
+  instanceId: unknown,
+  order: TakeFor,
+  now: Date = new Date(),
+): TakeResult {
   ensureSeeded();
   const inst = ticketInstances.find((i) => i.instanceId === Number(instanceId) && i.memberId === memberId);
   const amount = amountOf(order.orderAmount);
-  if (!inst || !amount || !ticketUsable(inst, order.shopId, amount, now)) return { ok: false, msg: '优惠券不可用' };
+  if (!inst || !amount || !ticketUsable(inst, order.shopId, amount, now))
+    return { ok: false, msg: '优惠券不可用' };
   inst.status = 'LOCKED';
   inst.orderNumber = order.orderNumber;
   return { ok: true, amount: tickets.find((t) => t.id === inst.ticketId)?.ticketAmount ?? 0 };
 }
 
 /** Holds one of the member's red packets for an order being placed. */
-export function takeBonus(memberId: number, instanceId: unknown, order: TakeFor, now: Date = new Date()): TakeResult {
+export function takeBonus(
+  memberId: number,
+  instanceId: unknown,
+  order: TakeFor,
+  now: Date = new Date(),
+): TakeResult {
   ensureSeeded();
   const b = bonuses.find((x) => x.instanceId === Number(instanceId) && x.memberId === memberId);
   if (!b || !amountOf(order.orderAmount) || statusOf(b, now) !== 'VALID' || !fitsShop(b.shopId, order.shopId))
@@ -534,7 +587,7 @@ export function drawBonus(
     bonusType: '抽奖奖励',
     instanceAmount: prize.amount,
     shopId: -1,
-    imgHashKey: 'banner-3',
+    imgHashKey: banner(2),
     status: 'VALID',
     orderNumber: null,
     createTime: nowText(now),

@@ -171,22 +171,25 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
     } catch (e) {
       sent = Promise.reject(e);
     }
-    void sent.then(onAnswer, onFailure).finally(() => {
+    // Settles with the load (the browser's pull spinner waits for it).
+    return sent.then(onAnswer, onFailure).finally(() => {
       if (inFlight.current === token) inFlight.current = null;
       // Only the overlay this list put up, and only while it is still up.
       if (overlay !== null) setTimeout(() => LoadingOverlay.hideIfCurrent(overlay), OVERLAY_HIDE_MS);
     });
   }, []);
 
-  const onRefresh = useCallback(() => load({ kind: 'refresh' }), [load]);
-  const loadingMore = useCallback(() => load({ kind: 'more' }), [load]);
-  const retry = useCallback(() => load(lastFailed.current ?? { kind: 'more' }), [load]);
+  // The browser's pull waits for the refresh it started; everything else just starts a load.
+  const pullRefresh = useCallback(() => load({ kind: 'refresh' }), [load]);
+  const onRefresh = useCallback(() => void load({ kind: 'refresh' }), [load]);
+  const loadingMore = useCallback(() => void load({ kind: 'more' }), [load]);
+  const retry = useCallback(() => void load(lastFailed.current ?? { kind: 'more' }), [load]);
 
   useImperativeHandle(
     ref,
     () => ({
       _onRefresh: onRefresh,
-      _search: (filter?: PageParams) => load({ kind: 'search', filter }),
+      _search: (filter?: PageParams) => void load({ kind: 'search', filter }),
       _loadingMore: loadingMore,
       get tableList() {
         return rows.current;
@@ -208,7 +211,7 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
 
   const paged = !!request;
   const rest = useScrollRest(loadingMore, onScroll ?? undefined);
-  const pull = usePullRefresh(onRefresh, paged);
+  const pull = usePullRefresh(pullRefresh, paged);
 
   const header = pull.indicator ? (
     <>

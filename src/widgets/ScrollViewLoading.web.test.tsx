@@ -45,22 +45,37 @@ describeWeb('ScrollViewLoading in the browser', () => {
     return { pages, node, div, settle, unmount: () => act(() => root.unmount()) };
   }
 
-  it('the wheel past the top and a drag down from the top both refresh', async () => {
+  it('a drag down from the top opens a band that follows it and spins while the list refreshes; the wheel does not refresh', async () => {
     const l = await mount();
     await l.settle();
     expect(l.pages).toEqual([1]);
     await act(async () => {
-      l.node.dispatchEvent(new WheelEvent('wheel', { deltaY: -120, bubbles: true }));
+      l.node.dispatchEvent(new WheelEvent('wheel', { deltaY: -600, bubbles: true }));
     });
+    await l.settle();
+    expect(l.pages).toEqual([1]);
+    const band = () => l.div.querySelector('[data-testid="pull-refresh-indicator"]') as HTMLElement | null;
+    await act(async () => {
+      l.node.dispatchEvent(new MouseEvent('mousedown', { clientY: 100, bubbles: true }));
+      window.dispatchEvent(new MouseEvent('mousemove', { clientY: 130, bubbles: true }));
+    });
+    expect(band()?.textContent).toBe('下拉刷新');
+    const early = band()!.style.height;
+    await act(async () => {
+      window.dispatchEvent(new MouseEvent('mousemove', { clientY: 220, bubbles: true }));
+    });
+    expect(band()?.textContent).toBe('释放立即刷新');
+    expect(band()!.style.height).not.toBe(early);
+    await act(async () => {
+      window.dispatchEvent(new MouseEvent('mouseup', { clientY: 220, bubbles: true }));
+    });
+    expect(l.div.querySelector('[data-testid="pull-refresh-spinner"]')).not.toBeNull();
     await l.settle();
     expect(l.pages).toEqual([1, 1]);
     await act(async () => {
-      l.node.dispatchEvent(new MouseEvent('mousedown', { clientY: 100, bubbles: true }));
-      window.dispatchEvent(new MouseEvent('mousemove', { clientY: 220, bubbles: true }));
-      window.dispatchEvent(new MouseEvent('mouseup', { clientY: 220, bubbles: true }));
+      jest.advanceTimersByTime(500);
     });
-    await l.settle();
-    expect(l.pages).toEqual([1, 1, 1]);
+    expect(band()).toBeNull();
     await l.unmount();
   });
 

@@ -2,12 +2,13 @@
 // with the mouse in the browser) changes the page. The pager comes from
 // react-native-tab-view (native pager on the phone, pan responder on the web);
 // the heading row is our own bar (TabViewBar).
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { TabView as PagerTabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { width } from '@/core/metrics';
 
+import { useSwipeGuard } from './swipeGuard';
 import TabViewBar, { type TabBarLook } from './TabViewBar';
 
 export interface TabRoute {
@@ -20,6 +21,8 @@ export interface TabViewProps<R extends TabRoute> {
   routes: readonly R[];
   /** The page shown first. */
   initialIndex?: number;
+  /** Moves to this page whenever it changes (a screen that picks the page itself). */
+  index?: number;
   /** Called after the page changed (tap or swipe). */
   onIndexChange?: (index: number) => void;
   /** Draws a page; `focused` is true for the page shown. */
@@ -36,6 +39,7 @@ export interface TabViewProps<R extends TabRoute> {
 export default function TabView<R extends TabRoute>({
   routes,
   initialIndex = 0,
+  index: wanted,
   onIndexChange,
   renderScene,
   look,
@@ -45,8 +49,12 @@ export default function TabView<R extends TabRoute>({
   testID,
 }: TabViewProps<R>) {
   const last = Math.max(0, routes.length - 1);
-  const [index, setIndex] = useState(() => Math.min(Math.max(0, initialIndex), last));
+  const [index, setIndex] = useState(() => Math.min(Math.max(0, wanted ?? initialIndex), last));
+  useEffect(() => {
+    if (wanted !== undefined) setIndex(Math.min(Math.max(0, wanted), last));
+  }, [wanted, last]);
   const shown = Math.min(index, last);
+  const swipe = useSwipeGuard();
 
   const change = useCallback(
     (next: number) => {
@@ -66,21 +74,23 @@ export default function TabView<R extends TabRoute>({
   return (
     <View testID={testID} style={[s.fill, style]}>
       <PagerTabView<R>
-      style={s.fill}
-      navigationState={{ index: shown, routes: [...routes] }}
-      onIndexChange={change}
-      renderScene={scene}
-      initialLayout={{ width }}
-      lazy={lazy}
-      renderTabBar={(props) => (
-        <TabViewBar
-          routes={routes}
-          index={shown}
-          onTabPress={(i) => props.jumpTo(routes[i].key)}
-          look={look}
-          scrollable={scrollable}
-        />
-      )}
+        style={s.fill}
+        navigationState={{ index: shown, routes: [...routes] }}
+        onIndexChange={change}
+        renderScene={scene}
+        initialLayout={{ width }}
+        lazy={lazy}
+        onSwipeStart={swipe.onSwipeStart}
+        onSwipeEnd={swipe.onSwipeEnd}
+        renderTabBar={(props) => (
+          <TabViewBar
+            routes={routes}
+            index={shown}
+            onTabPress={(i) => props.jumpTo(routes[i].key)}
+            look={look}
+            scrollable={scrollable}
+          />
+        )}
       />
     </View>
   );

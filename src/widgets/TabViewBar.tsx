@@ -55,7 +55,13 @@ export interface TabViewBarProps {
 const BAR_HEIGHT = u(88);
 const UNDERLINE = { height: 3, bottom: 5, share: 0.4 };
 
-export default function TabViewBar({ routes, index, onTabPress, look = LIGHT_TABS, scrollable = true }: TabViewBarProps) {
+export default function TabViewBar({
+  routes,
+  index,
+  onTabPress,
+  look = LIGHT_TABS,
+  scrollable = true,
+}: TabViewBarProps) {
   const scroller = useRef<ScrollView>(null);
   const [frames, setFrames] = useState<Record<number, { x: number; width: number }>>({});
 

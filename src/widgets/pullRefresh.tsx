@@ -11,12 +11,16 @@ const noAttach = (_target: PullTarget | null) => undefined;
 
 // The phone's own pull control, released at once: the list's foot shows
 // the load that follows.
-export function usePullRefresh(onRefresh: () => void, enabled: boolean): PullRefresh {
+export function usePullRefresh(
+  onRefresh: () => unknown,
+  enabled: boolean,
+  _refreshing?: boolean,
+): PullRefresh {
   return {
     refreshControl: enabled ? (
       <RefreshControl
         refreshing={false}
-        onRefresh={onRefresh}
+        onRefresh={() => void onRefresh()}
         colors={[PrimaryColor]}
         tintColor={PrimaryColor}
       />

@@ -1,22 +1,30 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryColor } from '@/core/theme';
+import { PrimaryColor, SubColor, SubSize } from '@/core/theme';
 
-import { createPullGesture } from './pullGesture';
+import { createPullGesture, swallowNextClick } from './pullGesture';
 import type { PullRefresh, PullTarget } from './pullRefresh.types';
 
 export type { PullRefresh, PullTarget } from './pullRefresh.types';
 
-const SHOW_MS = 400;
+/** The spinner stays at least this long, so that a quick refresh is seen. */
+const MIN_SPIN_MS = 400;
+const SPIN_HEIGHT = 44;
 
-// The browser's list has no pull control: a drag (mouse or touch) or the
-// wheel past the top of the list refreshes it.
-export function usePullRefresh(onRefresh: () => void, enabled: boolean): PullRefresh {
+// The browser's list has no pull control: a drag (mouse or touch) down from
+// the top of the list pulls a band open above the content, which follows the
+// pointer; let go far enough and the band spins while the list refreshes.
+export function usePullRefresh(
+  onRefresh: () => unknown,
+  enabled: boolean,
+  refreshing?: boolean,
+): PullRefresh {
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
   const [node, setNode] = useState<HTMLElement | null>(null);
-  const [showing, setShowing] = useState(false);
+  const [pull, setPull] = useState({ shown: 0, armed: false });
+  const [spinning, setSpinning] = useState(false);
 
   const attach = useCallback((target: PullTarget | null) => {
     const n = target?.getScrollableNode();
@@ -25,56 +33,99 @@ export function usePullRefresh(onRefresh: () => void, enabled: boolean): PullRef
 
   useEffect(() => {
     if (!enabled || !node) return;
-    let showTimer: ReturnType<typeof setTimeout> | null = null;
+    let alive = true;
     const gesture = createPullGesture(
       () => node.scrollTop <= 0,
       () => {
-        setShowing(true);
-        if (showTimer) clearTimeout(showTimer);
-        showTimer = setTimeout(() => setShowing(false), SHOW_MS);
-        latest.current();
+        setSpinning(true);
+        const started = Date.now();
+        let answer: unknown;
+        try {
+          answer = latest.current();
+        } catch {
+          answer = undefined;
+        }
+        void Promise.resolve(answer)
+          .catch(() => undefined)
+          .then(() => {
+            const wait = Math.max(0, MIN_SPIN_MS - (Date.now() - started));
+            setTimeout(() => alive && setSpinning(false), wait);
+          });
       },
+      (shown, armed) => setPull((p) => (p.shown === shown && p.armed === armed ? p : { shown, armed })),
     );
-    const onWheel = (e: WheelEvent) => gesture.wheel(e.deltaY);
-    const onMouseDown = (e: MouseEvent) => gesture.begin(e.clientY);
-    const onMouseMove = (e: MouseEvent) => gesture.move(e.clientY);
-    const onTouchStart = (e: TouchEvent) => gesture.begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => gesture.move(e.touches[0]?.clientY ?? 0);
-    const onEnd = () => gesture.end();
+    let down = false;
+    const begin = (y: number) => {
+      down = true;
+      gesture.begin(y);
+    };
+    const end = () => {
+      if (!down) return;
+      down = false;
+      if (gesture.dragged()) swallowNextClick();
+      gesture.end();
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button === 0) begin(e.clientY);
+    };
+    const onMouseMove = (e: MouseEvent) => down && gesture.move(e.clientY);
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => down && gesture.move(e.touches[0]?.clientY ?? 0);
 
-    node.addEventListener('wheel', onWheel, { passive: true });
     node.addEventListener('mousedown', onMouseDown);
     window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', onEnd);
+    window.addEventListener('mouseup', end);
     node.addEventListener('touchstart', onTouchStart, { passive: true });
     node.addEventListener('touchmove', onTouchMove, { passive: true });
-    node.addEventListener('touchend', onEnd);
-    node.addEventListener('touchcancel', onEnd);
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
     return () => {
-      node.removeEventListener('wheel', onWheel);
+      alive = false;
       node.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onEnd);
+      window.removeEventListener('mouseup', end);
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', onEnd);
-      node.removeEventListener('touchcancel', onEnd);
-      gesture.dispose();
-      if (showTimer) clearTimeout(showTimer);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
     };
   }, [enabled, node]);
 
-  return {
-    refreshControl: undefined,
-    attach,
-    indicator: showing ? (
-      <View testID="pull-refresh-indicator" style={s.indicator}>
-        <ActivityIndicator color={PrimaryColor} />
+  const busy = spinning || refreshing === true;
+  let indicator: React.ReactNode = null;
+  if (busy) {
+    indicator = (
+      <View testID="pull-refresh-indicator" style={[s.band, { height: Math.max(SPIN_HEIGHT, pull.shown) }]}>
+        <View style={s.chip}>
+          <ActivityIndicator testID="pull-refresh-spinner" color={PrimaryColor} />
+        </View>
       </View>
-    ) : null,
-  };
+    );
+  } else if (pull.shown > 0) {
+    indicator = (
+      <View testID="pull-refresh-indicator" style={[s.band, { height: pull.shown }]}>
+        <View style={s.chip}>
+          <Text style={s.hint} numberOfLines={1}>
+            {pull.armed ? '释放立即刷新' : '下拉刷新'}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+  return { refreshControl: undefined, attach, indicator };
 }
 
 const s = StyleSheet.create({
-  indicator: { paddingVertical: 8, alignItems: 'center' },
+  band: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6, overflow: 'hidden' },
+  // Readable over any background: the home tab's colour band or a grey list.
+  chip: {
+    minHeight: 30,
+    paddingHorizontal: 12,
+    borderRadius: 15,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  hint: { fontSize: SubSize, color: SubColor },
 });

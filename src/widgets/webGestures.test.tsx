@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { REST_PAUSE_MS, useScrollRest } from '@/platform/scrollRest/index.web';
 import type { ScrollEvent } from '@/platform/scrollRest/types';
 
-import { createPullGesture, PULL_DISTANCE, WHEEL_IDLE_MS } from './pullGesture';
+import { createPullGesture, MAX_PULL, PULL_DISTANCE, shownPull } from './pullGesture';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -43,37 +43,58 @@ describe('pull to refresh in the browser', () => {
   const setup = (top = true) => {
     const state = { top };
     const onPull = jest.fn();
-    const gesture = createPullGesture(() => state.top, onPull);
-    return { state, onPull, gesture };
+    const shown: Array<[number, boolean]> = [];
+    const gesture = createPullGesture(
+      () => state.top,
+      onPull,
+      (d, armed) => shown.push([d, armed]),
+    );
+    return { state, onPull, shown, gesture };
   };
 
   it.each<[string, number, (g: ReturnType<typeof setup>['gesture']) => void]>([
     ['a drag down far enough', 1, (g) => (g.begin(100), g.move(100 + PULL_DISTANCE), g.end())],
     ['a short drag', 0, (g) => (g.begin(100), g.move(100 + PULL_DISTANCE - 1), g.end())],
     ['a drag up', 0, (g) => (g.begin(300), g.move(100), g.end())],
-    ['a wheel gesture up in small steps', 1, (g) => [1, 2, 3, 4, 5, 6, 7].forEach(() => g.wheel(-20))],
-    ['a wheel gesture down', 0, (g) => g.wheel(PULL_DISTANCE * 3)],
+    [
+      'a drag down and back up before letting go',
+      0,
+      (g) => (g.begin(100), g.move(300), g.move(110), g.end()),
+    ],
   ])('%s at the top: %p refresh(es)', (_name, times, run) => {
     const { gesture, onPull } = setup();
     run(gesture);
     expect(onPull).toHaveBeenCalledTimes(times);
   });
 
-  it('nothing happens away from the top', () => {
-    const { gesture, onPull } = setup(false);
-    gesture.wheel(-PULL_DISTANCE * 2);
+  it('the pull is shown as it goes, damped and bounded, armed past the distance, and closed on release', () => {
+    const { gesture, shown } = setup();
+    gesture.begin(100);
+    gesture.move(120);
+    gesture.move(100 + PULL_DISTANCE);
+    gesture.move(100 + 1000);
+    gesture.end();
+    expect(shown).toEqual([
+      [shownPull(20), false],
+      [shownPull(PULL_DISTANCE), true],
+      [MAX_PULL, true],
+      [0, false],
+    ]);
+    expect(shownPull(20)).toBeGreaterThan(0);
+    expect(gesture.dragged()).toBe(true);
+  });
+
+  it('nothing happens away from the top, and a tap is no drag', () => {
+    const { gesture, onPull, shown } = setup(false);
     gesture.begin(0);
     gesture.move(PULL_DISTANCE * 2);
     gesture.end();
     expect(onPull).not.toHaveBeenCalled();
-  });
-
-  it('a new wheel gesture after a pause refreshes again', () => {
-    const { gesture, onPull } = setup();
-    gesture.wheel(-PULL_DISTANCE);
-    gesture.wheel(-PULL_DISTANCE);
-    jest.advanceTimersByTime(WHEEL_IDLE_MS + 1);
-    gesture.wheel(-PULL_DISTANCE);
-    expect(onPull).toHaveBeenCalledTimes(2);
+    expect(shown).toEqual([]);
+    const tap = setup().gesture;
+    tap.begin(50);
+    tap.move(52);
+    tap.end();
+    expect(tap.dragged()).toBe(false);
   });
 });

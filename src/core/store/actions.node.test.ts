@@ -72,7 +72,10 @@ it('a member: the member, the counters, the unread shops and the addresses', asy
   const g = store.getState().global;
   expect(g[GLOBAL_USER_INFO]).toMatchObject({ id: 1, telephone: '13800138000' });
   expect(g[GLOBAL_IS_LOGIN]).toBe(true);
-  expect(g[GLOBAL_NOREAD_INFO]).toMatchObject({ counSystem: 1, counProfit: 0 });
+  expect(g[GLOBAL_NOREAD_INFO]).toMatchObject({
+    counSystem: expect.any(Number),
+    counProfit: expect.any(Number),
+  });
   expect(g[GLOBAL_NOREADORDER_INFO]?.has).toBe(true);
 
   const list = await mine.getUserAddress(store.dispatch);

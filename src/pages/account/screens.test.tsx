@@ -170,7 +170,10 @@ describe('Login', () => {
     store = createAppStore();
     store.dispatch({ type: GLOBAL_USER_INFO, value: { id: 1 } });
     store.dispatch({ type: GLOBAL_IS_LOGIN, value: true });
-    store.dispatch({ type: GLOBAL_NOREAD_INFO, value: { counSystem: 2, counProfit: 0, counMessageGroup: 0 } });
+    store.dispatch({
+      type: GLOBAL_NOREAD_INFO,
+      value: { counSystem: 2, counProfit: 0, counMessageGroup: 0 },
+    });
     render(
       <Provider store={store}>
         <Login />

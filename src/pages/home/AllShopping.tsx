@@ -68,12 +68,7 @@ function GoodsCard({
       {more ? (
         <TapArea testID="all-goods-toggle" style={s.toggle} onPress={onToggle}>
           <Text style={s.toggleText}>{expanded ? '收起推荐' : '查看更多'}</Text>
-          <Icon
-            name="angle-down"
-            size={u(30)}
-            color={PlaceColor}
-            style={expanded ? s.up : undefined}
-          />
+          <Icon name="angle-down" size={u(30)} color={PlaceColor} style={expanded ? s.up : undefined} />
         </TapArea>
       ) : null}
     </View>
@@ -205,7 +200,13 @@ const s = StyleSheet.create({
   toggle: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingTop: u(20) },
   toggleText: { fontSize: SubSize, color: PlaceColor, marginRight: u(6) },
   up: { transform: [{ rotate: '180deg' }] },
-  shopsTitle: { textAlign: 'center', fontWeight: 'bold', fontSize: u(36), color: BodyColor, marginVertical: u(20) },
+  shopsTitle: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: u(36),
+    color: BodyColor,
+    marginVertical: u(20),
+  },
   pair: { flexDirection: 'row' },
   shop: {
     width: widthVW * 45.5,

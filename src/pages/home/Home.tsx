@@ -1,7 +1,7 @@
 // The home tab: the chosen area and the search field on top, then the quick
 // entries, industries and banner, recommended goods and the shops nearest to
 // the phone, eight at a time.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useStore } from 'react-redux';
@@ -13,7 +13,7 @@ import { checkVersion } from '@/core/version';
 import { home as homeActions } from '@/core/store/actions';
 import { useAppSelector, type AppAction, type RootState } from '@/core/store';
 import type { DecoratedShop, ServerRecord } from '@/core/store/types';
-import { titleHeight, unitWidth } from '@/core/metrics';
+import { unitWidth } from '@/core/metrics';
 import { PrimaryColor, ThemeStyles } from '@/core/theme';
 import { alert } from '@/platform/alert';
 import { location } from '@/platform/location';
@@ -122,12 +122,14 @@ export default function Home() {
   const [view, setView] = useState<HomeViewState>({ refreshing: false, showFoot: 0, page: 1 });
 
   // One selector per value: the position updates of the opening must not
-  // redraw the whole tab.
-  const currPosition = useAppSelector((state) => state.home.HOME_CURR_POSITION);
-  const industrySplitList = useAppSelector((state) => state.home.HOME_INDUSTRY_SPLIT_LIST);
-  const hotelCode = useAppSelector((state) => state.home.HOME_HOTEL_CODE);
-  const advertisements = useAppSelector((state) => state.home.HOME_ADVERTISEMENT);
-  const recommended = useAppSelector((state) => state.home.HOME_RECOMMENDED_LIST);
+  // redraw the whole tab. What does not lead to the nearby rows is drawn at a
+  // lower priority, in slices, so that the answers of the position and the
+  // first page are handled between them rather than after them.
+  const currPosition = useDeferredValue(useAppSelector((state) => state.home.HOME_CURR_POSITION));
+  const industrySplitList = useDeferredValue(useAppSelector((state) => state.home.HOME_INDUSTRY_SPLIT_LIST));
+  const hotelCode = useDeferredValue(useAppSelector((state) => state.home.HOME_HOTEL_CODE));
+  const advertisements = useDeferredValue(useAppSelector((state) => state.home.HOME_ADVERTISEMENT));
+  const recommended = useDeferredValue(useAppSelector((state) => state.home.HOME_RECOMMENDED_LIST));
   const industryMap = useAppSelector((state) => state.home.HOME_INDUSTRY_MAP);
   const shopList = useAppSelector((state) => state.home.HOME_SHOPS_LIST);
 
@@ -149,7 +151,7 @@ export default function Home() {
   const onRest = useCallback(() => controller.current?.onScrollRest(), []);
   const onRefresh = useCallback(() => controller.current?.onRefresh(), []);
   const scrollRest = useScrollRest(onRest);
-  const pull = usePullRefresh(onRefresh, true);
+  const pull = usePullRefresh(onRefresh, true, view.refreshing);
   const shops = shopList ?? [];
 
   return (
@@ -171,6 +173,8 @@ export default function Home() {
       >
         <View style={s.top}>
           <HeaderBackground imageIndex={0} />
+          {/* The browser's pull band, over the background; the sticky bar's index stays 1. */}
+          {pull.indicator}
           <HomeQuickEntries />
           <HomeIndustryBanner
             industrySplitList={industrySplitList}
@@ -192,11 +196,6 @@ export default function Home() {
         </View>
         <Footer state={view.showFoot} />
       </ScrollView>
-      {!pull.refreshControl && view.refreshing ? (
-        <View style={s.refreshing} pointerEvents="none" testID="home-refreshing">
-          <ActivityIndicator color={PrimaryColor} />
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -204,7 +203,6 @@ export default function Home() {
 const s = StyleSheet.create({
   // The gap above the nearby bar (the bar, once pinned, must have none of its own).
   top: { paddingBottom: u(20) },
-  refreshing: { position: 'absolute', top: titleHeight + u(20), left: 0, right: 0, alignItems: 'center' },
   rows: { backgroundColor: '#fff' },
   foot: {
     height: u(90),

@@ -45,7 +45,9 @@ export default function Industry() {
                   onPress={() => openLabel(industry, i)}
                 >
                   <Image
-                    source={label.iconHash && typeof label.icon === 'string' ? { uri: label.icon } : placeIcon}
+                    source={
+                      label.iconHash && typeof label.icon === 'string' ? { uri: label.icon } : placeIcon
+                    }
                     style={s.icon}
                   />
                   <Text style={s.name} numberOfLines={1}>

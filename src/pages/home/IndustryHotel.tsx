@@ -96,7 +96,12 @@ export default function IndustryHotel() {
           {tabs.map((tab, i) => {
             const active = i === labelIndex;
             return (
-              <TapArea key={`${tab.id}-${i}`} testID={`hotel-label-${i}`} style={s.label} onPress={() => chooseLabel(i)}>
+              <TapArea
+                key={`${tab.id}-${i}`}
+                testID={`hotel-label-${i}`}
+                style={s.label}
+                onPress={() => chooseLabel(i)}
+              >
                 <Text style={active ? s.labelActive : s.labelText}>{tab.labelName}</Text>
                 {active ? <View style={s.labelBar} /> : null}
               </TapArea>
@@ -165,7 +170,9 @@ export default function IndustryHotel() {
         handleData={decorateShopList}
         extraData={selectTime}
         ListHeaderComponent={header}
-        renderItem={({ item }) => <ShopRow shop={item} homeIndustryMap={industryMap} selectTime={selectTime} />}
+        renderItem={({ item }) => (
+          <ShopRow shop={item} homeIndustryMap={industryMap} selectTime={selectTime} />
+        )}
       />
       <SelectTimeRange ref={calendar} confirm={(stay) => setSelectTime({ ...stay })} />
     </View>
@@ -186,7 +193,13 @@ const s = StyleSheet.create({
   label: { paddingHorizontal: u(20), paddingTop: u(24), paddingBottom: u(10), alignItems: 'center' },
   labelText: { fontSize: u(28), color: BodyColor },
   labelActive: { fontSize: u(34), color: PrimaryColor, fontWeight: 'bold' },
-  labelBar: { height: 4, backgroundColor: PrimaryColor, alignSelf: 'stretch', marginTop: u(8), borderRadius: 2 },
+  labelBar: {
+    height: 4,
+    backgroundColor: PrimaryColor,
+    alignSelf: 'stretch',
+    marginTop: u(8),
+    borderRadius: 2,
+  },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

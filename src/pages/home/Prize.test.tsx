@@ -17,7 +17,15 @@ jest.mock('@/core/api', () => ({
       mockBonusLoads();
       return Promise.resolve({
         success: true,
-        data: [{ instanceId: 9, instanceAmount: 5, bonusName: '店铺红包', permissionShopIdList: '7', shopJson: '' }],
+        data: [
+          {
+            instanceId: 9,
+            instanceAmount: 5,
+            bonusName: '店铺红包',
+            permissionShopIdList: '7',
+            shopJson: '',
+          },
+        ],
       });
     },
     getMemberBonusDrawTimes: () => Promise.resolve({ success: true, data: 3 }),
@@ -38,7 +46,12 @@ const litCell = () => {
   const lit = screen.queryByTestId('prize-lit');
   if (!lit) return null;
   for (let cell = 1; cell <= 8; cell++)
-    if (screen.getByTestId(`prize-cell-${cell}`).findAll((n) => n.props.testID === 'prize-lit').length) return cell;
+    if (
+      screen
+        .getByTestId(`prize-cell-${cell}`)
+        .findAll((n: { props: { testID?: string } }) => n.props.testID === 'prize-lit').length
+    )
+      return cell;
   return null;
 };
 
@@ -69,41 +82,48 @@ describe('the lottery', () => {
     ['won 5', { instanceAmount: 5, bonusName: '5元抵扣红包' }, 27, 4, '5元抵扣券', 'prize-open-won'],
     ['won 10', { instanceAmount: 10, bonusName: '10元抵扣红包' }, 24, 1, '10元抵扣券', 'prize-open-won'],
     ['lost', undefined, 26, 3, '谢谢参与', 'prize-open-lost'],
-  ])('%s: two quick taps send one draw and start one run to the answered cell', async (_, data, steps, cell, name, picture) => {
-    render(<Prize />);
-    await flush();
-    expect(mockBonusLoads).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId('prize-start'));
-    fireEvent.press(screen.getByTestId('prize-start'));
-    expect(mockDraws).toHaveLength(1);
-    mockDraws[0].resolve({ success: true, data });
-    await flush();
-    fireEvent.press(screen.getByTestId('prize-start'));
-    expect(mockDraws).toHaveLength(1);
+  ])(
+    '%s: two quick taps send one draw and start one run to the answered cell',
+    async (_, data, steps, cell, name, picture) => {
+      render(<Prize />);
+      await flush();
+      expect(mockBonusLoads).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('prize-start'));
+      fireEvent.press(screen.getByTestId('prize-start'));
+      expect(mockDraws).toHaveLength(1);
+      mockDraws[0].resolve({ success: true, data });
+      await flush();
+      fireEvent.press(screen.getByTestId('prize-start'));
+      expect(mockDraws).toHaveLength(1);
 
-    // The last step lights the stop cell and the popup opens at once; the step before lit its neighbour.
-    const result = await runRing();
-    expect(result).toEqual({ steps, last: ((cell + 6) % 8) + 1 });
-    expect(screen.getByTestId('prize-popup').props.accessibilityLabel).toBe(name);
-    expect(screen.getByTestId(picture)).toBeTruthy();
-    if (data) expect(screen.getByTestId('prize-amount')).toHaveTextContent(`￥${data.instanceAmount}`);
-    expect(screen.queryByTestId('prize-lit')).toBeNull();
-    expect(mockBonusLoads).toHaveBeenCalledTimes(2);
+      // The last step lights the stop cell and the popup opens at once; the step before lit its neighbour.
+      const result = await runRing();
+      expect(result).toEqual({ steps, last: ((cell + 6) % 8) + 1 });
+      expect(screen.getByTestId('prize-popup').props.accessibilityLabel).toBe(name);
+      expect(screen.getByTestId(picture)).toBeTruthy();
+      if (data) expect(screen.getByTestId('prize-amount')).toHaveTextContent(`￥${data.instanceAmount}`);
+      expect(screen.queryByTestId('prize-lit')).toBeNull();
+      expect(mockBonusLoads).toHaveBeenCalledTimes(2);
 
-    // The upper part of the picture keeps it; the bottom strip closes it, and the next run starts afresh.
-    fireEvent.press(screen.getByTestId(picture));
-    expect(screen.getByTestId('prize-popup')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('prize-popup-close'));
-    expect(screen.queryByTestId('prize-popup')).toBeNull();
-    fireEvent.press(screen.getByTestId('prize-start'));
-    expect(mockDraws).toHaveLength(2);
-    mockDraws[1].resolve({ success: true, data });
-    await flush();
-    expect((await runRing()).steps).toBe(steps);
-  });
+      // The upper part of the picture keeps it; the bottom strip closes it, and the next run starts afresh.
+      fireEvent.press(screen.getByTestId(picture));
+      expect(screen.getByTestId('prize-popup')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('prize-popup-close'));
+      expect(screen.queryByTestId('prize-popup')).toBeNull();
+      fireEvent.press(screen.getByTestId('prize-start'));
+      expect(mockDraws).toHaveLength(2);
+      mockDraws[1].resolve({ success: true, data });
+      await flush();
+      expect((await runRing()).steps).toBe(steps);
+    },
+  );
 
   it.each([
-    ['a refused draw with its message', { success: false, msg: '今日抽奖次数已用完' }, ['今日抽奖次数已用完']],
+    [
+      'a refused draw with its message',
+      { success: false, msg: '今日抽奖次数已用完' },
+      ['今日抽奖次数已用完'],
+    ],
     ['a refused draw without message', { success: false }, ['未领取到']],
     ['a failed request (the HTTP client toasts)', null, []],
   ])('%s leaves the ring idle with one toast at most', async (_, answer, toasts) => {

@@ -2,12 +2,22 @@
 // member's red packets below it. The server decides every draw; the ring
 // only runs to a cell that matches the answer.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Api } from '@/core/api';
 import { $response, type ResponseEnvelope } from '@/core/http';
 import { height, unitWidth, width } from '@/core/metrics';
-import { RedColor, SubColor, SubSize, ThemeStyles } from '@/core/theme';
+import { RedColor, SubSize, ThemeStyles } from '@/core/theme';
 import { show } from '@/core/toast';
 import { useStack } from '@/shell/stack';
 import PageHeader from '@/widgets/PageHeader';
@@ -163,7 +173,10 @@ export default function Prize() {
     setTimeout(() => slide.setValue(0), 200);
   };
 
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-100, Platform.OS === 'ios' ? 20 : 0] });
+  const translateY = slide.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-100, Platform.OS === 'ios' ? 20 : 0],
+  });
 
   return (
     <View style={ThemeStyles.PageWrap}>
@@ -172,7 +185,7 @@ export default function Prize() {
         <ImageBackground source={PAGE_BG} style={s.pageBg} resizeMode="stretch">
           <ImageBackground source={BOARD_BG} style={s.board} resizeMode="stretch">
             <View style={s.grid}>
-              {GRID.map((cell, i) =>
+              {GRID.map((cell) =>
                 cell === 0 ? (
                   <TapArea key="button" testID="prize-start" style={s.box} onPress={startLottery}>
                     <ImageBackground source={BUTTON} style={s.cellPicture} resizeMode="stretch">
@@ -206,7 +219,6 @@ export default function Prize() {
                     <Text style={s.prizeAmount} testID="prize-amount">
                       ￥{String(popup.won.instanceAmount ?? '')}
                     </Text>
-                    <Text style={s.prizeName}>{popup.won.bonusName ?? ''}</Text>
                   </View>
                 ) : null}
                 <Pressable testID="prize-popup-close" style={s.popupClose} onPress={closePopup} />
@@ -246,19 +258,34 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  grid: { width: width - 70, height: BOARD_H - 30, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'center' },
+  grid: {
+    width: width - 70,
+    height: BOARD_H - 30,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
+  },
   box: { width: BOX_W, height: BOX_H, padding: 1 },
-  cellPicture: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  lit: { position: 'absolute', top: 1, left: 1, right: 1, bottom: 1 },
+  cellPicture: { width: BOX_W - 2, height: BOX_H - 2, alignItems: 'center', justifyContent: 'center' },
+  // The light lies over the cell; the prize stays readable through it.
+  lit: { position: 'absolute', top: 1, left: 1, width: BOX_W - 2, height: BOX_H - 2, opacity: 0.7 },
   buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
   times: { position: 'absolute', bottom: 60, width, textAlign: 'center', color: '#fff', fontSize: SubSize },
-  popupArea: { position: 'absolute', top: 0, left: 0, width, height, alignItems: 'center', justifyContent: 'center' },
+  popupArea: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width,
+    height,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mask: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(51,51,51,0.5)' },
   popup: { width: POPUP_W, height: POPUP_H },
   popupPicture: { width: POPUP_W, height: POPUP_H },
-  prizeText: { position: 'absolute', top: POPUP_H * 0.42, left: 0, right: 0, alignItems: 'center' },
-  prizeAmount: { color: RedColor, fontSize: u(72), fontWeight: 'bold' },
-  prizeName: { color: SubColor, fontSize: SubSize, marginTop: u(10) },
+  // In the free band between the picture's own lines and its button.
+  prizeText: { position: 'absolute', top: POPUP_H * 0.635, left: 0, right: 0, alignItems: 'center' },
+  prizeAmount: { color: RedColor, fontSize: u(64), fontWeight: 'bold' },
   popupClose: { position: 'absolute', left: 0, right: 0, bottom: 0, height: POPUP_CLOSE_H },
   foot: { height: u(40) },
 });

@@ -54,7 +54,11 @@ export default function SupplyDemand() {
   return (
     <View style={ThemeStyles.PageWrap}>
       <PageHeader title="我的供求" back />
-      <SupplyDemandBoard params={{ memberId: member?.id }} renderAction={renderSupplyDemandItem} listRefs={lists} />
+      <SupplyDemandBoard
+        params={{ memberId: member?.id }}
+        renderAction={renderSupplyDemandItem}
+        listRefs={lists}
+      />
     </View>
   );
 }

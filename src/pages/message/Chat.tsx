@@ -56,6 +56,12 @@ export default function Chat() {
   const currSms = useRef<OutgoingFrame | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [smsString, setSmsString] = useState('');
+  // What is typed, read by the send button: a second tap before the redraw finds it empty.
+  const typed = useRef('');
+  const onChangeText = (text: string) => {
+    typed.current = text;
+    setSmsString(text);
+  };
   const [sides, setSides] = useState<{ own: Party; other: Party } | null>(null);
 
   const later = useCallback((ms: number, fn: () => void) => {
@@ -107,19 +113,14 @@ export default function Chat() {
   };
 
   const sendMessage = () => {
-    if (smsString.trim() === '') return;
+    const content = typed.current;
+    if (content.trim() === '') return;
     const template = currSms.current;
     const frame: OutgoingFrame = template
-      ? { ...template, content: smsString }
-      : {
-          messageType: 'CHAT',
-          chatMessageHeadId: chatId,
-          sendToId: 0,
-          content: smsString,
-          haveReadId: memberId,
-        };
+      ? { ...template, content }
+      : { messageType: 'CHAT', chatMessageHeadId: chatId, sendToId: 0, content, haveReadId: memberId };
     const key = history.append({ ...frame, chartDateTime: '', loading: true });
-    setSmsString('');
+    onChangeText('');
     toBottom();
     const done = (fail: boolean) => () =>
       history.update(key, { chartDateTime: chatNow(), loading: false, fail: fail || undefined });
@@ -159,7 +160,7 @@ export default function Chat() {
           testID="chat-input"
           style={s.input}
           value={smsString}
-          onChangeText={setSmsString}
+          onChangeText={onChangeText}
           placeholder="请输入"
           placeholderTextColor={PlaceColor}
           multiline

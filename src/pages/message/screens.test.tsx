@@ -189,6 +189,8 @@ describe('Chat', () => {
     );
     fireEvent.changeText(screen.getByTestId('chat-input'), '今晚六点');
     fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(mockSocket!.sendMessage).toHaveBeenCalledTimes(1);
     expect(mockSocket!.sendMessage).toHaveBeenCalledWith(
       { messageType: 'CHAT', chatMessageHeadId: 9, sendToId: 2, content: '今晚六点', haveReadId: 1 },
       expect.any(Function),

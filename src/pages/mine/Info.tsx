@@ -132,7 +132,7 @@ export default function Info() {
             testID="info-version"
             onPress={() => stack.push('Version')}
           />
-          <Row label="检查更新" testID="info-check" onPress={() => void checkVersion(false)} />
+          <Row label="检查更新" testID="info-check" onPress={() => void run(() => checkVersion(false))} />
           <Row
             label="用户协议"
             testID="info-protocol"

@@ -149,6 +149,20 @@ describe('mine tab figures', () => {
   });
 });
 
+describe('the mine tab after a logout', () => {
+  it('loads nothing when shown again without a member', async () => {
+    store = createAppStore();
+    render(
+      <Provider store={store}>
+        <Mine />
+      </Provider>,
+    );
+    await flush();
+    // Without a session each load would answer 430 and open Login.
+    expect(Object.keys(api)).toEqual([]);
+  });
+});
+
 describe('binding WeChat', () => {
   it.each([
     [

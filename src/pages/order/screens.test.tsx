@@ -13,9 +13,11 @@ import type { AlertButton } from '@/platform/alert/types';
 
 import Order from './Order';
 import OrderComment from './OrderComment';
+import OrderDetailView from './OrderDetailView';
 import OrderInfo from './OrderInfo';
 import OrderRefund from './OrderRefund';
 import { cancelGoods, checkGoods } from './orderActions';
+import { toLoadedOrder } from './loadOrderInfo';
 
 const mockStack = {
   navigate: jest.fn(),
@@ -42,7 +44,8 @@ jest.mock('@/core/api', () => ({
   ),
 }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('@/shell/memberSocket', () => ({ getGlobalSocket: () => null }));
+const mockSocket = { createChat: jest.fn() };
+jest.mock('@/shell/memberSocket', () => ({ getGlobalSocket: () => mockSocket }));
 jest.mock('@/pages/shop/PayItem', () => {
   const R = jest.requireActual<typeof import('react')>('react');
   return {
@@ -94,6 +97,7 @@ beforeEach(() => {
   toastMock.mockReset();
   alertMock.mockReset();
   mockLanuchPay.mockClear();
+  mockSocket.createChat.mockReset();
   for (const key of Object.keys(api)) delete (api as Record<string, unknown>)[key];
   mockRoute.params = undefined;
 });
@@ -391,5 +395,37 @@ describe('comment', () => {
     expect(toastMock).toHaveBeenCalledTimes(1);
     expect(toastMock).toHaveBeenCalledWith('请输入评价');
     expect(api.addShopComment).not.toHaveBeenCalled();
+  });
+});
+
+describe('detail view contact link', () => {
+  const order = { orderNumber: 'N1', shopId: 5, shopMemberId: 2, memberId: 7 };
+
+  it.each([
+    [undefined, '联系商家', { id: 1 }],
+    ['custom' as const, '联系客户', { id: 7 }],
+  ])('sendTo %s reads %s and opens the chat of that member with the shop', (sendTo, label, member) => {
+    mount(<OrderDetailView {...toLoadedOrder(order)} sendTo={sendTo} globalUserInfo={{ id: 1 }} />);
+    expect(screen.getByText(label)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-contact'));
+    expect(mockSocket.createChat).toHaveBeenCalledWith(member, { id: 5, memberId: 2 });
+  });
+
+  it('opens the courier view with the tracking of the order', () => {
+    const mailed = {
+      ...order,
+      status: 3,
+      deliveryType: 'MAILING',
+      trackingInfo:
+        '{"trackingCompanyCode":"yunda","trackingNumber":"4318001","trackingCompanyName":"韵达快递"}',
+    };
+    mount(<OrderDetailView {...toLoadedOrder(mailed)} />);
+    fireEvent.press(screen.getByTestId('order-row-logistics'));
+    expect(mockStack.push).toHaveBeenCalledWith('Logistics', {
+      orderNumber: 'N1',
+      trackingNumber: '4318001',
+      trackingCompanyCode: 'yunda',
+      trackingCompanyName: '韵达快递',
+    });
   });
 });

@@ -39,43 +39,14 @@ import Cart, { Counter, type CartHandle } from './cart/Cart';
 import type { CartLine, CartReport, CartTotals, RoomCartInfo, StayDates } from './cart/types';
 import { StayRow } from './catalogue/ShopTabs';
 import { withLogo } from './catalogue/grouping';
-import { pictureKeys, readTextWithImages, skusOf } from './records/catalogue';
+import { stayFromParams } from './catalogue/stay';
+import { pictureKeys } from './records/catalogue';
+import { readGood, type GoodView } from './records/goodView';
 import { isHotelShop } from './records/shop';
 import { useShopShare } from './share/useShopShare';
-import { stayFromParams } from './Shop';
 import ShopIcon from './ShopIcon';
 
 const u = (n: number) => n * unitWidth;
-
-/** The item with the fields the screen reads: first-SKU prices and the two texts with pictures. */
-export type GoodView = (GoodsInfo | HouseGoods) & {
-  originalPrice?: unknown;
-  detailsString: string;
-  detailsImages: string[];
-  notesString: string;
-  notesImages: string[];
-};
-
-export function readGood(data: unknown, hotel: boolean): GoodView {
-  const item = (
-    data !== null && typeof data === 'object' ? { ...(data as Record<string, unknown>) } : {}
-  ) as GoodsInfo & Record<string, unknown>;
-  const details = readTextWithImages(item.details);
-  const notes = readTextWithImages(item.notes);
-  const view: GoodView = {
-    ...item,
-    detailsString: details.string,
-    detailsImages: details.images,
-    notesString: notes.string,
-    notesImages: notes.images,
-  };
-  if (!hotel) {
-    const first = skusOf(item)[0];
-    view.presentPrice = first?.presentPrice;
-    view.originalPrice = first?.originalPrice;
-  }
-  return view;
-}
 
 const CATALOGUE_PAGE = { orderType: 'desc', pageNum: 1, pageSize: 10000, sortField: 'cg.sort' } as const;
 const hasPrice = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
@@ -86,6 +57,9 @@ export default function Good() {
   const params = route.params;
   const goodId = params.goodId;
   const hotelCode = useAppSelector((s) => s.home[HOME_HOTEL_CODE]);
+  // The hotel industries as held when the shop answers (they may load after the screen).
+  const hotelCodeRef = useRef(hotelCode);
+  hotelCodeRef.current = hotelCode;
 
   const [shopId, setShopId] = useState<number | string | undefined>(params.shopId);
   const [shop, setShop] = useState<Partial<ShopInfo> | null>(null);
@@ -131,7 +105,7 @@ export default function Good() {
           $response(env, (okEnv) => {
             if (!live) return;
             const record = (okEnv.data ?? {}) as Partial<ShopInfo>;
-            const hotel = isHotelShop(record, hotelCode);
+            const hotel = isHotelShop(record, hotelCodeRef.current);
             setShop(record);
             setIsHotel(hotel);
             latest.current.isHotel = hotel;
@@ -299,14 +273,7 @@ export default function Good() {
               onPress={() => calendarRef.current?.show(selectTime.start, selectTime.end)}
             />
             <View style={s.facts}>
-              <Fact
-                label="平米"
-                value={
-                  <Text>
-                    {String(room.acreage ?? '')}m<Text style={s.sup}>2</Text>
-                  </Text>
-                }
-              />
+              <Fact label="平米" value={<Text>{String(room.acreage ?? '')}m²</Text>} />
               <Fact label="窗户" value={String(room.window ?? '')} />
               <Fact label="可住" value={String(room.live ?? '')} />
               <Fact label="卫浴" value={String(room.bathroom ?? '')} />
@@ -402,7 +369,6 @@ const s = StyleSheet.create({
   fact: { width: '33.3%', flexDirection: 'row', paddingVertical: u(10) },
   factLabel: { fontSize: SubSize, color: PlaceColor, marginRight: u(12) },
   factValue: { fontSize: SubSize, color: BodyColor },
-  sup: { fontSize: u(16) },
   facility: { fontSize: SubSize, color: BodyColor, marginTop: u(10) },
   title: { fontSize: u(36), color: HeadColor, marginBottom: u(20) },
   text: { fontSize: BodySize, color: SubColor, lineHeight: u(46) },

@@ -3,7 +3,7 @@
 // amounts follow every choice, and "确认支付" hands the draft to the payment
 // launcher, whose after-placing step clears the shop's stored cart.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
@@ -94,17 +94,20 @@ export default function Pay() {
   const bonusRef = useRef<BonusPanelHandle>(null);
 
   const [params] = useState(() => {
-    const p = route.params;
+    // A reloaded browser page has no cart in its params: an empty order, which the server refuses.
+    const p: Partial<RootStackParamList['Pay']> = route.params ?? {};
     const isHotel = p.isHotel === true;
-    const roomCart = (isHotel ? p.cartInfo : {}) as RoomCartInfo;
-    const roomSource = (isHotel ? (p.inCartList[0] ?? roomCart.room ?? {}) : {}) as RoomRecord;
+    const lines = Array.isArray(p.inCartList) ? p.inCartList : [];
+    const received = (p.cartInfo ?? {}) as RoomCartInfo;
+    const roomCart = isHotel ? received : ({} as RoomCartInfo);
+    const roomSource = (isHotel ? (lines[0] ?? roomCart.room ?? {}) : {}) as RoomRecord;
     return {
-      shopId: p.shopId,
+      shopId: p.shopId ?? '',
       isHotel,
-      cartList: (isHotel ? [] : p.inCartList) as CartLine[],
+      cartList: (isHotel ? [] : lines) as CartLine[],
       roomCart,
       room: isHotel ? withImgHash(roomSource) : ({} as RoomRecord),
-      receivedAllSum: (p.cartInfo as { allSum?: string }).allSum ?? '',
+      receivedAllSum: typeof received.allSum === 'string' ? received.allSum : '',
     };
   });
   const { shopId, isHotel, cartList, roomCart, room } = params;
@@ -297,7 +300,7 @@ export default function Pay() {
               <View style={s.row}>
                 <Text style={s.label}>入住人</Text>
                 <TextInput
-                  style={s.input}
+                  style={[s.input, noFocusRing]}
                   placeholder="请输入"
                   placeholderTextColor={PlaceColor}
                   value={hotelPerson.checkInPerson}
@@ -308,7 +311,7 @@ export default function Pay() {
               <View style={s.row}>
                 <Text style={s.label}>联系方式</Text>
                 <TextInput
-                  style={s.input}
+                  style={[s.input, noFocusRing]}
                   placeholder="手机号码"
                   placeholderTextColor={PlaceColor}
                   keyboardType="numeric"
@@ -412,6 +415,9 @@ export default function Pay() {
     </View>
   );
 }
+
+// The browser's focus ring is no part of the design.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const u = (n: number) => n * unitWidth;
 

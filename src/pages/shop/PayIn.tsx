@@ -2,7 +2,7 @@
 // the shop's pay-at-shop share comes off, and the order is placed and paid
 // through the payment launcher like any other.
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { width, unitWidth } from '@/core/metrics';
@@ -54,7 +54,7 @@ export default function PayIn() {
         <View style={s.amountRow}>
           <Text style={s.yuan}>￥</Text>
           <TextInput
-            style={s.amountInput}
+            style={[s.amountInput, noFocusRing]}
             keyboardType="numeric"
             maxLength={20}
             value={amount}
@@ -86,6 +86,9 @@ export default function PayIn() {
     </View>
   );
 }
+
+// The browser's focus ring is no part of the design.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const u = (n: number) => n * unitWidth;
 

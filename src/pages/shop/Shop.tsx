@@ -31,11 +31,7 @@ import { useStack } from '@/shell/stack';
 import HeaderBackground from '@/widgets/HeaderBackground';
 import ImageViewer from '@/widgets/ImageViewer';
 import PageHeader from '@/widgets/PageHeader';
-import SelectTimeRange, {
-  defaultStay,
-  type SelectTimeRangeHandle,
-  type StaySelection,
-} from '@/widgets/SelectTimeRange';
+import SelectTimeRange, { type SelectTimeRangeHandle, type StaySelection } from '@/widgets/SelectTimeRange';
 import TapArea from '@/widgets/TapArea';
 
 import Cart, { CART_BAR_HEIGHT, type CartHandle } from './cart/Cart';
@@ -57,6 +53,7 @@ import {
   StayRow,
   TAB_BAR_HEIGHT,
 } from './catalogue/ShopTabs';
+import { stayFromParams } from './catalogue/stay';
 import { useShopComments } from './catalogue/useShopComments';
 import { businessHours, decorateShop, isHotelShop, type ShopView } from './records/shop';
 import CodeWindow from './share/CodeWindow';
@@ -70,17 +67,6 @@ const CONTENT_MIN_HEIGHT = height - CART_BAR_HEIGHT - TAB_BAR_HEIGHT;
 // must not move the highlight back on the way.
 const JUMP_HOLD_MS = 700;
 
-/** The stay dates of the params when both dates are given, else today and tomorrow. */
-export function stayFromParams(
-  params: { start?: string; end?: string; days?: number } | undefined,
-): StayDates {
-  if (params?.start && params.end) {
-    return { start: params.start, end: params.end, days: Number(params.days) || 0 };
-  }
-  const d = defaultStay();
-  return { start: d.start, end: d.end, days: d.days, startWeek: d.startWeek, endWeek: d.endWeek };
-}
-
 const CATALOGUE_PAGE = { orderType: 'desc', pageNum: 1, pageSize: 10000 } as const;
 
 export default function Shop() {
@@ -90,6 +76,9 @@ export default function Shop() {
   const stack = useStack();
   const navigation = useNavigation();
   const hotelCode = useAppSelector((s) => s.home[HOME_HOTEL_CODE]);
+  // The hotel industries as held when the shop answers (they may load after the screen).
+  const hotelCodeRef = useRef(hotelCode);
+  hotelCodeRef.current = hotelCode;
   const location = useAppSelector((s) => s.home[HOME_CURR_LOCATION]);
   const globalIsLogin = useAppSelector((s) => s.global[GLOBAL_IS_LOGIN] === true);
 
@@ -137,7 +126,7 @@ export default function Shop() {
           if (!live) return;
           const view = decorateShop(okEnv.data ?? {}, phoneAt.current);
           setShop(view);
-          const hotel = isHotelShop(view, hotelCode);
+          const hotel = isHotelShop(view, hotelCodeRef.current);
           isHotelRef.current = hotel;
           setIsHotel(hotel);
           if (hotel) {

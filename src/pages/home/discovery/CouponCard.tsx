@@ -23,15 +23,21 @@ export interface CouponCardProps {
   testID?: string;
 }
 
-export default function CouponCard({ imgHashKey, amount, amountNote, lines, chips, onChip, testID }: CouponCardProps) {
+export default function CouponCard({
+  imgHashKey,
+  amount,
+  amountNote,
+  lines,
+  chips,
+  onChip,
+  testID,
+}: CouponCardProps) {
   return (
     <View style={s.card} testID={testID}>
       <Image source={{ uri: `${QN_PUBLIC}${imgHashKey ?? ''}` }} style={s.picture} />
       <View style={s.body}>
         <View style={s.amountRow}>
-          <Text style={s.amount}>
-            ￥{amount === undefined || amount === null ? '' : String(amount)}
-          </Text>
+          <Text style={s.amount}>￥{amount === undefined || amount === null ? '' : String(amount)}</Text>
           {amountNote ? <Text style={s.note}>{amountNote}</Text> : null}
         </View>
         {lines.map((line, i) => (

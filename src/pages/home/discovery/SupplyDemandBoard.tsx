@@ -76,7 +76,11 @@ export default function SupplyDemandBoard({ params, renderAction, listRefs }: Su
           />
         )}
       />
-      <TapArea testID="post-add" style={[ThemeStyles.defaultButton, s.add]} onPress={() => stack.push('SupplyDemandAdd')}>
+      <TapArea
+        testID="post-add"
+        style={[ThemeStyles.defaultButton, s.add]}
+        onPress={() => stack.push('SupplyDemandAdd')}
+      >
         <Text style={ThemeStyles.defaultButtonText}>发布需求信息</Text>
       </TapArea>
     </View>

@@ -67,7 +67,13 @@ describe('hotel search', () => {
 
   it.each([
     ['a city', { code: '4403', name: '深圳市' }, 0, '', { areaCode: '4403', industryClassifyLabel: '' }],
-    ['a district', { code: '440305', name: '南山区' }, 1, '', { areaCode: '440305', industryClassifyLabel: '经济型' }],
+    [
+      'a district',
+      { code: '440305', name: '南山区' },
+      1,
+      '',
+      { areaCode: '440305', industryClassifyLabel: '经济型' },
+    ],
     ['no chosen area', {}, 0, '如家', { name: '如家' }],
   ])('with %s', (_, area, labelIndex, name, expected) => {
     const params = hotelParams(here, 2, tabs, { area, name, labelIndex });

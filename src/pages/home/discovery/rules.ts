@@ -184,7 +184,8 @@ export function ticketChips(t: TicketOffer): Chip[] {
   const chips: Chip[] = [];
   if (!t.haveBeenCollected) chips.push({ text: '立即领取', kind: 'collect' });
   // Only a ticket that can still be used leads into its shop.
-  if (t.haveBeenCollected && !everyShop(t) && isUsable(t.instanceStatus)) chips.push({ text: '进店使用', kind: 'shop' });
+  if (t.haveBeenCollected && !everyShop(t) && isUsable(t.instanceStatus))
+    chips.push({ text: '进店使用', kind: 'shop' });
   const state = statusChip(t.instanceStatus);
   if (state) chips.push({ text: state, kind: 'state' });
   return chips;
@@ -217,7 +218,8 @@ const TURNS = 3;
 /** The amount of a won draw's answer, or null for a lost one. */
 export function wonAmount(data: unknown): number | null {
   if (data === undefined || data === null || data === false || data === 0 || data === '') return null;
-  const amount = data && typeof data === 'object' ? Number((data as { instanceAmount?: unknown }).instanceAmount) : NaN;
+  const amount =
+    data && typeof data === 'object' ? Number((data as { instanceAmount?: unknown }).instanceAmount) : NaN;
   return Number.isFinite(amount) ? amount : NaN;
 }
 

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAppStore, initialState, type RootState } from '@/core/store';
 
+import AllShopping from '../AllShopping';
 import Industry from '../Industry';
 import IndustryHotel from '../IndustryHotel';
 import Rank from '../Rank';
@@ -21,20 +22,26 @@ const mockCalls: Call[] = [];
 const mockAnswers: Record<string, (arg: unknown) => Envelope> = {};
 const mockToast = jest.fn();
 const mockAlert = jest.fn();
-const mockStack = { push: jest.fn(), goBack: jest.fn(), navigate: jest.fn(), replace: jest.fn(), popToTop: jest.fn() };
+const mockStack = {
+  push: jest.fn(),
+  goBack: jest.fn(),
+  navigate: jest.fn(),
+  replace: jest.fn(),
+  popToTop: jest.fn(),
+};
 let mockParams: Record<string, unknown> = {};
 
 jest.mock('@/core/api', () => ({
   Api: new Proxy(
     {},
     {
-      get:
-        (_, op: string) =>
-        (arg: unknown) => {
-          mockCalls.push({ op, arg });
-          const answer = mockAnswers[op];
-          return Promise.resolve(answer ? answer(arg) : { success: true, data: { resultList: [], totalPage: 1 } });
-        },
+      get: (_, op: string) => (arg: unknown) => {
+        mockCalls.push({ op, arg });
+        const answer = mockAnswers[op];
+        return Promise.resolve(
+          answer ? answer(arg) : { success: true, data: { resultList: [], totalPage: 1 } },
+        );
+      },
     },
   ),
 }));
@@ -125,7 +132,11 @@ describe('publishing a post', () => {
     fireEvent.changeText(screen.getByTestId('post-title'), '鲜花批发');
     fireEvent.changeText(screen.getByTestId('post-content'), '每日到货');
     await submit();
-    expect(callsOf('addSupplyNeedInfo')[0].arg).toEqual({ infoType: 'supply', title: '鲜花批发', content: '每日到货' });
+    expect(callsOf('addSupplyNeedInfo')[0].arg).toEqual({
+      infoType: 'supply',
+      title: '鲜花批发',
+      content: '每日到货',
+    });
     expect(screen.getByTestId('post-content').props.maxLength).toBe(200);
   });
 
@@ -145,7 +156,10 @@ describe('deleting an own post', () => {
   it('asks first; "取消" sends nothing, "删除" deletes and reloads that list', async () => {
     mockAnswers.getSupplyNeedInfoList = () => ({
       success: true,
-      data: { resultList: [{ id: 5, memberId: 1, infoType: 'need', title: '求购', content: '桌椅' }], totalPage: 1 },
+      data: {
+        resultList: [{ id: 5, memberId: 1, infoType: 'need', title: '求购', content: '桌椅' }],
+        totalPage: 1,
+      },
     });
     withStore(<SupplyDemand />);
     await flush();
@@ -158,8 +172,16 @@ describe('deleting an own post', () => {
     });
 
     fireEvent.press(screen.getByTestId('post-delete-5'));
-    const [title, message, buttons] = mockAlert.mock.calls[0] as [string, string, { text: string; onPress?: () => void }[]];
-    expect([title, message, buttons.map((b) => b.text)]).toEqual(['提示', '是否删除该条供求信息', ['取消', '删除']]);
+    const [title, message, buttons] = mockAlert.mock.calls[0] as [
+      string,
+      string,
+      { text: string; onPress?: () => void }[],
+    ];
+    expect([title, message, buttons.map((b) => b.text)]).toEqual([
+      '提示',
+      '是否删除该条供求信息',
+      ['取消', '删除'],
+    ]);
     buttons[0].onPress?.();
     expect(callsOf('deleteSupplyNeedInfo')).toHaveLength(0);
 
@@ -168,18 +190,23 @@ describe('deleting an own post', () => {
     await flush();
     expect(callsOf('deleteSupplyNeedInfo').map((c) => c.arg)).toEqual(['5']);
     const reloads = callsOf('getSupplyNeedInfoList').slice(before);
-    expect(reloads.map((c) => (c.arg as { params: object }).params)).toEqual([{ memberId: 1, infoType: 'need' }]);
+    expect(reloads.map((c) => (c.arg as { params: object }).params)).toEqual([
+      { memberId: 1, infoType: 'need' },
+    ]);
   });
 });
 
 describe('all labels', () => {
-  it('opens the label screen on the label\'s tab, and the hotel search for a hotel label', () => {
+  it("opens the label screen on the label's tab, and the hotel search for a hotel label", () => {
     withStore(<Industry />);
     fireEvent.press(screen.getByTestId('industry-1-label-2'));
     expect(mockStack.push).toHaveBeenLastCalledWith('IndustryLabel', { industryId: 1, labelIndex: 3 });
     fireEvent.press(screen.getByTestId('industry-2-label-0'));
     expect(mockStack.push).toHaveBeenLastCalledWith('IndustryHotel', { industryId: 2, labelIndex: 1 });
-    expect(mockStack.push).not.toHaveBeenCalledWith('IndustryLabel', expect.objectContaining({ industryId: 2 }));
+    expect(mockStack.push).not.toHaveBeenCalledWith(
+      'IndustryLabel',
+      expect.objectContaining({ industryId: 2 }),
+    );
   });
 });
 
@@ -220,11 +247,17 @@ describe('hotel search', () => {
 
     fireEvent.press(screen.getByTestId('hotel-label-1'));
     await flush(300);
-    expect(pages()[2]).toMatchObject({ pageNum: 1, params: { name: '如家', industryClassifyLabel: '经济型' } });
+    expect(pages()[2]).toMatchObject({
+      pageNum: 1,
+      params: { name: '如家', industryClassifyLabel: '经济型' },
+    });
 
     fireEvent.press(screen.getByTestId('hotel-search'));
     await flush(300);
-    expect(pages()[3]).toMatchObject({ pageNum: 1, params: { name: '如家', industryClassifyLabel: '经济型' } });
+    expect(pages()[3]).toMatchObject({
+      pageNum: 1,
+      params: { name: '如家', industryClassifyLabel: '经济型' },
+    });
   });
 
   it('hands the stay to the rows', async () => {
@@ -249,7 +282,15 @@ describe('coupon centre', () => {
     let collected = false;
     mockAnswers.getAllToCollectionTicket = () => ({
       success: true,
-      data: [{ id: 3, ticketAmount: 5, permissionShopIdList: '7', shopJson: '{"name":"老街坊火锅"}', haveBeenCollected: collected }],
+      data: [
+        {
+          id: 3,
+          ticketAmount: 5,
+          permissionShopIdList: '7',
+          shopJson: '{"name":"老街坊火锅"}',
+          haveBeenCollected: collected,
+        },
+      ],
     });
     mockAnswers.collectionTicket = () => ({ success: false, msg: '您已领取过该优惠券' });
     withStore(<Ticket />);
@@ -277,7 +318,12 @@ describe('leaderboards', () => {
   it('fills the boards it gets, numbering from 1 and without "-"', async () => {
     mockAnswers.getRankingList = () => ({
       success: true,
-      data: { expenseInfo: [{ memberName: '张**', amount: '-12.50' }, { memberName: '李**', amount: '8.00' }] },
+      data: {
+        expenseInfo: [
+          { memberName: '张**', amount: '-12.50' },
+          { memberName: '李**', amount: '8.00' },
+        ],
+      },
     });
     withStore(<Rank />);
     await flush();
@@ -285,5 +331,62 @@ describe('leaderboards', () => {
     expect(rows.map((r) => r.children.length)).toHaveLength(2);
     expect(screen.getByText('12.50元')).toBeTruthy();
     expect(screen.getByText('李**')).toBeTruthy();
+  });
+});
+
+describe('all-industry shopping', () => {
+  const goods = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      shopId: 1,
+      goodsName: `货${i + 1}`,
+      pictureHashList: `["g${i}"]`,
+    }));
+
+  it.each([
+    [6, 6, false],
+    [9, 6, true],
+  ])('%d recommended goods show %d, with the toggle: %p', async (count, shown, toggle) => {
+    mockAnswers.getRecommendGoodsListByFilter = () => ({ success: true, data: { resultList: goods(count) } });
+    withStore(<AllShopping />);
+    await flush();
+    expect(callsOf('getRecommendGoodsListByFilter')[0].arg).toEqual({
+      orderType: '',
+      pageNum: 1,
+      pageSize: 9,
+      params: { industryCategoryCode: 1 },
+      sortField: '',
+    });
+    expect(screen.queryAllByTestId(/^all-goods-\d+$/)).toHaveLength(shown);
+    expect(screen.queryByTestId('all-goods-toggle') !== null).toBe(toggle);
+    if (!toggle) return;
+    fireEvent.press(screen.getByText('查看更多'));
+    expect(screen.queryAllByTestId(/^all-goods-\d+$/)).toHaveLength(9);
+    fireEvent.press(screen.getByText('收起推荐'));
+    expect(screen.queryAllByTestId(/^all-goods-\d+$/)).toHaveLength(6);
+  });
+
+  it('splits a page of 15 shops into 8 rows, lowest sales first', async () => {
+    mockAnswers.getShopListByFilter = () => ({
+      success: true,
+      data: {
+        resultList: Array.from({ length: 15 }, (_, i) => ({ id: i + 1, name: `店${i + 1}`, salesVolume: i })),
+        totalPage: 2,
+      },
+    });
+    withStore(<AllShopping />);
+    await flush();
+    expect(callsOf('getShopListByFilter')[0].arg).toEqual({
+      orderType: 'asc',
+      pageNum: 1,
+      pageSize: 16,
+      params: { industryCategoryCode: 1 },
+      sortField: 'sales_volume',
+    });
+    expect(screen.getAllByTestId(/^all-shop-\d+$/)).toHaveLength(15);
+    const rows = screen.getByTestId('all-shops-0').props.data as unknown[][];
+    expect(rows.map((r) => r.length)).toEqual([2, 2, 2, 2, 2, 2, 2, 1]);
+    fireEvent.press(screen.getByTestId('all-shop-15'));
+    expect(mockStack.push).toHaveBeenCalledWith('Shop', { shopId: 15 });
   });
 });

@@ -9,6 +9,7 @@ import { unitWidth, widthVW } from '@/core/metrics';
 import type { RecommendedGoods } from '@/core/store/types';
 import { BodyColor, HeadColor, HeadSize, PlaceColor, SubColor } from '@/core/theme';
 import Icon from '@/widgets/Icon';
+import { useMouseDrag } from '@/widgets/mouseDrag';
 import TapArea from '@/widgets/TapArea';
 
 const u = (n: number) => n * unitWidth;
@@ -22,6 +23,8 @@ export interface HomeRecommendedGoodsProps {
 
 function HomeRecommendedGoods({ homeRecommendedList }: HomeRecommendedGoodsProps) {
   const stack = useStack();
+  // A mouse drags the strip in a desktop browser as a finger does.
+  const drag = useMouseDrag();
   const list = Array.isArray(homeRecommendedList) ? homeRecommendedList : [];
   return (
     <View style={s.box} testID="home-recommended">
@@ -32,7 +35,12 @@ function HomeRecommendedGoods({ homeRecommendedList }: HomeRecommendedGoodsProps
           <Icon name="angle-right" size={u(24)} color={SubColor} />
         </View>
       </TapArea>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView
+        ref={drag as unknown as React.Ref<ScrollView>}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        testID="home-recommended-strip"
+      >
         {list.map((goods, i) => (
           <TapArea
             key={`${goods.id ?? i}`}

@@ -11,6 +11,8 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { useMouseDrag } from '@/widgets/mouseDrag';
+
 export interface PagerProps {
   width: number;
   height: number;
@@ -33,7 +35,16 @@ export default function Pager({
   style,
   testID,
 }: PagerProps) {
-  const ref = useRef<ScrollView>(null);
+  const ref = useRef<ScrollView | null>(null);
+  // A mouse drags the pages in a desktop browser as a finger does.
+  const drag = useMouseDrag(width);
+  const setRef = useCallback(
+    (view: ScrollView | null) => {
+      ref.current = view;
+      drag(view as unknown as Parameters<typeof drag>[0]);
+    },
+    [drag],
+  );
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
 
@@ -68,7 +79,7 @@ export default function Pager({
   return (
     <View style={[{ width, height }, style]} testID={testID}>
       <ScrollView
-        ref={ref}
+        ref={setRef}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -12,7 +12,13 @@ import type { CartReport } from './types';
 const mockPush = jest.fn();
 const mockDispatch = jest.fn();
 jest.mock('@/shell/stack', () => ({
-  useStack: () => ({ push: mockPush, navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() }),
+  useStack: () => ({
+    push: mockPush,
+    navigate: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+  }),
 }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -44,7 +50,9 @@ const tea: GoodsInfo = {
   goodsName: '柠檬茶',
   pictureHashList: '["tea"]',
   specificationParams: '[]',
-  goodsSpecificationList: [{ id: 's3', specificationName: '默认规格', presentPrice: '0.1', repertoryNum: '5' }],
+  goodsSpecificationList: [
+    { id: 's3', specificationName: '默认规格', presentPrice: '0.1', repertoryNum: '5' },
+  ],
 };
 
 function mount(loggedIn: boolean) {

@@ -67,6 +67,15 @@ describe('stored carts', () => {
     expect(parseShopCarts(text)).toEqual({});
   });
 
+  it('leaves out stored lines that cannot be shown or ordered', () => {
+    const good = line(1, 2, 3);
+    const text = JSON.stringify({
+      1: [good, { id: 2, count: 0, spec: {} }, { id: 3, count: 'x' }, null, { count: 1, spec: {} }],
+      2: 'x',
+    });
+    expect(parseShopCarts(text)).toEqual({ 1: [good] });
+  });
+
   it('keeps both of two quick changes and the other shops as stored', async () => {
     const storage = slowStorage(JSON.stringify({ 2: [line(9, 1, 3)] }));
     setCartStorage(storage);

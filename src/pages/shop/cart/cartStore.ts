@@ -21,6 +21,20 @@ export function setCartStorage(next: CartStorage): void {
   storage = next;
 }
 
+// A stored line that could not be shown or ordered is left out.
+function isLine(value: unknown): value is CartLine {
+  if (value === null || typeof value !== 'object') return false;
+  const line = value as Partial<CartLine>;
+  return (
+    (typeof line.id === 'number' || typeof line.id === 'string') &&
+    typeof line.count === 'number' &&
+    Number.isInteger(line.count) &&
+    line.count > 0 &&
+    line.spec !== null &&
+    typeof line.spec === 'object'
+  );
+}
+
 /** A stored text as carts; missing, empty or unreadable text means no carts. */
 export function parseShopCarts(text: string | null | undefined): ShopCarts {
   if (!text) return {};
@@ -29,8 +43,7 @@ export function parseShopCarts(text: string | null | undefined): ShopCarts {
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
     const out: ShopCarts = {};
     for (const [key, lines] of Object.entries(parsed as Record<string, unknown>)) {
-      if (Array.isArray(lines))
-        out[key] = lines.filter((l) => l !== null && typeof l === 'object') as CartLine[];
+      if (Array.isArray(lines)) out[key] = lines.filter(isLine);
     }
     return out;
   } catch {

@@ -197,7 +197,7 @@ export function RoomRows({
             </Text>
             <Text style={s.price}>{`￥${String(room.price ?? '')}`}</Text>
             <Text style={s.facts} numberOfLines={1}>
-              {String(room.acreage ?? '')}m<Text style={s.sup}>2</Text>
+              {String(room.acreage ?? '')}m²
               {`  ${String(room.live ?? '')}  ${String(room.bathroom ?? '')}`}
             </Text>
           </View>
@@ -322,7 +322,6 @@ const s = StyleSheet.create({
   stayText: { flex: 1, marginLeft: u(12), fontSize: BodySize, color: BodyColor },
   nights: { fontSize: SubSize, color: BlueColor },
   facts: { fontSize: MinSize, color: PlaceColor },
-  sup: { fontSize: u(16), lineHeight: u(20) },
   book: {
     backgroundColor: OrangeColor,
     borderRadius: u(8),
