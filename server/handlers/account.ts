@@ -1,33 +1,19 @@
 // Sign-in by SMS code, registration, password change, WeChat login and phone
-// binding, the agreements, and the chat operations.
+// binding, and the agreements.
 import {
   addMember,
   findMember,
   findMemberByInviteCode,
   findMemberByTelephone,
-  findShop,
   isDigest,
   isTelephone,
   setPassword,
 } from '../db';
 import { dropMemberSessions } from '../session';
 import { verifySmsCode } from '../sms';
-import {
-  bindWechat,
-  findHead,
-  headView,
-  headsOfMember,
-  isParty,
-  issueBindToken,
-  markRead,
-  memberOfUnionid,
-  messagesOfHead,
-  openHead,
-  takeBindToken,
-  unionidOfCode,
-} from '../state/account';
+import { bindWechat, issueBindToken, memberOfUnionid, takeBindToken, unionidOfCode } from '../state/account';
 import type { Handlers } from '../types';
-import { asRecord, fail, int, me, ok, pageOf, readPageRequest, str } from '../util';
+import { asRecord, fail, me, ok, str } from '../util';
 
 const CONTRACTS: Record<string, string> = {
   用户协议: [
@@ -134,48 +120,5 @@ export const handlers: Handlers = {
     const name = str(asRecord(ctx.arg).contractName);
     const appMsg = Object.prototype.hasOwnProperty.call(CONTRACTS, name) ? CONTRACTS[name] : undefined;
     return appMsg === undefined ? fail('协议不存在') : ok({ appMsg });
-  },
-
-  getChatMessageHeadMember(ctx) {
-    return ok(headsOfMember(me(ctx)).map(headView));
-  },
-
-  getChatMessageHeadByMesssageHeadId(ctx) {
-    const head = findHead(int(asRecord(ctx.arg).chatMessageHeadId));
-    if (!head || !isParty(head, me(ctx))) return fail('对话不存在');
-    return ok(headView(head));
-  },
-
-  createMemberShopChatId(ctx) {
-    const body = asRecord(ctx.arg);
-    const memberId = int(body.memberId);
-    const shopId = int(body.shopId);
-    const shopMemberId = int(body.shopMemberId);
-    const actor = me(ctx);
-    if (memberId === null || shopId === null || shopMemberId === null) return fail('参数错误');
-    // The actor must be one of the two sides.
-    if (actor !== memberId && actor !== shopMemberId) return fail('无权创建该对话');
-    if (memberId === shopMemberId) return fail('不能和自己对话');
-    if (!findMember(memberId) || !findMember(shopMemberId)) return fail('用户不存在');
-    if (shopId !== -1) {
-      const shop = findShop(shopId);
-      if (!shop) return fail('店铺不存在');
-      if (shop.memberId !== shopMemberId) return fail('店铺信息不一致');
-    }
-    return ok(headView(openHead(memberId, shopId, shopMemberId)));
-  },
-
-  leftChatMessageRead(ctx) {
-    const head = findHead(int(asRecord(ctx.arg).chatMessageId));
-    if (!head || !isParty(head, me(ctx))) return fail('对话不存在');
-    markRead(head, me(ctx));
-    return ok();
-  },
-
-  getChatMessage(ctx) {
-    const page = readPageRequest(ctx.arg);
-    const head = findHead(int(page.params.chatMessageHeadId));
-    if (!head || !isParty(head, me(ctx))) return fail('对话不存在');
-    return ok(pageOf(messagesOfHead(head.id), page.pageNum, page.pageSize));
   },
 };

@@ -1,36 +1,11 @@
-// Sign-in basics, reference data (industries, advertisements, areas) and the
-// image-store token.
-import {
-  areasByParent,
-  checkPassword,
-  db,
-  findArea,
-  findMember,
-  findMemberByTelephone,
-  isTelephone,
-  memberInfo,
-  type AreaRecord,
-} from '../db';
+// Sign-in basics, the advertisements and the image-store token.
+import { checkPassword, db, findMember, findMemberByTelephone, isTelephone, memberInfo } from '../db';
 import { passwordTries, TOO_MANY_PASSWORDS } from '../limits';
 import { sessionIdOf } from '../session';
 import { issueSmsCode } from '../sms';
 import type { Handlers } from '../types';
 import { issueUploadToken } from '../uploadTokens';
 import { asRecord, fail, ok, str } from '../util';
-
-/** An area as the app reads it. */
-function areaInfo(a: AreaRecord) {
-  return {
-    areaCode: a.areaCode,
-    parentCode: a.parentCode,
-    name: a.name,
-    shortName: a.shortName,
-    mergerName: a.mergerName,
-    level: a.level,
-    lng: a.lng,
-    lat: a.lat,
-  };
-}
 
 const BUCKETS = new Set(['ketavo', 'ketavo_private']);
 
@@ -70,8 +45,6 @@ export const handlers: Handlers = {
     return ok(undefined, '已退出登录');
   },
 
-  getAllIndustryClassify: () => ok([...db.industries].sort((a, b) => a.sort - b.sort)),
-
   getAdvertisement: ({ arg }) => {
     const body = asRecord(arg);
     const areaCode = str(body.areaCode);
@@ -80,31 +53,6 @@ export const handlers: Handlers = {
       db.advertisements
         .filter((a) => a.posName === posName && a.areaCode === areaCode)
         .sort((a, b) => a.sort - b.sort),
-    );
-  },
-
-  getProvinceList: () => ok(db.areas.filter((a) => a.level === 0).map(areaInfo)),
-
-  getAreaListByParentCode: ({ arg }) => {
-    const parentCode = str(asRecord(arg).parentCode);
-    if (!parentCode) return fail('缺少上级地区');
-    return ok(areasByParent(parentCode).map(areaInfo));
-  },
-
-  getAreaInfo: ({ arg }) => {
-    const area = findArea(str(asRecord(arg).areaCode));
-    return area ? ok(areaInfo(area)) : fail('地区不存在');
-  },
-
-  searchCityName: ({ arg }) => {
-    const text = str(asRecord(arg).cityName);
-    if (!text) return ok([]);
-    return ok(
-      db.areas
-        .filter(
-          (a) => (a.level === 1 || a.level === 2) && (a.name.includes(text) || a.mergerName.includes(text)),
-        )
-        .map(areaInfo),
     );
   },
 

@@ -1,9 +1,7 @@
-// State of the sign-in and chat area: WeChat accounts bound to members, the
-// binding tokens handed out to unbound WeChat logins, conversations and
-// their messages. In memory for the life of the server.
+// State of the sign-in area: WeChat accounts bound to members and the
+// binding tokens handed out to unbound WeChat logins. In memory for the
+// life of the server.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-
-import { findMember, findShop, nowText } from '../db';
 
 // ---- WeChat (sandbox) ----
 
@@ -84,151 +82,8 @@ export function hasWechat(memberId: number): boolean {
   return false;
 }
 
-// ---- conversations ----
-
-export interface ChatHeadRecord {
-  id: number;
-  memberId: number;
-  shopId: number;
-  shopMemberId: number;
-  unReadId: number;
-  /** last activity, for ordering the member's list */
-  updateTime: string;
-  seq: number;
-}
-
-export interface ChatMessageRecord {
-  id: number;
-  messageType: 'CHAT';
-  chatMessageHeadId: number;
-  sendToId: number;
-  content: string;
-  haveReadId: number;
-  chartDateTime: string;
-}
-
-/** A head as the app reads it: the record plus names and pictures of both sides. */
-export interface ChatHeadView {
-  id: number;
-  memberId: number;
-  memberName: string;
-  memberHashKey: string;
-  shopId: number;
-  shopName: string;
-  shopHashKey: string;
-  shopMemberId: number;
-  shopMemberName: string;
-  shopMemberHashKey: string;
-  unReadId: number;
-  lastMessage: string;
-  updateTime: string;
-}
-
-const heads: ChatHeadRecord[] = [];
-const messages: ChatMessageRecord[] = [];
-let headSeq = 0;
-let messageSeq = 0;
-let activity = 0;
-
-export const MAX_CONTENT = 200;
-
 export function resetAccountState(): void {
   usedCodes.clear();
   wechatBindings.clear();
   bindTokens.clear();
-  heads.length = 0;
-  messages.length = 0;
-  headSeq = 0;
-  messageSeq = 0;
-  activity = 0;
-}
-
-export function isParty(head: ChatHeadRecord, memberId: number): boolean {
-  return head.memberId === memberId || head.shopMemberId === memberId;
-}
-
-/** The other side of a conversation for one of its parties. */
-export function otherParty(head: ChatHeadRecord, memberId: number): number {
-  return head.memberId === memberId ? head.shopMemberId : head.memberId;
-}
-
-export function findHead(id: number | null): ChatHeadRecord | undefined {
-  return id === null ? undefined : heads.find((h) => h.id === id);
-}
-
-export function headView(head: ChatHeadRecord): ChatHeadView {
-  const member = findMember(head.memberId);
-  const other = findMember(head.shopMemberId);
-  const shop = head.shopId === -1 ? undefined : findShop(head.shopId);
-  const last = [...messages].reverse().find((m) => m.chatMessageHeadId === head.id);
-  return {
-    id: head.id,
-    memberId: head.memberId,
-    memberName: member?.nickName ?? '',
-    memberHashKey: member?.headPortraitHash ?? '',
-    shopId: head.shopId,
-    shopName: shop?.name ?? '',
-    shopHashKey: shop?.logoHash ?? '',
-    shopMemberId: head.shopMemberId,
-    shopMemberName: other?.nickName ?? '',
-    shopMemberHashKey: other?.headPortraitHash ?? '',
-    unReadId: head.unReadId,
-    lastMessage: last?.content ?? '',
-    updateTime: head.updateTime,
-  };
-}
-
-/** The member's conversations, latest activity first. */
-export function headsOfMember(memberId: number): ChatHeadRecord[] {
-  return heads.filter((h) => isParty(h, memberId)).sort((a, b) => b.seq - a.seq);
-}
-
-export function unreadChatCount(memberId: number): number {
-  return heads.filter((h) => isParty(h, memberId) && h.unReadId === memberId).length;
-}
-
-/** Finds or makes the conversation of these three; the caller has checked who may open it. */
-export function openHead(memberId: number, shopId: number, shopMemberId: number): ChatHeadRecord {
-  const found = heads.find(
-    (h) => h.memberId === memberId && h.shopId === shopId && h.shopMemberId === shopMemberId,
-  );
-  if (found) return found;
-  const head: ChatHeadRecord = {
-    id: ++headSeq,
-    memberId,
-    shopId,
-    shopMemberId,
-    unReadId: 0,
-    updateTime: nowText(),
-    seq: ++activity,
-  };
-  heads.push(head);
-  return head;
-}
-
-export function markRead(head: ChatHeadRecord, memberId: number): void {
-  if (head.unReadId === memberId) head.unReadId = 0;
-}
-
-/** Records a message from `senderId`; the receiver is always the other party of the head. */
-export function recordMessage(head: ChatHeadRecord, senderId: number, content: string): ChatMessageRecord {
-  const message: ChatMessageRecord = {
-    id: ++messageSeq,
-    messageType: 'CHAT',
-    chatMessageHeadId: head.id,
-    sendToId: otherParty(head, senderId),
-    content,
-    haveReadId: senderId,
-    chartDateTime: nowText().replace(' ', 'T'),
-  };
-  messages.push(message);
-  head.unReadId = message.sendToId;
-  head.updateTime = nowText();
-  head.seq = ++activity;
-  return message;
-}
-
-/** A conversation's messages, newest first. */
-export function messagesOfHead(headId: number): ChatMessageRecord[] {
-  return messages.filter((m) => m.chatMessageHeadId === headId).reverse();
 }
