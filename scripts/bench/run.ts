@@ -353,12 +353,16 @@ async function main() {
     const homeRenders = med(loads.home.map((l) => l.homeRenders));
     const bytes = await retried('first load', () => firstLoadBytes(b, appUrl));
     const heap = await retried('heap', () => heapAfterFivePages(b, appUrl));
-    const lists = await measureLists(
-      b,
-      listServer.url,
-      { cpuThrottle: CPU_THROTTLE, viewport: VIEWPORT, ...MEMBER, rows: LIST_ROWS },
-      (line) => console.log(line),
-    );
+    // BENCH_LISTS=0 leaves the long lists out (a quicker run while tuning the home tab).
+    const lists =
+      process.env.BENCH_LISTS === '0'
+        ? {}
+        : await measureLists(
+            b,
+            listServer.url,
+            { cpuThrottle: CPU_THROTTLE, viewport: VIEWPORT, ...MEMBER, rows: LIST_ROWS },
+            (line) => console.log(line),
+          );
 
     console.log(
       `rounds: ${ROUNDS}, CPU throttling ${CPU_THROTTLE}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}`,

@@ -1,6 +1,6 @@
 // The root: the store, the navigator and the hosts drawn above every screen.
 // In a wide browser window the app keeps to a centred phone-wide column.
-import React, { useEffect } from 'react';
+import React, { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +13,17 @@ import OverlayHosts from '@/widgets/OverlayHosts';
 
 import AppNavigator from './AppNavigator';
 
+/**
+ * Draws its children in a transition once the first frame is up. The first
+ * draw of the navigator, the tabs and the home tab is long; drawn in slices
+ * it leaves room for the answers the home tab's first shop row waits on.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? children : null;
+}
+
 export default function AppRoot() {
   useEffect(() => {
     requestStartupPermissions();
@@ -23,7 +34,9 @@ export default function AppRoot() {
       <View style={styles.outer} testID="app-root">
         <View style={styles.column}>
           <Provider store={store}>
-            <AppNavigator />
+            <AfterFirstFrame>
+              <AppNavigator />
+            </AfterFirstFrame>
             <WechatHost />
             <OverlayHosts />
           </Provider>

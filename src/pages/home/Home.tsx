@@ -1,7 +1,7 @@
 // The home tab: the chosen area and the search field on top, then the quick
 // entries, industries and banner, recommended goods and the shops nearest to
 // the phone, eight at a time.
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useStore } from 'react-redux';
@@ -115,28 +115,58 @@ const Footer = React.memo(function Footer({ state }: { state: FootState }) {
   return <View style={s.foot} />;
 });
 
+// Each part of the tab reads its own store values, so that an answer redraws
+// only the part that shows it. What does not lead to the nearby rows is drawn
+// at a lower priority, in slices, so that the answers of the position and the
+// first page are handled between those draws rather than after them.
+
+const HomeTop = React.memo(function HomeTop() {
+  const currPosition = useDeferredValue(useAppSelector((state) => state.home.HOME_CURR_POSITION));
+  return <HomeTopBar homeCurrPosition={currPosition} />;
+});
+
+/** Industries, banner and recommended goods. */
+const HomeData = React.memo(function HomeData() {
+  const industrySplitList = useDeferredValue(useAppSelector((state) => state.home.HOME_INDUSTRY_SPLIT_LIST));
+  const hotelCode = useDeferredValue(useAppSelector((state) => state.home.HOME_HOTEL_CODE));
+  const advertisements = useDeferredValue(useAppSelector((state) => state.home.HOME_ADVERTISEMENT));
+  const recommended = useDeferredValue(useAppSelector((state) => state.home.HOME_RECOMMENDED_LIST));
+  return (
+    <>
+      <HomeIndustryBanner
+        industrySplitList={industrySplitList}
+        homeHotelCode={hotelCode}
+        advertisements={advertisements}
+      />
+      <HomeRecommendedGoods homeRecommendedList={recommended} />
+    </>
+  );
+});
+
+const NearbyRows = React.memo(function NearbyRows() {
+  const industryMap = useAppSelector((state) => state.home.HOME_INDUSTRY_MAP);
+  const shops = useAppSelector((state) => state.home.HOME_SHOPS_LIST) ?? [];
+  return (
+    <View style={s.rows} testID="home-shops">
+      {shops.map((shop, i) => (
+        <ShopRow key={`${shop.key ?? shop.id}-${i}`} shop={shop} homeIndustryMap={industryMap} noBottomLine />
+      ))}
+    </View>
+  );
+});
+
 export default function Home() {
   perfMark('home-render');
   const deps = useHomeDeps();
   const controller = useRef<HomeController | null>(null);
   const [view, setView] = useState<HomeViewState>({ refreshing: false, showFoot: 0, page: 1 });
 
-  // One selector per value: the position updates of the opening must not
-  // redraw the whole tab. What does not lead to the nearby rows is drawn at a
-  // lower priority, in slices, so that the answers of the position and the
-  // first page are handled between them rather than after them.
-  const currPosition = useDeferredValue(useAppSelector((state) => state.home.HOME_CURR_POSITION));
-  const industrySplitList = useDeferredValue(useAppSelector((state) => state.home.HOME_INDUSTRY_SPLIT_LIST));
-  const hotelCode = useDeferredValue(useAppSelector((state) => state.home.HOME_HOTEL_CODE));
-  const advertisements = useDeferredValue(useAppSelector((state) => state.home.HOME_ADVERTISEMENT));
-  const recommended = useDeferredValue(useAppSelector((state) => state.home.HOME_RECOMMENDED_LIST));
-  const industryMap = useAppSelector((state) => state.home.HOME_INDUSTRY_MAP);
-  const shopList = useAppSelector((state) => state.home.HOME_SHOPS_LIST);
-
   useEffect(() => {
     const c = new HomeController(deps);
     controller.current = c;
-    const unsubscribe = c.subscribe(setView);
+    // The footer and the refresh flag redraw the whole tab: at a lower
+    // priority, so that the first page's request is not held up behind it.
+    const unsubscribe = c.subscribe((next) => startTransition(() => setView(next)));
     c.open();
     return () => {
       unsubscribe();
@@ -152,12 +182,11 @@ export default function Home() {
   const onRefresh = useCallback(() => controller.current?.onRefresh(), []);
   const scrollRest = useScrollRest(onRest);
   const pull = usePullRefresh(onRefresh, true, view.refreshing);
-  const shops = shopList ?? [];
 
   return (
     <View style={ThemeStyles.PageWrap} testID="home">
       <HeaderBar bgConf={0}>
-        <HomeTopBar homeCurrPosition={currPosition} />
+        <HomeTop />
       </HeaderBar>
       <ScrollView
         ref={pull.attach}
@@ -176,24 +205,10 @@ export default function Home() {
           {/* The browser's pull band, over the background; the sticky bar's index stays 1. */}
           {pull.indicator}
           <HomeQuickEntries />
-          <HomeIndustryBanner
-            industrySplitList={industrySplitList}
-            homeHotelCode={hotelCode}
-            advertisements={advertisements}
-          />
-          <HomeRecommendedGoods homeRecommendedList={recommended} />
+          <HomeData />
         </View>
         <NearbyBar />
-        <View style={s.rows} testID="home-shops">
-          {shops.map((shop, i) => (
-            <ShopRow
-              key={`${shop.key ?? shop.id}-${i}`}
-              shop={shop}
-              homeIndustryMap={industryMap}
-              noBottomLine
-            />
-          ))}
-        </View>
+        <NearbyRows />
         <Footer state={view.showFoot} />
       </ScrollView>
     </View>
