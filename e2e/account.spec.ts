@@ -3,9 +3,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { DEMO_CUSTOMER as DEMO_PHONE, DEMO_PASSWORD } from './helpers';
 
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'abc12345';
 const SMS_CODE = '123456';
 
 async function openLogin(page: Page) {

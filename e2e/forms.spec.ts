@@ -11,14 +11,9 @@ import type { Page } from '@playwright/test';
 import { writeQrVideo } from '../scripts/fake-camera';
 import config from '../playwright.config';
 import { expect, test } from './fixtures';
+import { FIXTURES, readFixture, signIn } from './helpers';
 
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'abc12345';
-const FIXTURES = path.join(__dirname, '..', 'server', 'fixtures');
-
-const members = JSON.parse(fs.readFileSync(path.join(FIXTURES, 'members.json'), 'utf8')) as {
-  inviteCode?: string;
-}[];
+const members = readFixture<{ inviteCode?: string }[]>('members');
 const INVITE = members.find((m) => m.inviteCode)?.inviteCode ?? 'KT8000';
 
 // The whole file runs on Chromium's fake camera, which plays a QR code of the
@@ -77,15 +72,6 @@ async function pushWithCallback(page: Page, name: string, params: object, goBack
 }
 
 const reports = (page: Page) => page.evaluate(() => (window as unknown as { __reports: Reports }).__reports);
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('login-telephone').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-submit')).toHaveCount(0);
-}
 
 test.describe('the one-form editor', () => {
   test('an address form: text blocks, the area chain to a county, the rules, the callback', async ({

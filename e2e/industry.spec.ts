@@ -1,12 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { type Envelope, readFixture, sessionApi as api, signIn as signInMember } from './helpers';
 
-const CUSTOMER = '13800138000';
-const PASSWORD = 'abc12345';
 // Inside Beijing's Dongcheng district of the fixtures.
 const DONGCHENG = { latitude: 39.92835, longitude: 116.41636 };
 
@@ -16,21 +12,15 @@ interface IndustryFixture {
   classifyType: string;
   labelList: { labelName: string }[];
 }
-const fixtures = path.join(__dirname, '..', 'server', 'fixtures');
-const industries = JSON.parse(
-  fs.readFileSync(path.join(fixtures, 'industries.json'), 'utf8'),
-) as IndustryFixture[];
+const industries = readFixture<IndustryFixture[]>('industries');
 interface ShopFixture {
   id: number;
   areaCode: string;
   industryCategoryCode: number;
   status: string;
 }
-const shops = JSON.parse(fs.readFileSync(path.join(fixtures, 'shops.json'), 'utf8')) as ShopFixture[];
-const areas = JSON.parse(fs.readFileSync(path.join(fixtures, 'areas.json'), 'utf8')) as {
-  areaCode: string;
-  name: string;
-}[];
+const shops = readFixture<ShopFixture[]>('shops');
+const areas = readFixture<{ areaCode: string; name: string }[]>('areas');
 const goodsIndustry = industries.find((i) => !i.classifyType.includes('HOTEL') && i.labelList.length >= 3)!;
 const hotelIndustry = industries.find((i) => i.classifyType.includes('HOTEL'))!;
 // A Shenzhen district that has a hotel.
@@ -40,32 +30,10 @@ const shenzhenHotel = shops.find(
 )!;
 const hotelDistrict = areas.find((a) => a.areaCode === shenzhenHotel.areaCode)!;
 
-type Envelope<T = unknown> = { success: boolean; msg?: string; data?: T };
-
+/** Signs the demo customer in and comes back to Home. */
 async function signIn(page: Page) {
+  await signInMember(page);
   await page.goto('/');
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('login-telephone').fill(CUSTOMER);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-submit')).toHaveCount(0);
-  await page.goto('/');
-}
-
-/** Calls an operation with the page's own session. */
-async function api<T = unknown>(page: Page, pathName: string, body?: unknown): Promise<Envelope<T>> {
-  return page.evaluate(
-    async ({ pathName, body }) => {
-      const res = await fetch(`/ketavoapi/${pathName}`, {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-      });
-      return res.json();
-    },
-    { pathName, body },
-  ) as Promise<Envelope<T>>;
 }
 
 test.describe('industry discovery', () => {

@@ -7,10 +7,15 @@ import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-const CUSTOMER = '13800138000';
-const OWNER = '13800138001';
-const PASSWORD = 'abc12345';
+import {
+  DEMO_CUSTOMER as CUSTOMER,
+  DEMO_OWNER as OWNER,
+  FIXTURES,
+  pickChaoyangInEditor,
+  readFixture,
+  sessionApi as api,
+  signIn,
+} from './helpers';
 
 interface MemberFixture {
   id: number;
@@ -23,40 +28,12 @@ interface ShopFixture {
   name: string;
 }
 
-const fixtures = path.join(__dirname, '..', 'server', 'fixtures');
-const readFixture = <T>(name: string): T =>
-  JSON.parse(fs.readFileSync(path.join(fixtures, `${name}.json`), 'utf8')) as T;
 const members = readFixture<MemberFixture[]>('members');
 const memberOf = (telephone: string) => members.find((m) => m.telephone === telephone)!;
-
-async function signIn(page: Page, telephone: string) {
-  await page.goto('/');
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('login-telephone').fill(telephone);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-submit')).toHaveCount(0);
-}
 
 async function openMine(page: Page) {
   await page.getByText('我的', { exact: true }).click();
   await expect(page.getByTestId('mine')).toBeVisible();
-}
-
-/** Calls an operation with the page's own session. */
-async function api<T = unknown>(page: Page, pathName: string, body?: unknown, method = 'POST'): Promise<T> {
-  return page.evaluate(
-    async ({ pathName, body, method }) => {
-      const res = await fetch(`/ketavoapi/${pathName}`, {
-        method,
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return res.json();
-    },
-    { pathName, body, method },
-  ) as Promise<T>;
 }
 
 test.describe('the mine tab and the profile', () => {
@@ -83,7 +60,7 @@ test.describe('the mine tab and the profile', () => {
     await page.getByTestId('mine-bind-alipay').click();
     await page.getByTestId('alipay-auth-sheet').getByText('同意授权').click();
     await expect(page.getByTestId('mine-bind-alipay')).toContainText('已绑定');
-    const bound = await api<{ data: boolean }>(page, 'memberController/haveBindAlipayToken');
+    const bound = await api<boolean>(page, 'memberController/haveBindAlipayToken');
     expect(bound.data).toBe(true);
     await shot(page, 'member-mine-bound');
 
@@ -100,7 +77,7 @@ test.describe('the mine tab and the profile', () => {
     await page.getByTestId('action-sheet').getByText('女', { exact: true }).click();
     await expect(page.getByTestId('info-sex-value')).toHaveText('女');
     await expect(page.getByTestId('info')).toBeVisible();
-    const me = await api<{ data: { sex: number } }>(page, 'memberController/getLoginMemberInfo');
+    const me = await api<{ sex: number }>(page, 'memberController/getLoginMemberInfo');
     expect(me.data.sex).toBe(2);
     await expect(page.getByTestId('info-version-value')).toHaveText(/^当前v\d/);
     await shot(page, 'member-info');
@@ -141,8 +118,8 @@ test.describe('profile edits, favourites and history', () => {
     await expect(page.getByTestId('update-field')).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('update-field-image-headPortraitHash').click();
-    const picture = fs.readdirSync(path.join(fixtures, 'images')).find((f) => f.startsWith('avatar-3'))!;
-    await (await chooser).setFiles(path.join(fixtures, 'images', picture));
+    const picture = fs.readdirSync(path.join(FIXTURES, 'images')).find((f) => f.startsWith('avatar-3'))!;
+    await (await chooser).setFiles(path.join(FIXTURES, 'images', picture));
     await expect(page.getByTestId('update-field-picture-headPortraitHash').locator('img')).toHaveAttribute(
       'src',
       /\/qn\/up-[0-9a-f]+$/,
@@ -150,7 +127,7 @@ test.describe('profile edits, favourites and history', () => {
     );
     await page.getByTestId('update-field-submit').click();
     await expect(page.getByTestId('update-field')).toHaveCount(0);
-    const me = await api<{ data: { nickName: string; headPortraitHash: string } }>(
+    const me = await api<{ nickName: string; headPortraitHash: string }>(
       page,
       'memberController/getLoginMemberInfo',
     );
@@ -162,26 +139,19 @@ test.describe('profile edits, favourites and history', () => {
     );
 
     // An address from Info.
-    const before = await api<{ data: unknown[] }>(page, 'memberController/getMyShippingAddressList');
+    const before = await api<unknown[]>(page, 'memberController/getMyShippingAddressList');
     await page.getByTestId('info-address').click();
     await expect(page.getByTestId('user-address')).toBeVisible();
     await page.getByTestId('address-add').click();
     await page.getByTestId('update-field-input-name').fill('张小明');
     await page.getByTestId('update-field-input-telephone').fill('13912345678');
     await page.getByTestId('update-field-input-address').fill('建国路88号院3号楼1单元502');
-    await page.getByTestId('update-field-city').click();
-    await page.getByTestId('area-picker-selectProvice').getByText('北京市').click();
-    await page.getByTestId('area-picker-selectCity').getByTestId('area-row-110100000000').click();
-    await page.getByTestId('update-field-county').click();
-    await page.getByTestId('area-picker-selectCounty').getByText('朝阳区').click();
-    await expect(page.getByTestId('area-picker-selectArea')).toBeVisible();
-    await page.getByTestId('area-picker-selectArea').getByTestId('page-header-back').click();
-    await page.getByTestId('area-picker-selectCounty').getByTestId('page-header-back').click();
+    await pickChaoyangInEditor(page);
     await expect(page.getByTestId('update-field-county')).toContainText('朝阳区');
     await page.getByTestId('update-field-submit').click();
     await expect(page.getByTestId('update-field')).toHaveCount(0);
     await expect(page.getByTestId('user-address').getByText('建国路88号院3号楼1单元502')).toBeVisible();
-    const after = await api<{ data: { name: string }[] }>(page, 'memberController/getMyShippingAddressList');
+    const after = await api<{ name: string }[]>(page, 'memberController/getMyShippingAddressList');
     expect(after.data).toHaveLength(before.data.length + 1);
 
     // Back on Mine, the top shows the new name and picture.
@@ -199,7 +169,7 @@ test.describe('profile edits, favourites and history', () => {
     const shops = readFixture<ShopFixture[]>('shops');
     await signIn(page, CUSTOMER);
     await openMine(page);
-    const favorites = await api<{ data: { resultList: { id: number }[] } }>(
+    const favorites = await api<{ resultList: { id: number }[] }>(
       page,
       'shopHistoryController/getFavoriteHistoryShop',
       { orderType: 'desc', pageNum: 1, pageSize: 10, params: { shopType: 'favorite' }, sortField: '' },
@@ -249,9 +219,8 @@ test.describe('messages and chat', () => {
 
     // One of the owner's shops; the owner starts with no conversation.
     const shop = shops.find((s) => s.memberId === owner.id)!;
-    const customer = (
-      await api<{ data: { nickName: string } }>(customerPage, 'memberController/getLoginMemberInfo')
-    ).data;
+    const customer = (await api<{ nickName: string }>(customerPage, 'memberController/getLoginMemberInfo'))
+      .data;
 
     // The owner waits on the message tab.
     await ownerPage.getByText('消息', { exact: true }).click();
@@ -310,14 +279,15 @@ test.describe('messages and chat', () => {
     shot,
   }) => {
     await signIn(page, CUSTOMER);
-    const heads = await api<{
-      data: { id: number; shopId: number; shopName: string; shopMemberId: number }[];
-    }>(page, 'chatMessageController/getChatMessageHeadMember');
+    const heads = await api<{ id: number; shopId: number; shopName: string; shopMemberId: number }[]>(
+      page,
+      'chatMessageController/getChatMessageHeadMember',
+    );
     // The seeded conversation with a shop of the third demo member.
     const third = memberOf('13800138002');
     const head = heads.data.find((h) => h.shopId !== -1 && h.shopMemberId === third.id)!;
     const total = (
-      await api<{ data: { total: number } }>(page, 'chatMessageController/getChatMessage', {
+      await api<{ total: number }>(page, 'chatMessageController/getChatMessage', {
         pageNum: 1,
         pageSize: 15,
         params: { chatMessageHeadId: head.id },
@@ -389,7 +359,7 @@ test.describe('signing out', () => {
     await page.getByText('消息', { exact: true }).click();
     await expect(page.getByTestId('login-submit')).toBeVisible();
     await shot(page, 'member-signed-out');
-    const me = await api<{ success: boolean }>(page, 'memberController/getLoginMemberInfo');
+    const me = await api(page, 'memberController/getLoginMemberInfo');
     expect(me.success).toBe(false);
   });
 });

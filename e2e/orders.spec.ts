@@ -2,24 +2,14 @@
 // the order screen with its actions (cancel, pay again from the wallet,
 // confirm receipt, refund, comment), the order code and the courier events.
 // Every change is checked against the order as the stand-in server keeps it.
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 import Big from 'big.js';
 
 import { computeAmounts } from '../src/pages/shop/pay/amounts';
 
 import { expect, test } from './fixtures';
+import { DEMO_CUSTOMER as CUSTOMER, readFixture, sessionApi as api, signIn } from './helpers';
 
-const CUSTOMER = '13800138000';
-const PASSWORD = 'abc12345';
-
-interface Envelope<T> {
-  success: boolean;
-  msg?: string;
-  data: T;
-}
 interface Row {
   orderNumber: string;
   status: number;
@@ -34,31 +24,6 @@ interface Detail extends Row {
   refundDetails: string;
   trackingInfo: string;
   payType: string;
-}
-
-async function signIn(page: Page, telephone = CUSTOMER) {
-  await page.goto('/');
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('login-telephone').fill(telephone);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-submit')).toHaveCount(0);
-}
-
-/** Calls an operation with the page's own session. */
-async function api<T>(page: Page, pathName: string, body?: unknown): Promise<Envelope<T>> {
-  return page.evaluate(
-    async ({ pathName, body }) => {
-      const res = await fetch(`/ketavoapi/${pathName}`, {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return res.json();
-    },
-    { pathName, body },
-  ) as Promise<Envelope<T>>;
 }
 
 const orderInfo = async (page: Page, orderNo: string) =>
@@ -111,9 +76,6 @@ async function confirmAlert(page: Page, message: string) {
   await page.getByText('确认', { exact: true }).last().click();
 }
 
-const fixtures = path.join(__dirname, '..', 'server', 'fixtures');
-const readFixture = <T>(name: string): T =>
-  JSON.parse(fs.readFileSync(path.join(fixtures, `${name}.json`), 'utf8')) as T;
 const shops =
   readFixture<
     { id: number; memberId: number; status: string; buyMethod: string; buyDiscountPercentage: number }[]

@@ -1,15 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-// The demo data are read when the journeys run: names and prices may change,
-// the record shapes stay.
-const fixtures = path.join(__dirname, '..', 'server', 'fixtures');
-const read = <T>(name: string): T =>
-  JSON.parse(fs.readFileSync(path.join(fixtures, `${name}.json`), 'utf8')) as T;
+import { readFixture, signIn } from './helpers';
 
 interface Shop {
   id: number;
@@ -43,11 +35,11 @@ interface Room {
   status: string;
 }
 
-const shops = read<Shop[]>('shops');
-const goods = read<Goods[]>('goods');
-const classes = read<{ id: number; shopId: number }[]>('goodsClassifies');
-const rooms = read<Room[]>('houseGoods');
-const industries = read<{ id: number; classifyType: string }[]>('industries');
+const shops = readFixture<Shop[]>('shops');
+const goods = readFixture<Goods[]>('goods');
+const classes = readFixture<{ id: number; shopId: number }[]>('goodsClassifies');
+const rooms = readFixture<Room[]>('houseGoods');
+const industries = readFixture<{ id: number; classifyType: string }[]>('industries');
 const hotelIndustries = new Set(industries.filter((i) => i.classifyType.includes('HOTEL')).map((i) => i.id));
 const dims = (g: Goods) => JSON.parse(g.specDimension || '[]') as { name: string; values: string[] }[];
 
@@ -75,17 +67,6 @@ const hotel = shops.find(
     rooms.some((r) => r.shopId === s.id && r.status === 'NORMAL'),
 )!;
 const hotelRoom = rooms.find((r) => r.shopId === hotel.id && r.status === 'NORMAL')!;
-
-const PASSWORD = 'abc12345';
-
-async function signIn(page: Page, telephone = '13800138000') {
-  await page.goto('/');
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('login-telephone').fill(telephone);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-submit')).toHaveCount(0);
-}
 
 const money = (n: number) => n.toFixed(2);
 

@@ -268,7 +268,7 @@ allPlans.forEach((plan, i) => {
       ? 'STORE'
       : pick(['STORE,MAILING,DELIVERY,BOOK', 'STORE,BOOK', 'MAILING,DELIVERY', 'STORE,DELIVERY']),
     marketingAward: pick([0, 0.02, 0.05]),
-    buyDiscountPercentage: pick([0, 0.9, 0.95]),
+    buyDiscountPercentage: pick([0, 0.1, 0.05]),
     postage: pick([0, 5, 8]),
     score: Number((3.5 + rand() * 1.5).toFixed(1)),
     createTime: `2026-0${1 + Math.floor(rand() * 9)}-1${Math.floor(rand() * 9)} 10:00:00`,

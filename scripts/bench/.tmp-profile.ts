@@ -16,10 +16,10 @@ const SIGNAL = 'bench:first-row';
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await page.addInitScript({ content: `(() => { const o = new MutationObserver(() => { if (window.__firstRow === undefined && document.querySelector('[data-testid^="shop-row-"]')) { window.__firstRow = performance.now(); o.disconnect(); console.debug('${SIGNAL}'); } }); o.observe(document, { childList: true, subtree: true }); window.__commits=[]; window.__ev=[]; const ev=(k)=>window.__ev.push([k, Math.round(performance.now())]);
+      await page.addInitScript({ content: `(() => { const o = new MutationObserver(() => { if (window.__firstRow === undefined && document.querySelector('[data-testid^="shop-row-"]')) { window.__firstRow = performance.now(); o.disconnect(); console.debug('${SIGNAL}'); } }); o.observe(document, { childList: true, subtree: true }); Error.stackTraceLimit=60; window.__commits=[]; window.__ev=[]; const ev=(k)=>window.__ev.push([k, Math.round(performance.now())]);
 new PerformanceObserver((l)=>{for(const e of l.getEntries()) window.__ev.push(['LONG '+Math.round(e.duration), Math.round(e.startTime)]);}).observe({type:'longtask', buffered:true});
 const nm=(u)=>{ try { return new URL(String(u), location.href).pathname.split('/').pop(); } catch(e) { return String(u); } };
-const os=XMLHttpRequest.prototype.send; XMLHttpRequest.prototype.send=function(b){ const u=nm(this.__u); ev('send '+u); this.addEventListener('load',()=>ev('load '+u)); return os.call(this,b);};
+const os=XMLHttpRequest.prototype.send; XMLHttpRequest.prototype.send=function(b){ const u=nm(this.__u); ev('send '+u); if (u==='getShopListByFilter' || u==='getLoginMemberInfo') window.__stack=(window.__stack||'')+' ==='+u+' '+new Error().stack; this.addEventListener('load',()=>ev('load '+u)); return os.call(this,b);};
 const oo=XMLHttpRequest.prototype.open; XMLHttpRequest.prototype.open=function(m,u){ this.__u=String(u); return oo.apply(this, arguments);};
 const of=window.fetch; window.fetch=function(u,o){ const n=nm(u); ev('fetch '+n); return of.apply(this, arguments).then((r)=>{ev('fetched '+n); const j=r.json.bind(r); r.json=()=>j().then((x)=>{ev('json '+n); return x;}); return r;}); };
 const gp=navigator.geolocation.getCurrentPosition.bind(navigator.geolocation); navigator.geolocation.getCurrentPosition=(a,b,c)=>{ev('geo ask'); gp((p)=>{ev('geo fix'); a(p);}, b, c);};
@@ -30,10 +30,10 @@ const gp=navigator.geolocation.getCurrentPosition.bind(navigator.geolocation); n
       await page.goto(s.url + '/', { waitUntil: 'commit' });
       await sig;
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: any };
-      const info = await page.evaluate(`(() => ({ row: window.__firstRow, ev: window.__ev, commits: window.__commits, marks: performance.getEntriesByType('mark').map(m => [m.name, Math.round(m.startTime)]), res0: performance.getEntriesByType('resource').map(r => [r.name.replace(/^https?:\\/\\/[^/]+/, '').slice(0, 70), Math.round(r.startTime), Math.round(r.responseEnd)]) }))()`);
+      const info = await page.evaluate(`(() => ({ row: window.__firstRow, stack: window.__stack, ev: window.__ev, commits: window.__commits, marks: performance.getEntriesByType('mark').map(m => [m.name, Math.round(m.startTime)]), res0: performance.getEntriesByType('resource').map(r => [r.name.replace(/^https?:\\/\\/[^/]+/, '').slice(0, 70), Math.round(r.startTime), Math.round(r.responseEnd)]) }))()`);
       fs.writeFileSync(`/tmp/prof-${round}.cpuprofile`, JSON.stringify(profile));
       fs.writeFileSync(`/tmp/prof-${round}.json`, JSON.stringify(info, null, 1));
-      const i = info as any; const all = [...i.ev, ...i.commits.map((c: number) => ['COMMIT', Math.round(c)]), ...i.marks].sort((a: any, b: any) => a[1] - b[1]); console.log('row', i.row); for (const e of all) if (e[1] <= i.row + 5) console.log(String(e[1]).padStart(6), e[0]);
+      const i = info as any; const all = [...i.ev, ...i.commits.map((c: number) => ['COMMIT', Math.round(c)]), ...i.marks].sort((a: any, b: any) => a[1] - b[1]); console.log('row', i.row); console.log(i.stack); for (const e of all) if (e[1] <= i.row + 5) console.log(String(e[1]).padStart(6), e[0]);
       await ctx.close();
     }
   } finally { await b.close(); await s.stop(); }

@@ -1,7 +1,7 @@
 // The home tab: the chosen area and the search field on top, then the quick
 // entries, industries and banner, recommended goods and the shops nearest to
 // the phone, eight at a time.
-import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useStore } from 'react-redux';
@@ -155,7 +155,7 @@ const NearbyRows = React.memo(function NearbyRows() {
   );
 });
 
-export default function Home() {
+function Home() {
   perfMark('home-render');
   const deps = useHomeDeps();
   const controller = useRef<HomeController | null>(null);
@@ -164,9 +164,7 @@ export default function Home() {
   useEffect(() => {
     const c = new HomeController(deps);
     controller.current = c;
-    // The footer and the refresh flag redraw the whole tab: at a lower
-    // priority, so that the first page's request is not held up behind it.
-    const unsubscribe = c.subscribe((next) => startTransition(() => setView(next)));
+    const unsubscribe = c.subscribe(setView);
     c.open();
     return () => {
       unsubscribe();
@@ -229,3 +227,7 @@ const s = StyleSheet.create({
   footText: { marginLeft: u(12), fontSize: u(26), color: '#999999' },
   footEnd: { fontSize: u(26), color: '#999999' },
 });
+
+// The tab navigator redraws its screens when its own state moves; the tab
+// draws again only for its own state.
+export default React.memo(Home);

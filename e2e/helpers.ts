@@ -1,0 +1,79 @@
+// Helpers the journey files share: the demo members, the fixtures as the
+// stand-in server starts from them, signing in, and asking the server with
+// the page's own session.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** The demo customer, a shop owner, and the password all demo members share. */
+export const DEMO_CUSTOMER = '13800138000';
+export const DEMO_OWNER = '13800138001';
+export const DEMO_PASSWORD = 'abc12345';
+
+export const FIXTURES = path.join(__dirname, '..', 'server', 'fixtures');
+
+/**
+ * A fixture file of the stand-in server. The demo data are read when the
+ * journeys run: names and prices may change, the record shapes stay.
+ */
+export function readFixture<T>(name: string): T {
+  return JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as T;
+}
+
+/** Signs a demo member in by password from the mine tab and waits until Login has gone. */
+export async function signIn(page: Page, telephone = DEMO_CUSTOMER) {
+  await page.goto('/');
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('login-telephone').fill(telephone);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-submit')).toHaveCount(0);
+}
+
+export interface Envelope<T = unknown> {
+  success: boolean;
+  msg?: string;
+  data: T;
+}
+
+/**
+ * Calls an operation with the page's own session (its cookie). A string body
+ * goes as it is, as the app sends a bare id; anything else as JSON.
+ */
+export async function sessionApi<T = unknown>(
+  page: Page,
+  pathName: string,
+  body?: unknown,
+  method = 'POST',
+): Promise<Envelope<T>> {
+  return page.evaluate(
+    async ({ pathName, body, method }) => {
+      const res = await fetch(`/ketavoapi/${pathName}`, {
+        method,
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      return res.json();
+    },
+    { pathName, body, method },
+  ) as Promise<Envelope<T>>;
+}
+
+/**
+ * In the address editor: picks 北京市 › 北京市 › 朝阳区 in the area picker and
+ * leaves the street level without a choice.
+ */
+export async function pickChaoyangInEditor(page: Page) {
+  await page.getByTestId('update-field-city').click();
+  await page.getByTestId('area-picker-selectProvice').getByText('北京市').click();
+  await page.getByTestId('area-picker-selectCity').getByTestId('area-row-110100000000').click();
+  await page.getByTestId('update-field-county').click();
+  await page.getByTestId('area-picker-selectCounty').getByText('朝阳区').click();
+  await expect(page.getByTestId('area-picker-selectArea')).toBeVisible();
+  await page.getByTestId('area-picker-selectArea').getByTestId('page-header-back').click();
+  await page.getByTestId('area-picker-selectCounty').getByTestId('page-header-back').click();
+}
