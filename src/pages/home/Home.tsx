@@ -155,7 +155,7 @@ const NearbyRows = React.memo(function NearbyRows() {
   );
 });
 
-function Home() {
+export default function Home() {
   perfMark('home-render');
   const deps = useHomeDeps();
   const controller = useRef<HomeController | null>(null);
@@ -227,7 +227,3 @@ const s = StyleSheet.create({
   footText: { marginLeft: u(12), fontSize: u(26), color: '#999999' },
   footEnd: { fontSize: u(26), color: '#999999' },
 });
-
-// The tab navigator redraws its screens when its own state moves; the tab
-// draws again only for its own state.
-export default React.memo(Home);
