@@ -3,21 +3,15 @@
 // oversized bodies, cross-site requests, odd sort fields and a stop with a
 // socket open. Over real HTTP against a server process.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import path from 'node:path';
 
 import { WebSocket } from 'ws';
 
 import { operationPath, type OperationName } from '../src/core/operations';
-import defaults from '../config/defaults.json';
+import { passwordDigest as digest } from './testClient';
 import { startTestServer, type TestServer } from './testing';
 
 jest.setTimeout(60000);
-
-const digest = (password: string) =>
-  createHash('md5')
-    .update(password + defaults.SALT, 'utf8')
-    .digest('hex');
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
@@ -215,8 +209,16 @@ const cases: Array<[string, () => Promise<void>]> = [
       const beforeLogout = await uploadToken(b);
       await call('logout', { cookie: b });
       expect(await upload(beforeLogout, b)).toBe(401);
+      // The server answers 413 as soon as the body passes its limit; the
+      // client may still be writing then and see the connection cut instead.
       const big = Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)]);
-      expect(await upload(await uploadToken(a), a, big)).toBe(413);
+      const refused = await upload(await uploadToken(a), a, big).catch((e: unknown) => {
+        const code = (e as { cause?: { code?: string } }).cause?.code;
+        return code === 'EPIPE' || code === 'ECONNRESET' ? 'cut' : e;
+      });
+      expect([413, 'cut']).toContain(refused);
+      // The server goes on taking uploads.
+      expect(await upload(await uploadToken(a), a)).toBe(200);
     },
   ],
   [
