@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-// A point inside 东城区 of the fixtures.
-const DONGCHENG = { latitude: 39.92835, longitude: 116.41636 };
+import { DONGCHENG } from './helpers';
 
 const shopRows = (page: Page) => page.getByTestId('home-shops').locator('[data-testid^="shop-row-"]');
 const found = (page: Page) => page.getByTestId('search-results').locator('[data-testid^="shop-row-"]');

@@ -6,12 +6,17 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import type { HouseGoodsRecord, IndustryRecord, ShopRecord } from '../server/db';
+
 import { expect } from './fixtures';
 
 /** The demo customer, a shop owner, and the password all demo members share. */
 export const DEMO_CUSTOMER = '13800138000';
 export const DEMO_OWNER = '13800138001';
 export const DEMO_PASSWORD = 'abc12345';
+
+/** A point inside 东城区 (Beijing) of the fixtures, for the phone's position. */
+export const DONGCHENG = { latitude: 39.92835, longitude: 116.41636 };
 
 export const FIXTURES = path.join(__dirname, '..', 'server', 'fixtures');
 
@@ -21,6 +26,25 @@ export const FIXTURES = path.join(__dirname, '..', 'server', 'fixtures');
  */
 export function readFixture<T>(name: string): T {
   return JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as T;
+}
+
+/** The ids of the fixture industries whose shops are hotels. */
+export function hotelIndustryIds(): Set<number> {
+  const industries = readFixture<IndustryRecord[]>('industries');
+  return new Set(industries.filter((i) => i.classifyType.includes('HOTEL')).map((i) => i.id));
+}
+
+/** The first open hotel of the fixtures with a room on sale, and that room. */
+export function demoHotel(): { hotel: ShopRecord; room: HouseGoodsRecord } {
+  const hotels = hotelIndustryIds();
+  const rooms = readFixture<HouseGoodsRecord[]>('houseGoods');
+  const hotel = readFixture<ShopRecord[]>('shops').find(
+    (s) =>
+      s.status === 'NORMAL' &&
+      hotels.has(s.industryCategoryCode) &&
+      rooms.some((r) => r.shopId === s.id && r.status === 'NORMAL'),
+  )!;
+  return { hotel, room: rooms.find((r) => r.shopId === hotel.id && r.status === 'NORMAL')! };
 }
 
 /** Signs a demo member in by password from the mine tab and waits until Login has gone. */

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { DONGCHENG } from './helpers';
 
-// Points inside two Beijing districts of the fixtures.
-const DONGCHENG = { latitude: 39.92835, longitude: 116.41636 };
+// A point inside 朝阳区 of the fixtures, the second district the phone is moved to.
 const CHAOYANG = { latitude: 39.92147, longitude: 116.44311 };
 
 const rows = (page: Page) => page.locator('[data-testid^="shop-row-"]');

@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import type { IndustryRecord as IndustryFixture, ShopRecord as ShopFixture } from '../server/db';
+
 import { expect, test } from './fixtures';
-import { type Envelope, readFixture, sessionApi as api, signIn as signInMember } from './helpers';
+import { DONGCHENG, type Envelope, readFixture, sessionApi as api, signIn as signInMember } from './helpers';
 
-// Inside Beijing's Dongcheng district of the fixtures.
-const DONGCHENG = { latitude: 39.92835, longitude: 116.41636 };
-
-interface IndustryFixture {
-  id: number;
-  industryName: string;
-  classifyType: string;
-  labelList: { labelName: string }[];
-}
 const industries = readFixture<IndustryFixture[]>('industries');
-interface ShopFixture {
-  id: number;
-  areaCode: string;
-  industryCategoryCode: number;
-  status: string;
-}
 const shops = readFixture<ShopFixture[]>('shops');
 const areas = readFixture<{ areaCode: string; name: string }[]>('areas');
 const goodsIndustry = industries.find((i) => !i.classifyType.includes('HOTEL') && i.labelList.length >= 3)!;

@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
+import type { MemberRecord as MemberFixture, ShopRecord as ShopFixture } from '../server/db';
+
 import { expect, test } from './fixtures';
 import {
   DEMO_CUSTOMER as CUSTOMER,
@@ -16,17 +18,6 @@ import {
   sessionApi as api,
   signIn,
 } from './helpers';
-
-interface MemberFixture {
-  id: number;
-  telephone: string;
-  nickName: string;
-}
-interface ShopFixture {
-  id: number;
-  memberId: number;
-  name: string;
-}
 
 const members = readFixture<MemberFixture[]>('members');
 const memberOf = (telephone: string) => members.find((m) => m.telephone === telephone)!;
@@ -328,6 +319,8 @@ test.describe('messages and chat', () => {
     await shot(page, 'member-message-system');
     await firstUnread.click();
     await expect(page.getByText('知道了')).toBeVisible();
+    // The dialog fades in; photograph it once it is fully drawn.
+    await expect(page.getByTestId('message-dialog').locator('..')).toHaveCSS('opacity', '1');
     await shot(page, 'member-message-dialog');
     await page.getByText('知道了').click();
     await expect(page.getByTestId('message-row-dot')).toHaveCount(dots - 1);

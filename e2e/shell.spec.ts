@@ -110,6 +110,7 @@ test.describe('shell', () => {
     await expect(bar.getByText('首页', { exact: true })).toBeVisible();
     await expect(page).not.toHaveURL(/\/login$/);
     expect(refused).toEqual([]);
+    await expect(page.getByTestId('order-tab')).toBeVisible();
     await shot(page, 'shell-member-order');
   });
 });

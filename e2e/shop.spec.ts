@@ -1,46 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { readFixture, signIn } from './helpers';
+import type { GoodsRecord as Goods, ShopRecord as Shop } from '../server/db';
 
-interface Shop {
-  id: number;
-  memberId: number;
-  name: string;
-  status: string;
-  latitude: number;
-  longitude: number;
-  industryCategoryCode: number;
-}
-interface Sku {
-  id: number;
-  specName: string;
-  price: number;
-  stock: number;
-}
-interface Goods {
-  id: number;
-  shopId: number;
-  goodsName: string;
-  goodsClassifyId: number;
-  status: string;
-  specDimension: string;
-  goodsSpecificationList: Sku[];
-}
-interface Room {
-  id: number;
-  shopId: number;
-  houseName: string;
-  price: number;
-  status: string;
-}
+import { expect, test } from './fixtures';
+import { demoHotel, hotelIndustryIds, readFixture, signIn } from './helpers';
 
 const shops = readFixture<Shop[]>('shops');
 const goods = readFixture<Goods[]>('goods');
 const classes = readFixture<{ id: number; shopId: number }[]>('goodsClassifies');
-const rooms = readFixture<Room[]>('houseGoods');
-const industries = readFixture<{ id: number; classifyType: string }[]>('industries');
-const hotelIndustries = new Set(industries.filter((i) => i.classifyType.includes('HOTEL')).map((i) => i.id));
+const hotelIndustries = hotelIndustryIds();
 const dims = (g: Goods) => JSON.parse(g.specDimension || '[]') as { name: string; values: string[] }[];
 
 // A shop with several classes selling a one-dimension good with a sold-out
@@ -60,13 +28,7 @@ const plainGood = goods.find(
 )!;
 const soldOut = chooserGood.goodsSpecificationList.find((s) => s.stock === 0)!;
 const inStock = chooserGood.goodsSpecificationList.find((s) => s.stock > 1)!;
-const hotel = shops.find(
-  (s) =>
-    s.status === 'NORMAL' &&
-    hotelIndustries.has(s.industryCategoryCode) &&
-    rooms.some((r) => r.shopId === s.id && r.status === 'NORMAL'),
-)!;
-const hotelRoom = rooms.find((r) => r.shopId === hotel.id && r.status === 'NORMAL')!;
+const { hotel, room: hotelRoom } = demoHotel();
 
 const money = (n: number) => n.toFixed(2);
 

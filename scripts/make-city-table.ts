@@ -6,6 +6,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+// The records the app's city selection and the stand-in server read back.
+import type { AreaRecord } from '../server/db';
+import type { CityRecord } from '../src/pages/home/city/cityRules';
+
 import { CITY_ROWS } from './city-table-data';
 
 const ROOT = path.join(__dirname, '..');
@@ -161,33 +165,6 @@ function digits(text: string, n: number): string {
   let i = 0;
   while (out.length < n) out += String(hash(`${text}#${i++}`)).padStart(10, '0');
   return out.slice(0, n);
-}
-
-export interface CityRecord {
-  id: string;
-  level: string;
-  parentCode: string;
-  areaCode: string;
-  zipCode: string;
-  cityCode: string;
-  name: string;
-  shortName: string;
-  mergerName: string;
-  pinyin: string;
-  lng: string;
-  lat: string;
-  PONE: string;
-}
-
-interface AreaRecord {
-  areaCode: string;
-  parentCode: string;
-  name: string;
-  shortName: string;
-  mergerName: string;
-  level: number;
-  lng: number;
-  lat: number;
 }
 
 function build() {

@@ -1,40 +1,14 @@
 // Sign-in, registration, WeChat binding, agreements and chat operations of
 // the stand-in server, over real HTTP.
-import { createHash } from 'node:crypto';
-
 import { WebSocket } from 'ws';
 
-import defaults from '../../config/defaults.json';
+import { passwordDigest as digest, testClient } from '../testClient';
 import { startTestServer, type TestServer } from '../testing';
 
 jest.setTimeout(60000);
 
-const digest = (password: string) =>
-  createHash('md5')
-    .update(password + defaults.SALT, 'utf8')
-    .digest('hex');
-
-interface Answer {
-  status: number;
-  body: { success: boolean; msg?: string; data?: unknown };
-  cookie?: string;
-}
-
 let server: TestServer;
-
-async function call(
-  path: string,
-  options: { body?: unknown; query?: Record<string, string>; cookie?: string; get?: boolean } = {},
-): Promise<Answer> {
-  const qs = options.query ? `?${new URLSearchParams(options.query).toString()}` : '';
-  const res = await fetch(`${server.url}/ketavoapi/${path}${qs}`, {
-    method: options.get ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(options.cookie ? { Cookie: options.cookie } : {}) },
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const setCookie = res.headers.getSetCookie?.()[0];
-  return { status: res.status, body: (await res.json()) as Answer['body'], cookie: setCookie?.split(';')[0] };
-}
+const { call } = testClient(() => server);
 
 const sendSms = (telephone: string) => call('memberController/common/sendSms', { query: { telephone } });
 const me = async (cookie?: string) =>

@@ -13,4 +13,16 @@ import { handlers as forms } from './forms';
 import { handlers as discovery } from './discovery';
 import { handlers as orders } from './orders';
 
-export const handlers: Handlers = { ...core, ...shell, ...account, ...home, ...shop, ...industry, ...member, ...checkout, ...forms, ...discovery, ...orders };
+export const handlers: Handlers = {
+  ...core,
+  ...shell,
+  ...account,
+  ...home,
+  ...shop,
+  ...industry,
+  ...member,
+  ...checkout,
+  ...forms,
+  ...discovery,
+  ...orders,
+};

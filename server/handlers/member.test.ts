@@ -1,7 +1,5 @@
 // The member centre's operations over real HTTP against the stand-in server.
-import { createHash } from 'node:crypto';
-
-import defaults from '../../config/defaults.json';
+import { DEMO_PASSWORD, passwordDigest } from '../testClient';
 import { startTestServer, type TestServer } from '../testing';
 
 jest.setTimeout(60000);
@@ -26,7 +24,7 @@ async function call(path: string, cookie: string, body?: unknown, query = '', ge
 }
 
 async function signIn(telephone: string): Promise<string> {
-  const password = createHash('md5').update(`abc12345${defaults.SALT}`, 'utf8').digest('hex');
+  const password = passwordDigest(DEMO_PASSWORD);
   const res = await fetch(`${server.url}/ketavoapi/memberController/common/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

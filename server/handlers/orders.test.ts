@@ -1,23 +1,10 @@
 // The member's order operations over real HTTP: a member sees and changes
 // only their own orders, the shop's merchant may read its orders, the lists
 // keep their filter on every page, and the courier answers for mailed orders.
-import { createHash } from 'node:crypto';
-
-import defaults from '../../config/defaults.json';
+import { testClient } from '../testClient';
 import { startTestServer, type TestServer } from '../testing';
 
 jest.setTimeout(60000);
-
-const digest = (password: string) =>
-  createHash('md5')
-    .update(password + defaults.SALT, 'utf8')
-    .digest('hex');
-
-interface Answer<T = unknown> {
-  status: number;
-  body: { success: boolean; msg?: string; data: T };
-  cookie?: string;
-}
 
 interface Row {
   orderNumber: string;
@@ -29,31 +16,7 @@ interface Row {
 }
 
 let server: TestServer;
-
-async function call<T = unknown>(
-  path: string,
-  options: { body?: unknown; cookie?: string } = {},
-): Promise<Answer<T>> {
-  const res = await fetch(`${server.url}/ketavoapi/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(options.cookie ? { Cookie: options.cookie } : {}) },
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await res.text();
-  return {
-    status: res.status,
-    body: text ? JSON.parse(text) : {},
-    cookie: res.headers.getSetCookie?.()[0]?.split(';')[0],
-  };
-}
-
-async function signIn(telephone: string): Promise<string> {
-  const res = await call('memberController/common/login', {
-    body: { telephone, password: digest('abc12345') },
-  });
-  expect(res.body.success).toBe(true);
-  return res.cookie!;
-}
+const { call, signIn } = testClient(() => server);
 
 const list = (cookie: string | undefined, params: Record<string, unknown>, pageNum = 1, pageSize = 10) =>
   call<{ resultList: Row[]; totalPage: number; total: number }>('orderController/getMyOrderListByFilter', {

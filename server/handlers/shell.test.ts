@@ -1,44 +1,12 @@
 // The member basics the app's store asks for, over real HTTP: every answer is
 // about the session's own member, and a visitor gets 430.
-import { createHash } from 'node:crypto';
-
-import defaults from '../../config/defaults.json';
+import { testClient } from '../testClient';
 import { startTestServer, type TestServer } from '../testing';
 
 jest.setTimeout(60000);
 
-const digest = (password: string) =>
-  createHash('md5')
-    .update(password + defaults.SALT, 'utf8')
-    .digest('hex');
-
 let server: TestServer;
-
-async function call(
-  path: string,
-  options: { body?: unknown; raw?: string; cookie?: string; get?: boolean } = {},
-): Promise<{ status: number; body: { success: boolean; msg?: string; data?: unknown }; cookie?: string }> {
-  const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-  const res = await fetch(`${server.url}/ketavoapi/${path}`, {
-    method: options.get ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(options.cookie ? { Cookie: options.cookie } : {}) },
-    body,
-  });
-  const text = await res.text();
-  return {
-    status: res.status,
-    body: text ? JSON.parse(text) : {},
-    cookie: res.headers.getSetCookie?.()[0]?.split(';')[0],
-  };
-}
-
-async function signIn(telephone: string): Promise<string> {
-  const res = await call('memberController/common/login', {
-    body: { telephone, password: digest('abc12345') },
-  });
-  expect(res.body.success).toBe(true);
-  return res.cookie!;
-}
+const { call, signIn } = testClient(() => server);
 
 const addresses = (cookie?: string) => call('memberController/getMyShippingAddressList', { cookie });
 const unread = (cookie?: string) => call('apimessagecontroller/getUnReadMessageCount', { cookie });

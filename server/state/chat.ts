@@ -117,8 +117,9 @@ export function resetChatState(): void {
   }
 }
 
-function seedMessage(head: ChatHeadRecord, senderId: number, content: string, at: string): void {
-  messages.push({
+/** Adds a message from `senderId` sent at `at` ("yyyy-MM-ddTHH:mm:ss"); the receiver is the other party. */
+function pushMessage(head: ChatHeadRecord, senderId: number, content: string, at: string): ChatMessageRecord {
+  const message: ChatMessageRecord = {
     id: ++messageSeq,
     messageType: 'CHAT',
     chatMessageHeadId: head.id,
@@ -126,7 +127,13 @@ function seedMessage(head: ChatHeadRecord, senderId: number, content: string, at
     content,
     haveReadId: senderId,
     chartDateTime: at,
-  });
+  };
+  messages.push(message);
+  return message;
+}
+
+function seedMessage(head: ChatHeadRecord, senderId: number, content: string, at: string): void {
+  pushMessage(head, senderId, content, at);
   head.updateTime = at.replace('T', ' ');
 }
 
@@ -207,16 +214,7 @@ export function markRead(head: ChatHeadRecord, memberId: number): void {
 /** Records a message from `senderId`; the receiver is always the other party of the head. */
 export function recordMessage(head: ChatHeadRecord, senderId: number, content: string): ChatMessageRecord {
   ensureSeeded();
-  const message: ChatMessageRecord = {
-    id: ++messageSeq,
-    messageType: 'CHAT',
-    chatMessageHeadId: head.id,
-    sendToId: otherParty(head, senderId),
-    content,
-    haveReadId: senderId,
-    chartDateTime: nowText().replace(' ', 'T'),
-  };
-  messages.push(message);
+  const message = pushMessage(head, senderId, content, nowText().replace(' ', 'T'));
   head.unReadId = message.sendToId;
   head.updateTime = nowText();
   head.seq = ++activity;

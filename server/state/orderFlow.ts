@@ -91,6 +91,20 @@ function ownOrder(orderNumber: unknown, memberId: number): OrderRecord | undefin
   return order && order.memberId === memberId ? order : undefined;
 }
 
+/** The member's own order if it stands at `status` with no refund on it; otherwise why not (`refusal`). */
+function ownOrderAt(orderNumber: unknown, memberId: number, status: number, refusal: string): FlowResult {
+  const order = ownOrder(orderNumber, memberId);
+  if (!order) return { ok: false, msg: MSG.notFound };
+  if (order.status !== status || order.fundStatus !== FUND_STATUS.normal) return { ok: false, msg: refusal };
+  return { ok: true, order };
+}
+
+/** Cancels an order and lets go of the tickets and bonuses it held. */
+function cancelAndRelease(orderNumber: string): void {
+  updateOrder(orderNumber, { status: STATUS.cancelled });
+  releaseOrder(orderNumber);
+}
+
 /** Whether a member may read the order: its buyer or its shop's merchant. */
 export function canRead(order: OrderRecord, memberId: number): boolean {
   return order.memberId === memberId || (order.shopId !== 0 && order.shopMemberId === memberId);
@@ -100,21 +114,14 @@ export function canRead(order: OrderRecord, memberId: number): boolean {
 export function sweepUnpaid(now: Date = new Date()): void {
   const limit = nowText(new Date(now.getTime() - UNPAID_LIFETIME_MS));
   for (const o of allOrders()) {
-    if (o.status === STATUS.unpaid && o.createTime < limit) {
-      updateOrder(o.orderNumber, { status: STATUS.cancelled });
-      releaseOrder(o.orderNumber);
-    }
+    if (o.status === STATUS.unpaid && o.createTime < limit) cancelAndRelease(o.orderNumber);
   }
 }
 
 export function cancelUnpaid(orderNumber: unknown, memberId: number): FlowResult {
-  const order = ownOrder(orderNumber, memberId);
-  if (!order) return { ok: false, msg: MSG.notFound };
-  if (order.status !== STATUS.unpaid || order.fundStatus !== FUND_STATUS.normal)
-    return { ok: false, msg: MSG.cancel };
-  updateOrder(order.orderNumber, { status: STATUS.cancelled });
-  releaseOrder(order.orderNumber);
-  return { ok: true, order };
+  const found = ownOrderAt(orderNumber, memberId, STATUS.unpaid, MSG.cancel);
+  if (found.ok) cancelAndRelease(found.order.orderNumber);
+  return found;
 }
 
 /**
@@ -122,24 +129,19 @@ export function cancelUnpaid(orderNumber: unknown, memberId: number): FlowResult
  * from the wallet gets its amount back there at once.
  */
 export function withdrawBooking(orderNumber: unknown, memberId: number, now: Date = new Date()): FlowResult {
-  const order = ownOrder(orderNumber, memberId);
-  if (!order) return { ok: false, msg: MSG.notFound };
-  if (order.status !== STATUS.awaitHotel || order.fundStatus !== FUND_STATUS.normal)
-    return { ok: false, msg: MSG.withdraw };
-  updateOrder(order.orderNumber, { status: STATUS.cancelled });
-  releaseOrder(order.orderNumber);
+  const found = ownOrderAt(orderNumber, memberId, STATUS.awaitHotel, MSG.withdraw);
+  if (!found.ok) return found;
+  const { order } = found;
+  cancelAndRelease(order.orderNumber);
   if (order.payTime && order.payType === 'ChangeWallet' && new Big(order.practicalAmount).gt(0))
     creditWallet(memberId, order.practicalAmount, `取消预订退款 ${order.orderNumber}`, now);
   return { ok: true, order };
 }
 
 export function confirmReceipt(orderNumber: unknown, memberId: number): FlowResult {
-  const order = ownOrder(orderNumber, memberId);
-  if (!order) return { ok: false, msg: MSG.notFound };
-  if (order.status !== STATUS.shipped || order.fundStatus !== FUND_STATUS.normal)
-    return { ok: false, msg: MSG.receipt };
-  updateOrder(order.orderNumber, { status: STATUS.toComment });
-  return { ok: true, order };
+  const found = ownOrderAt(orderNumber, memberId, STATUS.shipped, MSG.receipt);
+  if (found.ok) updateOrder(found.order.orderNumber, { status: STATUS.toComment });
+  return found;
 }
 
 /**
@@ -182,10 +184,10 @@ export function commentOrder(
   memberId: number,
   input: { score: unknown; content: unknown },
 ): FlowResult {
-  const order = ownOrder(orderNumber, memberId);
-  if (!order) return { ok: false, msg: MSG.notFound };
-  if (order.status !== STATUS.toComment || order.fundStatus !== FUND_STATUS.normal || !order.shopId)
-    return { ok: false, msg: MSG.comment };
+  const found = ownOrderAt(orderNumber, memberId, STATUS.toComment, MSG.comment);
+  if (!found.ok) return found;
+  const { order } = found;
+  if (!order.shopId) return { ok: false, msg: MSG.comment };
   if (commentsOfShop(order.shopId).some((c) => c.orderNumber === order.orderNumber))
     return { ok: false, msg: MSG.commented };
   const score = typeof input.score === 'number' ? input.score : Number(input.score);

@@ -59,38 +59,22 @@ export interface BonusRecord {
   expireDate: string;
 }
 
-/** `TicketInstance` as the app reads it (checkout's chooser). */
-export interface TicketInstanceView {
-  instanceId: number;
-  ticketId: number;
-  imgHashKey: string;
-  ticketName: string;
-  ticketAmount: number;
-  minChargeLimit: boolean;
-  minAmount: number;
-  fromIssueTodays: number;
-  validDateBegin: string;
-  validDateEnd: string;
-  ticketType: string;
+/** What the app reads of a ticket's offer, in the chooser as in the coupon centre. */
+type TicketTermsView = Omit<TicketRecord, 'id' | 'shopId'> & {
   permissionShopIdList: string;
   shopJson: string;
+};
+
+/** `TicketInstance` as the app reads it (checkout's chooser). */
+export interface TicketInstanceView extends TicketTermsView {
+  instanceId: number;
+  ticketId: number;
   instanceStatus: InstanceStatus;
 }
 
 /** `TicketOffer` as the coupon centre reads it. */
-export interface TicketOfferView {
+export interface TicketOfferView extends TicketTermsView {
   id: number;
-  imgHashKey: string;
-  ticketAmount: number;
-  minChargeLimit: boolean;
-  minAmount: number;
-  ticketName: string;
-  fromIssueTodays: number;
-  validDateBegin: string;
-  validDateEnd: string;
-  ticketType: string;
-  permissionShopIdList: string;
-  shopJson: string;
   haveBeenCollected: boolean;
   instanceStatus?: InstanceStatus;
 }

@@ -8,6 +8,7 @@ import { Api } from '@/core/api';
 import type { ResponseEnvelope } from '@/core/http';
 import type { AreaLevel, AreaParam, AreaPickerParams, RootStackParamList } from '@/shell/routes';
 import { useStack } from '@/shell/stack';
+import EmptyState from '@/widgets/EmptyState';
 
 import { PickerPage, PickerRow } from './pickerParts';
 
@@ -47,12 +48,16 @@ function AreaPicker({ kind }: { kind: PickerRoute }) {
   const { title, level, load, next } = AREA_PICKERS[kind];
   const [params] = useState(() => route.params);
   const [rows, setRows] = useState<AreaParam[]>([]);
+  // A level without areas (a county with nothing below it) says so once answered.
+  const [answered, setAnswered] = useState(false);
 
   useEffect(() => {
     let alive = true;
     load(params)
       .then((env) => {
-        if (alive) setRows(rowsOf(env));
+        if (!alive) return;
+        setRows(rowsOf(env));
+        setAnswered(true);
       })
       // The HTTP client has shown the failure; the list stays empty.
       .catch(() => undefined);
@@ -79,6 +84,7 @@ function AreaPicker({ kind }: { kind: PickerRoute }) {
           onPress={() => onTap(area)}
         />
       ))}
+      {answered && rows.length === 0 ? <EmptyState tips="暂无可选区域" /> : null}
     </PickerPage>
   );
 }

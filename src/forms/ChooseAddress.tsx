@@ -8,6 +8,7 @@ import { MINE_USER_ADDRESS } from '@/core/store/types';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import type { RootStackParamList, ShippingAddressParam } from '@/shell/routes';
 import { useStack } from '@/shell/stack';
+import EmptyState from '@/widgets/EmptyState';
 
 import { BottomButton, PickerPage, PickerRow } from './pickerParts';
 
@@ -23,11 +24,16 @@ export default function ChooseAddress() {
   }));
   const stored = useAppSelector((state) => state.mine[MINE_USER_ADDRESS]);
   const list: ShippingAddressParam[] = Array.isArray(stored) ? (stored as ShippingAddressParam[]) : [];
+  // The empty note waits for the first answer, so it never flashes before the rows.
+  const [loaded, setLoaded] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
       // A refused list leaves the store as it was; the failure has been shown.
-      mine.getUserAddress(dispatch).catch(() => undefined);
+      mine
+        .getUserAddress(dispatch)
+        .catch(() => undefined)
+        .finally(() => setLoaded(true));
     }, [dispatch]),
   );
 
@@ -56,6 +62,7 @@ export default function ChooseAddress() {
           }}
         />
       ))}
+      {loaded && list.length === 0 ? <EmptyState tips="暂无收货地址" /> : null}
     </PickerPage>
   );
 }

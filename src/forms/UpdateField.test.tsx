@@ -8,15 +8,7 @@ import { chooseLevel, emptyLevels, setsAreaCode } from './areaLevels';
 import { goBack, push, renderStack, settle, stackNames } from './testStack';
 import { openingRequests } from './UpdateField';
 
-jest.mock('@/core/api', () => ({
-  Api: new Proxy(
-    {},
-    {
-      get: (target: Record<string, jest.Mock>, name: string) =>
-        (target[name] ??= jest.fn(() => Promise.resolve({ success: true, data: [] }))),
-    },
-  ),
-}));
+jest.mock('@/core/api', () => require('@/testing/screenFakes').fakeApiModule(() => []));
 jest.mock('@/core/toast', () => ({ show: jest.fn(), subscribe: jest.fn(() => () => undefined) }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn(), appendFile: jest.fn() } }));
 jest.mock('@/core/upload', () => ({
@@ -252,6 +244,21 @@ describe('UpdateField', () => {
     expect(text('update-field-caption').props.children).toBe('请至少选择至区县');
     await submit();
     expect(callbackForm(callback, 1)).toEqual({ id: 1, areaCode: '', mergerName: '' });
+  });
+
+  it.each([
+    ['朝阳区, with nothing below it', '110000000000', '110100000000', '110105000000', true],
+    ['南山区, with its streets', '440000000000', '440300000000', '440305000000', false],
+  ])('the level below %s: the empty note shows: %s', async (_name, province, city, county, empty) => {
+    await renderStack();
+    await push('UpdateField', { label: [{ type: 'area' }], bindForm: {} });
+    await tap('update-field-city');
+    await tap(`area-row-${province}`);
+    await tap(`area-row-${city}`);
+    await tap('update-field-county');
+    await tap(`area-row-${county}`);
+    expect(stackNames()).toEqual(['Caller', 'UpdateField', 'ChooseCounty', 'ChooseArea']);
+    expect(screen.queryByText('暂无可选区域') !== null).toBe(empty);
   });
 
   it('with the default range a county leaves the code empty; the picker marks the chosen rows', async () => {

@@ -2,7 +2,17 @@
 // caller's form, checked by the caller's rules and handed back whole to the
 // caller's callback, which saves it and closes the editor.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
@@ -156,7 +166,7 @@ export default function UpdateField() {
             <Text style={s.label}>{text(d.value)}</Text>
             <TextInput
               testID={`update-field-input-${field}`}
-              style={s.input}
+              style={[s.input, noFocusRing]}
               placeholder="请输入"
               placeholderTextColor={PlaceColor}
               value={text(bindForm[field])}
@@ -257,6 +267,9 @@ function AreaRow({
     </TapArea>
   );
 }
+
+// The browser's focus outline would box the field; the app draws its own.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const s = StyleSheet.create({
   content: { paddingBottom: u(60) },

@@ -5,15 +5,7 @@ import { HOME_INDUSTRY_LIST, HOME_INDUSTRY_MAP, MINE_USER_ADDRESS } from '@/core
 
 import { goBack, push, renderStack, settle, stackNames } from './testStack';
 
-jest.mock('@/core/api', () => ({
-  Api: new Proxy(
-    {},
-    {
-      get: (target: Record<string, jest.Mock>, name: string) =>
-        (target[name] ??= jest.fn(() => Promise.resolve({ success: true, data: [] }))),
-    },
-  ),
-}));
+jest.mock('@/core/api', () => require('@/testing/screenFakes').fakeApiModule(() => []));
 jest.mock('@/core/toast', () => ({ show: jest.fn(), subscribe: jest.fn(() => () => undefined) }));
 
 const { Api } = require('@/core/api') as { Api: Record<string, jest.Mock> };
@@ -122,6 +114,16 @@ describe('ChooseAddress', () => {
     await tap('choose-address-11');
     expect(callback).toHaveBeenCalledWith(home);
     expect(stackNames()).toEqual(['Caller']);
+  });
+
+  it.each([
+    ['no address', [], true],
+    ['an address', [home], false],
+  ])('with %s answered, the empty note shows: %s', async (_name, data, empty) => {
+    Api.getMyShippingAddressList = jest.fn(() => Promise.resolve({ success: true, data }));
+    await renderStack(createAppStore());
+    await push('ChooseAddress', {});
+    expect(screen.queryByText('暂无收货地址') !== null).toBe(empty);
   });
 
   it('a refused list leaves what the store holds; no current marks nothing', async () => {

@@ -7,9 +7,12 @@ import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { useBindForm, useInFlight, withOverlay } from './submit';
 
 function Form({ send }: { send: (telephone: string) => Promise<unknown> }) {
-  const { bindForm, setBindForm, check } = useBindForm({ telephone: '13800138000' }, {
-    telephone: { required: true, message: '请输入手机号' },
-  });
+  const { bindForm, setBindForm, check } = useBindForm(
+    { telephone: '13800138000' },
+    {
+      telephone: { required: true, message: '请输入手机号' },
+    },
+  );
   const { run, pending } = useInFlight();
   const submit = () =>
     run(async () => {

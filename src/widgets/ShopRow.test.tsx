@@ -2,19 +2,12 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { decorateShopList } from '@/core/store/decorate';
+import { fakeStack } from '@/testing/screenFakes';
 
 import ShopRow from './ShopRow';
 
-const mockPush = jest.fn();
-jest.mock('@/shell/stack', () => ({
-  useStack: () => ({
-    push: mockPush,
-    navigate: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    popToTop: jest.fn(),
-  }),
-}));
+const mockPush = fakeStack.push;
+jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
 
 beforeEach(() => mockPush.mockClear());
 

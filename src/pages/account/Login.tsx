@@ -12,8 +12,6 @@ import { global as globalActions } from '@/core/store/actions';
 import { useAppDispatch } from '@/core/store';
 import { SubSize, BodyColor } from '@/core/theme';
 import { show as toast } from '@/core/toast';
-import { alert } from '@/platform/alert';
-import { authorizeWechat, wechat } from '@/platform/wechat';
 
 import {
   AccountPage,
@@ -29,6 +27,7 @@ import {
   withOverlay,
 } from './parts';
 import { loginRules, passwordDigest, unboundWechat } from './rules';
+import { wechatUserInfoCode } from './wechatCode';
 
 const WECHAT = require('@/assets/images/icon_1/icon-s1_33.png');
 
@@ -63,19 +62,11 @@ export default function Login() {
     });
 
   const WXLogin = async () => {
-    if (!(await wechat.isWXAppInstalled())) {
-      alert('没有安装微信', '请先安装微信客户端在进行登录', [{ text: '确定' }]);
-      return;
-    }
-    const answer = await authorizeWechat(wechat, 'snsapi_userinfo');
-    if (!answer.ok) {
-      alert('登录授权发生错误：', answer.error.message, [{ text: '确定' }]);
-      return;
-    }
-    if (!answer.code) return;
+    const code = await wechatUserInfoCode();
+    if (!code) return;
     let env;
     try {
-      env = await Api.apploginCode({ code: answer.code });
+      env = await Api.apploginCode({ code });
     } catch {
       return; // shown by the HTTP client
     }

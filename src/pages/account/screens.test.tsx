@@ -7,6 +7,12 @@ import { createAppStore, type AppAction, type AppStore } from '@/core/store';
 import { GLOBAL_IS_LOGIN, GLOBAL_NOREAD_INFO, GLOBAL_USER_INFO } from '@/core/store/types';
 import { LoadingOverlay, LoadingOverlayHost } from '@/widgets/LoadingOverlay';
 import { show as toast } from '@/core/toast';
+import {
+  fakeRoute as mockRoute,
+  fakeStack as mockStack,
+  forgetApiCalls,
+  settle,
+} from '@/testing/screenFakes';
 
 import Bind from './Bind';
 import Login from './Login';
@@ -15,31 +21,12 @@ import Register from './Register';
 import ResetPwd from './ResetPwd';
 import { passwordDigest } from './rules';
 
-const mockStack = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  goBack: jest.fn(),
-  popToTop: jest.fn(),
-};
-jest.mock('@/shell/stack', () => ({ useStack: () => mockStack }));
+jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
 
-const mockRoute: { params: object | undefined } = { params: undefined };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
+jest.mock('@react-navigation/native', () => require('@/testing/screenFakes').navigationModule());
 
 jest.mock('@/core/toast', () => ({ show: jest.fn(), subscribe: jest.fn(() => () => undefined) }));
-jest.mock('@/core/api', () => ({
-  Api: new Proxy(
-    {},
-    {
-      get: (target: Record<string, jest.Mock>, name: string) =>
-        (target[name] ??= jest.fn(() => Promise.resolve({ success: true, data: {} }))),
-    },
-  ),
-}));
+jest.mock('@/core/api', () => require('@/testing/screenFakes').fakeApiModule());
 
 jest.mock('@/platform/wechat', () => ({
   wechat: { isWXAppInstalled: jest.fn(), sendAuthRequest: jest.fn(), registerApp: jest.fn() },
@@ -65,19 +52,11 @@ function mount(element: React.ReactElement) {
   return render(<Provider store={store}>{element}</Provider>);
 }
 
-/** Lets the 200 ms check and the answers that follow run. */
-async function settle(ms = 250) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => undefined);
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   Object.values(mockStack).forEach((f) => f.mockReset());
   toastMock.mockReset();
-  for (const key of Object.keys(api)) delete (api as Record<string, unknown>)[key];
+  forgetApiCalls(api);
   mockRoute.params = undefined;
 });
 afterEach(() => jest.useRealTimers());

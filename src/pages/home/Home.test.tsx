@@ -43,15 +43,7 @@ jest.mock('@/platform/location', () => ({
 
 jest.mock('@/core/version', () => ({ checkVersion: jest.fn(async () => undefined) }));
 
-jest.mock('@/shell/stack', () => ({
-  useStack: () => ({
-    push: jest.fn(),
-    navigate: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    popToTop: jest.fn(),
-  }),
-}));
+jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
 
 const flush = async () => {
   await act(async () => {

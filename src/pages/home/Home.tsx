@@ -1,7 +1,15 @@
 // The home tab: the chosen area and the search field on top, then the quick
 // entries, industries and banner, recommended goods and the shops nearest to
 // the phone, eight at a time.
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useStore } from 'react-redux';
@@ -164,7 +172,9 @@ export default function Home() {
   useEffect(() => {
     const c = new HomeController(deps);
     controller.current = c;
-    const unsubscribe = c.subscribe(setView);
+    // The footer and the refresh flag redraw the whole tab: at a lower
+    // priority, so that the opening's chain goes on first.
+    const unsubscribe = c.subscribe((next) => startTransition(() => setView(next)));
     c.open();
     return () => {
       unsubscribe();

@@ -103,18 +103,14 @@ export default function IndustryHotel() {
                 onPress={() => chooseLabel(i)}
               >
                 <Text style={active ? s.labelActive : s.labelText}>{tab.labelName}</Text>
-                {active ? <View style={s.labelBar} /> : null}
+                {/* Every tab keeps the bar's room, so the labels stand on one line. */}
+                <View style={[s.labelBar, !active && s.labelBarOff]} />
               </TapArea>
             );
           })}
         </ScrollView>
         <TapArea testID="hotel-destination" style={s.line} onPress={chooseArea}>
-          <View style={s.fill}>
-            <Text style={s.caption}>目的地</Text>
-            <Text style={s.value} numberOfLines={1} testID="hotel-destination-name">
-              {currArea?.name ?? ''}
-            </Text>
-          </View>
+          <Caption label="目的地" testID="hotel-destination-name" value={currArea?.name ?? ''} oneLine />
           <Icon name="angle-right" size={u(36)} color={PlaceColor} />
         </TapArea>
         <TapArea
@@ -122,18 +118,12 @@ export default function IndustryHotel() {
           style={s.line}
           onPress={() => calendar.current?.show(selectTime.start, selectTime.end)}
         >
-          <View style={s.fill}>
-            <Text style={s.caption}>入住</Text>
-            <Text style={s.value} testID="hotel-start">
-              {stayDateText(selectTime.start, selectTime.startWeek)}
-            </Text>
-          </View>
-          <View style={s.fill}>
-            <Text style={s.caption}>离店</Text>
-            <Text style={s.value} testID="hotel-end">
-              {stayDateText(selectTime.end, selectTime.endWeek)}
-            </Text>
-          </View>
+          <Caption
+            label="入住"
+            testID="hotel-start"
+            value={stayDateText(selectTime.start, selectTime.startWeek)}
+          />
+          <Caption label="离店" testID="hotel-end" value={stayDateText(selectTime.end, selectTime.endWeek)} />
           <Icon name="angle-right" size={u(36)} color={PlaceColor} />
         </TapArea>
         <TextInput
@@ -179,6 +169,18 @@ export default function IndustryHotel() {
   );
 }
 
+/** A search line's small caption over its value. */
+function Caption(props: { label: string; value: string; testID: string; oneLine?: boolean }) {
+  return (
+    <View style={s.fill}>
+      <Text style={s.caption}>{props.label}</Text>
+      <Text style={s.value} numberOfLines={props.oneLine ? 1 : undefined} testID={props.testID}>
+        {props.value}
+      </Text>
+    </View>
+  );
+}
+
 const s = StyleSheet.create({
   top: { paddingBottom: u(20) },
   card: {
@@ -200,6 +202,7 @@ const s = StyleSheet.create({
     marginTop: u(8),
     borderRadius: 2,
   },
+  labelBarOff: { backgroundColor: 'transparent' },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

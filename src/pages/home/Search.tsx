@@ -1,7 +1,7 @@
 // Shop search around the phone: hot words and this phone's history before a
 // search, then the matching shops nearest first.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Api } from '@/core/api';
@@ -10,20 +10,17 @@ import { unitWidth } from '@/core/metrics';
 import type { ShopSummary } from '@/core/models';
 import { useAppSelector } from '@/core/store';
 import { decorateShopList } from '@/core/store/decorate';
-import { BGColor, BodyColor, BodySize, HeadSize, PlaceColor, SubSize, ThemeStyles } from '@/core/theme';
+import { BodyColor, BodySize, HeadSize, PlaceColor, SubSize, ThemeStyles } from '@/core/theme';
 import { alert } from '@/platform/alert';
-import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import ScrollViewLoading, { type ScrollViewLoadingHandle } from '@/widgets/ScrollViewLoading';
 import ShopRow, { type ShopRowShop } from '@/widgets/ShopRow';
 import TapArea from '@/widgets/TapArea';
 
+import SearchBar, { searchBarStyles } from './SearchBar';
 import { CACHE_SEARCH_HISTORY, addToHistory, parseSearchHistory } from './city/searchHistory';
 
 const u = (n: number) => n * unitWidth;
-
-// The pill field is the focus mark; the browser's own ring is not wanted.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 interface HotWord {
   term?: string;
@@ -91,22 +88,16 @@ export default function Search() {
   return (
     <View style={ThemeStyles.PageWrap} testID="search">
       <PageHeader title="搜索店铺" back />
-      <View style={s.bar}>
-        <View style={s.field}>
-          <Icon name="search" size={u(30)} color={PlaceColor} />
-          <TextInput
-            style={[s.input, noFocusRing]}
-            value={search}
-            onChangeText={setSearch}
-            autoFocus
-            placeholder="输入店铺名称"
-            placeholderTextColor={PlaceColor}
-            testID="search-input"
-          />
-        </View>
+      <SearchBar
+        value={search}
+        onChangeText={setSearch}
+        placeholder="输入店铺名称"
+        testID="search-input"
+        radius={10}
+      >
         {status ? (
           <TapArea
-            style={[ThemeStyles.defaultButtonPlain, s.button]}
+            style={[ThemeStyles.defaultButtonPlain, searchBarStyles.button]}
             onPress={() => setStatus(false)}
             testID="search-cancel"
           >
@@ -114,14 +105,14 @@ export default function Search() {
           </TapArea>
         ) : (
           <TapArea
-            style={[ThemeStyles.defaultButton, s.button]}
+            style={[ThemeStyles.defaultButton, searchBarStyles.button]}
             onPress={() => searchShop(search)}
             testID="search-go"
           >
             <Text style={ThemeStyles.defaultButtonText}>搜索</Text>
           </TapArea>
         )}
-      </View>
+      </SearchBar>
       {status ? (
         <ScrollViewLoading<ShopSummary, ShopRowShop>
           ref={list}
@@ -175,19 +166,6 @@ export default function Search() {
 }
 
 const s = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', padding: u(20), backgroundColor: '#fff' },
-  field: {
-    flex: 1,
-    height: u(70),
-    borderRadius: u(10),
-    backgroundColor: BGColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: u(24),
-    paddingRight: u(24),
-  },
-  input: { flex: 1, marginLeft: u(10), fontSize: BodySize, color: BodyColor, padding: 0 },
-  button: { marginLeft: u(20) },
   results: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1, padding: u(30) },
   title: { fontSize: HeadSize, fontWeight: 'bold', color: BodyColor, marginBottom: u(20), marginTop: u(10) },

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 import { unitWidth, widthVW } from '@/core/metrics';
-import { BodyColor, BodySize, PlaceColor, RedColor, SubSize, ThemeStyles } from '@/core/theme';
+import { BodyColor, BodySize, PlaceColor, RedColor, ThemeStyles } from '@/core/theme';
 import type { RuleRecord } from '@/core/validator';
 import { useBindForm, useInFlight, withOverlay } from '@/forms/submit';
 import { useStack } from '@/shell/stack';
@@ -137,7 +137,8 @@ export default function SupplyDemandAdd() {
 
 const s = StyleSheet.create({
   band: { backgroundColor: RedColor, paddingVertical: u(16), paddingHorizontal: widthVW * 3 },
-  bandText: { color: '#fff', fontSize: SubSize },
+  // One line on a phone's width: a lone character on a second line looks broken.
+  bandText: { color: '#fff', fontSize: u(26) },
   types: { flexDirection: 'row', justifyContent: 'center', paddingVertical: u(30) },
   type: { marginHorizontal: u(20), minWidth: u(180) },
   card: { backgroundColor: '#fff', paddingHorizontal: widthVW * 3 },

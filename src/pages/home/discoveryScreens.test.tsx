@@ -9,6 +9,7 @@ import { unitWidth } from '@/core/metrics';
 import { createAppStore } from '@/core/store';
 import { home as homeActions } from '@/core/store/actions';
 import type { AlertButton } from '@/platform/alert/types';
+import { fakeStack } from '@/testing/screenFakes';
 
 import Search from './Search';
 import SelectCity from './SelectCity';
@@ -17,8 +18,8 @@ type Envelope = { success: boolean; msg?: string; data?: unknown };
 
 const mockRequests: { op: string; arg: unknown }[] = [];
 const mockAnswers: Record<string, Envelope> = {};
-const mockGoBack = jest.fn();
-const mockPush = jest.fn();
+const mockGoBack = fakeStack.goBack;
+const mockPush = fakeStack.push;
 
 function mockAnswer(op: string, arg?: unknown): Promise<Envelope> {
   mockRequests.push({ op, arg });
@@ -33,15 +34,7 @@ jest.mock('@/core/api', () => ({
   },
 }));
 
-jest.mock('@/shell/stack', () => ({
-  useStack: () => ({
-    push: mockPush,
-    navigate: jest.fn(),
-    replace: jest.fn(),
-    goBack: mockGoBack,
-    popToTop: jest.fn(),
-  }),
-}));
+jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
 
 const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
 jest.mock('@/platform/alert', () => ({

@@ -6,12 +6,14 @@ import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } 
 import {
   FlatList,
   Image,
+  Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -134,6 +136,12 @@ export default function Chat() {
   };
 
   const rows = history.rows.slice().reverse();
+  // One function for the list's whole life (per member and sides): a new one
+  // would redraw every mounted bubble at each older page.
+  const renderItem = useCallback(
+    ({ item }: { item: ChatRow }) => <ChatBubble row={item} memberId={memberId} sides={sides} />,
+    [memberId, sides],
+  );
   const canSend = smsString.trim() !== '';
 
   return (
@@ -153,12 +161,12 @@ export default function Chat() {
             {history.loading ? '正在加载...' : history.hasMore ? '' : '-无法显示更多了-'}
           </Text>
         }
-        renderItem={({ item }) => <ChatBubble row={item} memberId={memberId} sides={sides} />}
+        renderItem={renderItem}
       />
       <View style={s.bottom}>
         <TextInput
           testID="chat-input"
-          style={s.input}
+          style={[s.input, noFocusRing]}
           value={smsString}
           onChangeText={onChangeText}
           placeholder="请输入"
@@ -182,7 +190,7 @@ export default function Chat() {
   );
 }
 
-function ChatBubble({
+const ChatBubble = React.memo(function ChatBubble({
   row,
   memberId,
   sides,
@@ -213,7 +221,10 @@ function ChatBubble({
       {marks}
     </View>
   );
-}
+});
+
+// The browser's focus outline would box the field; the app draws its own.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },

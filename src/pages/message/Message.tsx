@@ -13,6 +13,7 @@ import { global as globalActions } from '@/core/store/actions';
 import { BGColor, BodyColor, PlaceColor, RedColor, SubSize } from '@/core/theme';
 import { getGlobalSocket } from '@/shell/memberSocket';
 import { useStack } from '@/shell/stack';
+import EmptyState from '@/widgets/EmptyState';
 import { MessageDialog } from '@/widgets/MessageDialog';
 import PageHeader from '@/widgets/PageHeader';
 import ScrollViewLoading, { type PagedRequest } from '@/widgets/ScrollViewLoading';
@@ -61,6 +62,8 @@ export default function Message() {
   const memberId = useAppSelector((s) => s.global[GLOBAL_USER_INFO]?.id);
   const [tabIndex, setTabIndex] = useState(2);
   const [messageList, setMessageList] = useState<ChatHead[]>([]);
+  // Until the socket has handed over its heads, an empty list says nothing yet.
+  const [headsKnown, setHeadsKnown] = useState(false);
   // Messages opened during this visit keep no dot, whatever the server says.
   const [opened, setOpened] = useState<[Set<number>, Set<number>]>(() => [new Set(), new Set()]);
   const mounted = useRef(true);
@@ -69,11 +72,14 @@ export default function Message() {
     const socket = getGlobalSocket();
     if (socket) {
       socket.initMessageBox((list) => {
-        if (mounted.current) setMessageList(copyHeads(list));
+        if (!mounted.current) return;
+        setMessageList(copyHeads(list));
+        setHeadsKnown(true);
       }, true);
       socket.bindMesBox((list) => {
         if (!mounted.current) return;
         setMessageList(copyHeads(list));
+        setHeadsKnown(true);
         void globalActions.getNoReadInfo(dispatch);
       });
     }
@@ -164,6 +170,7 @@ export default function Message() {
         <FlatList
           testID="message-list-2"
           data={messageList}
+          ListEmptyComponent={headsKnown ? <EmptyState tips="暂无对话消息" /> : null}
           keyExtractor={(item, i) => `${item.id}-${i}`}
           renderItem={({ item }) => {
             const party = otherParty(item, memberId);

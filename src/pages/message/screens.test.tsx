@@ -1,25 +1,18 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
 import type { ChatHead } from '@/core/models';
 import type { IncomingFrame } from '@/core/socket';
-import { createAppStore } from '@/core/store';
-import { GLOBAL_IS_LOGIN, GLOBAL_NOREAD_INFO, GLOBAL_USER_INFO } from '@/core/store/types';
+import { GLOBAL_NOREAD_INFO } from '@/core/store/types';
+import { renderSignedIn } from '@/testing/renderScreen';
+import { fakeStack as mockStack, forgetApiCalls, settle as settleBy } from '@/testing/screenFakes';
 import { MessageDialog } from '@/widgets/MessageDialog';
 
 import Chat from './Chat';
 import Message from './Message';
 
-const mockStack = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  goBack: jest.fn(),
-  popToTop: jest.fn(),
-};
-jest.mock('@/shell/stack', () => ({ useStack: () => mockStack }));
+jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -34,15 +27,7 @@ jest.mock('@/widgets/PageHeader', () => {
 });
 jest.mock('@/widgets/MessageDialog', () => ({ MessageDialog: { show: jest.fn() } }));
 jest.mock('@/core/toast', () => ({ show: jest.fn(), subscribe: jest.fn(() => () => undefined) }));
-jest.mock('@/core/api', () => ({
-  Api: new Proxy(
-    {},
-    {
-      get: (target: Record<string, jest.Mock>, name: string) =>
-        (target[name] ??= jest.fn(() => Promise.resolve({ success: true, data: {} }))),
-    },
-  ),
-}));
+jest.mock('@/core/api', () => require('@/testing/screenFakes').fakeApiModule());
 
 interface FakeSocket {
   chatList: ChatHead[];
@@ -89,29 +74,18 @@ function fakeSocket(list: ChatHead[]): FakeSocket {
   return socket;
 }
 
-function mount(element: React.ReactElement) {
-  const store = createAppStore();
-  store.dispatch({ type: GLOBAL_USER_INFO, value: { id: 1, nickName: '小张' } });
-  store.dispatch({ type: GLOBAL_IS_LOGIN, value: true });
-  const view = render(<Provider store={store}>{element}</Provider>);
-  return { store, ...view };
-}
+const mount = (element: React.ReactElement) => renderSignedIn(element, { id: 1, nickName: '小张' });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  for (const key of Object.keys(api)) delete (api as Record<string, unknown>)[key];
+  forgetApiCalls(api);
   Object.values(mockStack).forEach((f) => f.mockReset());
   (MessageDialog.show as jest.Mock).mockReset();
   mockSocket = fakeSocket([{ ...HEAD }]);
 });
 afterEach(() => jest.useRealTimers());
 
-async function settle(ms = 150) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => undefined);
-}
+const settle = (ms = 150) => settleBy(ms);
 
 describe('Chat', () => {
   beforeEach(() => {
@@ -238,6 +212,20 @@ describe('Message', () => {
     expect(screen.queryByTestId('chat-head-dot-9')).toBeNull();
     fireEvent.press(screen.getByTestId('chat-head-9'));
     expect(mockStack.push).toHaveBeenCalledWith('Chat', { chatId: 9 });
+  });
+
+  it('says so when the member has no conversation, once the socket has told, and drops the note with one', async () => {
+    mockSocket = fakeSocket([]);
+    let handOver: (list: ChatHead[]) => void = () => undefined;
+    mockSocket.initMessageBox.mockImplementation((cb: (l: ChatHead[]) => void) => (handOver = cb));
+    mount(<Message />);
+    await settle();
+    expect(screen.queryByTestId('empty-state')).toBeNull();
+    act(() => handOver([]));
+    expect(screen.getByTestId('empty-state')).toHaveTextContent('暂无对话消息');
+    act(() => mockSocket!.currMesBox([{ ...HEAD }]));
+    expect(screen.queryByTestId('empty-state')).toBeNull();
+    expect(screen.getByTestId('chat-head-9')).toBeTruthy();
   });
 
   it('opens a system message in the dialog, marks it read and drops its dot for this visit', async () => {

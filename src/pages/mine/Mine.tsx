@@ -22,9 +22,8 @@ import { global as globalActions } from '@/core/store/actions';
 import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, RedColor, SubSize } from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import { useInFlight } from '@/forms/submit';
-import { alert } from '@/platform/alert';
+import { wechatUserInfoCode } from '@/pages/account/wechatCode';
 import { alipay } from '@/platform/alipay';
-import { authorizeWechat, wechat } from '@/platform/wechat';
 import type { TargetName } from '@/shell/routes';
 import { useStack } from '@/shell/stack';
 import HeaderBackground from '@/widgets/HeaderBackground';
@@ -103,19 +102,11 @@ export default function Mine() {
   const pull = usePullRefresh(onRefresh, true);
 
   const bindWeChatFlow = async () => {
-    if (!(await wechat.isWXAppInstalled())) {
-      alert('没有安装微信', '请先安装微信客户端在进行登录', [{ text: '确定' }]);
-      return;
-    }
-    const answer = await authorizeWechat(wechat, 'snsapi_userinfo');
-    if (!answer.ok) {
-      alert('登录授权发生错误：', answer.error.message, [{ text: '确定' }]);
-      return;
-    }
-    if (!answer.code) return;
+    const code = await wechatUserInfoCode();
+    if (!code) return;
     let env: ResponseEnvelope;
     try {
-      env = await Api.appBindWechat({ code: answer.code });
+      env = await Api.appBindWechat({ code });
     } catch {
       return; // shown by the HTTP client
     }

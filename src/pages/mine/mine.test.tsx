@@ -14,19 +14,14 @@ import {
 } from '@/core/store/types';
 import { show as toast } from '@/core/toast';
 import { useMemberSocket } from '@/shell/memberSocket';
+import { renderSignedIn } from '@/testing/renderScreen';
+import { fakeStack as mockStack, forgetApiCalls } from '@/testing/screenFakes';
 
 import Info from './Info';
 import Mine from './Mine';
 import { balanceDisplay, balanceText, counterText, sexText } from './mineRules';
 
-const mockStack = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  goBack: jest.fn(),
-  popToTop: jest.fn(),
-};
-jest.mock('@/shell/stack', () => ({ useStack: () => mockStack }));
+jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -41,15 +36,7 @@ jest.mock('@/core/http', () => ({
   ...jest.requireActual('@/core/http'),
   clearCookieCopy: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/api', () => ({
-  Api: new Proxy(
-    {},
-    {
-      get: (target: Record<string, jest.Mock>, name: string) =>
-        (target[name] ??= jest.fn(() => Promise.resolve({ success: true, data: {} }))),
-    },
-  ),
-}));
+jest.mock('@/core/api', () => require('@/testing/screenFakes').fakeApiModule());
 jest.mock('@/platform/wechat', () => ({
   wechat: { isWXAppInstalled: jest.fn(() => Promise.resolve(true)), sendAuthRequest: jest.fn() },
   authorizeWechat: jest.fn(),
@@ -76,10 +63,9 @@ const MEMBER = { id: 1, nickName: '小张', headPortraitHash: 'avatar-1', sex: 1
 let store: AppStore;
 
 function mount(element: React.ReactElement) {
-  store = createAppStore();
-  store.dispatch({ type: GLOBAL_USER_INFO, value: MEMBER });
-  store.dispatch({ type: GLOBAL_IS_LOGIN, value: true });
-  return render(<Provider store={store}>{element}</Provider>);
+  const view = renderSignedIn(element, MEMBER);
+  store = view.store;
+  return view;
 }
 
 const flush = () => act(async () => undefined);
@@ -87,7 +73,7 @@ const flush = () => act(async () => undefined);
 beforeEach(() => {
   Object.values(mockStack).forEach((f) => f.mockReset());
   toastMock.mockReset();
-  for (const key of Object.keys(api)) delete (api as Record<string, unknown>)[key];
+  forgetApiCalls(api);
   mockSockets.length = 0;
 });
 

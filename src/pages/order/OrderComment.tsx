@@ -1,22 +1,22 @@
 // The member rates the shop of an order waiting for a comment: stars and a text.
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { unitWidth } from '@/core/metrics';
 import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
-import { BGColor, BodyColor, BodySize, PlaceColor, ThemeStyles } from '@/core/theme';
+import { BGColor, BodyColor, BodySize } from '@/core/theme';
 import type { RuleRecord } from '@/core/validator';
-import { useBindForm, useInFlight, withOverlay } from '@/forms/submit';
+import { useBindForm, useInFlight } from '@/forms/submit';
 import type { RootStackParamList } from '@/shell/routes';
 import { useStack } from '@/shell/stack';
 import { DEFAULT_TIPS } from '@/widgets/LoadingOverlay';
 import PageHeader from '@/widgets/PageHeader';
 import StarRating from '@/widgets/StarRating';
-import TapArea from '@/widgets/TapArea';
+
+import { OrderTextArea, sendThenBack, SubmitButton } from './formParts';
 
 const u = (n: number) => n * unitWidth;
 
@@ -49,14 +49,7 @@ export default function OrderComment() {
         memberName: member?.nickName,
         imgUrl: member?.headPortraitHash,
       };
-      await withOverlay(DEFAULT_TIPS, () =>
-        Api.addShopComment(body).then((envelope) =>
-          $response(envelope, () => {
-            params.callback?.();
-            stack.goBack();
-          }),
-        ),
-      );
+      await sendThenBack(DEFAULT_TIPS, () => Api.addShopComment(body), stack, params.callback);
     });
 
   return (
@@ -69,25 +62,16 @@ export default function OrderComment() {
         </View>
         <View style={s.block}>
           <Text style={s.label}>店铺评价</Text>
-          <TextInput
+          <OrderTextArea
             testID="comment-content"
-            style={s.input}
-            multiline
-            numberOfLines={5}
+            lines={5}
+            minHeight={220}
             maxLength={COMMENT_MAX}
-            placeholder="请输入"
-            placeholderTextColor={PlaceColor}
             value={bindForm.content}
             onChangeText={(t) => setBindForm('content', t)}
           />
         </View>
-        <TapArea
-          testID="comment-submit"
-          style={[ThemeStyles.defaultButton, s.submit]}
-          onPress={() => void submitForm()}
-        >
-          <Text style={ThemeStyles.defaultButtonText}>提交</Text>
-        </TapArea>
+        <SubmitButton testID="comment-submit" style={s.submit} onPress={() => void submitForm()} />
       </ScrollView>
     </View>
   );
@@ -106,15 +90,5 @@ const s = StyleSheet.create({
   },
   block: { backgroundColor: '#fff', paddingHorizontal: u(30), paddingVertical: u(24), marginTop: u(2) },
   label: { fontSize: BodySize, color: BodyColor },
-  input: {
-    marginTop: u(16),
-    minHeight: u(220),
-    padding: u(16),
-    fontSize: BodySize,
-    color: BodyColor,
-    textAlignVertical: 'top',
-    backgroundColor: '#f7f7f7',
-    borderRadius: u(8),
-  },
   submit: { marginHorizontal: u(30), marginTop: u(60), height: u(88) },
 });

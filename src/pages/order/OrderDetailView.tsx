@@ -151,8 +151,9 @@ export function roomFacts(room: OrderHouseGoods): string {
   return parts.join(NBSP2);
 }
 
-export function roomDates(room: OrderHouseGoods): string {
-  return `${text(room.startDate)}至${text(room.endDate)}${NBSP2}共${text(room.days)}晚`;
+/** The stay line of a room row in two pieces, so that "共3晚" wraps whole beside a long price. */
+export function roomDates(room: OrderHouseGoods): [string, string] {
+  return [`${text(room.startDate)}至${text(room.endDate)}${NBSP2}`, `共${text(room.days)}晚`];
 }
 
 export type SendTo = 'shop' | 'custom';
@@ -256,7 +257,8 @@ export function OrderGoodsRows({
     <View style={s.goodsBox}>
       <TapArea
         testID="order-shop"
-        style={s.shopRow}
+        // A pay-at-shop order lists nothing under its shop: no divider then.
+        style={[s.shopRow, goods.length || rooms ? null : s.shopRowAlone]}
         onPress={() => {
           if (shopId) navigation.push('Shop', { shopId });
         }}
@@ -301,7 +303,13 @@ export function OrderGoodsRows({
             <Text style={s.itemSub} numberOfLines={1}>
               {roomFacts(rooms)}
             </Text>
-            <Text style={s.itemSub}>{roomDates(rooms)}</Text>
+            <View style={s.wrapRow}>
+              {roomDates(rooms).map((piece) => (
+                <Text key={piece} style={s.itemSub}>
+                  {piece}
+                </Text>
+              ))}
+            </View>
           </View>
           <View style={s.itemRight}>
             <Text style={s.price}>{`￥ ${text(rooms.price)}`}</Text>
@@ -384,11 +392,13 @@ const s = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
+  shopRowAlone: { borderBottomWidth: 0 },
   shopName: { flex: 1, marginLeft: u(12), fontSize: BodySize, color: BodyColor },
   itemRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: u(20) },
   goodsPic: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#f0f0f0' },
   roomPic: { width: u(120), height: u(120), borderRadius: u(8), backgroundColor: '#f0f0f0' },
   itemMain: { flex: 1, marginLeft: u(20) },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap' },
   itemName: { fontSize: SubSize, color: BodyColor },
   itemSub: { fontSize: MinSize, color: PlaceColor, marginTop: u(6) },
   itemRight: { alignItems: 'flex-end', marginLeft: u(20) },

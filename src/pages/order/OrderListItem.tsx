@@ -47,7 +47,7 @@ export interface OrderListItemProps {
   navigation?: StackVerbs;
 }
 
-export default function OrderListItem({ order, callback, navigation }: OrderListItemProps) {
+function OrderListItem({ order, callback, navigation }: OrderListItemProps) {
   const stack = useStack();
   const nav = navigation ?? stack;
   const { guard } = useInFlight();
@@ -138,3 +138,7 @@ const s = StyleSheet.create({
   },
   buttonText: { fontSize: MinSize, color: PrimaryColor },
 });
+
+// The list redraws its mounted cards at every page and scroll step; a card
+// draws again only when its order or its reload changes.
+export default React.memo(OrderListItem);

@@ -1,15 +1,14 @@
 // The member asks for a refund of a paid order: a reason from the fixed list,
 // an optional explanation, for the order's whole amount.
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { unitWidth } from '@/core/metrics';
-import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, SubSize, ThemeStyles } from '@/core/theme';
+import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
 import type { RuleRecord } from '@/core/validator';
-import { useBindForm, useInFlight, withOverlay } from '@/forms/submit';
+import { useBindForm, useInFlight } from '@/forms/submit';
 import type { RootStackParamList } from '@/shell/routes';
 import { useStack } from '@/shell/stack';
 import Icon from '@/widgets/Icon';
@@ -17,6 +16,7 @@ import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
 import { loadOrderInfo } from './loadOrderInfo';
+import { OrderTextArea, sendThenBack, SubmitButton } from './formParts';
 import { confirmAlert } from './orderActions';
 import { OrderGoodsRows } from './OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder, type RefundDetails } from './records';
@@ -84,14 +84,7 @@ export default function OrderRefund() {
         orderNo: params.orderNumber,
         refundDetails: JSON.stringify({ a1: form.a1, a2: form.a2 }),
       };
-      await withOverlay('正在提交...', () =>
-        Api.initiateRefund(body).then((envelope) =>
-          $response(envelope, () => {
-            params.callback?.();
-            stack.goBack();
-          }),
-        ),
-      );
+      await sendThenBack('正在提交...', () => Api.initiateRefund(body), stack, params.callback);
     });
 
   const { order } = loaded;
@@ -107,14 +100,11 @@ export default function OrderRefund() {
           </TapArea>
           <View style={s.block}>
             <Text style={s.label}>退款说明</Text>
-            <TextInput
+            <OrderTextArea
               testID="refund-explain"
-              style={s.input}
-              multiline
-              numberOfLines={3}
+              lines={3}
+              minHeight={150}
               maxLength={REFUND_EXPLAIN_MAX}
-              placeholder="请输入"
-              placeholderTextColor={PlaceColor}
               value={bindForm.a2}
               onChangeText={(t) => setBindForm('a2', t)}
             />
@@ -128,13 +118,7 @@ export default function OrderRefund() {
         </View>
         <OrderGoodsRows order={order} goods={loaded.goods} rooms={loaded.rooms} navigation={stack} />
         <Text style={s.paid}>{`实付￥${order.practicalAmount ?? ''}`}</Text>
-        <TapArea
-          testID="refund-submit"
-          style={[ThemeStyles.defaultButton, s.submit]}
-          onPress={() => void submitForm()}
-        >
-          <Text style={ThemeStyles.defaultButtonText}>提交</Text>
-        </TapArea>
+        <SubmitButton testID="refund-submit" style={s.submit} onPress={() => void submitForm()} />
       </ScrollView>
     </View>
   );
@@ -155,16 +139,6 @@ const s = StyleSheet.create({
   value: { flex: 1, textAlign: 'right', fontSize: SubSize, color: BodyColor, marginRight: u(10) },
   placeholder: { color: PlaceColor },
   amount: { flex: 1, textAlign: 'right', fontSize: SubSize, color: PrimaryColor },
-  input: {
-    marginTop: u(16),
-    minHeight: u(150),
-    padding: u(16),
-    fontSize: BodySize,
-    color: BodyColor,
-    textAlignVertical: 'top',
-    backgroundColor: '#f7f7f7',
-    borderRadius: u(8),
-  },
   paid: { textAlign: 'right', marginHorizontal: u(30), fontSize: BodySize, color: BodyColor },
   submit: { marginHorizontal: u(30), marginTop: u(50), marginBottom: u(50), height: u(88) },
 });

@@ -10,6 +10,12 @@ import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO } from '@/core/store/types';
 import { show as toast } from '@/core/toast';
 import { alert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert/types';
+import {
+  fakeRoute as mockRoute,
+  fakeStack as mockStack,
+  forgetApiCalls,
+  settle,
+} from '@/testing/screenFakes';
 
 import Order from './Order';
 import OrderComment from './OrderComment';
@@ -19,30 +25,10 @@ import OrderRefund from './OrderRefund';
 import { cancelGoods, checkGoods } from './orderActions';
 import { toLoadedOrder } from './loadOrderInfo';
 
-const mockStack = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  goBack: jest.fn(),
-  popToTop: jest.fn(),
-};
-jest.mock('@/shell/stack', () => ({ useStack: () => mockStack }));
-
-const mockRoute: { params: object | undefined } = { params: undefined };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
+jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
+jest.mock('@react-navigation/native', () => require('@/testing/screenFakes').navigationModule());
 jest.mock('@/core/toast', () => ({ show: jest.fn(), subscribe: jest.fn(() => () => undefined) }));
-jest.mock('@/core/api', () => ({
-  Api: new Proxy(
-    {},
-    {
-      get: (target: Record<string, jest.Mock>, name: string) =>
-        (target[name] ??= jest.fn(() => Promise.resolve({ success: true, data: {} }))),
-    },
-  ),
-}));
+jest.mock('@/core/api', () => require('@/testing/screenFakes').fakeApiModule());
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 const mockSocket = { createChat: jest.fn() };
 jest.mock('@/shell/memberSocket', () => ({ getGlobalSocket: () => mockSocket }));
@@ -74,13 +60,6 @@ function mount(element: React.ReactElement) {
   return render(<Provider store={store}>{element}</Provider>);
 }
 
-async function settle(ms = 250) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => undefined);
-}
-
 /** Presses the button of the alert that is up. */
 async function answerAlert(text: '确认' | '取消') {
   const buttons = alertMock.mock.calls.at(-1)?.[2] as AlertButton[];
@@ -98,7 +77,7 @@ beforeEach(() => {
   alertMock.mockReset();
   mockLanuchPay.mockClear();
   mockSocket.createChat.mockReset();
-  for (const key of Object.keys(api)) delete (api as Record<string, unknown>)[key];
+  forgetApiCalls(api);
   mockRoute.params = undefined;
 });
 

@@ -287,32 +287,20 @@ export default function Good() {
           </View>
         ) : null}
         {good && nonEmpty(good.details) ? (
-          <View style={s.block} testID="good-details">
-            <Text style={s.title}>{room ? '房型详情' : '商品详情'}</Text>
-            <Text style={s.text}>{good.detailsString}</Text>
-            {good.detailsImages.map((key, i) => (
-              <AutoHeightImage
-                key={`${key}-${i}`}
-                url={`${QN_PUBLIC}${key}`}
-                width={width}
-                style={s.detailPic}
-              />
-            ))}
-          </View>
+          <TextWithPictures
+            testID="good-details"
+            title={room ? '房型详情' : '商品详情'}
+            text={good.detailsString}
+            pictures={good.detailsImages}
+          />
         ) : null}
         {good && nonEmpty(good.notes) ? (
-          <View style={s.block} testID="good-notes">
-            <Text style={s.title}>购买须知</Text>
-            <Text style={s.text}>{good.notesString}</Text>
-            {good.notesImages.map((key, i) => (
-              <AutoHeightImage
-                key={`${key}-${i}`}
-                url={`${QN_PUBLIC}${key}`}
-                width={width}
-                style={s.detailPic}
-              />
-            ))}
-          </View>
+          <TextWithPictures
+            testID="good-notes"
+            title="购买须知"
+            text={good.notesString}
+            pictures={good.notesImages}
+          />
         ) : null}
       </ScrollView>
       <Cart
@@ -325,6 +313,19 @@ export default function Good() {
         setCartData={setCartData}
       />
       <SelectTimeRange ref={calendarRef} confirm={onStay} />
+    </View>
+  );
+}
+
+/** The details or the notes: a titled text, then its pictures at full width. */
+function TextWithPictures(props: { testID: string; title: string; text: string; pictures: string[] }) {
+  return (
+    <View style={s.block} testID={props.testID}>
+      <Text style={s.title}>{props.title}</Text>
+      <Text style={s.text}>{props.text}</Text>
+      {props.pictures.map((key, i) => (
+        <AutoHeightImage key={`${key}-${i}`} url={`${QN_PUBLIC}${key}`} width={width} style={s.detailPic} />
+      ))}
     </View>
   );
 }

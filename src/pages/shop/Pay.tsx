@@ -371,9 +371,13 @@ export default function Pay() {
                 <Text style={s.small}>
                   {`${String(room.acreage ?? '')}平${NBSP}${NBSP}${room.live ?? ''}${NBSP}${NBSP}${room.bathroom ?? ''}`}
                 </Text>
-                <Text style={s.small}>
-                  {`${roomCart.start ?? ''}至${roomCart.end ?? ''}${NBSP}${NBSP}共${String(roomCart.days ?? '')}晚`}
-                </Text>
+                {/* Two pieces, so that "共3晚" wraps whole beside a long price. */}
+                <View style={s.wrapRow}>
+                  <Text
+                    style={s.small}
+                  >{`${roomCart.start ?? ''}至${roomCart.end ?? ''}${NBSP}${NBSP}`}</Text>
+                  <Text style={s.small}>{`共${String(roomCart.days ?? '')}晚`}</Text>
+                </View>
               </View>
               <View style={s.lineRight}>
                 <Text style={s.price}>{`￥ ${String(roomCart.price ?? room.price ?? '')}`}</Text>
@@ -457,6 +461,7 @@ const s = StyleSheet.create({
   lineText: { flex: 1, marginLeft: u(20) },
   goodsName: { fontSize: SubSize, color: BodyColor, marginBottom: u(8) },
   small: { fontSize: MinSize, color: PlaceColor, marginTop: u(4) },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap' },
   lineRight: { alignItems: 'flex-end', marginLeft: u(12) },
   price: { fontSize: SubSize, color: PrimaryColor },
   bottom: {

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAppStore, initialState, type RootState } from '@/core/store';
+import { fakeStack as mockStack } from '@/testing/screenFakes';
 
 import AllShopping from '../AllShopping';
 import Industry from '../Industry';
@@ -22,13 +23,6 @@ const mockCalls: Call[] = [];
 const mockAnswers: Record<string, (arg: unknown) => Envelope> = {};
 const mockToast = jest.fn();
 const mockAlert = jest.fn();
-const mockStack = {
-  push: jest.fn(),
-  goBack: jest.fn(),
-  navigate: jest.fn(),
-  replace: jest.fn(),
-  popToTop: jest.fn(),
-};
 let mockParams: Record<string, unknown> = {};
 
 jest.mock('@/core/api', () => ({
@@ -47,7 +41,7 @@ jest.mock('@/core/api', () => ({
 }));
 jest.mock('@/core/toast', () => ({ show: (text: string) => mockToast(text) }));
 jest.mock('@/platform/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
-jest.mock('@/shell/stack', () => ({ useStack: () => mockStack }));
+jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: mockParams }),

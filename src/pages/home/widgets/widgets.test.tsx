@@ -5,22 +5,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { QN_PUBLIC } from '@/core/constants';
 import type { IndustryClassify } from '@/core/store/types';
 import * as toast from '@/core/toast';
+import { fakeStack } from '@/testing/screenFakes';
 
 import HomeIndustryBanner from './HomeIndustryBanner';
 import HomeRecommendedGoods from './HomeRecommendedGoods';
 import HomeTopBar from './HomeTopBar';
 import NearbyBar from './NearbyBar';
 
-const mockPush = jest.fn();
-jest.mock('@/shell/stack', () => ({
-  useStack: () => ({
-    push: mockPush,
-    navigate: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    popToTop: jest.fn(),
-  }),
-}));
+const mockPush = fakeStack.push;
+jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
 
 beforeEach(() => mockPush.mockClear());
 

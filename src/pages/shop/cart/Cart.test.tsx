@@ -4,22 +4,15 @@ import { Provider } from 'react-redux';
 
 import { createAppStore, GLOBAL_IS_LOGIN } from '@/core/store';
 import type { GoodsInfo } from '@/core/models';
+import { fakeStack } from '@/testing/screenFakes';
 
 import Cart, { type CartHandle } from './Cart';
 import { IN_SHOPS_CARTLIST, setCartStorage } from './cartStore';
 import type { CartReport } from './types';
 
-const mockPush = jest.fn();
+const mockPush = fakeStack.push;
 const mockDispatch = jest.fn();
-jest.mock('@/shell/stack', () => ({
-  useStack: () => ({
-    push: mockPush,
-    navigate: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    popToTop: jest.fn(),
-  }),
-}));
+jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ dispatch: mockDispatch }),

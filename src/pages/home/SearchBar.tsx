@@ -1,0 +1,71 @@
+// The bar on top of the shop and the city search: a field with the lens and
+// the buttons the screen puts beside it.
+import React from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+
+import { unitWidth } from '@/core/metrics';
+import { BGColor, BodyColor, BodySize, PlaceColor } from '@/core/theme';
+import Icon from '@/widgets/Icon';
+
+const u = (n: number) => n * unitWidth;
+
+// The field is the focus mark; the browser's own ring is not wanted.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+export interface SearchBarProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** Of the text field. */
+  testID: string;
+  /** The field's corner radius in design units: the city search draws a pill. */
+  radius: number;
+  /** The buttons right of the field. */
+  children: React.ReactNode;
+}
+
+export default function SearchBar({
+  value,
+  onChangeText,
+  placeholder,
+  testID,
+  radius,
+  children,
+}: SearchBarProps) {
+  return (
+    <View style={s.bar}>
+      <View style={[s.field, { borderRadius: u(radius) }]}>
+        <Icon name="search" size={u(30)} color={PlaceColor} />
+        <TextInput
+          style={[s.input, noFocusRing]}
+          value={value}
+          onChangeText={onChangeText}
+          autoFocus
+          placeholder={placeholder}
+          placeholderTextColor={PlaceColor}
+          testID={testID}
+        />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export const searchBarStyles = StyleSheet.create({
+  /** Spaces a button from the field. */
+  button: { marginLeft: u(20) },
+});
+
+const s = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', padding: u(20), backgroundColor: '#fff' },
+  field: {
+    flex: 1,
+    height: u(70),
+    backgroundColor: BGColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: u(24),
+    paddingRight: u(24),
+  },
+  input: { flex: 1, marginLeft: u(10), fontSize: BodySize, color: BodyColor, padding: 0 },
+});

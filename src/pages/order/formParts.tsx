@@ -1,0 +1,81 @@
+// What the two forms on an order (the comment and the refund) have in common:
+// the text area, the submit button, and sending with the overlay up, then
+// telling the order screen and going back to it.
+import React from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { $response, type ResponseEnvelope } from '@/core/http';
+import { unitWidth } from '@/core/metrics';
+import { BodyColor, BodySize, PlaceColor, ThemeStyles } from '@/core/theme';
+import { withOverlay } from '@/forms/submit';
+import type { StackVerbs } from '@/shell/stack';
+import TapArea from '@/widgets/TapArea';
+
+const u = (n: number) => n * unitWidth;
+
+export function sendThenBack<T>(
+  tips: string,
+  send: () => Promise<ResponseEnvelope<T>>,
+  stack: StackVerbs,
+  callback: (() => void) | undefined,
+) {
+  return withOverlay(tips, () =>
+    send().then((envelope) =>
+      $response(envelope, () => {
+        callback?.();
+        stack.goBack();
+      }),
+    ),
+  );
+}
+
+export function OrderTextArea(props: {
+  testID: string;
+  lines: number;
+  minHeight: number;
+  maxLength: number;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      testID={props.testID}
+      style={[s.input, { minHeight: u(props.minHeight) }]}
+      multiline
+      numberOfLines={props.lines}
+      maxLength={props.maxLength}
+      placeholder="请输入"
+      placeholderTextColor={PlaceColor}
+      value={props.value}
+      onChangeText={props.onChangeText}
+    />
+  );
+}
+
+export function SubmitButton({
+  testID,
+  style,
+  onPress,
+}: {
+  testID: string;
+  style: object;
+  onPress: () => void;
+}) {
+  return (
+    <TapArea testID={testID} style={[ThemeStyles.defaultButton, style]} onPress={onPress}>
+      <Text style={ThemeStyles.defaultButtonText}>提交</Text>
+    </TapArea>
+  );
+}
+
+const s = StyleSheet.create({
+  input: {
+    marginTop: u(16),
+    padding: u(16),
+    fontSize: BodySize,
+    color: BodyColor,
+    textAlignVertical: 'top',
+    backgroundColor: '#f7f7f7',
+    borderRadius: u(8),
+  },
+});
