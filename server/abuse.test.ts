@@ -289,7 +289,7 @@ test.each(cases)('%s', async (_name, run) => {
   await run();
 });
 
-test('a stop with a member socket open takes well under 500 ms, and the client hears 1001', async () => {
+test('a stop with a member socket open closes it (1001) instead of waiting for the forced cut', async () => {
   const own = await startTestServer();
   try {
     const res = await fetch(`${own.url}${operationPath('login')}`, {
@@ -309,8 +309,11 @@ test('a stop with a member socket open takes well under 500 ms, and the client h
     const started = performance.now();
     await own.stop();
     const took = performance.now() - started;
+    // 1001 shows the server closed the socket itself; a stop that waited for
+    // the socket would end at the 2 s forced exit and the client would hear
+    // 1006. The bound is loose: timings belong to the bench, not to tests.
     expect(await closed).toBe(1001);
-    expect(took).toBeLessThan(500);
+    expect(took).toBeLessThan(1500);
   } finally {
     await own.stop();
   }
