@@ -1,11 +1,10 @@
 // Checkout journeys: from a shop's cart (or a hotel room, or the counter) to
 // the payment result, each ending with the order and the wallet as the
 // stand-in server keeps them.
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { APIRequestContext, Page } from '@playwright/test';
+import type Big from 'big.js';
 
+import type { GoodsRecord as Goods, ShopRecord as Shop } from '../server/db';
 import {
   computeAmounts,
   discountFraction,
@@ -15,49 +14,11 @@ import {
 } from '../src/pages/shop/pay/amounts';
 
 import { expect, test } from './fixtures';
+import { demoHotel, hotelIndustryIds, pickChaoyangInEditor, readFixture, signIn } from './helpers';
 
-// The demo data are read when the journeys run: names and prices may change,
-// the record shapes stay.
-const fixtures = path.join(__dirname, '..', 'server', 'fixtures');
-const read = <T>(name: string): T =>
-  JSON.parse(fs.readFileSync(path.join(fixtures, `${name}.json`), 'utf8')) as T;
-
-interface Shop {
-  id: number;
-  name: string;
-  status: string;
-  buyMethod: string;
-  postage: number;
-  buyDiscountPercentage: number;
-  industryCategoryCode: number;
-}
-interface Sku {
-  id: number;
-  specName: string;
-  price: number;
-  stock: number;
-}
-interface Goods {
-  id: number;
-  shopId: number;
-  goodsName: string;
-  goodsClassifyId: number;
-  pictureHashList: string;
-  status: string;
-  specDimension: string;
-  goodsSpecificationList: Sku[];
-}
-interface Room {
-  id: number;
-  shopId: number;
-  status: string;
-}
-
-const shops = read<Shop[]>('shops');
-const goods = read<Goods[]>('goods');
-const rooms = read<Room[]>('houseGoods');
-const industries = read<{ id: number; classifyType: string }[]>('industries');
-const hotelIndustries = new Set(industries.filter((i) => i.classifyType.includes('HOTEL')).map((i) => i.id));
+const shops = readFixture<Shop[]>('shops');
+const goods = readFixture<Goods[]>('goods');
+const hotelIndustries = hotelIndustryIds();
 
 const KNOWN = ['STORE', 'MAILING', 'DELIVERY', 'BOOK'];
 const firstMethod = (s: Shop) =>
@@ -93,25 +54,7 @@ const storeShop = shops.find(
   (s) => sellsGoods(s) && s.id !== boundShopId && ['STORE', 'BOOK'].includes(firstMethod(s) ?? ''),
 )!;
 const mailShop = shops.find((s) => sellsGoods(s) && s.id !== boundShopId && firstMethod(s) === 'MAILING')!;
-const hotel = shops.find(
-  (s) =>
-    s.status === 'NORMAL' &&
-    hotelIndustries.has(s.industryCategoryCode) &&
-    rooms.some((r) => r.shopId === s.id && r.status === 'NORMAL'),
-)!;
-const hotelRoom = rooms.find((r) => r.shopId === hotel.id && r.status === 'NORMAL')!;
-
-const PASSWORD = 'abc12345';
-const CUSTOMER = '13800138000';
-
-async function signIn(page: Page, telephone = CUSTOMER) {
-  await page.goto('/');
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('login-telephone').fill(telephone);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-submit')).toHaveCount(0);
-}
+const { hotel, room: hotelRoom } = demoHotel();
 
 /** A stored cart line of a plain good, as the cart bar writes it. */
 function cartLine(g: Goods, count: number) {
@@ -184,6 +127,9 @@ function placed(page: Page): Promise<string> {
     .then(async (r) => ((await r.json()) as { data: { orderNumber: string } }).data.orderNumber);
 }
 
+/** The amounts of a store shop's order of goods worth `total`, less `deduction`. */
+const storeAmounts = (total: Big, deduction: number) =>
+  computeAmounts({ total, deduction, buyDiscountPercentage: storeShop.buyDiscountPercentage });
 const sumShown = async (page: Page) => (await page.getByTestId('pay-sum').innerText()).replace('￥', '');
 const cents = (text: string) => Math.round(Number(text) * 100);
 
@@ -204,11 +150,7 @@ test.describe('checkout and payment', () => {
     await shot(page, 'checkout-choose-ticket');
     await page.getByTestId('choose-ticket-item-0').click();
     await expect(page.getByTestId('pay-ticket')).toContainText('请选择');
-    const bare = computeAmounts({
-      total: total,
-      deduction: 0,
-      buyDiscountPercentage: storeShop.buyDiscountPercentage,
-    });
+    const bare = storeAmounts(total, 0);
     expect(await sumShown(page)).toBe(bare.sum);
 
     await page.getByTestId('pay-bonus').click();
@@ -216,11 +158,7 @@ test.describe('checkout and payment', () => {
     await page.getByTestId('choose-bonus').getByText('￥5', { exact: false }).first().click();
     await expect(page.getByTestId('pay-bonus')).toContainText('[全网可用]￥-5');
     await expect(page.getByTestId('pay-ticket')).toContainText('请选择');
-    const withBonus = computeAmounts({
-      total: total,
-      deduction: 5,
-      buyDiscountPercentage: storeShop.buyDiscountPercentage,
-    });
+    const withBonus = storeAmounts(total, 5);
     expect(await sumShown(page)).toBe(withBonus.sum);
 
     const orderNo = placed(page);
@@ -243,11 +181,7 @@ test.describe('checkout and payment', () => {
     await expect(page.getByTestId('pay-address')).toHaveCount(0); // no address for a voucher
     const sum = await sumShown(page);
     // The platform ticket is picked by itself: (total − 5) less the shop's share.
-    const expected = computeAmounts({
-      total: total,
-      deduction: 5,
-      buyDiscountPercentage: storeShop.buyDiscountPercentage,
-    });
+    const expected = storeAmounts(total, 5);
     expect(sum).toBe(expected.sum);
     await expect(page.getByTestId('pay-other')).toHaveText(`已优惠 ${expected.other}`);
     await shot(page, 'checkout-pay-wallet');
@@ -369,14 +303,7 @@ test.describe('checkout and payment', () => {
     await page.getByTestId('update-field-input-name').fill('李掌柜');
     await page.getByTestId('update-field-input-telephone').fill('13800138002');
     await page.getByTestId('update-field-input-address').fill('建国路88号2号楼1201');
-    await page.getByTestId('update-field-city').click();
-    await page.getByTestId('area-picker-selectProvice').getByText('北京市').click();
-    await page.getByTestId('area-picker-selectCity').getByTestId('area-row-110100000000').click();
-    await page.getByTestId('update-field-county').click();
-    await page.getByTestId('area-picker-selectCounty').getByText('朝阳区').click();
-    await expect(page.getByTestId('area-picker-selectArea')).toBeVisible();
-    await page.getByTestId('area-picker-selectArea').getByTestId('page-header-back').click();
-    await page.getByTestId('area-picker-selectCounty').getByTestId('page-header-back').click();
+    await pickChaoyangInEditor(page);
     await expect(page.getByTestId('update-field-caption')).toContainText('朝阳区');
     await page.getByTestId('update-field-submit').click();
     await expect(page.getByTestId('user-address')).toBeVisible();

@@ -81,6 +81,15 @@ function record(w: WalletRecord, change: Big, remark: string, now: Date): void {
   });
 }
 
+/** The amount a text stands for, or null when it is not a number. */
+function amountOf(text: string): Big | null {
+  try {
+    return new Big(text);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Takes `amount` from the balance; refused when it is not a non-negative
  * amount or the balance is short. A payment also counts as consumption.
@@ -91,13 +100,8 @@ export function debitWallet(
   remark: string,
   now: Date = new Date(),
 ): { ok: true; balance: string } | { ok: false; msg: string } {
-  let value: Big;
-  try {
-    value = new Big(amount);
-  } catch {
-    return { ok: false, msg: '金额有误' };
-  }
-  if (value.lt(0)) return { ok: false, msg: '金额有误' };
+  const value = amountOf(amount);
+  if (!value || value.lt(0)) return { ok: false, msg: '金额有误' };
   const w = walletOf(memberId);
   const balance = new Big(w.balanceAmount);
   if (balance.lt(value)) return { ok: false, msg: '余额不足' };
@@ -114,13 +118,8 @@ export function creditWallet(
   remark: string,
   now: Date = new Date(),
 ): { ok: true; balance: string } | { ok: false; msg: string } {
-  let value: Big;
-  try {
-    value = new Big(amount);
-  } catch {
-    return { ok: false, msg: '金额有误' };
-  }
-  if (value.lte(0)) return { ok: false, msg: '金额有误' };
+  const value = amountOf(amount);
+  if (!value || value.lte(0)) return { ok: false, msg: '金额有误' };
   const w = walletOf(memberId);
   w.balanceAmount = two(new Big(w.balanceAmount).plus(value));
   record(w, value, remark, now);

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { unitWidth } from '@/core/metrics';
-import { BodySize, SubSize } from '@/core/theme';
+import { BodyColor, BodySize, PlaceColor, SubSize } from '@/core/theme';
 
 const u = (n: number) => n * unitWidth;
 
@@ -70,6 +70,12 @@ export default function VendorSheet(props: VendorSheetProps) {
     </View>
   );
 }
+
+/** The request's title and text, as the authorisation sheets draw them. */
+export const vendorSheetStyles = StyleSheet.create({
+  title: { color: BodyColor, fontSize: BodySize * 1.1, fontWeight: 'bold', marginBottom: u(16) },
+  text: { color: PlaceColor, fontSize: SubSize, marginBottom: u(60) },
+});
 
 const s = StyleSheet.create({
   backdrop: {

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { unitWidth } from '@/core/metrics';
-import { BodyColor, BodySize, PlaceColor, SubSize } from '@/core/theme';
+import { BodyColor } from '@/core/theme';
+import VendorSheet, { vendorSheetStyles } from '@/widgets/VendorSheet';
 
 import { pendingAlipayAuth } from './authSheetStore';
 
@@ -14,57 +15,20 @@ export function AlipayAuthHost() {
   const request = pendingAlipayAuth.use();
   if (!request) return null;
   return (
-    <View style={s.backdrop} testID="alipay-auth-sheet">
-      <View style={s.sheet}>
-        <Text style={s.brand}>支付宝</Text>
-        <Text style={s.title}>Ketavo网 申请获取</Text>
-        <Text style={s.text}>你的支付宝账户信息（用户ID）</Text>
-        <View style={s.row}>
-          <Pressable accessibilityRole="button" style={[s.button, s.deny]} onPress={() => request.deny()}>
-            <Text style={s.denyText}>取消</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" style={[s.button, s.agree]} onPress={() => request.agree()}>
-            <Text style={s.agreeText}>同意授权</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+    <VendorSheet
+      testID="alipay-auth-sheet"
+      brand="支付宝"
+      color={ALIPAY_BLUE}
+      refuseColor={BodyColor}
+      refuse={{ label: '取消', onPress: () => request.deny() }}
+      agree={{ label: '同意授权', onPress: () => request.agree() }}
+      styles={{ button: s.button }}
+    >
+      <Text style={vendorSheetStyles.title}>Ketavo网 申请获取</Text>
+      <Text style={vendorSheetStyles.text}>你的支付宝账户信息（用户ID）</Text>
+    </VendorSheet>
   );
 }
 
-const s = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'flex-end',
-    zIndex: 1000,
-  },
-  sheet: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: u(24),
-    borderTopRightRadius: u(24),
-    paddingHorizontal: u(40),
-    paddingTop: u(40),
-    paddingBottom: u(60),
-  },
-  brand: { color: ALIPAY_BLUE, fontSize: SubSize, marginBottom: u(24) },
-  title: { color: BodyColor, fontSize: BodySize * 1.1, fontWeight: 'bold', marginBottom: u(16) },
-  text: { color: PlaceColor, fontSize: SubSize, marginBottom: u(60) },
-  row: { flexDirection: 'row', justifyContent: 'center' },
-  button: {
-    width: u(240),
-    height: u(80),
-    borderRadius: u(8),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: u(20),
-  },
-  deny: { backgroundColor: '#f2f2f2' },
-  agree: { backgroundColor: ALIPAY_BLUE },
-  denyText: { color: BodyColor, fontSize: BodySize },
-  agreeText: { color: '#fff', fontSize: BodySize },
-});
+// Alipay's buttons have the tighter corners.
+const s = StyleSheet.create({ button: { borderRadius: u(8) } });

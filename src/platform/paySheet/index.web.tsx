@@ -3,10 +3,11 @@
 // (which pays the order) and answers "paid"; "取消" answers "cancelled" and
 // leaves the order unpaid.
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { unitWidth } from '@/core/metrics';
-import { BodyColor, BodySize, PlaceColor, SubSize } from '@/core/theme';
+import { BodyColor, PlaceColor, SubSize } from '@/core/theme';
+import VendorSheet from '@/widgets/VendorSheet';
 
 import { notifyPaid, readPayment } from './sandbox';
 import { pendingSheet, type PendingSheet } from './store';
@@ -79,73 +80,35 @@ export function PaySheetHost() {
   if (!sheet) return null;
   const brand = BRANDS[sheet.payment.brand];
   return (
-    <View style={s.backdrop} testID="pay-sheet">
-      <View style={s.sheet}>
-        <Text style={[s.brand, { color: brand.color }]}>{brand.name}</Text>
-        <Text style={s.merchant} numberOfLines={1}>
-          {sheet.payment.merchant}
-        </Text>
-        <Text style={s.amount} testID="pay-sheet-amount">
-          ￥{sheet.payment.amount}
-        </Text>
-        <View style={s.row}>
-          <Pressable
-            accessibilityRole="button"
-            style={[s.button, s.cancel]}
-            disabled={sheet.sending}
-            onPress={() => sheet.cancel()}
-          >
-            <Text style={[s.cancelText, { color: brand.color }]}>取消</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={[s.button, { backgroundColor: brand.color }]}
-            disabled={sheet.sending}
-            onPress={() => sheet.confirm()}
-          >
-            {sheet.sending ? <ActivityIndicator color="#fff" /> : <Text style={s.confirmText}>确认支付</Text>}
-          </Pressable>
-        </View>
-      </View>
-    </View>
+    <VendorSheet
+      testID="pay-sheet"
+      brand={brand.name}
+      color={brand.color}
+      refuse={{ label: '取消', onPress: () => sheet.cancel() }}
+      agree={{
+        label: sheet.sending ? <ActivityIndicator color="#fff" /> : '确认支付',
+        onPress: () => sheet.confirm(),
+      }}
+      disabled={sheet.sending}
+      styles={{ sheet: s.sheet, brand: s.brand, button: s.button }}
+    >
+      <Text style={s.merchant} numberOfLines={1}>
+        {sheet.payment.merchant}
+      </Text>
+      <Text style={s.amount} testID="pay-sheet-amount">
+        ￥{sheet.payment.amount}
+      </Text>
+    </VendorSheet>
   );
 }
 
 const u = (n: number) => n * unitWidth;
 
 const s = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'flex-end',
-    zIndex: 1000,
-  },
-  sheet: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: u(24),
-    borderTopRightRadius: u(24),
-    paddingHorizontal: u(40),
-    paddingTop: u(40),
-    paddingBottom: u(60),
-    alignItems: 'center',
-  },
-  brand: { fontSize: SubSize, marginBottom: u(30), fontWeight: 'bold' },
+  // The payment is centred under a bold brand, with larger buttons.
+  sheet: { alignItems: 'center' },
+  brand: { marginBottom: u(30), fontWeight: 'bold' },
   merchant: { color: PlaceColor, fontSize: SubSize, marginBottom: u(16) },
   amount: { color: BodyColor, fontSize: u(64), fontWeight: 'bold', marginBottom: u(60) },
-  row: { flexDirection: 'row', justifyContent: 'center' },
-  button: {
-    width: u(260),
-    height: u(84),
-    borderRadius: u(10),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: u(20),
-  },
-  cancel: { backgroundColor: '#f2f2f2' },
-  cancelText: { fontSize: BodySize },
-  confirmText: { color: '#fff', fontSize: BodySize },
+  button: { width: u(260), height: u(84) },
 });

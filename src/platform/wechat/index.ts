@@ -4,6 +4,7 @@
 import { NativeModules } from 'react-native';
 
 import type { WechatAuthResult, WechatRegisterResult, WechatSdk } from './types';
+import { installedVia } from './nativeInstalled';
 
 export type { WechatAuthResult, WechatRegisterResult, WechatSdk } from './types';
 export { authorizeWechat, newAuthState } from './authorize';
@@ -37,15 +38,7 @@ export const wechat: WechatSdk = {
       return { ok: false, error: messageOf(e) };
     }
   },
-  async isWXAppInstalled() {
-    const sdk = native();
-    if (!sdk) return false;
-    try {
-      return await sdk.isWXAppInstalled();
-    } catch {
-      return false;
-    }
-  },
+  isWXAppInstalled: () => installedVia(native()),
   async sendAuthRequest(scope, state): Promise<WechatAuthResult> {
     const sdk = native();
     if (!sdk) return { ok: false, error: { message: MISSING } };

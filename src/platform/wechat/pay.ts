@@ -3,6 +3,7 @@
 import { NativeModules } from 'react-native';
 
 import type { WechatPayRequest, WechatPayResult, WechatPaySdk } from './payTypes';
+import { installedVia } from './nativeInstalled';
 
 interface NativeWechatPay {
   isWXAppInstalled(): Promise<boolean>;
@@ -15,15 +16,7 @@ function native(): NativeWechatPay | null {
 }
 
 export const wechatPay: WechatPaySdk = {
-  async isWXAppInstalled() {
-    const sdk = native();
-    if (!sdk) return false;
-    try {
-      return await sdk.isWXAppInstalled();
-    } catch {
-      return false;
-    }
-  },
+  isWXAppInstalled: () => installedVia(native()),
   async pay(request): Promise<WechatPayResult> {
     const sdk = native();
     if (!sdk) return { ok: false, error: '微信SDK不可用' };

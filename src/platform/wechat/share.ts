@@ -3,6 +3,7 @@
 import { NativeModules } from 'react-native';
 
 import type { LocalImageShare, MiniProgramCard, WechatShareResult, WechatShareSdk } from './shareTypes';
+import { installedVia } from './nativeInstalled';
 
 interface NativeShare {
   isWXAppInstalled(): Promise<boolean>;
@@ -28,15 +29,7 @@ function answerOf(reply: { errCode?: number; errStr?: string } | null | undefine
 }
 
 export const wechatShare: WechatShareSdk = {
-  async isWXAppInstalled() {
-    const sdk = native();
-    if (!sdk) return false;
-    try {
-      return await sdk.isWXAppInstalled();
-    } catch {
-      return false;
-    }
-  },
+  isWXAppInstalled: () => installedVia(native()),
   async shareMiniProgram(card) {
     const sdk = native();
     if (!sdk) return { ok: false, error: MISSING };

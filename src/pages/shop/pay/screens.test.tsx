@@ -1,54 +1,27 @@
 // The payment launcher and the order confirmation screen against a typed
 // fake of the REST facade: what is loaded, what a tap sends, and how often.
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
-import { createAppStore } from '@/core/store';
-import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO } from '@/core/store/types';
 import { show as toast } from '@/core/toast';
 import { actionSheet } from '@/platform/actionSheet';
+import { renderSignedIn } from '@/testing/renderScreen';
+import { fakeRoute as mockRoute, fakeStack as mockStack, forgetApiCalls } from '@/testing/screenFakes';
 
 import Pay from '../Pay';
 import PayItem, { type PayItemHandle } from '../PayItem';
 import { clearShopCart } from '../cart/cartStore';
 
-const mockStack = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  goBack: jest.fn(),
-  popToTop: jest.fn(),
-};
-jest.mock('@/shell/stack', () => ({ useStack: () => mockStack }));
-const mockRoute: { params: object | undefined } = { params: undefined };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
+jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
+jest.mock('@react-navigation/native', () => require('@/testing/screenFakes').navigationModule());
 jest.mock('@/core/toast', () => ({ show: jest.fn(), subscribe: jest.fn(() => () => undefined) }));
-jest.mock('@/core/api', () => ({
-  Api: new Proxy(
-    {},
-    {
-      get: (target: Record<string, jest.Mock>, name: string) =>
-        (target[name] ??= jest.fn(() => Promise.resolve({ success: true, data: {} }))),
-    },
-  ),
-}));
+jest.mock('@/core/api', () => require('@/testing/screenFakes').fakeApiModule());
 jest.mock('@/platform/actionSheet', () => ({ actionSheet: { show: jest.fn() } }));
 jest.mock('../cart/cartStore', () => ({ clearShopCart: jest.fn(() => Promise.resolve()) }));
 
 const api = Api as unknown as Record<string, jest.Mock>;
 const answer = (data: unknown) => Promise.resolve({ success: true, data });
-
-function renderWithStore(ui: React.ReactElement) {
-  const store = createAppStore();
-  store.dispatch({ type: GLOBAL_USER_INFO, value: { id: 1 } });
-  store.dispatch({ type: GLOBAL_IS_LOGIN, value: true });
-  return render(<Provider store={store}>{ui}</Provider>);
-}
 
 const flush = () =>
   act(async () => {
@@ -57,7 +30,7 @@ const flush = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  for (const key of Object.keys(api)) delete (api as Record<string, unknown>)[key];
+  forgetApiCalls(api);
   api.getMyBalanceInfo.mockImplementation(() => answer({ balanceAmount: '50.00' }));
 });
 
@@ -66,7 +39,7 @@ describe('PayItem', () => {
     let release: (v: unknown) => void = () => undefined;
     api.placeOrder.mockImplementation(() => new Promise((r) => (release = r)));
     const ref = React.createRef<PayItemHandle>();
-    renderWithStore(<PayItem ref={ref} />);
+    renderSignedIn(<PayItem ref={ref} />);
     await flush();
     expect(screen.getByTestId('pay-balance')).toHaveTextContent('余额￥50.00', { exact: false });
 
@@ -96,7 +69,7 @@ describe('PayItem', () => {
   it('pays an unpaid order again through pullPay with the chosen pay type', async () => {
     api.pullPay.mockImplementation(() => answer({ orderNumber: 'N1' }));
     const ref = React.createRef<PayItemHandle>();
-    renderWithStore(<PayItem ref={ref} payMethod="pullPay" />);
+    renderSignedIn(<PayItem ref={ref} payMethod="pullPay" />);
     await flush();
     await act(async () => {
       await ref.current!.lanuchPay({ practicalAmount: '9.00', orderNumber: 'N1', shopId: 7 });
@@ -165,7 +138,7 @@ describe('Pay', () => {
   });
 
   it('loads the shop, tickets and bonuses, picks the first best ticket and reckons the amounts', async () => {
-    renderWithStore(<Pay />);
+    renderSignedIn(<Pay />);
     await flush();
     expect(api.getMemberShopAvailableTicket).toHaveBeenCalledWith({
       memberId: 1,
@@ -219,7 +192,7 @@ describe('Pay', () => {
       Promise.resolve({ success: false, msg: '服务繁忙' }),
     );
     api.getMyShippingAddressList.mockImplementation(() => answer([]));
-    renderWithStore(<Pay />);
+    renderSignedIn(<Pay />);
     await flush();
     expect(screen.getByTestId('pay-sum')).toHaveTextContent(/^￥$/);
     await act(async () => {
