@@ -4,6 +4,8 @@
 // the home lists (handlers/home.ts), which take every filter these screens send.
 import Big from 'big.js';
 
+import { money } from '../../src/core/utils';
+
 import { db, findMember, goodsOfShop, houseGoodsOfShop, type IndustryRecord } from '../db';
 import {
   addPost,
@@ -52,8 +54,6 @@ function maskedName(name: string): string {
   const chars = [...name.trim()];
   return chars.length <= 1 ? `${chars.join('')}**` : `${chars[0]}**`;
 }
-
-const money = (value: Big) => value.round(2, Big.roundHalfUp).toFixed(2);
 
 // Demo customers beyond the fixture members, so that the boards read like a real town's.
 const TOWNSFOLK = [

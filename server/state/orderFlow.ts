@@ -7,6 +7,8 @@
 // the shops and goods of the fixtures.
 import Big from 'big.js';
 
+import { money } from '../../src/core/utils';
+
 import {
   db,
   findArea,
@@ -324,8 +326,6 @@ function rng(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
-
-const money = (b: Big) => b.round(2, Big.roundHalfUp).toFixed(2);
 
 interface DemoSpec {
   kind: 'goods' | 'hotel' | 'payAtShop';

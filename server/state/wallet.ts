@@ -3,6 +3,8 @@
 // texts. In memory for the life of the server, seeded for the demo members.
 import Big from 'big.js';
 
+import { money } from '../../src/core/utils';
+
 import { db, nowText } from '../db';
 
 export interface WalletRecord {
@@ -33,11 +35,6 @@ const SEED: Record<number, Omit<WalletRecord, 'memberId'>> = {
 let wallets = new Map<number, WalletRecord>();
 let ledger: WalletEntry[] = [];
 let seq = 1;
-
-const two = (b: Big) => {
-  const r = b.round(2, Big.roundHalfUp);
-  return (r.eq(0) ? new Big(0) : r).toFixed(2);
-};
 
 export function resetWallets(): void {
   wallets = new Map();
@@ -74,7 +71,7 @@ function record(w: WalletRecord, change: Big, remark: string, now: Date): void {
   ledger.push({
     id: seq++,
     memberId: w.memberId,
-    amount: two(change),
+    amount: money(change),
     balanceAfter: w.balanceAmount,
     remark,
     createTime: nowText(now),
@@ -105,8 +102,8 @@ export function debitWallet(
   const w = walletOf(memberId);
   const balance = new Big(w.balanceAmount);
   if (balance.lt(value)) return { ok: false, msg: '余额不足' };
-  w.balanceAmount = two(balance.minus(value));
-  w.expenseTotalAmount = two(new Big(w.expenseTotalAmount).plus(value));
+  w.balanceAmount = money(balance.minus(value));
+  w.expenseTotalAmount = money(new Big(w.expenseTotalAmount).plus(value));
   record(w, value.times(-1), remark, now);
   return { ok: true, balance: w.balanceAmount };
 }
@@ -121,7 +118,7 @@ export function creditWallet(
   const value = amountOf(amount);
   if (!value || value.lte(0)) return { ok: false, msg: '金额有误' };
   const w = walletOf(memberId);
-  w.balanceAmount = two(new Big(w.balanceAmount).plus(value));
+  w.balanceAmount = money(new Big(w.balanceAmount).plus(value));
   record(w, value, remark, now);
   return { ok: true, balance: w.balanceAmount };
 }

@@ -190,14 +190,19 @@ function amountText(value: unknown): string {
  * zero, computed exactly. With `wholeWhenNoPoint`, an amount written without a
  * point keeps no decimals. Empty input gives the empty text.
  */
+/** A decimal as a fixed-decimal text, rounded once, a half away from zero; never "-0.00". */
+export function money(value: Big, places = 2): string {
+  const rounded = value.round(places, Big.roundHalfUp);
+  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(places);
+}
+
 export function formatAmount(value: unknown, decimals = 2, wholeWhenNoPoint = false): string {
   const text = amountText(value);
   if (!/\d/.test(text)) return '';
   const places = wholeWhenNoPoint && !text.includes('.') ? 0 : decimals;
   try {
-    const rounded = new Big(text).round(places, Big.roundHalfUp);
     // An amount that rounds to zero is shown without a sign ("-0.00" is no amount).
-    return (rounded.eq(0) ? new Big(0) : rounded).toFixed(places);
+    return money(new Big(text), places);
   } catch {
     return '';
   }

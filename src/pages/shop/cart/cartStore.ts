@@ -3,7 +3,9 @@
 // changes never overwrite each other with an older copy of the object.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { money2, toBig } from '../records/catalogue';
+import { money } from '@/core/utils';
+
+import { toBig } from '../records/catalogue';
 import type { CartLine, CartTotals, RoomCartInfo, ShopCarts, StayDates } from './types';
 import type { HouseGoods } from '@/core/models';
 
@@ -111,7 +113,7 @@ export function linesById(lines: readonly CartLine[]): Record<string, CartLine> 
 export function getCartInfo(lines: readonly CartLine[]): CartTotals {
   let sum = toBig(0);
   for (const line of lines) sum = sum.plus(toBig(line.spec?.presentPrice).times(line.count || 0));
-  return { count: lines.length, allSum: money2(sum) };
+  return { count: lines.length, allSum: money(sum) };
 }
 
 /** A fresh one-room cart for the stay; null while the room type is not known. */
@@ -135,5 +137,5 @@ export function roomCart(
 
 /** count × days × price, two decimals. */
 export function withRoomSum(info: RoomCartInfo): RoomCartInfo {
-  return { ...info, allSum: money2(toBig(info.price).times(info.count).times(info.days)) };
+  return { ...info, allSum: money(toBig(info.price).times(info.count).times(info.days)) };
 }

@@ -5,6 +5,9 @@
 // Imports nothing but big.js: the server loads this file too.
 import Big from 'big.js';
 
+// The server reads these rules too, so the import is relative.
+import { money } from '../../../core/utils';
+
 /** A decimal read from a number or a plain decimal text; null for anything else. */
 export function toBig(value: unknown): Big | null {
   if (value instanceof Big) return value;
@@ -23,11 +26,7 @@ export function bigOr0(value: unknown): Big {
   return toBig(value) ?? new Big(0);
 }
 
-/** Two-decimal text, a half away from zero; never "-0.00". */
-export function money(value: Big): string {
-  const rounded = value.round(2, Big.roundHalfUp);
-  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(2);
-}
+export { money };
 
 /** Whether a value is present for the amount rules: not missing, not empty, not the number 0. */
 export function isPresent(value: unknown): boolean {

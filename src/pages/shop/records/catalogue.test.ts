@@ -1,6 +1,8 @@
 import Big from 'big.js';
 
-import { isOutOfStock, money2, readTextWithImages, skuNames, stockLimit } from './catalogue';
+import { money } from '@/core/utils';
+
+import { isOutOfStock, readTextWithImages, skuNames, stockLimit } from './catalogue';
 
 describe('readTextWithImages', () => {
   it.each([
@@ -66,7 +68,7 @@ describe('stock', () => {
   });
 });
 
-describe('money2', () => {
+describe('money', () => {
   it.each([
     ['0.1', '0.2', '0.30'],
     ['12.5', '0', '12.50'],
@@ -74,6 +76,6 @@ describe('money2', () => {
     ['-1.005', '0', '-1.01'],
     ['-0.001', '0', '0.00'],
   ])('%s + %s = %s', (a, b, sum) => {
-    expect(money2(new Big(a).plus(b))).toBe(sum);
+    expect(money(new Big(a).plus(b))).toBe(sum);
   });
 });

@@ -128,9 +128,3 @@ export function toBig(value: unknown): Big {
   }
   return new Big(0);
 }
-
-/** Two decimals, rounded once, a half away from zero ("12.50", "-0.30"). */
-export function money2(value: Big): string {
-  const r = value.round(2, Big.roundHalfUp);
-  return (r.eq(0) ? new Big(0) : r).toFixed(2);
-}
