@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import Big from 'big.js';
 import QRCode from 'qrcode';
 
 import {
@@ -20,10 +21,9 @@ import {
 import { ROOT } from '../config';
 import { commentsOfShop } from '../state/comments';
 import { addFavorite, isFavoriteShop, recordShopVisit, removeFavorite } from '../state/favorites';
+import { money } from '../../src/core/utils';
 import type { Handlers } from '../types';
 import { asRecord, fail, int, ok, pageOf, readPageRequest, str } from '../util';
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** The shop in full as the shop screen reads it. */
 export function shopInfo(shop: ShopRecord, memberId: number | null) {
@@ -59,16 +59,16 @@ function withSeconds(t: string): string {
 
 /** A SKU as the app reads it; figures of a saved item travel as numbers, the stock as text. */
 function skuOf(goods: GoodsRecord, sku: GoodsRecord['goodsSpecificationList'][number]) {
-  const markup =
-    goods.presentPrice > 0 && goods.originalPrice > goods.presentPrice
-      ? goods.originalPrice / goods.presentPrice
-      : 0;
+  // The SKU's crossed-out price keeps the item's own ratio, in exact decimals.
+  const marked = goods.presentPrice > 0 && goods.originalPrice > goods.presentPrice;
   return {
     id: String(sku.id),
     shopId: goods.shopId,
     goodsId: goods.id,
     specificationName: sku.specName,
-    originalPrice: markup ? round2(sku.price * markup) : '',
+    originalPrice: marked
+      ? Number(money(new Big(sku.price).times(goods.originalPrice).div(goods.presentPrice)))
+      : '',
     presentPrice: sku.price,
     repertoryNum: String(sku.stock),
   };
