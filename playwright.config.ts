@@ -24,7 +24,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.journey.ts',
   // One output folder per run: Playwright empties it at start, and several
   // people run journeys at once (scripts/e2e.ts sets E2E_RUN_ID).
   outputDir: path.join('test-results', process.env.E2E_RUN_ID ?? 'run'),

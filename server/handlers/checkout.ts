@@ -16,7 +16,7 @@ import {
   sameAmount,
   takesPostage,
   toBig,
-} from '../../src/pages/shop/pay/amounts';
+} from '../../src/core/money';
 import { findArea, findGoods, findHouseGoods, findIndustry, findShop, nowText, type ShopRecord } from '../db';
 import { sendOrderFrame } from '../socket';
 import {

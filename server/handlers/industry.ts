@@ -4,7 +4,7 @@
 // the home lists (handlers/home.ts), which take every filter these screens send.
 import Big from 'big.js';
 
-import { money } from '../../src/core/utils';
+import { money } from '../../src/core/money';
 
 import { db, findMember, goodsOfShop, houseGoodsOfShop, type IndustryRecord } from '../db';
 import {

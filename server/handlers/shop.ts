@@ -21,7 +21,7 @@ import {
 import { ROOT } from '../config';
 import { commentsOfShop } from '../state/comments';
 import { addFavorite, isFavoriteShop, recordShopVisit, removeFavorite } from '../state/favorites';
-import { money } from '../../src/core/utils';
+import { money } from '../../src/core/money';
 import type { Handlers } from '../types';
 import { asRecord, fail, int, ok, pageOf, readPageRequest, str } from '../util';
 

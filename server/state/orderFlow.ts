@@ -7,7 +7,7 @@
 // the shops and goods of the fixtures.
 import Big from 'big.js';
 
-import { money } from '../../src/core/utils';
+import { money } from '../../src/core/money';
 
 import {
   db,

@@ -3,7 +3,7 @@
 // texts. In memory for the life of the server, seeded for the demo members.
 import Big from 'big.js';
 
-import { money } from '../../src/core/utils';
+import { money } from '../../src/core/money';
 
 import { db, nowText } from '../db';
 

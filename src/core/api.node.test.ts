@@ -8,7 +8,7 @@ import { Api, bareIdBody } from './api';
 import { COOKIE } from './constants';
 import { apiClient, CLIENT_TIME, configureHttp, HttpError } from './http';
 import type { ResponseEnvelope } from './http';
-import { navigate } from './navigation';
+import { requestRoute as navigate } from '@/core/routeRequests';
 import { operationNames, operationPath, operations } from './operations';
 import type { OperationName, OperationRow } from './operations';
 import { settings } from './settings';
@@ -16,7 +16,7 @@ import { startTestServer } from '../../server/testing';
 import type { TestServer } from '../../server/testing';
 import { captureToasts, memoryJar, memoryStore } from './__fixtures__/memory';
 
-jest.mock('./navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/core/routeRequests', () => ({ requestRoute: jest.fn() }));
 const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
 
 // Api addresses settings.BASE_URL; point it at the server under test.

@@ -11,10 +11,10 @@ import {
   HttpError,
 } from './http';
 import type { ResponseEnvelope } from './http';
-import { navigate } from './navigation';
+import { requestRoute as navigate } from '@/core/routeRequests';
 import { captureToasts, memoryJar, memoryStore } from './__fixtures__/memory';
 
-jest.mock('./navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/core/routeRequests', () => ({ requestRoute: jest.fn() }));
 const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
 
 let server: EchoServer;

@@ -4,10 +4,9 @@ import axios, { AxiosError } from 'axios';
 import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse, ResponseType } from 'axios';
 
 import { COOKIE } from './constants';
-import { navigate } from './navigation';
+import { requestRoute as navigate } from './routeRequests';
 import { settings } from './settings';
 import { show } from './toast';
-import { secureStore as defaultSecureStore } from '@/platform/secureStore';
 import type { SecureStoreFacility } from '@/platform/secureStore/types';
 
 /** The JSON answer of every REST operation. */
@@ -99,9 +98,17 @@ interface HttpConfig {
   cookieStore: SecureStoreFacility;
 }
 
-const config: HttpConfig = { cookieJar: null, cookieStore: defaultSecureStore };
+// Until the app hands over the phone's secure store at start, nothing is kept.
+const noCookieStore: SecureStoreFacility = {
+  available: false,
+  getItem: async () => ({ ok: true, value: null }),
+  setItem: async () => ({ ok: false, error: 'no store' }),
+  removeItem: async () => ({ ok: true }),
+};
 
-/** Swaps the transport, time-out, cookie jar or cookie-copy store (tests). */
+const config: HttpConfig = { cookieJar: null, cookieStore: noCookieStore };
+
+/** Sets the transport, time-out, cookie jar or cookie-copy store (the app at start, tests). */
 export function configureHttp(options: {
   adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
   timeout?: number;

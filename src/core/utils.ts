@@ -2,6 +2,8 @@
 // distances, a text hash and two format checks.
 import Big from 'big.js';
 
+import { money } from './money';
+
 /** The value a JSON text holds, or the fallback for an empty, absent or broken text. */
 export function getJson<T = unknown>(text: unknown, fallback: T): T {
   if (text === undefined || text === null || text === '') return fallback;
@@ -190,12 +192,6 @@ function amountText(value: unknown): string {
  * zero, computed exactly. With `wholeWhenNoPoint`, an amount written without a
  * point keeps no decimals. Empty input gives the empty text.
  */
-/** A decimal as a fixed-decimal text, rounded once, a half away from zero; never "-0.00". */
-export function money(value: Big, places = 2): string {
-  const rounded = value.round(places, Big.roundHalfUp);
-  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(places);
-}
-
 export function formatAmount(value: unknown, decimals = 2, wholeWhenNoPoint = false): string {
   const text = amountText(value);
   if (!/\d/.test(text)) return '';

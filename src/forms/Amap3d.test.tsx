@@ -6,7 +6,7 @@ import { createAppStore } from '@/core/store';
 import { HOME_CURR_LOCATION } from '@/core/store/types';
 
 import { DEFAULT_POINT, getLocaltionInfo, regeoRequestUrl } from './geocode';
-import { goBack, push, renderStack, settle, stackNames } from './testStack';
+import { goBack, push, renderStack, settle, stackNames } from '@/testing/testStack';
 
 jest.mock('@/core/api', () => ({ Api: {} }));
 jest.mock('@/platform/location', () => ({

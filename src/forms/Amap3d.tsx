@@ -12,8 +12,8 @@ import { HOME_CURR_LOCATION, type RootState } from '@/core/store';
 import { BodyColor, BodySize, ThemeStyles } from '@/core/theme';
 import { location } from '@/platform/location';
 import { MapView } from '@/platform/mapView';
-import type { GeoPointParam, RootStackParamList } from '@/shell/routes';
-import { useStack } from '@/shell/stack';
+import type { GeoPointParam, RootStackParamList } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 
 import { formattedAddress, getLocaltionInfo, startingPoint } from './geocode';

@@ -6,8 +6,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
 import type { ResponseEnvelope } from '@/core/http';
-import type { AreaLevel, AreaParam, AreaPickerParams, RootStackParamList } from '@/shell/routes';
-import { useStack } from '@/shell/stack';
+import type { AreaLevel, AreaParam, AreaPickerParams, RootStackParamList } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
 import EmptyState from '@/widgets/EmptyState';
 
 import { PickerPage, PickerRow } from './pickerParts';

@@ -6,8 +6,8 @@ import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/nati
 import { mine } from '@/core/store/actions';
 import { MINE_USER_ADDRESS } from '@/core/store/types';
 import { useAppDispatch, useAppSelector } from '@/core/store';
-import type { RootStackParamList, ShippingAddressParam } from '@/shell/routes';
-import { useStack } from '@/shell/stack';
+import type { RootStackParamList, ShippingAddressParam } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
 import EmptyState from '@/widgets/EmptyState';
 
 import { BottomButton, PickerPage, PickerRow } from './pickerParts';

@@ -2,8 +2,8 @@
 import React, { useState } from 'react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/shell/routes';
-import { useStack } from '@/shell/stack';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
 
 import { PickerPage, PickerRow } from './pickerParts';
 

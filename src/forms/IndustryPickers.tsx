@@ -7,8 +7,8 @@ import { useStore } from 'react-redux';
 import { BUY_METHODS_LIST } from '@/core/constants';
 import { useAppSelector, type RootState } from '@/core/store';
 import { HOME_INDUSTRY_LIST, HOME_INDUSTRY_MAP } from '@/core/store/types';
-import type { IndustryLabelParam, IndustryParam, RootStackParamList } from '@/shell/routes';
-import { useStack } from '@/shell/stack';
+import type { IndustryLabelParam, IndustryParam, RootStackParamList } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
 
 import { BottomButton, Chip, ChipWrap, PickerPage, PickerRow } from './pickerParts';
 import { splitList, toggle } from './selection';

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { ScannerView } from '@/platform/scanner';
-import type { RootStackParamList } from '@/shell/routes';
-import { useStack } from '@/shell/stack';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 
 export default function ScanScreen() {

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { show as toast } from '@/core/toast';
-import { imageUploader } from '@/core/upload';
+import { imageUploader } from '@/services/upload';
 import { imagePicker } from '@/platform/imagePicker';
 
 import { chooseLevel, emptyLevels, setsAreaCode } from './areaLevels';
-import { goBack, push, renderStack, settle, stackNames } from './testStack';
+import { goBack, push, renderStack, settle, stackNames } from '@/testing/testStack';
 import { openingRequests } from './UpdateField';
 
 jest.mock('@/core/api', () => require('@/testing/screenFakes').fakeApiModule(() => []));
 jest.mock('@/core/toast', () => ({ show: jest.fn(), subscribe: jest.fn(() => () => undefined) }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn(), appendFile: jest.fn() } }));
-jest.mock('@/core/upload', () => ({
-  ...jest.requireActual('@/core/upload'),
+jest.mock('@/services/upload', () => ({
+  ...jest.requireActual('@/services/upload'),
   imageUploader: { uploadQn: jest.fn(), getQnToken: jest.fn() },
 }));
 

@@ -1,5 +1,5 @@
 // The four area levels a form keeps, and how one choice changes them.
-import type { AreaLevel, AreaParam } from '@/shell/routes';
+import type { AreaLevel, AreaParam } from '@/navigation/routes';
 
 export type AreaRange = 'Area' | 'County' | 'City' | 'Provice';
 

@@ -1,7 +1,7 @@
 // Reverse geocoding over the map web service, and where the map picker starts.
 import { settings } from '@/core/settings';
 import { parsePoint } from '@/platform/location/fix';
-import type { GeoPointParam } from '@/shell/routes';
+import type { GeoPointParam } from '@/navigation/routes';
 
 export const REGEO_TIMEOUT_MS = 15000;
 

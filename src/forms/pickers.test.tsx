@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createAppStore } from '@/core/store';
 import { HOME_INDUSTRY_LIST, HOME_INDUSTRY_MAP, MINE_USER_ADDRESS } from '@/core/store/types';
 
-import { goBack, push, renderStack, settle, stackNames } from './testStack';
+import { goBack, push, renderStack, settle, stackNames } from '@/testing/testStack';
 
 jest.mock('@/core/api', () => require('@/testing/screenFakes').fakeApiModule(() => []));
 jest.mock('@/core/toast', () => ({ show: jest.fn(), subscribe: jest.fn(() => () => undefined) }));

@@ -6,13 +6,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { APP_TITLE } from '@/core/constants';
-import { flushPendingNavigation, navigationRef } from '@/core/navigation';
+import { flushPendingNavigation, navigationRef } from '@/navigation/navigationRef';
 import { BGColor } from '@/core/theme';
 
 import Layout from './Layout';
-import { useMemberSocket } from './memberSocket';
-import { linking } from './linking';
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+import { useMemberSocket } from '@/services/memberSocket';
+import { linking } from '@/navigation/linking';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { SCREEN_LOADERS } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -5,9 +5,11 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { configureHttp } from '@/core/http';
 import { MAX_WEB_WIDTH } from '@/core/metrics';
 import { store } from '@/core/store';
 import { requestStartupPermissions } from '@/platform/permissions';
+import { secureStore } from '@/platform/secureStore';
 import { WechatHost } from '@/platform/wechat';
 import OverlayHosts from '@/widgets/OverlayHosts';
 
@@ -23,6 +25,9 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
   useEffect(() => startTransition(() => setShown(true)), []);
   return shown ? children : null;
 }
+
+// The HTTP client keeps its copy of the session in the phone's secure store.
+configureHttp({ cookieStore: secureStore });
 
 export default function AppRoot() {
   useEffect(() => {

@@ -14,10 +14,10 @@ import { useAppDispatch, useAppSelector, type AppStore } from '@/core/store';
 import { GLOBAL_IS_LOGIN, GLOBAL_NOREAD_INFO, GLOBAL_NOREADORDER_INFO } from '@/core/store/types';
 import Home from '@/pages/home/Home';
 
-import { whenMemberFetched } from './memberSocket';
+import { whenMemberFetched } from '@/services/memberSocket';
 import { TAB_LOADERS } from './screens';
 import TabBar from './TabBar';
-import type { TabName, TabParamList } from './routes';
+import type { TabName, TabParamList } from '@/navigation/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -6,7 +6,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { unitWidth } from '@/core/metrics';
 import { BodyColor, PrimaryColor } from '@/core/theme';
 
-import { loginGuard } from './loginGuard';
+import { loginGuard } from '@/navigation/loginGuard';
 import TabBar, { tabDots, type TabBarProps } from './TabBar';
 
 const TABS = ['Home', 'Message', 'Order', 'Mine'];

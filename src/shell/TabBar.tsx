@@ -9,8 +9,8 @@ import { BodyColor, PrimaryColor } from '@/core/theme';
 import type { UnreadInfo, UnreadOrderInfo } from '@/core/store/types';
 import TapArea from '@/widgets/TapArea';
 
-import { loginGuard } from './loginGuard';
-import type { TabName } from './routes';
+import { loginGuard } from '@/navigation/loginGuard';
+import type { TabName } from '@/navigation/routes';
 
 export interface PageConfEntry {
   page: TabName;

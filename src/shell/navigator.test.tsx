@@ -2,13 +2,13 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '@/core/navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 import { createAppStore, type AppStore } from '@/core/store';
 import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO } from '@/core/store/types';
 
 import AppNavigator from './AppNavigator';
 import { RETURN_HOME_DELAY } from './Layout';
-import { makeStackVerbs, type NavigationHandle, type StackVerbs } from './stack';
+import { makeStackVerbs, type NavigationHandle, type StackVerbs } from '@/navigation/stack';
 
 jest.mock('@/core/api', () => ({
   Api: new Proxy(
@@ -22,7 +22,7 @@ jest.mock('@/core/api', () => ({
 
 // The member fetch and socket have their own tests.
 const mockFetch: { settled: Promise<void> } = { settled: Promise.resolve() };
-jest.mock('./memberSocket', () => ({
+jest.mock('@/services/memberSocket', () => ({
   useMemberSocket: () => undefined,
   whenMemberFetched: () => mockFetch.settled,
 }));
@@ -32,7 +32,7 @@ jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
 
   // A thenable that answers at once, so no screen suspends outside act().
-  const load = () => ({ then: (resolve: (m: unknown) => void) => resolve(require('@/pages/Placeholder')) });
+  const load = () => ({ then: (resolve: (m: unknown) => void) => resolve(require('@/shell/Placeholder')) });
   const all = (table: Record<string, unknown>) =>
     Object.fromEntries(Object.keys(table).map((k) => [k, load]));
   return { ...actual, SCREEN_LOADERS: all(actual.SCREEN_LOADERS), TAB_LOADERS: all(actual.TAB_LOADERS) };
@@ -42,7 +42,7 @@ jest.mock('./screens', () => {
 const mockHome: { verbs: StackVerbs | null } = { verbs: null };
 jest.mock('@/pages/home/Home', () => {
   const { Text: MockText } = require('react-native');
-  const { useStack: mockUseStack } = require('./stack');
+  const { useStack: mockUseStack } = require('@/navigation/stack');
 
   function Home() {
     mockHome.verbs = mockUseStack();

@@ -5,12 +5,12 @@
 // Routes whose screens are not built yet show the shared placeholder.
 import type { ComponentType } from 'react';
 
-import type { RouteName, TabName } from './routes';
+import type { RouteName, TabName } from '@/navigation/routes';
 
 export type ScreenModule = { default: ComponentType<object> };
 export type ScreenLoader = () => Promise<ScreenModule>;
 
-const placeholder: ScreenLoader = () => import('@/pages/Placeholder');
+const placeholder: ScreenLoader = () => import('@/shell/Placeholder');
 
 type AreaModule = Record<string, ComponentType<object>>;
 
@@ -19,7 +19,7 @@ function fromArea<M extends AreaModule>(load: () => Promise<M>, name: keyof M & 
   return () => load().then((area) => ({ default: area[name] }));
 }
 
-const account = () => import('./accountScreens');
+const account = () => import('@/shell/areas/account');
 const member = () => import('./areas/member');
 const forms = () => import('./areas/forms');
 const formsMap = () => import('./areas/formsMap');

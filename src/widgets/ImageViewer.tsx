@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { width } from '@/core/metrics';
 
 import AutoHeightImage from './AutoHeightImage';
-import { createOverlayStore, newHandle } from './overlayStore';
+import { createOverlayStore, newHandle } from '@/core/overlayStore';
 import TapArea from './TapArea';
 
 export interface ImageViewerOptions {

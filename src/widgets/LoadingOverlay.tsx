@@ -4,47 +4,12 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { unitWidth } from '@/core/metrics';
 import { BodyColor, BodySize, PrimaryColor, ThemeStyles } from '@/core/theme';
 
-import { createOverlayStore, newHandle } from './overlayStore';
+import { LoadingOverlay, loadingState, type Shown } from '@/core/loadingOverlay';
 
-export interface LoadingOverlayOptions {
-  tips?: string;
-  /** With lock a tap on the overlay does not remove it; only hide() does. */
-  lock?: boolean;
-}
-
-interface Shown {
-  handle: number;
-  tips: string;
-  lock: boolean;
-}
-
-const current = createOverlayStore<Shown | null>(null);
-
-export const DEFAULT_TIPS = '请求中...';
-
-// One overlay at a time: a second show replaces the one that is up, so
-// there is never an overlay that neither hide nor a tap can remove.
-export const LoadingOverlay = {
-  show(options: LoadingOverlayOptions = {}): number {
-    const handle = newHandle();
-    current.set({ handle, tips: options.tips || DEFAULT_TIPS, lock: options.lock === true });
-    return handle;
-  },
-  hide(): void {
-    if (current.get()) current.set(null);
-  },
-  /** The handle of the overlay that is up, or null. */
-  current(): number | null {
-    return current.get()?.handle ?? null;
-  },
-  /** Removes the overlay only if it is still the one of `handle`. */
-  hideIfCurrent(handle: number): void {
-    if (current.get()?.handle === handle) current.set(null);
-  },
-};
+export { DEFAULT_TIPS, LoadingOverlay, type LoadingOverlayOptions } from '@/core/loadingOverlay';
 
 export function LoadingOverlayHost() {
-  const shown = current.use();
+  const shown = loadingState.use();
   if (!shown) return null;
   return <LoadingLayer key={shown.handle} shown={shown} />;
 }

@@ -4,7 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { height, unitWidth, width } from '@/core/metrics';
 import { BodyColor, BodySize, ThemeStyles } from '@/core/theme';
 
-import { createOverlayStore, newHandle } from './overlayStore';
+import { createOverlayStore, newHandle } from '@/core/overlayStore';
 import TapArea from './TapArea';
 
 export interface MessageDialogOptions {

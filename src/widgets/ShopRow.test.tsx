@@ -4,10 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { decorateShopList } from '@/core/store/decorate';
 import { fakeStack } from '@/testing/screenFakes';
 
-import ShopRow from './ShopRow';
+import ShopRow from '@/pages/shared/ShopRow';
 
 const mockPush = fakeStack.push;
-jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
+jest.mock('@/navigation/stack', () => require('@/testing/screenFakes').stackModule);
 
 beforeEach(() => mockPush.mockClear());
 

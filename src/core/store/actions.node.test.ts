@@ -4,7 +4,7 @@ import { md5 } from 'js-md5';
 
 import { Api } from '@/core/api';
 import { apiClient, configureHttp } from '@/core/http';
-import { navigate } from '@/core/navigation';
+import { requestRoute as navigate } from '@/core/routeRequests';
 import { settings } from '@/core/settings';
 import { subscribe } from '@/core/toast';
 
@@ -23,7 +23,7 @@ import {
 import { memoryJar, memoryStore } from '../__fixtures__/memory';
 
 jest.setTimeout(60000);
-jest.mock('@/core/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/core/routeRequests', () => ({ requestRoute: jest.fn() }));
 
 let server: TestServer;
 let target = '';

@@ -3,8 +3,8 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/shell/routes';
-import { useStack } from '@/shell/stack';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 import { unitWidth } from '@/core/metrics';
@@ -27,7 +27,7 @@ import {
   withOverlay,
 } from './parts';
 import { loginRules, passwordDigest, unboundWechat } from './rules';
-import { wechatUserInfoCode } from './wechatCode';
+import { wechatUserInfoCode } from '@/pages/shared/wechatCode';
 
 const WECHAT = require('@/assets/images/icon_1/icon-s1_33.png');
 

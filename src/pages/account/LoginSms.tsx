@@ -1,7 +1,7 @@
 // First step of password recovery: sign in with phone number and SMS code.
 import React from 'react';
 
-import { useStack } from '@/shell/stack';
+import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 import { useAppDispatch } from '@/core/store';

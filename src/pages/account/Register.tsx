@@ -3,7 +3,7 @@
 import React from 'react';
 import { TouchableOpacity } from 'react-native';
 
-import { useStack } from '@/shell/stack';
+import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 import { useAppDispatch } from '@/core/store';

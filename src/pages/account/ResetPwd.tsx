@@ -1,7 +1,7 @@
 // Second step of password recovery: the member, signed in by SMS code, sets a new password.
 import React from 'react';
 
-import { useStack } from '@/shell/stack';
+import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { useStack } from '@/shell/stack';
+import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 import { type AppDispatch } from '@/core/store';

@@ -21,7 +21,7 @@ import Register from './Register';
 import ResetPwd from './ResetPwd';
 import { passwordDigest } from './rules';
 
-jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
+jest.mock('@/navigation/stack', () => require('@/testing/screenFakes').stackModule);
 
 jest.mock('@react-navigation/native', () => require('@/testing/screenFakes').navigationModule());
 

@@ -41,9 +41,9 @@ jest.mock('@/platform/location', () => ({
   },
 }));
 
-jest.mock('@/core/version', () => ({ checkVersion: jest.fn(async () => undefined) }));
+jest.mock('@/services/version', () => ({ checkVersion: jest.fn(async () => undefined) }));
 
-jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
+jest.mock('@/navigation/stack', () => require('@/testing/screenFakes').stackModule);
 
 const flush = async () => {
   await act(async () => {

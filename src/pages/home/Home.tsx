@@ -17,7 +17,7 @@ import { useStore } from 'react-redux';
 import { perfMark } from '@/core/perfMarks';
 import { settings } from '@/core/settings';
 import { formatDate } from '@/core/utils';
-import { checkVersion } from '@/core/version';
+import { checkVersion } from '@/services/version';
 import { home as homeActions } from '@/core/store/actions';
 import { useAppSelector, type AppAction, type RootState } from '@/core/store';
 import type { DecoratedShop, ServerRecord } from '@/core/store/types';
@@ -30,7 +30,7 @@ import { useScrollRest } from '@/platform/scrollRest';
 import HeaderBackground from '@/widgets/HeaderBackground';
 import HeaderBar from '@/widgets/HeaderBar';
 import { usePullRefresh } from '@/widgets/pullRefresh';
-import ShopRow from '@/widgets/ShopRow';
+import ShopRow from '@/pages/shared/ShopRow';
 
 import { HomeController, type FootState, type HomeDeps, type HomeViewState } from './widgets/homeController';
 import HomeIndustryBanner from './widgets/HomeIndustryBanner';
@@ -38,7 +38,7 @@ import HomeQuickEntries from './widgets/HomeQuickEntries';
 import HomeRecommendedGoods from './widgets/HomeRecommendedGoods';
 import HomeTopBar from './widgets/HomeTopBar';
 import NearbyBar from './widgets/NearbyBar';
-import { onHomeAreaChosen } from './city/homeArea';
+import { onHomeAreaChosen } from '@/pages/shared/homeArea';
 
 // Started once when the home tab's code loads; nothing waits for them.
 const permission = location.requestPermission();

@@ -22,12 +22,12 @@ import { QN_PUBLIC } from '@/core/constants';
 import { $response } from '@/core/http';
 import { safeAreaViewHeight, unitWidth, width } from '@/core/metrics';
 import type { ChatHead } from '@/core/models';
-import type { IncomingFrame } from '@/core/socket';
+import type { IncomingFrame } from '@/services/socket';
 import { GLOBAL_USER_INFO, useAppSelector } from '@/core/store';
 import { BGColor, BodyColor, BodySize, GreenColor, MinSize, PlaceColor } from '@/core/theme';
 import { formatDate } from '@/core/utils';
-import { getGlobalSocket } from '@/shell/memberSocket';
-import type { RootStackParamList } from '@/shell/routes';
+import { getGlobalSocket } from '@/services/memberSocket';
+import type { RootStackParamList } from '@/navigation/routes';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 

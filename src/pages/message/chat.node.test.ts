@@ -8,14 +8,14 @@ import defaults from '../../../config/defaults.json';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import type { ResponseEnvelope } from '@/core/http';
 import type { ChatHead, ChatMessage, PageData, PageRequest } from '@/core/models';
-import { SocketClient, type IncomingFrame, type SocketLike } from '@/core/socket';
+import { SocketClient, type IncomingFrame, type SocketLike } from '@/services/socket';
 
 import { ChatHistory, partySetup } from './chatHistory';
 
-jest.mock('@/widgets/LoadingOverlay', () => ({
+jest.mock('@/core/loadingOverlay', () => ({
   LoadingOverlay: { show: jest.fn(() => 1), hide: jest.fn(), hideIfCurrent: jest.fn() },
 }));
-jest.mock('@/core/orderAudio', () => ({ playOrderAudio: jest.fn() }));
+jest.mock('@/services/orderAudio', () => ({ playOrderAudio: jest.fn() }));
 jest.mock('@/core/api', () => ({ Api: {} }));
 
 jest.setTimeout(60000);

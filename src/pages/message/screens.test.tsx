@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
 import type { ChatHead } from '@/core/models';
-import type { IncomingFrame } from '@/core/socket';
+import type { IncomingFrame } from '@/services/socket';
 import { GLOBAL_NOREAD_INFO } from '@/core/store/types';
 import { renderSignedIn } from '@/testing/renderScreen';
 import { fakeStack as mockStack, forgetApiCalls, settle as settleBy } from '@/testing/screenFakes';
@@ -12,7 +12,7 @@ import { MessageDialog } from '@/widgets/MessageDialog';
 import Chat from './Chat';
 import Message from './Message';
 
-jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
+jest.mock('@/navigation/stack', () => require('@/testing/screenFakes').stackModule);
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -40,7 +40,7 @@ interface FakeSocket {
   sendMessage: jest.Mock;
 }
 let mockSocket: FakeSocket | null = null;
-jest.mock('@/shell/memberSocket', () => ({ getGlobalSocket: () => mockSocket }));
+jest.mock('@/services/memberSocket', () => ({ getGlobalSocket: () => mockSocket }));
 
 const api = Api as unknown as Record<string, jest.Mock>;
 

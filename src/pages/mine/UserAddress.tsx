@@ -24,8 +24,8 @@ import {
 } from '@/core/theme';
 import { useInFlight, withOverlay } from '@/forms/submit';
 import { alert } from '@/platform/alert';
-import type { ServerRecord } from '@/shell/routes';
-import { useStack } from '@/shell/stack';
+import type { ServerRecord } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 

@@ -13,7 +13,7 @@ import {
   MINE_USER_ADDRESS,
 } from '@/core/store/types';
 import { show as toast } from '@/core/toast';
-import { useMemberSocket } from '@/shell/memberSocket';
+import { useMemberSocket } from '@/services/memberSocket';
 import { renderSignedIn } from '@/testing/renderScreen';
 import { fakeStack as mockStack, forgetApiCalls } from '@/testing/screenFakes';
 
@@ -21,7 +21,7 @@ import Info from './Info';
 import Mine from './Mine';
 import { balanceDisplay, balanceText, counterText, sexText } from './mineRules';
 
-jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
+jest.mock('@/navigation/stack', () => require('@/testing/screenFakes').stackModule);
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -45,7 +45,7 @@ jest.mock('@/platform/alipay', () => ({ alipay: { auth: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/actionSheet', () => ({ actionSheet: { show: jest.fn() } }));
 const mockSockets: { init: jest.Mock; close: jest.Mock }[] = [];
-jest.mock('@/core/socket', () => ({
+jest.mock('@/services/socket', () => ({
   SocketClient: jest.fn().mockImplementation(() => {
     const made = { init: jest.fn(), close: jest.fn() };
     mockSockets.push(made);

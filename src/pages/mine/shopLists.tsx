@@ -9,7 +9,7 @@ import { BGColor } from '@/core/theme';
 import { getJson } from '@/core/utils';
 import PageHeader from '@/widgets/PageHeader';
 import ScrollViewLoading, { type PagedRequest } from '@/widgets/ScrollViewLoading';
-import ShopRow, { type ShopRowShop } from '@/widgets/ShopRow';
+import ShopRow, { type ShopRowShop } from '@/pages/shared/ShopRow';
 
 export type ShopListRow = ShopSummary & { industryLabels: ClassifyLabel[] };
 

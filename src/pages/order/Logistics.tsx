@@ -9,7 +9,7 @@ import { $response } from '@/core/http';
 import type { ResponseEnvelope } from '@/core/http';
 import { unitWidth } from '@/core/metrics';
 import { BGColor, SubSize } from '@/core/theme';
-import type { RootStackParamList } from '@/shell/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import PageHeader from '@/widgets/PageHeader';
 
 import { readTrackingReport, type ShownEvent } from './logistics';

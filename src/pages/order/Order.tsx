@@ -19,7 +19,7 @@ import TabViewBar, { PRIMARY_TABS } from '@/widgets/TabViewBar';
 import TapArea from '@/widgets/TapArea';
 
 import OrderListItem from './OrderListItem';
-import type { OrderSummary } from './records';
+import type { OrderSummary } from '@/pages/shared/orderRecords';
 
 const u = (n: number) => n * unitWidth;
 

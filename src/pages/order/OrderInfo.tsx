@@ -11,16 +11,16 @@ import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
 import { BGColor, PrimaryColor, SubSize } from '@/core/theme';
 import { useInFlight } from '@/forms/submit';
-import PayItem, { type PayItemHandle } from '@/pages/shop/PayItem';
-import type { RootStackParamList } from '@/shell/routes';
-import { useStack } from '@/shell/stack';
+import PayItem, { type PayItemHandle } from '@/pages/shared/PayItem';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
 import { loadOrderInfo } from './loadOrderInfo';
 import { cancelGoods, checkGoods } from './orderActions';
-import OrderDetailView from './OrderDetailView';
-import { emptyLoadedOrder, type LoadedOrder, type OrderDetail } from './records';
+import OrderDetailView from '@/pages/shared/OrderDetailView';
+import { emptyLoadedOrder, type LoadedOrder, type OrderDetail } from '@/pages/shared/orderRecords';
 
 const u = (n: number) => n * unitWidth;
 

@@ -9,11 +9,11 @@ import { unitWidth } from '@/core/metrics';
 import { BodyColor, BodySize, MinSize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
 import { formatAmount, formatDate } from '@/core/utils';
 import { useInFlight } from '@/forms/submit';
-import { useStack, type StackVerbs } from '@/shell/stack';
+import { useStack, type StackVerbs } from '@/navigation/stack';
 import TapArea from '@/widgets/TapArea';
 
 import { checkGoods } from './orderActions';
-import type { OrderSummary } from './records';
+import type { OrderSummary } from '@/pages/shared/orderRecords';
 
 const u = (n: number) => n * unitWidth;
 

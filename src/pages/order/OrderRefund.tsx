@@ -9,8 +9,8 @@ import { unitWidth } from '@/core/metrics';
 import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
 import type { RuleRecord } from '@/core/validator';
 import { useBindForm, useInFlight } from '@/forms/submit';
-import type { RootStackParamList } from '@/shell/routes';
-import { useStack } from '@/shell/stack';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
 import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
@@ -18,8 +18,8 @@ import TapArea from '@/widgets/TapArea';
 import { loadOrderInfo } from './loadOrderInfo';
 import { OrderTextArea, sendThenBack, SubmitButton } from './formParts';
 import { confirmAlert } from './orderActions';
-import { OrderGoodsRows } from './OrderDetailView';
-import { emptyLoadedOrder, type LoadedOrder, type RefundDetails } from './records';
+import { OrderGoodsRows } from '@/pages/shared/OrderDetailView';
+import { emptyLoadedOrder, type LoadedOrder, type RefundDetails } from '@/pages/shared/orderRecords';
 
 const u = (n: number) => n * unitWidth;
 

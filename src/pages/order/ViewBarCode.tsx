@@ -7,11 +7,11 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { heightVH, titleHeight, unitWidth } from '@/core/metrics';
 import { BlueColor, BodySize } from '@/core/theme';
-import type { RootStackParamList } from '@/shell/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { clipboardText } from './contact';
+import { clipboardText } from '@/pages/shared/contact';
 
 export default function ViewBarCode() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ViewBarCode'>>();

@@ -8,7 +8,7 @@ import { $response, type ResponseEnvelope } from '@/core/http';
 import { unitWidth } from '@/core/metrics';
 import { BodyColor, BodySize, PlaceColor, ThemeStyles } from '@/core/theme';
 import { withOverlay } from '@/forms/submit';
-import type { StackVerbs } from '@/shell/stack';
+import type { StackVerbs } from '@/navigation/stack';
 import TapArea from '@/widgets/TapArea';
 
 const u = (n: number) => n * unitWidth;

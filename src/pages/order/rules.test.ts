@@ -2,14 +2,14 @@
 // parsing and the courier report.
 import { eventTimes, readTrackingReport } from './logistics';
 import { toLoadedOrder } from './loadOrderInfo';
-import { detailRows, roomFacts, statusBlock, UNPAID_NOTICE } from './OrderDetailView';
+import { detailRows, roomFacts, statusBlock, UNPAID_NOTICE } from '@/pages/shared/OrderDetailView';
 import { orderInfoButtons } from './OrderInfo';
 import { orderCardButtons } from './OrderListItem';
 import { refundAmountText } from './OrderRefund';
-import type { LoadedOrder, OrderDetail } from './records';
+import type { LoadedOrder, OrderDetail } from '@/pages/shared/orderRecords';
 
-jest.mock('@/pages/shop/PayItem', () => ({ __esModule: true, default: () => null }));
-jest.mock('@/shell/memberSocket', () => ({ getGlobalSocket: () => null }));
+jest.mock('@/pages/shared/PayItem', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/services/memberSocket', () => ({ getGlobalSocket: () => null }));
 
 describe('buttons by status and fund status', () => {
   // status -> card buttons with no refund under way

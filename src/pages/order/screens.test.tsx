@@ -19,20 +19,20 @@ import {
 
 import Order from './Order';
 import OrderComment from './OrderComment';
-import OrderDetailView from './OrderDetailView';
+import OrderDetailView from '@/pages/shared/OrderDetailView';
 import OrderInfo from './OrderInfo';
 import OrderRefund from './OrderRefund';
 import { cancelGoods, checkGoods } from './orderActions';
 import { toLoadedOrder } from './loadOrderInfo';
 
-jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
+jest.mock('@/navigation/stack', () => require('@/testing/screenFakes').stackModule);
 jest.mock('@react-navigation/native', () => require('@/testing/screenFakes').navigationModule());
 jest.mock('@/core/toast', () => ({ show: jest.fn(), subscribe: jest.fn(() => () => undefined) }));
 jest.mock('@/core/api', () => require('@/testing/screenFakes').fakeApiModule());
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 const mockSocket = { createChat: jest.fn() };
-jest.mock('@/shell/memberSocket', () => ({ getGlobalSocket: () => mockSocket }));
-jest.mock('@/pages/shop/PayItem', () => {
+jest.mock('@/services/memberSocket', () => ({ getGlobalSocket: () => mockSocket }));
+jest.mock('@/pages/shared/PayItem', () => {
   const R = jest.requireActual<typeof import('react')>('react');
   return {
     __esModule: true,

@@ -29,14 +29,14 @@ import {
   SubColor,
   SubSize,
 } from '@/core/theme';
-import type { RootStackParamList } from '@/shell/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import AutoHeightImage from '@/widgets/AutoHeightImage';
 import PageHeader from '@/widgets/PageHeader';
 import SelectTimeRange, { type SelectTimeRangeHandle, type StaySelection } from '@/widgets/SelectTimeRange';
 import TapArea from '@/widgets/TapArea';
 
 import Cart, { Counter, type CartHandle } from './cart/Cart';
-import type { CartLine, CartReport, CartTotals, RoomCartInfo, StayDates } from './cart/types';
+import type { CartLine, CartReport, CartTotals, RoomCartInfo, StayDates } from '@/pages/shared/cart/types';
 import { StayRow } from './catalogue/ShopTabs';
 import { withLogo } from './catalogue/grouping';
 import { stayFromParams } from './catalogue/stay';

@@ -25,9 +25,9 @@ import { show as toast } from '@/core/toast';
 import { withOverlay, useInFlight } from '@/forms/submit';
 import { phone } from '@/platform/phone';
 import { useScrollRest } from '@/platform/scrollRest';
-import { loginGuard } from '@/shell/loginGuard';
-import type { RootStackParamList } from '@/shell/routes';
-import { useStack } from '@/shell/stack';
+import { loginGuard } from '@/navigation/loginGuard';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
 import HeaderBackground from '@/widgets/HeaderBackground';
 import ImageViewer from '@/widgets/ImageViewer';
 import PageHeader from '@/widgets/PageHeader';
@@ -35,7 +35,7 @@ import SelectTimeRange, { type SelectTimeRangeHandle, type StaySelection } from 
 import TapArea from '@/widgets/TapArea';
 
 import Cart, { CART_BAR_HEIGHT, type CartHandle } from './cart/Cart';
-import type { CartLine, CartReport, StayDates } from './cart/types';
+import type { CartLine, CartReport, StayDates } from '@/pages/shared/cart/types';
 import {
   classIndexAt,
   initClassify,

@@ -1,6 +1,6 @@
 // The sheet the app draws itself (the browser, and Android, which has no
 // action sheet of its own).
-import { createOverlayStore } from '@/widgets/overlayStore';
+import { createOverlayStore } from '@/core/overlayStore';
 
 import type { ActionSheetOptions } from './types';
 

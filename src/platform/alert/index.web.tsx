@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { unitWidth, width } from '@/core/metrics';
 import { BodyColor, BodySize, HeadColor, HeadSize, PrimaryColor, SubColor } from '@/core/theme';
-import { createOverlayStore } from '@/widgets/overlayStore';
+import { createOverlayStore } from '@/core/overlayStore';
 
 import type { AlertButton, AlertFacility } from './types';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { unitWidth } from '@/core/metrics';
 import { BodyColor } from '@/core/theme';
-import VendorSheet, { vendorSheetStyles } from '@/widgets/VendorSheet';
+import VendorSheet, { vendorSheetStyles } from '@/platform/vendorSheet/VendorSheet';
 
 import { pendingAlipayAuth } from './authSheetStore';
 

@@ -1,5 +1,5 @@
 // The browser's stand-in for the Alipay app's authorisation page.
-import { createOverlayStore } from '@/widgets/overlayStore';
+import { createOverlayStore } from '@/core/overlayStore';
 
 import type { AlipayResult } from './types';
 

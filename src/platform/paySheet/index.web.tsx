@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { unitWidth } from '@/core/metrics';
 import { BodyColor, PlaceColor, SubSize } from '@/core/theme';
-import VendorSheet from '@/widgets/VendorSheet';
+import VendorSheet from '@/platform/vendorSheet/VendorSheet';
 
 import { notifyPaid, readPayment } from './sandbox';
 import { pendingSheet, type PendingSheet } from './store';

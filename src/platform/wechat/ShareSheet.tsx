@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { unitWidth, width } from '@/core/metrics';
 import { BodyColor, BodySize, MinSize, PlaceColor, SubSize } from '@/core/theme';
-import VendorSheet from '@/widgets/VendorSheet';
+import VendorSheet from '@/platform/vendorSheet/VendorSheet';
 
 import { pendingShare, SHARE_CANCELLED } from './shareStore';
 

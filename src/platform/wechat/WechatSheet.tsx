@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import VendorSheet, { vendorSheetStyles as s } from '@/widgets/VendorSheet';
+import VendorSheet, { vendorSheetStyles as s } from '@/platform/vendorSheet/VendorSheet';
 
 import { pendingAuth } from './sheetStore';
 

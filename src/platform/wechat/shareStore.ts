@@ -1,4 +1,4 @@
-import { createOverlayStore } from '@/widgets/overlayStore';
+import { createOverlayStore } from '@/core/overlayStore';
 
 import type { LocalImageShare, MiniProgramCard, WechatShareResult } from './shareTypes';
 

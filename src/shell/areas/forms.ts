@@ -1,5 +1,5 @@
 // The forms and pickers as one lazy chunk.
-import { installJourneyEntry } from '@/forms/journeyEntry';
+import { installJourneyEntry } from '@/testing/journeyEntry';
 
 export { default as UpdateField } from '@/forms/UpdateField';
 export { ChooseProvice, ChooseCity, ChooseCounty, ChooseArea } from '@/forms/AreaPickers';

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useStack } from '@/shell/stack';
+import { useStack } from '@/navigation/stack';
 import { QN_PUBLIC } from '@/core/constants';
 import { unitWidth, widthVW } from '@/core/metrics';
 import type { IndustryClassify } from '@/core/store/types';
@@ -12,7 +12,7 @@ import TapArea from '@/widgets/TapArea';
 
 import { bannerTarget, industryTarget, type BannerAd } from './homeRules';
 import Pager from './Pager';
-import { placeIcon } from './pictures';
+import { placeIcon } from '@/pages/shared/industryPictures';
 
 const u = (n: number) => n * unitWidth;
 

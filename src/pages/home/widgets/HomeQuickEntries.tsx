@@ -2,11 +2,11 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useStack } from '@/shell/stack';
+import { useStack } from '@/navigation/stack';
 import { unitWidth } from '@/core/metrics';
 import TapArea from '@/widgets/TapArea';
 
-import { quickEntryIcons } from './pictures';
+import { quickEntryIcons } from '@/pages/shared/industryPictures';
 
 const u = (n: number) => n * unitWidth;
 

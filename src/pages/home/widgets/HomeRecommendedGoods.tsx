@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStack } from '@/shell/stack';
+import { useStack } from '@/navigation/stack';
 import { QN_PUBLIC } from '@/core/constants';
 import { unitWidth, widthVW } from '@/core/metrics';
 import type { RecommendedGoods } from '@/core/store/types';

@@ -3,14 +3,14 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useStack } from '@/shell/stack';
+import { useStack } from '@/navigation/stack';
 import { unitWidth, width } from '@/core/metrics';
 import type { AreaPosition } from '@/core/store/types';
 import Icon from '@/widgets/Icon';
 import TapArea from '@/widgets/TapArea';
 
-import { topBarIcon } from './pictures';
-import SearchBox from './SearchBox';
+import { topBarIcon } from '@/pages/shared/industryPictures';
+import SearchBox from '@/widgets/SearchBox';
 
 const u = (n: number) => n * unitWidth;
 

@@ -13,7 +13,7 @@ import HomeTopBar from './HomeTopBar';
 import NearbyBar from './NearbyBar';
 
 const mockPush = fakeStack.push;
-jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
+jest.mock('@/navigation/stack', () => require('@/testing/screenFakes').stackModule);
 
 beforeEach(() => mockPush.mockClear());
 

@@ -2,7 +2,7 @@
 // rule of the address list.
 import { deepCopy } from '@/core/utils';
 import { vTele, type RuleRecord } from '@/core/validator';
-import type { FieldFormParams, ServerRecord } from '@/shell/routes';
+import type { FieldFormParams, ServerRecord } from '@/navigation/routes';
 
 export const ADDRESS_MAX = 150;
 

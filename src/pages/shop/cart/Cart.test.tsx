@@ -7,18 +7,18 @@ import type { GoodsInfo } from '@/core/models';
 import { fakeStack } from '@/testing/screenFakes';
 
 import Cart, { type CartHandle } from './Cart';
-import { IN_SHOPS_CARTLIST, setCartStorage } from './cartStore';
-import type { CartReport } from './types';
+import { IN_SHOPS_CARTLIST, setCartStorage } from '@/pages/shared/cart/cartStore';
+import type { CartReport } from '@/pages/shared/cart/types';
 
 const mockPush = fakeStack.push;
 const mockDispatch = jest.fn();
-jest.mock('@/shell/stack', () => require('@/testing/screenFakes').stackModule);
+jest.mock('@/navigation/stack', () => require('@/testing/screenFakes').stackModule);
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ dispatch: mockDispatch }),
 }));
 
-jest.mock('@/shell/memberSocket', () => ({ getGlobalSocket: () => null }));
+jest.mock('@/services/memberSocket', () => ({ getGlobalSocket: () => null }));
 
 let stored: string | null = null;
 beforeEach(() => {

@@ -19,9 +19,9 @@ import {
   SubSize,
 } from '@/core/theme';
 import { show as toast } from '@/core/toast';
-import { loginGuard } from '@/shell/loginGuard';
-import { getGlobalSocket } from '@/shell/memberSocket';
-import { useStack } from '@/shell/stack';
+import { loginGuard } from '@/navigation/loginGuard';
+import { getGlobalSocket } from '@/services/memberSocket';
+import { useStack } from '@/navigation/stack';
 import { useNavigation } from '@react-navigation/native';
 import Icon from '@/widgets/Icon';
 import TapArea from '@/widgets/TapArea';
@@ -29,9 +29,9 @@ import TapArea from '@/widgets/TapArea';
 import ShopIcon from '../ShopIcon';
 import { DEFAULT_SPEC_NAME } from '../records/catalogue';
 import type { ShopView } from '../records/shop';
-import { getCartInfo, linesById, loadShopLines, roomCart, saveShopLines, withRoomSum } from './cartStore';
+import { getCartInfo, linesById, loadShopLines, roomCart, saveShopLines, withRoomSum } from '@/pages/shared/cart/cartStore';
 import { addSepCount, confirmChooser, delSepCount, handleNum, selectSep, type Chooser } from './chooser';
-import type { CartLine, CartReport, CartTotals, RoomCartInfo, StayDates } from './types';
+import type { CartLine, CartReport, CartTotals, RoomCartInfo, StayDates } from '@/pages/shared/cart/types';
 
 export interface CartHandle {
   setCartNeedInfo(info: { isHotel: boolean | null; goodsObj: Record<string, GoodsInfo> }): void;

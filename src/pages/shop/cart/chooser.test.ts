@@ -9,7 +9,7 @@ import {
   selectSep,
   type Chooser,
 } from './chooser';
-import type { CartLine } from './types';
+import type { CartLine } from '@/pages/shared/cart/types';
 
 const sku = (
   name: string,

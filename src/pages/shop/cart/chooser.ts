@@ -10,7 +10,7 @@ import {
   stockLimit,
 } from '../records/catalogue';
 import type { GoodsInfo, GoodsSpecification, SpecDimension } from '../records/catalogue';
-import type { CartLine, CartSpec } from './types';
+import type { CartLine, CartSpec } from '@/pages/shared/cart/types';
 
 export const NO_SPEC = '未找到规格信息';
 export const NO_STOCK = '库存不足';

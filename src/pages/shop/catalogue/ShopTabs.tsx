@@ -33,7 +33,7 @@ import TapArea from '@/widgets/TapArea';
 import { FOOT_DONE, FOOT_ERROR, FOOT_LOADING } from '@/widgets/ScrollViewLoading';
 
 import { Counter } from '../cart/Cart';
-import type { CartLine, StayDates } from '../cart/types';
+import type { CartLine, StayDates } from '@/pages/shared/cart/types';
 import ShopIcon from '../ShopIcon';
 import type { ShopCommentRecord } from '../records/comment';
 import { skusOf } from '../records/catalogue';

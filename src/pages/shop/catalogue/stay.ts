@@ -1,7 +1,7 @@
 // The stay dates a shop or goods screen starts with.
 import { defaultStay } from '@/widgets/SelectTimeRange';
 
-import type { StayDates } from '../cart/types';
+import type { StayDates } from '@/pages/shared/cart/types';
 
 /** The stay dates of the params when both dates are given, else today and tomorrow. */
 export function stayFromParams(

@@ -1,6 +1,6 @@
 import Big from 'big.js';
 
-import { money } from '@/core/utils';
+import { money } from '@/core/money';
 
 import { isOutOfStock, readTextWithImages, skuNames, stockLimit } from './catalogue';
 

@@ -1,7 +1,6 @@
 // Catalogue records as the merchant console writes them and the buyer's
 // screens read them: goods with dimensions and SKUs, classes, room types and
 // the text-with-pictures of details and notes.
-import Big from 'big.js';
 
 import type {
   GoodsClassify,
@@ -116,15 +115,3 @@ export function readTextWithImages(text: unknown): TextWithImages {
   };
 }
 
-/** An amount as an exact decimal; anything unreadable counts 0. */
-export function toBig(value: unknown): Big {
-  if (typeof value === 'number' && Number.isFinite(value)) return new Big(value);
-  if (typeof value === 'string' && value.trim() !== '') {
-    try {
-      return new Big(value.trim());
-    } catch {
-      return new Big(0);
-    }
-  }
-  return new Big(0);
-}

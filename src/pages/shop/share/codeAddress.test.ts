@@ -1,7 +1,7 @@
 import { sharePage, shopCodeUrl } from './codeAddress';
 import { shopShareCard } from './useShopShare';
 
-jest.mock('@/shell/memberSocket', () => ({ getGlobalSocket: () => null }));
+jest.mock('@/services/memberSocket', () => ({ getGlobalSocket: () => null }));
 
 describe('shop code and share addresses', () => {
   it.each([

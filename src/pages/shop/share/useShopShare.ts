@@ -12,7 +12,7 @@ import { actionSheet } from '@/platform/actionSheet';
 import { alert } from '@/platform/alert';
 import { viewShot } from '@/platform/viewShot';
 import { wechatShare, type MiniProgramCard } from '@/platform/wechat';
-import { loginGuard } from '@/shell/loginGuard';
+import { loginGuard } from '@/navigation/loginGuard';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 
 import { CODE_FAILED, sharePage, shopCodeUrl, wholeShopId } from './codeAddress';

@@ -1,0 +1,210 @@
+// The ticket and bonus choosers of the order confirmation screen: a panel
+// at the foot of the screen listing the items the server offered, the
+// highlighted one marked. The screen fills it, tells it its own pick, opens
+// it, and decides in its callback what a tap means.
+import React, { forwardRef, useImperativeHandle, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { QN_PUBLIC } from '@/core/constants';
+import { heightVH, unitWidth } from '@/core/metrics';
+import { BodyColor, MinSize, PlaceColor, RedColor, SubSize, ThemeStyles } from '@/core/theme';
+import Icon from '@/widgets/Icon';
+import TapArea from '@/widgets/TapArea';
+
+import type { BonusInstance, TicketInstance } from '@/pages/shared/pay/draft';
+
+export interface CouponPanelHandle<T> {
+  setInitTickets(list?: T[] | null): void;
+  setInitCurrent(item?: T | null): void;
+  showModal(): void;
+}
+
+export type TicketPanelHandle = CouponPanelHandle<TicketInstance>;
+export type BonusPanelHandle = CouponPanelHandle<BonusInstance>;
+
+interface CardFacts {
+  amount: unknown;
+  limit: string;
+  name: unknown;
+  period: string;
+  kind: unknown;
+}
+
+/** Whether a ticket's minimum-amount flag is set (true or non-zero). */
+export function hasMinCharge(flag: unknown): boolean {
+  if (typeof flag === 'boolean') return flag;
+  if (typeof flag === 'number') return flag !== 0;
+  if (typeof flag === 'string') return flag !== '' && flag !== '0' && flag !== 'false';
+  return false;
+}
+
+/** The validity line of a ticket: days from issue, or its fixed dates. */
+export function ticketPeriod(t: TicketInstance): string {
+  const days = t.fromIssueTodays;
+  if (days !== undefined && days !== null && days !== '' && Number(days) !== 0) return `使用期限${days}天`;
+  return `${t.validDateBegin ?? ''}至${t.validDateEnd ?? ''}`;
+}
+
+export function scopeText(permissionShopIdList: unknown): string {
+  return String(permissionShopIdList) === '-1' ? '全网店铺可用' : '指定店铺可用';
+}
+
+function ticketFacts(t: TicketInstance): CardFacts {
+  return {
+    amount: t.ticketAmount,
+    limit: hasMinCharge(t.minChargeLimit) ? `满${t.minAmount ?? ''}元可用` : '',
+    name: t.ticketName,
+    period: ticketPeriod(t),
+    kind: t.ticketType,
+  };
+}
+
+function bonusFacts(b: BonusInstance): CardFacts {
+  return { amount: b.instanceAmount, limit: '', name: b.bonusName, period: '', kind: b.bonusType };
+}
+
+interface PanelProps<T> {
+  callback?: (item: T) => void;
+  facts(item: T): CardFacts;
+  testID: string;
+}
+
+type Item = (TicketInstance | BonusInstance) & { permissionShopIdList?: string };
+
+function CouponPanelInner<T extends Item>(
+  { callback, facts, testID }: PanelProps<T>,
+  ref: React.ForwardedRef<CouponPanelHandle<T>>,
+) {
+  const [sList, setList] = useState<T[]>([]);
+  const [current, setCurrent] = useState<T | null>(null);
+  const [open, setOpen] = useState(false);
+
+  useImperativeHandle(ref, () => ({
+    setInitTickets: (list) => setList(Array.isArray(list) ? list : []),
+    setInitCurrent: (item) => setCurrent(item ?? null),
+    showModal: () => setOpen(true),
+  }));
+
+  if (!open) return null;
+
+  const tap = (item: T) => {
+    callback?.(item);
+    setCurrent((was) => (was && was.instanceId === item.instanceId ? null : item));
+    setOpen(false);
+  };
+
+  return (
+    <View style={ThemeStyles.modalBg} testID={testID}>
+      <View style={s.panel}>
+        <TapArea
+          style={s.close}
+          onPress={() => setOpen(false)}
+          accessibilityLabel="关闭"
+          testID={`${testID}-close`}
+        >
+          <Icon name="close" size={20} color={PlaceColor} />
+        </TapArea>
+        <ScrollView style={s.list} contentContainerStyle={s.listContent}>
+          {sList.length === 0 ? <Text style={s.empty}>空空如也~</Text> : null}
+          {sList.map((item, index) => {
+            const f = facts(item);
+            const lit = current !== null && current.instanceId === item.instanceId;
+            return (
+              <TapArea
+                key={`${String(item.instanceId)}-${index}`}
+                style={[s.card, lit ? s.cardLit : null]}
+                onPress={() => tap(item)}
+                testID={`${testID}-item-${index}`}
+              >
+                {item.imgHashKey ? (
+                  <Image source={{ uri: QN_PUBLIC + item.imgHashKey }} style={s.picture} />
+                ) : (
+                  <View style={s.picture} />
+                )}
+                <View style={s.amountBox}>
+                  <Text style={s.amount}>
+                    <Text style={s.yuan}>￥</Text>
+                    {String(f.amount ?? '')}
+                  </Text>
+                  {f.limit ? <Text style={s.limit}>{f.limit}</Text> : null}
+                </View>
+                <View style={s.facts}>
+                  <Text style={s.name} numberOfLines={1}>
+                    {String(f.name ?? '')}
+                  </Text>
+                  {f.period ? <Text style={s.small}>{f.period}</Text> : null}
+                  <Text style={s.small}>{String(f.kind ?? '')}</Text>
+                  <Text style={s.small}>{scopeText(item.permissionShopIdList)}</Text>
+                </View>
+              </TapArea>
+            );
+          })}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const CouponPanel = forwardRef(CouponPanelInner) as <T extends Item>(
+  props: PanelProps<T> & { ref?: React.Ref<CouponPanelHandle<T>> },
+) => React.ReactElement | null;
+
+export const ChooseTicket = forwardRef<TicketPanelHandle, { callback?: (item: TicketInstance) => void }>(
+  function ChooseTicket({ callback }, ref) {
+    return (
+      <CouponPanel<TicketInstance> ref={ref} callback={callback} facts={ticketFacts} testID="choose-ticket" />
+    );
+  },
+);
+
+export const ChooseBonus = forwardRef<BonusPanelHandle, { callback?: (item: BonusInstance) => void }>(
+  function ChooseBonus({ callback }, ref) {
+    return (
+      <CouponPanel<BonusInstance> ref={ref} callback={callback} facts={bonusFacts} testID="choose-bonus" />
+    );
+  },
+);
+
+const u = (n: number) => n * unitWidth;
+
+const s = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: u(20),
+    borderTopRightRadius: u(20),
+    paddingTop: u(70),
+  },
+  close: { position: 'absolute', right: u(24), top: u(20), padding: u(6) },
+  list: { height: heightVH * 50 },
+  listContent: { paddingHorizontal: u(24), paddingBottom: u(30) },
+  empty: { textAlign: 'center', color: PlaceColor, fontSize: SubSize, marginTop: u(80) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: u(20),
+    marginBottom: u(20),
+    borderRadius: u(12),
+    borderWidth: u(1),
+    borderColor: '#f0e0d0',
+    backgroundColor: '#fff',
+  },
+  cardLit: { backgroundColor: '#ffdf64' },
+  picture: {
+    width: u(90),
+    height: u(90),
+    borderRadius: u(45),
+    backgroundColor: '#f2f2f2',
+    marginRight: u(20),
+  },
+  amountBox: { width: u(170), alignItems: 'center' },
+  amount: { color: RedColor, fontSize: u(52), fontWeight: 'bold' },
+  yuan: { fontSize: u(28) },
+  limit: { color: RedColor, fontSize: MinSize },
+  facts: { flex: 1, marginLeft: u(10) },
+  name: { color: BodyColor, fontSize: SubSize, fontWeight: 'bold', marginBottom: u(6) },
+  small: { color: PlaceColor, fontSize: MinSize, marginTop: u(4) },
+});

@@ -1,0 +1,101 @@
+// The three leaderboards the server ranks; the rows lead nowhere.
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '@/core/api';
+import { $response } from '@/core/http';
+import { unitWidth } from '@/core/metrics';
+import { BodyColor, BodySize, RedColor, ThemeStyles } from '@/core/theme';
+import PageHeader from '@/widgets/PageHeader';
+import ScrollViewLoading from '@/widgets/ScrollViewLoading';
+import TabView from '@/widgets/TabView';
+import { LIGHT_TABS } from '@/widgets/TabViewBar';
+
+import { rankAmountText } from '@/pages/industry/parts/rules';
+
+const u = (n: number) => n * unitWidth;
+
+export interface RankingEntry {
+  memberName?: string;
+  amount?: string;
+}
+
+type Boards = Record<'expenseInfo' | 'shareInfo' | 'storeSaleInfo', RankingEntry[]>;
+
+const TABS = [
+  { key: 'expenseInfo', title: '消费榜单' },
+  { key: 'shareInfo', title: '分享榜单' },
+  { key: 'storeSaleInfo', title: '店铺榜单' },
+] as const;
+
+const EMPTY: Boards = { expenseInfo: [], shareInfo: [], storeSaleInfo: [] };
+
+const listOf = (value: unknown): RankingEntry[] => (Array.isArray(value) ? (value as RankingEntry[]) : []);
+
+export function renderRankItem({ item, index }: { item: RankingEntry; index: number }) {
+  return (
+    <View style={s.row} testID="rank-row">
+      <Text style={s.position}>{index + 1}</Text>
+      <Text style={s.name} numberOfLines={1}>
+        {item.memberName ?? ''}
+      </Text>
+      <Text style={s.amount}>{rankAmountText(item.amount)}</Text>
+    </View>
+  );
+}
+
+export default function Rank() {
+  const [boards, setBoards] = useState<Boards>(EMPTY);
+
+  const getRankingList = useCallback(() => {
+    Api.getRankingList()
+      .then((env) =>
+        $response(env, (ok) => {
+          const data = (ok.data ?? {}) as Partial<Record<keyof Boards, unknown>>;
+          setBoards({
+            expenseInfo: listOf(data.expenseInfo),
+            shareInfo: listOf(data.shareInfo),
+            storeSaleInfo: listOf(data.storeSaleInfo),
+          });
+        }),
+      )
+      .catch(() => undefined);
+  }, []);
+
+  useEffect(getRankingList, [getRankingList]);
+
+  return (
+    <View style={ThemeStyles.PageWrap}>
+      <PageHeader title="排行榜" back />
+      <TabView
+        routes={TABS}
+        scrollable={false}
+        lazy={false}
+        look={{ ...LIGHT_TABS, fontSize: u(34), activeFontSize: u(34) }}
+        renderScene={(route) => (
+          <ScrollViewLoading<RankingEntry>
+            testID={`rank-list-${route.key}`}
+            data={boards[route.key]}
+            renderItem={renderRankItem}
+            keyExtractor={(_, i) => String(i)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: u(30),
+    height: u(96),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  position: { width: 30, fontSize: BodySize, color: BodyColor, fontWeight: 'bold' },
+  name: { flex: 1, fontSize: BodySize, color: BodyColor },
+  amount: { fontSize: BodySize, color: RedColor },
+});
