@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { safeAreaViewHeight, titleHeight, unitWidth, width, widthVW } from './metrics';
+import { safeAreaViewHeight, titleHeight, unitWidth, width, widthVW, units } from './metrics';
 
 export const PrimaryColor = '#EF8E22';
 export const HeadColor = '#000000';
@@ -24,8 +24,6 @@ export const BodySize = FontUnits.BodySize * unitWidth;
 export const SubSize = FontUnits.SubSize * unitWidth;
 export const MinSize = FontUnits.MinSize * unitWidth;
 
-const u = (n: number) => n * unitWidth;
-
 export const ThemeStyles = StyleSheet.create({
   PageWrap: { flex: 1, backgroundColor: BGColor },
   CustomTop: { height: titleHeight },
@@ -36,12 +34,12 @@ export const ThemeStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: PrimaryColor,
     borderColor: PrimaryColor,
-    borderWidth: u(1),
-    borderRadius: u(10),
-    paddingTop: u(10),
-    paddingBottom: u(10),
-    paddingLeft: u(30),
-    paddingRight: u(30),
+    borderWidth: units(1),
+    borderRadius: units(10),
+    paddingTop: units(10),
+    paddingBottom: units(10),
+    paddingLeft: units(30),
+    paddingRight: units(30),
   },
   defaultButtonText: { fontSize: BodySize, color: '#fff' },
   defaultButtonPlain: {
@@ -49,36 +47,36 @@ export const ThemeStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderColor: PrimaryColor,
-    borderWidth: u(1),
-    borderRadius: u(10),
-    paddingTop: u(10),
-    paddingBottom: u(10),
-    paddingLeft: u(30),
-    paddingRight: u(30),
+    borderWidth: units(1),
+    borderRadius: units(10),
+    paddingTop: units(10),
+    paddingBottom: units(10),
+    paddingLeft: units(30),
+    paddingRight: units(30),
   },
   defaultButtonPlainText: { fontSize: BodySize, color: PrimaryColor },
   defaultTag: {
-    width: u(40),
-    height: u(40),
-    borderRadius: u(30),
+    width: units(40),
+    height: units(40),
+    borderRadius: units(30),
     backgroundColor: 'red',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  defaultTagText: { fontSize: u(18), color: '#fff', textAlign: 'center' },
+  defaultTagText: { fontSize: units(18), color: '#fff', textAlign: 'center' },
   listWrap: {
     flexDirection: 'row',
-    paddingTop: u(10),
-    paddingBottom: u(10),
-    borderBottomWidth: u(1),
+    paddingTop: units(10),
+    paddingBottom: units(10),
+    borderBottomWidth: units(1),
     borderBottomColor: '#ccc',
   },
-  listLeft: { color: PlaceColor, fontSize: BodySize, marginRight: u(20), padding: u(10) },
+  listLeft: { color: PlaceColor, fontSize: BodySize, marginRight: units(20), padding: units(10) },
   listRight: {
     flex: 1,
     color: BodyColor,
     fontSize: BodySize,
-    padding: u(10),
+    padding: units(10),
     flexDirection: 'row',
     flexWrap: 'wrap',
   },
@@ -98,16 +96,16 @@ export const ThemeStyles = StyleSheet.create({
     bottom: 0,
     width,
     backgroundColor: '#fff',
-    borderRadius: u(10),
-    padding: u(20),
+    borderRadius: units(10),
+    padding: units(20),
   },
   bottomButton: {
     width: '100%',
-    height: u(100) + safeAreaViewHeight,
+    height: units(100) + safeAreaViewHeight,
     paddingBottom: safeAreaViewHeight,
     backgroundColor: PrimaryColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottomButtonText: { fontSize: u(34), color: '#fff', textAlign: 'center' },
+  bottomButtonText: { fontSize: units(34), color: '#fff', textAlign: 'center' },
 });

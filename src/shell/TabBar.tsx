@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
-import { safeAreaViewHeight, unitWidth, widthVW } from '@/core/metrics';
+import { safeAreaViewHeight, widthVW, units } from '@/core/metrics';
 import { BodyColor, PrimaryColor } from '@/core/theme';
 import type { UnreadInfo, UnreadOrderInfo } from '@/core/store/types';
 import TapArea from '@/widgets/TapArea';
@@ -124,20 +124,18 @@ export default function TabBar({
   );
 }
 
-const u = (n: number) => n * unitWidth;
-
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    height: u(120) + safeAreaViewHeight,
+    height: units(120) + safeAreaViewHeight,
     paddingBottom: safeAreaViewHeight,
     backgroundColor: '#fff',
     borderTopWidth: 1,
     borderTopColor: '#f1f1f1',
   },
-  item: { flex: 1, height: u(120), alignItems: 'center', justifyContent: 'center' },
-  icon: { width: u(50), height: u(50) },
-  iconLarge: { width: u(80), height: u(80) },
-  label: { fontSize: u(24) },
-  dot: { position: 'absolute', top: u(15), right: widthVW * 7, fontSize: 16, color: 'red' },
+  item: { flex: 1, height: units(120), alignItems: 'center', justifyContent: 'center' },
+  icon: { width: units(50), height: units(50) },
+  iconLarge: { width: units(80), height: units(80) },
+  label: { fontSize: units(24) },
+  dot: { position: 'absolute', top: units(15), right: widthVW * 7, fontSize: 16, color: 'red' },
 });

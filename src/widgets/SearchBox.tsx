@@ -3,16 +3,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { PlaceColor } from '@/core/theme';
 import Icon from '@/widgets/Icon';
-
-const u = (n: number) => n * unitWidth;
 
 export default function SearchBox() {
   return (
     <View style={s.box}>
-      <Icon name="search" size={u(30)} color={PlaceColor} />
+      <Icon name="search" size={units(30)} color={PlaceColor} />
       <Text style={s.text}>请输入搜索内容</Text>
     </View>
   );
@@ -20,12 +18,12 @@ export default function SearchBox() {
 
 const s = StyleSheet.create({
   box: {
-    height: u(56),
-    borderRadius: u(8),
+    height: units(56),
+    borderRadius: units(8),
     backgroundColor: '#fff',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: u(24), color: PlaceColor, marginLeft: u(8) },
+  text: { fontSize: units(24), color: PlaceColor, marginLeft: units(8) },
 });

@@ -4,12 +4,10 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { heightVH, unitWidth, widthVW } from '@/core/metrics';
+import { heightVH, widthVW, units } from '@/core/metrics';
 import { BodyColor, BodySize, HeadSize, PlaceColor, PrimaryColor, ThemeStyles } from '@/core/theme';
 
 import TapArea from './TapArea';
-
-const u = (n: number) => n * unitWidth;
 
 export const DAY_MS = 86400000;
 /** Days offered after today. */
@@ -272,15 +270,15 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  headerButton: { height: '100%', justifyContent: 'center', paddingLeft: u(10), paddingRight: u(10) },
+  headerButton: { height: '100%', justifyContent: 'center', paddingLeft: units(10), paddingRight: units(10) },
   cancel: { fontSize: BodySize, color: PlaceColor },
   confirm: { fontSize: BodySize, color: PrimaryColor },
   body: { height: heightVH * 52 },
   loading: { height: heightVH * 52, alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontSize: BodySize, color: PlaceColor },
   title: {
-    height: u(80),
-    lineHeight: u(80),
+    height: units(80),
+    lineHeight: units(80),
     textAlign: 'center',
     fontSize: HeadSize,
     color: BodyColor,
@@ -293,6 +291,6 @@ const s = StyleSheet.create({
   dayDisabled: { color: PlaceColor },
   dayChosen: { color: '#fff' },
   inside: { backgroundColor: '#fdf6ec' },
-  start: { backgroundColor: PrimaryColor, borderTopLeftRadius: u(10), borderBottomLeftRadius: u(10) },
-  end: { backgroundColor: PrimaryColor, borderTopRightRadius: u(10), borderBottomRightRadius: u(10) },
+  start: { backgroundColor: PrimaryColor, borderTopLeftRadius: units(10), borderBottomLeftRadius: units(10) },
+  end: { backgroundColor: PrimaryColor, borderTopRightRadius: units(10), borderBottomRightRadius: units(10) },
 });

@@ -4,12 +4,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { unitWidth, width } from '@/core/metrics';
+import { width, units } from '@/core/metrics';
 import { BodyColor, PrimaryColor } from '@/core/theme';
 
 import TapArea from './TapArea';
-
-const u = (n: number) => n * unitWidth;
 
 export interface TabBarLook {
   background: string;
@@ -28,8 +26,8 @@ export const LIGHT_TABS: TabBarLook = {
   color: BodyColor,
   activeColor: PrimaryColor,
   inactiveOpacity: 1,
-  fontSize: u(28),
-  activeFontSize: u(32),
+  fontSize: units(28),
+  activeFontSize: units(32),
   underlineColor: PrimaryColor,
 };
 
@@ -39,8 +37,8 @@ export const PRIMARY_TABS: TabBarLook = {
   color: '#fff',
   activeColor: '#fff',
   inactiveOpacity: 0.6,
-  fontSize: u(28),
-  activeFontSize: u(32),
+  fontSize: units(28),
+  activeFontSize: units(32),
   underlineColor: '#fff',
 };
 
@@ -52,7 +50,7 @@ export interface TabViewBarProps {
   scrollable?: boolean;
 }
 
-const BAR_HEIGHT = u(88);
+const BAR_HEIGHT = units(88);
 const UNDERLINE = { height: 3, bottom: 5, share: 0.4 };
 
 export default function TabViewBar({
@@ -127,7 +125,7 @@ const s = StyleSheet.create({
   bar: { height: BAR_HEIGHT, width },
   row: { flexDirection: 'row', alignItems: 'stretch', minWidth: width },
   tab: { justifyContent: 'center', alignItems: 'center' },
-  tabScroll: { paddingHorizontal: u(30) },
+  tabScroll: { paddingHorizontal: units(30) },
   tabEven: { flex: 1 },
   label: { textAlign: 'center' },
   underline: {

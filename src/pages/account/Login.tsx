@@ -7,7 +7,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { global as globalActions } from '@/core/store/actions';
 import { useAppDispatch } from '@/core/store';
 import { SubSize, BodyColor } from '@/core/theme';
@@ -121,11 +121,9 @@ export default function Login() {
   );
 }
 
-const u = (n: number) => n * unitWidth;
-
 const s = StyleSheet.create({
-  band: { height: u(160), alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  band: { height: units(160), alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   wechat: { alignItems: 'center' },
-  wechatIcon: { width: u(70), height: u(70) },
-  wechatText: { fontSize: SubSize, color: BodyColor, marginTop: u(10) },
+  wechatIcon: { width: units(70), height: units(70) },
+  wechatText: { fontSize: SubSize, color: BodyColor, marginTop: units(10) },
 });

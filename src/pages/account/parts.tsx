@@ -20,14 +20,13 @@ import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 import { type AppDispatch } from '@/core/store';
 import { global as globalActions } from '@/core/store/actions';
-import { unitWidth, widthVW } from '@/core/metrics';
+import { widthVW, units } from '@/core/metrics';
 import { BGColor, BodyColor, BodySize, PlaceColor, ThemeStyles } from '@/core/theme';
 import PageHeader from '@/widgets/PageHeader';
 
 import { smsLabel } from './rules';
 
 export const LINK_BLUE = '#44aafb';
-const u = (n: number) => n * unitWidth;
 const noop = () => undefined;
 
 // ---- form state ----
@@ -106,7 +105,7 @@ export type FormIconName = 'phone' | 'lock' | 'check' | 'shield' | 'share' | 'ca
 export function FormIcon({
   name,
   color = PlaceColor,
-  size = u(40),
+  size = units(40),
 }: {
   name: FormIconName;
   color?: string;
@@ -340,29 +339,29 @@ export function Spacer() {
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
   scroll: { flex: 1, backgroundColor: '#fff' },
-  column: { alignItems: 'center', paddingBottom: u(60) },
-  logo: { width: u(220), height: u(99), marginTop: u(40) },
+  column: { alignItems: 'center', paddingBottom: units(60) },
+  logo: { width: units(220), height: units(99), marginTop: units(40) },
   row: {
     width: widthVW * 80,
-    marginTop: u(40),
+    marginTop: units(40),
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
-    paddingVertical: u(10),
+    paddingVertical: units(10),
   },
   input: {
     flex: 1,
     fontSize: BodySize,
     color: BodyColor,
-    marginLeft: u(20),
-    paddingVertical: u(10),
+    marginLeft: units(20),
+    paddingVertical: units(10),
     minWidth: 0,
   },
-  smsText: { fontSize: BodySize * 0.9, paddingLeft: u(10) },
-  button: { width: widthVW * 80, marginTop: u(70), height: u(84) },
-  links: { width: widthVW * 80, marginTop: u(30), flexDirection: 'row', alignItems: 'center' },
-  link: { fontSize: BodySize * 0.9, color: LINK_BLUE, paddingVertical: u(10) },
+  smsText: { fontSize: BodySize * 0.9, paddingLeft: units(10) },
+  button: { width: widthVW * 80, marginTop: units(70), height: units(84) },
+  links: { width: widthVW * 80, marginTop: units(30), flexDirection: 'row', alignItems: 'center' },
+  link: { fontSize: BodySize * 0.9, color: LINK_BLUE, paddingVertical: units(10) },
   underline: { textDecorationLine: 'underline' },
   spacer: { flex: 1 },
 });

@@ -10,7 +10,7 @@ import { Api } from '@/core/api';
 import { BUY_METHODS, QN_PUBLIC, type BuyMethod } from '@/core/constants';
 import { $response } from '@/core/http';
 import type { ShopInfo } from '@/core/models';
-import { safeAreaViewHeight, unitWidth } from '@/core/metrics';
+import { safeAreaViewHeight, units } from '@/core/metrics';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { mine } from '@/core/store/actions';
 import {
@@ -36,7 +36,12 @@ import TapArea from '@/widgets/TapArea';
 import { clearShopCart } from '@/pages/shared/cart/cartStore';
 import PayItem, { type PayItemHandle } from '@/pages/shared/PayItem';
 import { showDiscountPercentage, takesPostage } from '@/core/money';
-import { ChooseBonus, ChooseTicket, type BonusPanelHandle, type TicketPanelHandle } from '@/pages/checkout/pay/CouponPanel';
+import {
+  ChooseBonus,
+  ChooseTicket,
+  type BonusPanelHandle,
+  type TicketPanelHandle,
+} from '@/pages/checkout/pay/CouponPanel';
 import {
   firstBuyMethod,
   goodsCartInfo,
@@ -423,63 +428,66 @@ export default function Pay() {
 // The browser's focus ring is no part of the design.
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
-const u = (n: number) => n * unitWidth;
-
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
   scroll: { flex: 1 },
-  scrollContent: { padding: u(20), paddingBottom: u(40) },
-  card: { backgroundColor: '#fff', borderRadius: u(12), marginBottom: u(20), overflow: 'hidden' },
+  scrollContent: { padding: units(20), paddingBottom: units(40) },
+  card: { backgroundColor: '#fff', borderRadius: units(12), marginBottom: units(20), overflow: 'hidden' },
   addressRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: u(24),
+    padding: units(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
-  addressText: { flex: 1, marginHorizontal: u(20) },
+  addressText: { flex: 1, marginHorizontal: units(20) },
   addressMain: { fontSize: SubSize, color: BodyColor },
   bold: { fontWeight: 'bold' },
-  addressSub: { fontSize: MinSize, color: PlaceColor, marginTop: u(8) },
+  addressSub: { fontSize: MinSize, color: PlaceColor, marginTop: units(8) },
   placeText: { fontSize: SubSize, color: PlaceColor },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: u(90),
-    paddingHorizontal: u(24),
+    minHeight: units(90),
+    paddingHorizontal: units(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
-  label: { fontSize: SubSize, color: BodyColor, width: u(180) },
-  value: { flex: 1, textAlign: 'right', fontSize: SubSize, color: PlaceColor, marginRight: u(8) },
+  label: { fontSize: SubSize, color: BodyColor, width: units(180) },
+  value: { flex: 1, textAlign: 'right', fontSize: SubSize, color: PlaceColor, marginRight: units(8) },
   red: { color: RedColor },
-  input: { flex: 1, textAlign: 'right', fontSize: SubSize, color: BodyColor, paddingVertical: u(16) },
-  shopRow: { flexDirection: 'row', alignItems: 'center', padding: u(24) },
-  shopName: { fontSize: BodySize, color: BodyColor, marginLeft: u(12), fontWeight: 'bold' },
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(24), paddingBottom: u(24) },
-  picture: { width: u(120), height: u(120), borderRadius: u(8), backgroundColor: '#f2f2f2' },
-  lineText: { flex: 1, marginLeft: u(20) },
-  goodsName: { fontSize: SubSize, color: BodyColor, marginBottom: u(8) },
-  small: { fontSize: MinSize, color: PlaceColor, marginTop: u(4) },
+  input: { flex: 1, textAlign: 'right', fontSize: SubSize, color: BodyColor, paddingVertical: units(16) },
+  shopRow: { flexDirection: 'row', alignItems: 'center', padding: units(24) },
+  shopName: { fontSize: BodySize, color: BodyColor, marginLeft: units(12), fontWeight: 'bold' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: units(24),
+    paddingBottom: units(24),
+  },
+  picture: { width: units(120), height: units(120), borderRadius: units(8), backgroundColor: '#f2f2f2' },
+  lineText: { flex: 1, marginLeft: units(20) },
+  goodsName: { fontSize: SubSize, color: BodyColor, marginBottom: units(8) },
+  small: { fontSize: MinSize, color: PlaceColor, marginTop: units(4) },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap' },
-  lineRight: { alignItems: 'flex-end', marginLeft: u(12) },
+  lineRight: { alignItems: 'flex-end', marginLeft: units(12) },
   price: { fontSize: SubSize, color: PrimaryColor },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
-    height: u(110) + safeAreaViewHeight,
+    height: units(110) + safeAreaViewHeight,
     paddingBottom: safeAreaViewHeight,
-    paddingLeft: u(30),
+    paddingLeft: units(30),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
   },
   bottomAmounts: { flex: 1 },
-  sum: { fontSize: u(40), color: RedColor, fontWeight: 'bold' },
+  sum: { fontSize: units(40), color: RedColor, fontWeight: 'bold' },
   other: { fontSize: MinSize, color: PlaceColor },
   payButton: {
     height: '100%',
-    width: u(260),
+    width: units(260),
     backgroundColor: PrimaryColor,
     alignItems: 'center',
     justifyContent: 'center',

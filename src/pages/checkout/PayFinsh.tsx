@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { BGColor, BlueColor, BodySize, GreenColor, PlaceColor, RedColor, ThemeStyles } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
@@ -66,13 +66,11 @@ export default function PayFinsh() {
   );
 }
 
-const u = (n: number) => n * unitWidth;
-
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
-  body: { alignItems: 'center', paddingTop: u(120) },
-  status: { fontSize: u(40), fontWeight: 'bold', marginBottom: u(30) },
-  amount: { fontSize: BodySize, color: '#333', marginBottom: u(80) },
+  body: { alignItems: 'center', paddingTop: units(120) },
+  status: { fontSize: units(40), fontWeight: 'bold', marginBottom: units(30) },
+  amount: { fontSize: BodySize, color: '#333', marginBottom: units(80) },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
-  button: { marginHorizontal: u(20), minWidth: u(200), height: u(76) },
+  button: { marginHorizontal: units(20), minWidth: units(200), height: units(76) },
 });

@@ -5,7 +5,7 @@ import React, { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { width, unitWidth } from '@/core/metrics';
+import { width, units } from '@/core/metrics';
 import { useAppSelector } from '@/core/store';
 import { BGColor, BodyColor, BodySize, PlaceColor, RedColor, SubSize, ThemeStyles } from '@/core/theme';
 import { show as toast } from '@/core/toast';
@@ -90,33 +90,31 @@ export default function PayIn() {
 // The browser's focus ring is no part of the design.
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
-const u = (n: number) => n * unitWidth;
-
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
-  content: { paddingBottom: u(60) },
-  hint: { fontSize: u(24), color: PlaceColor, padding: u(24) },
+  content: { paddingBottom: units(60) },
+  hint: { fontSize: units(24), color: PlaceColor, padding: units(24) },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
-    paddingHorizontal: u(24),
-    paddingVertical: u(20),
+    paddingHorizontal: units(24),
+    paddingVertical: units(20),
   },
-  yuan: { fontSize: u(48), color: BodyColor, marginRight: u(10) },
-  amountInput: { flex: 1, fontSize: u(48), color: BodyColor, paddingVertical: u(10) },
+  yuan: { fontSize: units(48), color: BodyColor, marginRight: units(10) },
+  amountInput: { flex: 1, fontSize: units(48), color: BodyColor, paddingVertical: units(10) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
-    paddingHorizontal: u(24),
-    height: u(90),
+    paddingHorizontal: units(24),
+    height: units(90),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#eee',
   },
   label: { fontSize: SubSize, color: BodyColor, flex: 1 },
   value: { fontSize: SubSize, color: BodyColor },
   red: { color: RedColor, fontSize: BodySize },
-  payItem: { marginTop: u(20) },
-  button: { width: width * 0.7, alignSelf: 'center', marginTop: u(60), height: u(88) },
+  payItem: { marginTop: units(20) },
+  button: { width: width * 0.7, alignSelf: 'center', marginTop: units(60), height: units(88) },
 });

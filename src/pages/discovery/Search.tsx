@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import type { ShopSummary } from '@/core/models';
 import { useAppSelector } from '@/core/store';
 import { decorateShopList } from '@/core/store/decorate';
@@ -19,8 +19,6 @@ import TapArea from '@/widgets/TapArea';
 
 import SearchBar, { searchBarStyles } from './SearchBar';
 import { CACHE_SEARCH_HISTORY, addToHistory, parseSearchHistory } from '@/pages/discovery/city/searchHistory';
-
-const u = (n: number) => n * unitWidth;
 
 interface HotWord {
   term?: string;
@@ -167,27 +165,33 @@ export default function Search() {
 
 const s = StyleSheet.create({
   results: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, padding: u(30) },
-  title: { fontSize: HeadSize, fontWeight: 'bold', color: BodyColor, marginBottom: u(20), marginTop: u(10) },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: u(30) },
+  body: { flex: 1, padding: units(30) },
+  title: {
+    fontSize: HeadSize,
+    fontWeight: 'bold',
+    color: BodyColor,
+    marginBottom: units(20),
+    marginTop: units(10),
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: units(30) },
   chip: {
-    paddingLeft: u(24),
-    paddingRight: u(24),
-    height: u(56),
-    borderRadius: u(28),
+    paddingLeft: units(24),
+    paddingRight: units(24),
+    height: units(56),
+    borderRadius: units(28),
     backgroundColor: '#fff',
     justifyContent: 'center',
-    marginRight: u(20),
-    marginBottom: u(20),
+    marginRight: units(20),
+    marginBottom: units(20),
   },
   chipText: { fontSize: SubSize, color: BodyColor },
   historyRow: {
-    height: u(90),
+    height: units(90),
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#dddddd',
   },
   historyText: { fontSize: BodySize, color: BodyColor },
-  clear: { alignItems: 'center', padding: u(30) },
+  clear: { alignItems: 'center', padding: units(30) },
   clearText: { fontSize: SubSize, color: PlaceColor },
 });

@@ -3,11 +3,9 @@
 import React from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { BGColor, BodyColor, BodySize, PlaceColor } from '@/core/theme';
 import Icon from '@/widgets/Icon';
-
-const u = (n: number) => n * unitWidth;
 
 // The field is the focus mark; the browser's own ring is not wanted.
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
@@ -34,8 +32,8 @@ export default function SearchBar({
 }: SearchBarProps) {
   return (
     <View style={s.bar}>
-      <View style={[s.field, { borderRadius: u(radius) }]}>
-        <Icon name="search" size={u(30)} color={PlaceColor} />
+      <View style={[s.field, { borderRadius: units(radius) }]}>
+        <Icon name="search" size={units(30)} color={PlaceColor} />
         <TextInput
           style={[s.input, noFocusRing]}
           value={value}
@@ -53,19 +51,19 @@ export default function SearchBar({
 
 export const searchBarStyles = StyleSheet.create({
   /** Spaces a button from the field. */
-  button: { marginLeft: u(20) },
+  button: { marginLeft: units(20) },
 });
 
 const s = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', padding: u(20), backgroundColor: '#fff' },
+  bar: { flexDirection: 'row', alignItems: 'center', padding: units(20), backgroundColor: '#fff' },
   field: {
     flex: 1,
-    height: u(70),
+    height: units(70),
     backgroundColor: BGColor,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: u(24),
-    paddingRight: u(24),
+    paddingLeft: units(24),
+    paddingRight: units(24),
   },
-  input: { flex: 1, marginLeft: u(10), fontSize: BodySize, color: BodyColor, padding: 0 },
+  input: { flex: 1, marginLeft: units(10), fontSize: BodySize, color: BodyColor, padding: 0 },
 });

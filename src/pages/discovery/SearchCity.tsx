@@ -7,15 +7,13 @@ import type { AreaParam, RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { BodyColor, BodySize, ThemeStyles } from '@/core/theme';
 import LoadingOverlay from '@/widgets/LoadingOverlay';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
 import SearchBar, { searchBarStyles } from './SearchBar';
-
-const u = (n: number) => n * unitWidth;
 
 export default function SearchCity() {
   const route = useRoute<RouteProp<RootStackParamList, 'SearchCity'>>();
@@ -78,9 +76,9 @@ export default function SearchCity() {
 const s = StyleSheet.create({
   list: { flex: 1 },
   row: {
-    height: u(100),
+    height: units(100),
     justifyContent: 'center',
-    paddingLeft: u(30),
+    paddingLeft: units(30),
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eeeeee',

@@ -20,7 +20,7 @@ import type { AreaParam, RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
-import { unitWidth, widthVW } from '@/core/metrics';
+import { unitWidth, widthVW, units } from '@/core/metrics';
 import type { AreaPosition } from '@/core/models';
 import { home as homeActions } from '@/core/store/actions';
 import type { AppAction, RootState } from '@/core/store';
@@ -45,8 +45,6 @@ import {
 } from '@/pages/discovery/city/cityRules';
 import { announceHomeArea } from '@/pages/shared/homeArea';
 import SearchBox from '@/widgets/SearchBox';
-
-const u = (n: number) => n * unitWidth;
 
 const TABLE_DELAY_MS = 200;
 
@@ -284,59 +282,65 @@ export default function SelectCity() {
 
 const s = StyleSheet.create({
   searchTap: { width: widthVW * 70 },
-  band: { height: u(70), justifyContent: 'center', paddingLeft: u(30), backgroundColor: '#fff' },
+  band: { height: units(70), justifyContent: 'center', paddingLeft: units(30), backgroundColor: '#fff' },
   bandText: { fontSize: SubSize, color: BodyColor },
   list: { flex: 1 },
-  header: { height: u(HEADER_UNITS), backgroundColor: '#fff' },
-  localRow: { height: u(80), flexDirection: 'row', alignItems: 'center', paddingLeft: u(30) },
+  header: { height: units(HEADER_UNITS), backgroundColor: '#fff' },
+  localRow: { height: units(80), flexDirection: 'row', alignItems: 'center', paddingLeft: units(30) },
   label: { fontSize: SubSize, color: BodyColor },
   localName: { fontSize: SubSize, color: PrimaryColor },
-  placeholder: { fontSize: SubSize, color: PlaceColor, paddingLeft: u(10) },
-  historyBlock: { height: u(120), paddingLeft: u(20) },
-  blockTitle: { height: u(50), lineHeight: u(50), fontSize: SubSize, color: PlaceColor, paddingLeft: u(10) },
+  placeholder: { fontSize: SubSize, color: PlaceColor, paddingLeft: units(10) },
+  historyBlock: { height: units(120), paddingLeft: units(20) },
+  blockTitle: {
+    height: units(50),
+    lineHeight: units(50),
+    fontSize: SubSize,
+    color: PlaceColor,
+    paddingLeft: units(10),
+  },
   buttons: { flexDirection: 'row', flexWrap: 'wrap' },
   placeButton: {
     width: widthVW * 20,
-    height: u(50),
-    margin: u(10),
+    height: units(50),
+    margin: units(10),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BGColor,
-    borderRadius: u(6),
+    borderRadius: units(6),
   },
   placeText: { fontSize: SubSize, color: BodyColor },
-  hotBlock: { height: u(HOT_BLOCK_UNITS), paddingLeft: u(20), backgroundColor: '#fff' },
+  hotBlock: { height: units(HOT_BLOCK_UNITS), paddingLeft: units(20), backgroundColor: '#fff' },
   sectionTitle: {
-    height: u(SECTION_TITLE_UNITS),
+    height: units(SECTION_TITLE_UNITS),
     justifyContent: 'center',
-    paddingLeft: u(30),
+    paddingLeft: units(30),
     backgroundColor: '#eeeeee',
   },
   sectionLetter: { fontSize: SubSize, color: BodyColor },
   cityRow: {
-    height: u(CITY_ROW_UNITS),
+    height: units(CITY_ROW_UNITS),
     justifyContent: 'center',
-    paddingLeft: u(30),
+    paddingLeft: units(30),
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eeeeee',
   },
   cityName: { fontSize: BodySize, color: BodyColor },
-  loading: { textAlign: 'center', padding: u(40), fontSize: SubSize, color: PlaceColor },
-  index: { position: 'absolute', right: 0, top: u(345), width: u(60), alignItems: 'center' },
-  indexCell: { height: u(40), width: u(60), alignItems: 'center', justifyContent: 'center' },
+  loading: { textAlign: 'center', padding: units(40), fontSize: SubSize, color: PlaceColor },
+  index: { position: 'absolute', right: 0, top: units(345), width: units(60), alignItems: 'center' },
+  indexCell: { height: units(40), width: units(60), alignItems: 'center', justifyContent: 'center' },
   indexText: { fontSize: BodySize, color: PrimaryColor },
-  indexActive: { fontWeight: 'bold', fontStyle: 'italic', fontSize: u(34) },
-  districts: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: u(20) },
-  districtCell: { width: '25%', height: u(80), padding: u(10) },
+  indexActive: { fontWeight: 'bold', fontStyle: 'italic', fontSize: units(34) },
+  districts: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: units(20) },
+  districtCell: { width: '25%', height: units(80), padding: units(10) },
   districtButton: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    borderWidth: u(1),
+    borderWidth: units(1),
     borderColor: PrimaryColor,
-    borderRadius: u(8),
+    borderRadius: units(8),
   },
   districtText: { fontSize: SubSize, color: PrimaryColor },
-  sheetCancel: { width: widthVW * 50, alignSelf: 'center', marginBottom: u(20) },
+  sheetCancel: { width: widthVW * 50, alignSelf: 'center', marginBottom: units(20) },
 });

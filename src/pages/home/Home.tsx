@@ -21,7 +21,7 @@ import { checkVersion } from '@/services/version';
 import { home as homeActions } from '@/core/store/actions';
 import { useAppSelector, type AppAction, type RootState } from '@/core/store';
 import type { DecoratedShop, ServerRecord } from '@/core/store/types';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { PrimaryColor, ThemeStyles } from '@/core/theme';
 import { alert } from '@/platform/alert';
 import { location } from '@/platform/location';
@@ -57,8 +57,6 @@ const homeLocation: HomeDeps['location'] = {
     return early ?? location.getCurrentPosition();
   },
 };
-
-const u = (n: number) => n * unitWidth;
 
 const today = () => formatDate(Date.now(), 'yyyy-MM-dd') ?? '';
 
@@ -225,15 +223,15 @@ export default function Home() {
 
 const s = StyleSheet.create({
   // The gap above the nearby bar (the bar, once pinned, must have none of its own).
-  top: { paddingBottom: u(20) },
+  top: { paddingBottom: units(20) },
   rows: { backgroundColor: '#fff' },
   foot: {
-    height: u(90),
+    height: units(90),
     backgroundColor: '#fff',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footText: { marginLeft: u(12), fontSize: u(26), color: '#999999' },
-  footEnd: { fontSize: u(26), color: '#999999' },
+  footText: { marginLeft: units(12), fontSize: units(26), color: '#999999' },
+  footEnd: { fontSize: units(26), color: '#999999' },
 });

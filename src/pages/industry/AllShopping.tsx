@@ -7,7 +7,7 @@ import { Api } from '@/core/api';
 import type { ResponseEnvelope } from '@/core/http';
 import { $response } from '@/core/http';
 import { QN_PUBLIC } from '@/core/constants';
-import { unitWidth, widthVW } from '@/core/metrics';
+import { widthVW, units } from '@/core/metrics';
 import type { GoodsInfo, PageRequest, PageResult, ShopSummary } from '@/core/models';
 import { HOME_INDUSTRY_LIST, useAppSelector } from '@/core/store';
 import { withGoodHash } from '@/core/store/actions';
@@ -23,8 +23,6 @@ import TapArea from '@/widgets/TapArea';
 
 import SearchEntry from '@/pages/industry/parts/SearchEntry';
 import { allShoppingTabs } from '@/pages/industry/parts/rules';
-
-const u = (n: number) => n * unitWidth;
 
 export const COLLAPSED_GOODS = 6;
 
@@ -68,7 +66,7 @@ function GoodsCard({
       {more ? (
         <TapArea testID="all-goods-toggle" style={s.toggle} onPress={onToggle}>
           <Text style={s.toggleText}>{expanded ? '收起推荐' : '查看更多'}</Text>
-          <Icon name="angle-down" size={u(30)} color={PlaceColor} style={expanded ? s.up : undefined} />
+          <Icon name="angle-down" size={units(30)} color={PlaceColor} style={expanded ? s.up : undefined} />
         </TapArea>
       ) : null}
     </View>
@@ -189,35 +187,40 @@ const s = StyleSheet.create({
   card: {
     backgroundColor: '#fff',
     margin: widthVW * 3,
-    borderRadius: u(12),
-    paddingVertical: u(20),
+    borderRadius: units(12),
+    paddingVertical: units(20),
   },
   cardTitle: { fontSize: BodySize, fontWeight: 'bold', color: BodyColor, paddingHorizontal: widthVW * 3 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', marginTop: u(10) },
-  goods: { width: widthVW * 27, marginTop: u(16) },
-  goodsPicture: { width: widthVW * 27, height: widthVW * 23, borderRadius: u(8), backgroundColor: '#eee' },
-  goodsName: { fontSize: SubSize, color: BodyColor, marginTop: u(8) },
-  toggle: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingTop: u(20) },
-  toggleText: { fontSize: SubSize, color: PlaceColor, marginRight: u(6) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', marginTop: units(10) },
+  goods: { width: widthVW * 27, marginTop: units(16) },
+  goodsPicture: {
+    width: widthVW * 27,
+    height: widthVW * 23,
+    borderRadius: units(8),
+    backgroundColor: '#eee',
+  },
+  goodsName: { fontSize: SubSize, color: BodyColor, marginTop: units(8) },
+  toggle: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingTop: units(20) },
+  toggleText: { fontSize: SubSize, color: PlaceColor, marginRight: units(6) },
   up: { transform: [{ rotate: '180deg' }] },
   shopsTitle: {
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: u(36),
+    fontSize: units(36),
     color: BodyColor,
-    marginVertical: u(20),
+    marginVertical: units(20),
   },
   pair: { flexDirection: 'row' },
   shop: {
     width: widthVW * 45.5,
     marginLeft: widthVW * 3,
-    marginBottom: u(20),
+    marginBottom: units(20),
     backgroundColor: '#fff',
-    borderRadius: u(8),
+    borderRadius: units(8),
     overflow: 'hidden',
   },
   logo: { width: widthVW * 45, height: widthVW * 27, backgroundColor: '#eee' },
-  shopName: { fontSize: BodySize, color: BodyColor, marginTop: u(8), paddingHorizontal: u(10) },
-  address: { color: SubColor, fontSize: SubSize, marginTop: u(4), paddingHorizontal: u(10) },
-  sales: { color: PlaceColor, fontSize: MinSize, marginVertical: u(6), paddingHorizontal: u(10) },
+  shopName: { fontSize: BodySize, color: BodyColor, marginTop: units(8), paddingHorizontal: units(10) },
+  address: { color: SubColor, fontSize: SubSize, marginTop: units(4), paddingHorizontal: units(10) },
+  sales: { color: PlaceColor, fontSize: MinSize, marginVertical: units(6), paddingHorizontal: units(10) },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IndustryClassify } from '@/core/models';
-import { unitWidth, widthVW } from '@/core/metrics';
+import { widthVW, units } from '@/core/metrics';
 import { HOME_HOTEL_CODE, HOME_INDUSTRY_LIST, useAppSelector } from '@/core/store';
 import { BodyColor, SubColor, SubSize, ThemeStyles } from '@/core/theme';
 import { useStack } from '@/navigation/stack';
@@ -13,8 +13,6 @@ import TapArea from '@/widgets/TapArea';
 
 import { placeIcon } from '@/pages/shared/industryPictures';
 import { labelIndexOf } from '@/pages/industry/parts/rules';
-
-const u = (n: number) => n * unitWidth;
 
 export default function Industry() {
   const stack = useStack();
@@ -64,11 +62,11 @@ export default function Industry() {
 }
 
 const s = StyleSheet.create({
-  page: { backgroundColor: '#fff', paddingBottom: u(40) },
-  industry: { paddingTop: u(30) },
-  title: { fontSize: u(40), fontWeight: 'bold', color: BodyColor, paddingHorizontal: widthVW * 3 },
+  page: { backgroundColor: '#fff', paddingBottom: units(40) },
+  industry: { paddingTop: units(30) },
+  title: { fontSize: units(40), fontWeight: 'bold', color: BodyColor, paddingHorizontal: widthVW * 3 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { width: widthVW * 25, alignItems: 'center', paddingVertical: u(20) },
-  icon: { width: u(80), height: u(80) },
-  name: { color: SubColor, fontSize: SubSize, marginTop: u(10) },
+  tile: { width: widthVW * 25, alignItems: 'center', paddingVertical: units(20) },
+  icon: { width: units(80), height: units(80) },
+  name: { color: SubColor, fontSize: SubSize, marginTop: units(10) },
 });

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { AreaPosition, ShopSummary } from '@/core/models';
-import { unitWidth, widthVW } from '@/core/metrics';
+import { widthVW, units } from '@/core/metrics';
 import {
   decorateShopList,
   HOME_CURR_LOCATION,
@@ -29,9 +29,13 @@ import ShopRow, { type ShopRowShop } from '@/pages/shared/ShopRow';
 import TapArea from '@/widgets/TapArea';
 
 import { shopListRequest } from './IndustryLabel';
-import { clampTab, hotelParams, labelTabs, stayDateText, type HotelQuery } from '@/pages/industry/parts/rules';
-
-const u = (n: number) => n * unitWidth;
+import {
+  clampTab,
+  hotelParams,
+  labelTabs,
+  stayDateText,
+  type HotelQuery,
+} from '@/pages/industry/parts/rules';
 
 type Reload = { kind: 'search' | 'refresh'; n: number };
 
@@ -111,7 +115,7 @@ export default function IndustryHotel() {
         </ScrollView>
         <TapArea testID="hotel-destination" style={s.line} onPress={chooseArea}>
           <Caption label="目的地" testID="hotel-destination-name" value={currArea?.name ?? ''} oneLine />
-          <Icon name="angle-right" size={u(36)} color={PlaceColor} />
+          <Icon name="angle-right" size={units(36)} color={PlaceColor} />
         </TapArea>
         <TapArea
           testID="hotel-dates"
@@ -124,7 +128,7 @@ export default function IndustryHotel() {
             value={stayDateText(selectTime.start, selectTime.startWeek)}
           />
           <Caption label="离店" testID="hotel-end" value={stayDateText(selectTime.end, selectTime.endWeek)} />
-          <Icon name="angle-right" size={u(36)} color={PlaceColor} />
+          <Icon name="angle-right" size={units(36)} color={PlaceColor} />
         </TapArea>
         <TextInput
           testID="hotel-name"
@@ -182,43 +186,48 @@ function Caption(props: { label: string; value: string; testID: string; oneLine?
 }
 
 const s = StyleSheet.create({
-  top: { paddingBottom: u(20) },
+  top: { paddingBottom: units(20) },
   card: {
     backgroundColor: '#fff',
     marginHorizontal: widthVW * 3,
-    marginTop: u(20),
-    borderRadius: u(12),
-    paddingHorizontal: u(30),
-    paddingBottom: u(30),
+    marginTop: units(20),
+    borderRadius: units(12),
+    paddingHorizontal: units(30),
+    paddingBottom: units(30),
   },
   labels: { alignItems: 'flex-end' },
-  label: { paddingHorizontal: u(20), paddingTop: u(24), paddingBottom: u(10), alignItems: 'center' },
-  labelText: { fontSize: u(28), color: BodyColor },
-  labelActive: { fontSize: u(34), color: PrimaryColor, fontWeight: 'bold' },
+  label: {
+    paddingHorizontal: units(20),
+    paddingTop: units(24),
+    paddingBottom: units(10),
+    alignItems: 'center',
+  },
+  labelText: { fontSize: units(28), color: BodyColor },
+  labelActive: { fontSize: units(34), color: PrimaryColor, fontWeight: 'bold' },
   labelBar: {
     height: 4,
     backgroundColor: PrimaryColor,
     alignSelf: 'stretch',
-    marginTop: u(8),
+    marginTop: units(8),
     borderRadius: 2,
   },
   labelBarOff: { backgroundColor: 'transparent' },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: u(24),
+    paddingVertical: units(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
   fill: { flex: 1 },
   caption: { fontSize: SubSize, color: PlaceColor },
-  value: { fontSize: HeadSize, color: HeadColor, marginTop: u(8) },
+  value: { fontSize: HeadSize, color: HeadColor, marginTop: units(8) },
   input: {
-    fontSize: u(34),
+    fontSize: units(34),
     color: BodyColor,
-    paddingVertical: u(24),
+    paddingVertical: units(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
-  search: { marginTop: u(30), height: u(88) },
+  search: { marginTop: units(30), height: units(88) },
 });

@@ -16,7 +16,7 @@ import {
 
 import { Api } from '@/core/api';
 import { $response, type ResponseEnvelope } from '@/core/http';
-import { height, unitWidth, width } from '@/core/metrics';
+import { height, width, units } from '@/core/metrics';
 import { RedColor, SubSize, ThemeStyles } from '@/core/theme';
 import { show } from '@/core/toast';
 import { useStack } from '@/navigation/stack';
@@ -36,8 +36,6 @@ import {
   withShopInfo,
   type ShopBound,
 } from '@/pages/industry/parts/rules';
-
-const u = (n: number) => n * unitWidth;
 
 const CELL_PICTURES = [
   require('@/assets/images/prize/money10_02.png'),
@@ -285,7 +283,7 @@ const s = StyleSheet.create({
   popupPicture: { width: POPUP_W, height: POPUP_H },
   // In the free band between the picture's own lines and its button.
   prizeText: { position: 'absolute', top: POPUP_H * 0.635, left: 0, right: 0, alignItems: 'center' },
-  prizeAmount: { color: RedColor, fontSize: u(64), fontWeight: 'bold' },
+  prizeAmount: { color: RedColor, fontSize: units(64), fontWeight: 'bold' },
   popupClose: { position: 'absolute', left: 0, right: 0, bottom: 0, height: POPUP_CLOSE_H },
-  foot: { height: u(40) },
+  foot: { height: units(40) },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { BodyColor, BodySize, RedColor, ThemeStyles } from '@/core/theme';
 import PageHeader from '@/widgets/PageHeader';
 import ScrollViewLoading from '@/widgets/ScrollViewLoading';
@@ -12,8 +12,6 @@ import TabView from '@/widgets/TabView';
 import { LIGHT_TABS } from '@/widgets/TabViewBar';
 
 import { rankAmountText } from '@/pages/industry/parts/rules';
-
-const u = (n: number) => n * unitWidth;
 
 export interface RankingEntry {
   memberName?: string;
@@ -71,7 +69,7 @@ export default function Rank() {
         routes={TABS}
         scrollable={false}
         lazy={false}
-        look={{ ...LIGHT_TABS, fontSize: u(34), activeFontSize: u(34) }}
+        look={{ ...LIGHT_TABS, fontSize: units(34), activeFontSize: units(34) }}
         renderScene={(route) => (
           <ScrollViewLoading<RankingEntry>
             testID={`rank-list-${route.key}`}
@@ -90,8 +88,8 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
-    paddingHorizontal: u(30),
-    height: u(96),
+    paddingHorizontal: units(30),
+    height: units(96),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
-import { unitWidth, widthVW } from '@/core/metrics';
+import { widthVW, units } from '@/core/metrics';
 import { BodyColor, BodySize, PlaceColor, RedColor, ThemeStyles } from '@/core/theme';
 import type { RuleRecord } from '@/core/validator';
 import { useBindForm, useInFlight, withOverlay } from '@/forms/submit';
@@ -13,8 +13,6 @@ import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
 import { CONTENT_MAX, type PostType } from '@/pages/industry/parts/rules';
-
-const u = (n: number) => n * unitWidth;
 
 export interface PostForm {
   infoType: PostType;
@@ -136,23 +134,23 @@ export default function SupplyDemandAdd() {
 }
 
 const s = StyleSheet.create({
-  band: { backgroundColor: RedColor, paddingVertical: u(16), paddingHorizontal: widthVW * 3 },
+  band: { backgroundColor: RedColor, paddingVertical: units(16), paddingHorizontal: widthVW * 3 },
   // One line on a phone's width: a lone character on a second line looks broken.
-  bandText: { color: '#fff', fontSize: u(26) },
-  types: { flexDirection: 'row', justifyContent: 'center', paddingVertical: u(30) },
-  type: { marginHorizontal: u(20), minWidth: u(180) },
+  bandText: { color: '#fff', fontSize: units(26) },
+  types: { flexDirection: 'row', justifyContent: 'center', paddingVertical: units(30) },
+  type: { marginHorizontal: units(20), minWidth: units(180) },
   card: { backgroundColor: '#fff', paddingHorizontal: widthVW * 3 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: u(96),
+    minHeight: units(96),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
-  fieldTop: { alignItems: 'flex-start', paddingVertical: u(20) },
-  label: { width: u(160), fontSize: BodySize, color: BodyColor },
+  fieldTop: { alignItems: 'flex-start', paddingVertical: units(20) },
+  label: { width: units(160), fontSize: BodySize, color: BodyColor },
   star: { color: RedColor },
-  input: { flex: 1, fontSize: BodySize, color: BodyColor, paddingVertical: u(10) },
-  area: { height: u(180) },
-  submit: { width: widthVW * 70, alignSelf: 'center', marginTop: u(60), height: u(88) },
+  input: { flex: 1, fontSize: BodySize, color: BodyColor, paddingVertical: units(10) },
+  area: { height: units(180) },
+  submit: { width: widthVW * 70, alignSelf: 'center', marginTop: units(60), height: units(88) },
 });

@@ -5,7 +5,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
-import { unitWidth, widthVW } from '@/core/metrics';
+import { widthVW, units } from '@/core/metrics';
 import { BodyColor, BodySize, PlaceColor, ThemeStyles } from '@/core/theme';
 import { formatDate } from '@/core/utils';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -13,8 +13,6 @@ import PageHeader from '@/widgets/PageHeader';
 
 import type { SupplyNeedInfo } from '@/pages/industry/parts/SupplyDemandBoard';
 import { postTypeText } from '@/pages/industry/parts/rules';
-
-const u = (n: number) => n * unitWidth;
 
 export default function SupplyDemandInfo() {
   const route = useRoute<RouteProp<RootStackParamList, 'SupplyDemandInfo'>>();
@@ -55,8 +53,8 @@ export default function SupplyDemandInfo() {
 }
 
 const s = StyleSheet.create({
-  card: { backgroundColor: '#fff', margin: widthVW * 3, borderRadius: u(12), padding: u(24) },
-  row: { flexDirection: 'row', paddingVertical: u(16) },
-  label: { width: u(110), fontSize: BodySize, color: PlaceColor },
+  card: { backgroundColor: '#fff', margin: widthVW * 3, borderRadius: units(12), padding: units(24) },
+  row: { flexDirection: 'row', paddingVertical: units(16) },
+  label: { width: units(110), fontSize: BodySize, color: PlaceColor },
   value: { flex: 1, fontSize: BodySize, color: BodyColor },
 });

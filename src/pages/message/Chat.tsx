@@ -20,7 +20,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
 import { $response } from '@/core/http';
-import { safeAreaViewHeight, unitWidth, width } from '@/core/metrics';
+import { safeAreaViewHeight, width, units } from '@/core/metrics';
 import type { ChatHead } from '@/core/models';
 import type { IncomingFrame } from '@/services/socket';
 import { GLOBAL_USER_INFO, useAppSelector } from '@/core/store';
@@ -38,7 +38,6 @@ const LOGO = require('@/assets/images/logo/logo_1.png');
 const SENDING = require('@/assets/images/mine/chat-sending.png');
 const FAILED = require('@/assets/images/mine/chat-fail.png');
 
-const u = (n: number) => n * unitWidth;
 const noop = () => undefined;
 /** How near the oldest row (in points) a scroll asks for the next older page. */
 const NEAR_TOP = 20;
@@ -228,60 +227,65 @@ const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
-  listBody: { paddingVertical: u(20) },
+  listBody: { paddingVertical: units(20) },
   listHead: {
     fontSize: MinSize,
     color: PlaceColor,
     textAlign: 'center',
-    paddingVertical: u(12),
-    minHeight: u(40),
+    paddingVertical: units(12),
+    minHeight: units(40),
   },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: u(24), marginVertical: u(16) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: units(24),
+    marginVertical: units(16),
+  },
   rowOwn: { flexDirection: 'row-reverse' },
-  picture: { width: u(80), height: u(80), borderRadius: u(12), backgroundColor: '#fff' },
-  bubbleWrap: { maxWidth: width * 0.7, marginHorizontal: u(18), alignItems: 'flex-start' },
+  picture: { width: units(80), height: units(80), borderRadius: units(12), backgroundColor: '#fff' },
+  bubbleWrap: { maxWidth: width * 0.7, marginHorizontal: units(18), alignItems: 'flex-start' },
   bubbleWrapOwn: { alignItems: 'flex-end' },
   bubble: {
     minHeight: 40,
     justifyContent: 'center',
-    borderRadius: u(12),
-    paddingHorizontal: u(22),
-    paddingVertical: u(16),
+    borderRadius: units(12),
+    paddingHorizontal: units(22),
+    paddingVertical: units(16),
   },
   bubbleTheirs: { backgroundColor: '#fff' },
   bubbleOwn: { backgroundColor: GreenColor },
   text: { fontSize: BodySize, color: '#000', lineHeight: BodySize * 1.4 },
   textOwn: { color: '#fff', textAlign: 'right' },
-  time: { fontSize: MinSize, color: '#cfcfcf', marginTop: u(8) },
+  time: { fontSize: MinSize, color: '#cfcfcf', marginTop: units(8) },
   timeOwn: { textAlign: 'right' },
   marks: { alignSelf: 'center' },
-  mark: { width: u(32), height: u(32) },
+  mark: { width: units(32), height: units(32) },
   bottom: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     backgroundColor: '#fff',
-    paddingHorizontal: u(20),
-    paddingTop: u(16),
-    paddingBottom: u(16) + safeAreaViewHeight,
+    paddingHorizontal: units(20),
+    paddingTop: units(16),
+    paddingBottom: units(16) + safeAreaViewHeight,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
   },
   input: {
     flex: 1,
-    minHeight: u(72),
-    maxHeight: u(200),
+    minHeight: units(72),
+    maxHeight: units(200),
     fontSize: BodySize,
     color: BodyColor,
     backgroundColor: BGColor,
-    borderRadius: u(10),
-    paddingHorizontal: u(16),
-    paddingVertical: u(14),
+    borderRadius: units(10),
+    paddingHorizontal: units(16),
+    paddingVertical: units(14),
   },
   send: {
-    marginLeft: u(20),
-    height: u(72),
-    paddingHorizontal: u(30),
-    borderRadius: u(10),
+    marginLeft: units(20),
+    height: units(72),
+    paddingHorizontal: units(30),
+    borderRadius: units(10),
     backgroundColor: GreenColor,
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,7 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import type { ChatHead } from '@/core/models';
 import { GLOBAL_NOREAD_INFO, GLOBAL_USER_INFO, useAppDispatch, useAppSelector } from '@/core/store';
 import { global as globalActions } from '@/core/store/actions';
@@ -22,8 +22,6 @@ import TapArea from '@/widgets/TapArea';
 import { badgeText, isUnread, messageTimeText, otherParty, type MemberMessage } from './messageRules';
 
 const GRAY_LOGO = require('@/assets/images/logo/ketavo-logo-gray.png');
-
-const u = (n: number) => n * unitWidth;
 
 interface InnerTab {
   label: string;
@@ -204,61 +202,61 @@ export default function Message() {
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
   tabs: { flexDirection: 'row', backgroundColor: '#fbf8f0' },
-  tab: { flex: 1, height: u(160), alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, height: units(160), alignItems: 'center', justifyContent: 'center' },
   tabOn: { backgroundColor: '#fff' },
-  tabIcon: { width: u(64), height: u(64) },
-  tabLabel: { fontSize: SubSize, color: BodyColor, marginTop: u(10) },
+  tabIcon: { width: units(64), height: units(64) },
+  tabLabel: { fontSize: SubSize, color: BodyColor, marginTop: units(10) },
   badge: {
     position: 'absolute',
-    top: u(-12),
-    right: u(-28),
-    minWidth: u(40),
-    height: u(40),
-    borderRadius: u(20),
-    paddingHorizontal: u(6),
+    top: units(-12),
+    right: units(-28),
+    minWidth: units(40),
+    height: units(40),
+    borderRadius: units(20),
+    paddingHorizontal: units(6),
     backgroundColor: 'red',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: u(20) },
+  badgeText: { color: '#fff', fontSize: units(20) },
   message: {
     backgroundColor: '#fff',
-    marginHorizontal: u(20),
-    marginTop: u(20),
-    borderRadius: u(12),
-    paddingHorizontal: u(30),
-    paddingVertical: u(24),
+    marginHorizontal: units(20),
+    marginTop: units(20),
+    borderRadius: units(12),
+    paddingHorizontal: units(30),
+    paddingVertical: units(24),
   },
   messageDot: {
     position: 'absolute',
-    top: u(14),
-    left: u(12),
-    width: u(14),
-    height: u(14),
-    borderRadius: u(7),
+    top: units(14),
+    left: units(12),
+    width: units(14),
+    height: units(14),
+    borderRadius: units(7),
     backgroundColor: RedColor,
   },
-  messageTitle: { fontSize: u(30), color: BodyColor, fontWeight: 'bold' },
-  messageContent: { fontSize: SubSize, color: '#666', marginTop: u(12) },
-  messageTime: { fontSize: u(24), color: PlaceColor, marginTop: u(12) },
+  messageTitle: { fontSize: units(30), color: BodyColor, fontWeight: 'bold' },
+  messageContent: { fontSize: SubSize, color: '#666', marginTop: units(12) },
+  messageTime: { fontSize: units(24), color: PlaceColor, marginTop: units(12) },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
-    paddingHorizontal: u(30),
-    paddingVertical: u(24),
+    paddingHorizontal: units(30),
+    paddingVertical: units(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  headLogo: { width: u(80), height: u(80), borderRadius: u(40), backgroundColor: BGColor },
+  headLogo: { width: units(80), height: units(80), borderRadius: units(40), backgroundColor: BGColor },
   headDot: {
     position: 'absolute',
     top: 0,
     right: 0,
-    width: u(18),
-    height: u(18),
-    borderRadius: u(9),
+    width: units(18),
+    height: units(18),
+    borderRadius: units(9),
     backgroundColor: RedColor,
   },
-  headName: { flex: 1, fontSize: u(32), color: BodyColor, fontWeight: 'bold', marginLeft: u(24) },
+  headName: { flex: 1, fontSize: units(32), color: BodyColor, fontWeight: 'bold', marginLeft: units(24) },
 });

@@ -5,15 +5,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
 import { $response } from '@/core/http';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import type { OperationData } from '@/core/api';
 import { BGColor, BodyColor, BodySize, PlaceColor } from '@/core/theme';
 import AutoHeightImage from '@/widgets/AutoHeightImage';
 import PageHeader from '@/widgets/PageHeader';
 
 type CompanyInfo = OperationData['getAllParam'];
-
-const u = (n: number) => n * unitWidth;
 
 const ROWS: [keyof CompanyInfo, string][] = [
   ['company_name', '公司名称'],
@@ -61,16 +59,16 @@ export default function About() {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
-  body: { paddingBottom: u(40) },
-  logo: { alignItems: 'center', paddingVertical: u(50), backgroundColor: '#fff' },
+  body: { paddingBottom: units(40) },
+  logo: { alignItems: 'center', paddingVertical: units(50), backgroundColor: '#fff' },
   row: {
     flexDirection: 'row',
     backgroundColor: '#fff',
-    paddingHorizontal: u(30),
-    paddingVertical: u(28),
+    paddingHorizontal: units(30),
+    paddingVertical: units(28),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  label: { width: u(160), fontSize: BodySize, color: PlaceColor },
+  label: { width: units(160), fontSize: BodySize, color: PlaceColor },
   value: { flex: 1, fontSize: BodySize, color: BodyColor, lineHeight: BodySize * 1.5 },
 });

@@ -7,7 +7,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
 import { $response, clearCookieCopy, type ResponseEnvelope } from '@/core/http';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { GLOBAL_USER_INFO, useAppDispatch, useAppSelector } from '@/core/store';
 import { global as globalActions } from '@/core/store/actions';
 import { BGColor, BodyColor, BodySize, PlaceColor, RedColor } from '@/core/theme';
@@ -25,8 +25,6 @@ import { sexText } from './mineRules';
 
 const GRAY_LOGO = require('@/assets/images/logo/ketavo-logo-gray.png');
 const UPLOAD = require('@/assets/images/mine/upload.png');
-
-const u = (n: number) => n * unitWidth;
 
 type Fields = { headPortraitHash?: string; nickName?: string; sex?: string };
 
@@ -167,7 +165,7 @@ function Row({ label, value, onPress, testID }: RowProps) {
       <Text style={s.value} numberOfLines={1} testID={testID ? `${testID}-value` : undefined}>
         {value ?? ''}
       </Text>
-      {onPress ? <Icon name="angle-right" size={u(32)} color={PlaceColor} /> : null}
+      {onPress ? <Icon name="angle-right" size={units(32)} color={PlaceColor} /> : null}
     </>
   );
   return onPress ? (
@@ -183,24 +181,24 @@ function Row({ label, value, onPress, testID }: RowProps) {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
-  avatarRow: { alignItems: 'center', paddingVertical: u(40), backgroundColor: '#fff' },
-  avatar: { width: u(130), height: u(130), borderRadius: u(65), backgroundColor: BGColor },
-  upload: { position: 'absolute', right: 0, bottom: 0, width: u(40), height: u(40) },
-  group: { marginTop: u(20), backgroundColor: '#fff' },
+  avatarRow: { alignItems: 'center', paddingVertical: units(40), backgroundColor: '#fff' },
+  avatar: { width: units(130), height: units(130), borderRadius: units(65), backgroundColor: BGColor },
+  upload: { position: 'absolute', right: 0, bottom: 0, width: units(40), height: units(40) },
+  group: { marginTop: units(20), backgroundColor: '#fff' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: u(100),
-    paddingHorizontal: u(30),
+    minHeight: units(100),
+    paddingHorizontal: units(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
   label: { fontSize: BodySize, color: BodyColor },
-  value: { flex: 1, fontSize: BodySize, color: PlaceColor, textAlign: 'right', marginHorizontal: u(12) },
+  value: { flex: 1, fontSize: BodySize, color: PlaceColor, textAlign: 'right', marginHorizontal: units(12) },
   logout: {
-    marginTop: u(60),
+    marginTop: units(60),
     backgroundColor: '#fff',
-    height: u(100),
+    height: units(100),
     alignItems: 'center',
     justifyContent: 'center',
   },

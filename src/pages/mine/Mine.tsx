@@ -8,7 +8,7 @@ import { useStore } from 'react-redux';
 import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
 import { $response, type ResponseEnvelope } from '@/core/http';
-import { statusBarHeight, unitWidth } from '@/core/metrics';
+import { statusBarHeight, units } from '@/core/metrics';
 import type { BalanceInfo } from '@/core/models';
 import {
   GLOBAL_IS_LOGIN,
@@ -53,8 +53,6 @@ const ICONS = {
   wechat: require('@/assets/images/mine/mine-wechat.png'),
   alipay: require('@/assets/images/mine/mine-alipay.png'),
 } satisfies Record<string, ImageSourcePropType>;
-
-const u = (n: number) => n * unitWidth;
 
 export default function Mine() {
   const stack = useStack();
@@ -200,7 +198,7 @@ export default function Mine() {
           </Text>
           <View style={s.walletLink}>
             <Text style={s.walletLinkText}>查看账单</Text>
-            <Icon name="angle-right" size={u(30)} color={PlaceColor} />
+            <Icon name="angle-right" size={units(30)} color={PlaceColor} />
           </View>
         </TapArea>
 
@@ -277,7 +275,7 @@ function Entry({ icon, size, label, onPress, dot, small, testID }: EntryProps) {
   return (
     <TapArea style={s.entry} onPress={onPress} testID={testID} accessibilityRole="button">
       <View>
-        <Image source={icon} style={{ width: u(size), height: u(size) }} resizeMode="contain" />
+        <Image source={icon} style={{ width: units(size), height: units(size) }} resizeMode="contain" />
         {dot ? <View style={s.dot} testID={testID ? `${testID}-dot` : undefined} /> : null}
       </View>
       <Text style={[s.entryLabel, small && s.entryLabelSmall]} numberOfLines={1}>
@@ -289,49 +287,49 @@ function Entry({ icon, size, label, onPress, dot, small, testID }: EntryProps) {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
-  top: { paddingTop: statusBarHeight + u(60), paddingBottom: u(40), overflow: 'hidden' },
-  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(40) },
-  headText: { flex: 1, marginRight: u(20) },
-  name: { fontSize: u(42), color: '#fff', fontWeight: 'bold' },
-  province: { fontSize: u(28), color: '#fff', marginTop: u(10) },
-  avatar: { width: u(98), height: u(98), borderRadius: u(49), backgroundColor: '#fff' },
-  counters: { flexDirection: 'row', marginTop: u(50) },
+  top: { paddingTop: statusBarHeight + units(60), paddingBottom: units(40), overflow: 'hidden' },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: units(40) },
+  headText: { flex: 1, marginRight: units(20) },
+  name: { fontSize: units(42), color: '#fff', fontWeight: 'bold' },
+  province: { fontSize: units(28), color: '#fff', marginTop: units(10) },
+  avatar: { width: units(98), height: units(98), borderRadius: units(49), backgroundColor: '#fff' },
+  counters: { flexDirection: 'row', marginTop: units(50) },
   counter: { flex: 1, alignItems: 'center' },
-  counterValue: { fontSize: u(36), color: '#fff', fontWeight: 'bold' },
-  counterLabel: { fontSize: u(28), color: '#fff', marginTop: u(8) },
+  counterValue: { fontSize: units(36), color: '#fff', fontWeight: 'bold' },
+  counterLabel: { fontSize: units(28), color: '#fff', marginTop: units(8) },
   wallet: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
-    marginHorizontal: u(24),
-    marginTop: u(-10),
-    borderRadius: u(16),
-    paddingHorizontal: u(30),
-    paddingVertical: u(30),
+    marginHorizontal: units(24),
+    marginTop: units(-10),
+    borderRadius: units(16),
+    paddingHorizontal: units(30),
+    paddingVertical: units(30),
   },
-  walletTitle: { fontSize: BodySize, color: BodyColor, fontWeight: 'bold', marginRight: u(20) },
-  walletAmount: { flex: 1, fontSize: u(60), color: PrimaryColor, fontWeight: 'bold' },
+  walletTitle: { fontSize: BodySize, color: BodyColor, fontWeight: 'bold', marginRight: units(20) },
+  walletAmount: { flex: 1, fontSize: units(60), color: PrimaryColor, fontWeight: 'bold' },
   walletLink: { flexDirection: 'row', alignItems: 'center' },
   walletLinkText: { fontSize: SubSize, color: PlaceColor },
   box: {
     backgroundColor: '#fff',
-    marginHorizontal: u(24),
-    marginTop: u(24),
-    borderRadius: u(16),
-    paddingVertical: u(24),
+    marginHorizontal: units(24),
+    marginTop: units(24),
+    borderRadius: units(16),
+    paddingVertical: units(24),
   },
-  boxTitle: { fontSize: BodySize, color: BodyColor, fontWeight: 'bold', paddingHorizontal: u(30) },
-  row: { flexDirection: 'row', marginTop: u(24) },
+  boxTitle: { fontSize: BodySize, color: BodyColor, fontWeight: 'bold', paddingHorizontal: units(30) },
+  row: { flexDirection: 'row', marginTop: units(24) },
   entry: { flex: 1, alignItems: 'center' },
-  entryLabel: { fontSize: u(26), color: BodyColor, marginTop: u(12) },
+  entryLabel: { fontSize: units(26), color: BodyColor, marginTop: units(12) },
   entryLabelSmall: { fontSize: 12 },
   dot: {
     position: 'absolute',
     top: 0,
-    right: u(-4),
-    width: u(16),
-    height: u(16),
-    borderRadius: u(8),
+    right: units(-4),
+    width: units(16),
+    height: units(16),
+    borderRadius: units(8),
     backgroundColor: RedColor,
   },
 });

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/api';
 import { $response, type ResponseEnvelope } from '@/core/http';
 import type { ShippingAddress as ModelAddress } from '@/core/models';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { mine } from '@/core/store/actions';
 import { MINE_USER_ADDRESS } from '@/core/store/types';
@@ -139,29 +139,27 @@ export default function UserAddress() {
   );
 }
 
-const u = (n: number) => n * unitWidth;
-
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
   scroll: { flex: 1 },
-  content: { padding: u(20) },
-  card: { backgroundColor: '#fff', borderRadius: u(12), padding: u(24), marginBottom: u(20) },
+  content: { padding: units(20) },
+  card: { backgroundColor: '#fff', borderRadius: units(12), padding: units(24), marginBottom: units(20) },
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   name: { fontSize: BodySize, color: BodyColor, fontWeight: 'bold' },
   phone: { fontSize: BodySize, color: BodyColor },
-  where: { fontSize: MinSize, color: PlaceColor, marginTop: u(12) },
+  where: { fontSize: MinSize, color: PlaceColor, marginTop: units(12) },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: u(20),
-    paddingTop: u(16),
+    marginTop: units(20),
+    paddingTop: units(16),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#eee',
   },
   isDefault: { fontSize: SubSize, color: BlueColor },
   setDefault: { fontSize: SubSize, color: BodyColor },
   actions: { flexDirection: 'row' },
-  edit: { fontSize: SubSize, color: RedColor, marginLeft: u(40) },
-  del: { fontSize: SubSize, color: PlaceColor, marginLeft: u(40) },
+  edit: { fontSize: SubSize, color: RedColor, marginLeft: units(40) },
+  del: { fontSize: SubSize, color: PlaceColor, marginLeft: units(40) },
 });

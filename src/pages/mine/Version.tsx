@@ -3,13 +3,11 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import type { ReleaseInfo } from '@/core/models';
 import { BGColor, BodyColor, BodySize, PlaceColor, SubSize } from '@/core/theme';
 import { formatDate } from '@/core/utils';
 import PageHeader from '@/widgets/PageHeader';
-
-const u = (n: number) => n * unitWidth;
 
 export default function Version() {
   const [versions, setVersions] = useState<ReleaseInfo[]>([]);
@@ -51,12 +49,12 @@ const s = StyleSheet.create({
   row: {
     flexDirection: 'row',
     backgroundColor: '#fff',
-    padding: u(30),
+    padding: units(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  text: { flex: 1, marginRight: u(20) },
+  text: { flex: 1, marginRight: units(20) },
   version: { fontSize: BodySize, color: BodyColor },
-  remark: { fontSize: SubSize, color: '#666', marginTop: u(12), lineHeight: SubSize * 1.5 },
+  remark: { fontSize: SubSize, color: '#666', marginTop: units(12), lineHeight: SubSize * 1.5 },
   time: { fontSize: SubSize, color: PlaceColor },
 });

@@ -7,14 +7,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 import type { ResponseEnvelope } from '@/core/http';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { BGColor, SubSize } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import PageHeader from '@/widgets/PageHeader';
 
 import { readTrackingReport, type ShownEvent } from './logistics';
 
-const u = (n: number) => n * unitWidth;
 const BLUE = '#2B94FF';
 
 export default function Logistics() {
@@ -68,10 +67,16 @@ export default function Logistics() {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
-  content: { padding: u(20) },
-  box: { backgroundColor: BLUE, borderRadius: u(12), padding: u(24), marginBottom: u(20), minHeight: u(100) },
+  content: { padding: units(20) },
+  box: {
+    backgroundColor: BLUE,
+    borderRadius: units(12),
+    padding: units(24),
+    marginBottom: units(20),
+    minHeight: units(100),
+  },
   tips: { color: '#fff', fontSize: 20 },
   when: { color: 'rgba(255,255,255,0.75)', fontSize: SubSize },
-  status: { color: '#fff', fontSize: u(32), fontWeight: 'bold', marginTop: u(10) },
-  context: { color: '#fff', fontSize: SubSize, marginTop: u(10), lineHeight: u(40) },
+  status: { color: '#fff', fontSize: units(32), fontWeight: 'bold', marginTop: units(10) },
+  context: { color: '#fff', fontSize: SubSize, marginTop: units(10), lineHeight: units(40) },
 });

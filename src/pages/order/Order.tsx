@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/api';
 import { ORDER_GOOD, ORDER_HOTEL, type OrderFilterRow } from '@/core/constants';
 import type { ResponseEnvelope } from '@/core/http';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import type { PageRequest, PageResult } from '@/core/models';
 import { BGColor, BodyColor, SubSize, PrimaryColor } from '@/core/theme';
 import HeaderBar from '@/widgets/HeaderBar';
@@ -20,8 +20,6 @@ import TapArea from '@/widgets/TapArea';
 
 import OrderListItem from './OrderListItem';
 import type { OrderSummary } from '@/pages/shared/orderRecords';
-
-const u = (n: number) => n * unitWidth;
 
 export type OrderFilter = { isHotel: 0 | 1; status?: number; fundStatus?: number };
 export type ChipSelect = { field: string; value: number | string };
@@ -134,14 +132,14 @@ export default function Order() {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
-  chipBar: { height: u(80), backgroundColor: '#fff' },
-  chipRow: { alignItems: 'center', paddingHorizontal: u(10) },
+  chipBar: { height: units(80), backgroundColor: '#fff' },
+  chipRow: { alignItems: 'center', paddingHorizontal: units(10) },
   chip: {
-    marginHorizontal: u(10),
-    paddingHorizontal: u(24),
-    height: u(52),
+    marginHorizontal: units(10),
+    paddingHorizontal: units(24),
+    height: units(52),
     justifyContent: 'center',
-    borderRadius: u(26),
+    borderRadius: units(26),
     backgroundColor: '#f2f2f2',
   },
   chipChosen: { backgroundColor: PrimaryColor },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
 import { BGColor, BodyColor, BodySize } from '@/core/theme';
@@ -17,8 +17,6 @@ import PageHeader from '@/widgets/PageHeader';
 import StarRating from '@/widgets/StarRating';
 
 import { OrderTextArea, sendThenBack, SubmitButton } from './formParts';
-
-const u = (n: number) => n * unitWidth;
 
 export const COMMENT_MAX = 200;
 
@@ -84,11 +82,16 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: '#fff',
-    paddingHorizontal: u(30),
-    height: u(100),
-    marginTop: u(20),
+    paddingHorizontal: units(30),
+    height: units(100),
+    marginTop: units(20),
   },
-  block: { backgroundColor: '#fff', paddingHorizontal: u(30), paddingVertical: u(24), marginTop: u(2) },
+  block: {
+    backgroundColor: '#fff',
+    paddingHorizontal: units(30),
+    paddingVertical: units(24),
+    marginTop: units(2),
+  },
   label: { fontSize: BodySize, color: BodyColor },
-  submit: { marginHorizontal: u(30), marginTop: u(60), height: u(88) },
+  submit: { marginHorizontal: units(30), marginTop: units(60), height: units(88) },
 });

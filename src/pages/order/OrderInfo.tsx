@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { hasOrderButton, type OrderButton } from '@/core/constants';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
 import { BGColor, PrimaryColor, SubSize } from '@/core/theme';
@@ -21,8 +21,6 @@ import { loadOrderInfo } from './loadOrderInfo';
 import { cancelGoods, checkGoods } from './orderActions';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder, type OrderDetail } from '@/pages/shared/orderRecords';
-
-const u = (n: number) => n * unitWidth;
 
 export type InfoAction = 'check' | 'cancel' | 'refund' | 'pay' | 'comment';
 
@@ -141,19 +139,24 @@ const LIGHT = '#f7a08e';
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
-  pay: { marginHorizontal: u(20), marginTop: u(20), backgroundColor: '#fff', borderRadius: u(12) },
+  pay: {
+    marginHorizontal: units(20),
+    marginTop: units(20),
+    backgroundColor: '#fff',
+    borderRadius: units(12),
+  },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    marginHorizontal: u(20),
-    marginTop: u(20),
+    marginHorizontal: units(20),
+    marginTop: units(20),
   },
   button: {
-    marginLeft: u(20),
-    paddingHorizontal: u(30),
-    height: u(64),
+    marginLeft: units(20),
+    paddingHorizontal: units(30),
+    height: units(64),
     justifyContent: 'center',
-    borderRadius: u(32),
+    borderRadius: units(32),
   },
   buttonText: { color: '#fff', fontSize: SubSize },
 });

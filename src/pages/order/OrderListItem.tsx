@@ -5,7 +5,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { hasOrderButton, orderStatusName, QN_PUBLIC, type OrderButton } from '@/core/constants';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { BodyColor, BodySize, MinSize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
 import { formatAmount, formatDate } from '@/core/utils';
 import { useInFlight } from '@/forms/submit';
@@ -14,8 +14,6 @@ import TapArea from '@/widgets/TapArea';
 
 import { checkGoods } from './orderActions';
 import type { OrderSummary } from '@/pages/shared/orderRecords';
-
-const u = (n: number) => n * unitWidth;
 
 const primaryLogo = require('../../assets/images/order/ketavo-logo-primary.png');
 
@@ -113,28 +111,28 @@ function OrderListItem({ order, callback, navigation }: OrderListItemProps) {
 const s = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    marginHorizontal: u(20),
-    marginTop: u(20),
-    padding: u(24),
+    marginHorizontal: units(20),
+    marginTop: units(20),
+    padding: units(24),
     backgroundColor: '#fff',
-    borderRadius: u(12),
+    borderRadius: units(12),
   },
   left: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  logo: { width: u(96), height: u(96), borderRadius: u(8), backgroundColor: '#f0f0f0' },
-  titleBox: { flex: 1, marginLeft: u(20) },
+  logo: { width: units(96), height: units(96), borderRadius: units(8), backgroundColor: '#f0f0f0' },
+  titleBox: { flex: 1, marginLeft: units(20) },
   title: { fontSize: BodySize, color: BodyColor },
-  time: { marginTop: u(12), fontSize: MinSize, color: PlaceColor },
-  right: { alignItems: 'flex-end', marginLeft: u(16) },
+  time: { marginTop: units(12), fontSize: MinSize, color: PlaceColor },
+  right: { alignItems: 'flex-end', marginLeft: units(16) },
   status: { fontSize: SubSize, color: PrimaryColor },
-  amount: { marginTop: u(10), fontSize: BodySize, color: BodyColor, fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', marginTop: u(16) },
+  amount: { marginTop: units(10), fontSize: BodySize, color: BodyColor, fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', marginTop: units(16) },
   button: {
-    marginLeft: u(14),
-    paddingHorizontal: u(20),
-    paddingVertical: u(8),
+    marginLeft: units(14),
+    paddingHorizontal: units(20),
+    paddingVertical: units(8),
     borderWidth: 1,
     borderColor: PrimaryColor,
-    borderRadius: u(30),
+    borderRadius: units(30),
   },
   buttonText: { fontSize: MinSize, color: PrimaryColor },
 });

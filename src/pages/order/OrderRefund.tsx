@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
 import type { RuleRecord } from '@/core/validator';
 import { useBindForm, useInFlight } from '@/forms/submit';
@@ -20,8 +20,6 @@ import { OrderTextArea, sendThenBack, SubmitButton } from './formParts';
 import { confirmAlert } from './orderActions';
 import { OrderGoodsRows } from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder, type RefundDetails } from '@/pages/shared/orderRecords';
-
-const u = (n: number) => n * unitWidth;
 
 export const GOODS_REASONS = [
   '商品瑕疵',
@@ -126,19 +124,23 @@ export default function OrderRefund() {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
-  form: { marginTop: u(20), backgroundColor: '#fff', paddingHorizontal: u(30) },
+  form: { marginTop: units(20), backgroundColor: '#fff', paddingHorizontal: units(30) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: u(96),
+    minHeight: units(96),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
-  block: { paddingVertical: u(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  block: {
+    paddingVertical: units(20),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
   label: { fontSize: BodySize, color: BodyColor },
-  value: { flex: 1, textAlign: 'right', fontSize: SubSize, color: BodyColor, marginRight: u(10) },
+  value: { flex: 1, textAlign: 'right', fontSize: SubSize, color: BodyColor, marginRight: units(10) },
   placeholder: { color: PlaceColor },
   amount: { flex: 1, textAlign: 'right', fontSize: SubSize, color: PrimaryColor },
-  paid: { textAlign: 'right', marginHorizontal: u(30), fontSize: BodySize, color: BodyColor },
-  submit: { marginHorizontal: u(30), marginTop: u(50), marginBottom: u(50), height: u(88) },
+  paid: { textAlign: 'right', marginHorizontal: units(30), fontSize: BodySize, color: BodyColor },
+  submit: { marginHorizontal: units(30), marginTop: units(50), marginBottom: units(50), height: units(88) },
 });

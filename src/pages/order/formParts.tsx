@@ -5,13 +5,11 @@ import React from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { $response, type ResponseEnvelope } from '@/core/http';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { BodyColor, BodySize, PlaceColor, ThemeStyles } from '@/core/theme';
 import { withOverlay } from '@/forms/submit';
 import type { StackVerbs } from '@/navigation/stack';
 import TapArea from '@/widgets/TapArea';
-
-const u = (n: number) => n * unitWidth;
 
 export function sendThenBack<T>(
   tips: string,
@@ -40,7 +38,7 @@ export function OrderTextArea(props: {
   return (
     <TextInput
       testID={props.testID}
-      style={[s.input, { minHeight: u(props.minHeight) }]}
+      style={[s.input, { minHeight: units(props.minHeight) }]}
       multiline
       numberOfLines={props.lines}
       maxLength={props.maxLength}
@@ -70,12 +68,12 @@ export function SubmitButton({
 
 const s = StyleSheet.create({
   input: {
-    marginTop: u(16),
-    padding: u(16),
+    marginTop: units(16),
+    padding: units(16),
     fontSize: BodySize,
     color: BodyColor,
     textAlignVertical: 'top',
     backgroundColor: '#f7f7f7',
-    borderRadius: u(8),
+    borderRadius: units(8),
   },
 });

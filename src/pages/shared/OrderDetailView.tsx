@@ -5,7 +5,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BUY_METHODS, orderStatusName, QN_PUBLIC, SHOW_LOGISTICS, type BuyMethod } from '@/core/constants';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import type { MemberInfo } from '@/core/models';
 import { BlueColor, BodyColor, BodySize, MinSize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
 import { show } from '@/core/toast';
@@ -19,7 +19,6 @@ import TapArea from '@/widgets/TapArea';
 import { callTelephone, clipboardText } from './contact';
 import type { LoadedOrder, OrderDetail, OrderGoodsLine, OrderHouseGoods } from './orderRecords';
 
-const u = (n: number) => n * unitWidth;
 const NBSP2 = '\u00a0\u00a0';
 
 export const UNPAID_NOTICE = '订单未支付超过10分钟自动取消';
@@ -351,56 +350,56 @@ function FactRow({ row, onPress }: { row: DetailRow; onPress?: () => void }) {
 }
 
 const s = StyleSheet.create({
-  statusBox: { paddingHorizontal: u(30), paddingVertical: u(30) },
-  statusTitle: { fontSize: u(40), fontWeight: 'bold', color: '#fff' },
-  notice: { marginTop: u(10), fontSize: MinSize, color: '#f3f3f3' },
+  statusBox: { paddingHorizontal: units(30), paddingVertical: units(30) },
+  statusTitle: { fontSize: units(40), fontWeight: 'bold', color: '#fff' },
+  notice: { marginTop: units(10), fontSize: MinSize, color: '#f3f3f3' },
   facts: {
-    marginHorizontal: u(20),
-    paddingHorizontal: u(24),
-    paddingVertical: u(10),
+    marginHorizontal: units(20),
+    paddingHorizontal: units(24),
+    paddingVertical: units(10),
     backgroundColor: '#fff',
-    borderRadius: u(12),
+    borderRadius: units(12),
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: u(76),
+    minHeight: units(76),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
-  label: { fontSize: SubSize, color: PlaceColor, marginRight: u(20) },
-  valueBox: { flex: 1, alignItems: 'flex-end', paddingVertical: u(10) },
+  label: { fontSize: SubSize, color: PlaceColor, marginRight: units(20) },
+  valueBox: { flex: 1, alignItems: 'flex-end', paddingVertical: units(10) },
   value: { fontSize: SubSize, color: BodyColor, textAlign: 'right' },
   link: { color: BlueColor },
-  pay: { fontSize: u(40), color: PrimaryColor, fontWeight: 'bold' },
-  postage: { fontSize: MinSize, color: PlaceColor, marginTop: u(4) },
-  contactLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: u(20) },
+  pay: { fontSize: units(40), color: PrimaryColor, fontWeight: 'bold' },
+  postage: { fontSize: MinSize, color: PlaceColor, marginTop: units(4) },
+  contactLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: units(20) },
   contact: { flexDirection: 'row', alignItems: 'center' },
-  contactText: { marginLeft: u(8), fontSize: SubSize, color: BlueColor },
+  contactText: { marginLeft: units(8), fontSize: SubSize, color: BlueColor },
   goodsBox: {
-    marginHorizontal: u(20),
-    marginTop: u(20),
-    marginBottom: u(30),
-    paddingHorizontal: u(24),
+    marginHorizontal: units(20),
+    marginTop: units(20),
+    marginBottom: units(30),
+    paddingHorizontal: units(24),
     backgroundColor: '#fff',
-    borderRadius: u(12),
+    borderRadius: units(12),
   },
   shopRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: u(88),
+    height: units(88),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
   shopRowAlone: { borderBottomWidth: 0 },
-  shopName: { flex: 1, marginLeft: u(12), fontSize: BodySize, color: BodyColor },
-  itemRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: u(20) },
+  shopName: { flex: 1, marginLeft: units(12), fontSize: BodySize, color: BodyColor },
+  itemRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: units(20) },
   goodsPic: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#f0f0f0' },
-  roomPic: { width: u(120), height: u(120), borderRadius: u(8), backgroundColor: '#f0f0f0' },
-  itemMain: { flex: 1, marginLeft: u(20) },
+  roomPic: { width: units(120), height: units(120), borderRadius: units(8), backgroundColor: '#f0f0f0' },
+  itemMain: { flex: 1, marginLeft: units(20) },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap' },
   itemName: { fontSize: SubSize, color: BodyColor },
-  itemSub: { fontSize: MinSize, color: PlaceColor, marginTop: u(6) },
-  itemRight: { alignItems: 'flex-end', marginLeft: u(20) },
+  itemSub: { fontSize: MinSize, color: PlaceColor, marginTop: units(6) },
+  itemRight: { alignItems: 'flex-end', marginLeft: units(20) },
   price: { fontSize: SubSize, color: PrimaryColor },
 });

@@ -9,7 +9,7 @@ import { Api } from '@/core/api';
 import { APP_WX_APPID, PAY_TYPE, type PayTypeEntry } from '@/core/constants';
 import { $response, type ResponseEnvelope } from '@/core/http';
 import type { BalanceInfo, PrepayInfo } from '@/core/models';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { HeadColor, PlaceColor, PrimaryColor, SubSize, BodySize } from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import { useInFlight } from '@/forms/submit';
@@ -145,21 +145,25 @@ const PayItem = forwardRef<PayItemHandle, PayItemProps>(function PayItem({ payMe
 
 export default PayItem;
 
-const u = (n: number) => n * unitWidth;
-
 const s = StyleSheet.create({
-  wrap: { backgroundColor: '#fff', paddingHorizontal: u(24), paddingVertical: u(10) },
-  heading: { fontSize: SubSize, color: PlaceColor, paddingVertical: u(16) },
+  wrap: { backgroundColor: '#fff', paddingHorizontal: units(24), paddingVertical: units(10) },
+  heading: { fontSize: SubSize, color: PlaceColor, paddingVertical: units(16) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: u(20),
+    paddingVertical: units(20),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#eee',
   },
-  icon: { width: u(48), height: u(48), marginRight: u(20) },
+  icon: { width: units(48), height: units(48), marginRight: units(20) },
   name: { fontSize: BodySize, flex: 1 },
-  balance: { fontSize: SubSize, color: PlaceColor, marginRight: u(20) },
-  radio: { width: u(32), height: u(32), borderRadius: u(16), borderWidth: u(2), borderColor: '#ccc' },
+  balance: { fontSize: SubSize, color: PlaceColor, marginRight: units(20) },
+  radio: {
+    width: units(32),
+    height: units(32),
+    borderRadius: units(16),
+    borderWidth: units(2),
+    borderColor: '#ccc',
+  },
   radioOn: { borderColor: PrimaryColor, backgroundColor: PrimaryColor },
 });

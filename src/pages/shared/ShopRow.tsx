@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useStack } from '@/navigation/stack';
 import { QN_PUBLIC } from '@/core/constants';
-import { unitWidth, widthVW } from '@/core/metrics';
+import { widthVW, units } from '@/core/metrics';
 import type { ClassifyLabel, IndustryClassify, ShopSummary } from '@/core/store/types';
 import { HeadSize, PlaceColor, SubColor, BodyColor, HeadColor } from '@/core/theme';
 
@@ -34,8 +34,6 @@ export interface ShopRowProps {
   selectTime?: StaySelection | null;
   noBottomLine?: boolean;
 }
-
-const u = (n: number) => n * unitWidth;
 
 /** The `Shop` params of a row: the shop id, then the five stay fields when dates are given. */
 export function shopParams(id: number | string, selectTime?: StaySelection | null) {
@@ -108,43 +106,43 @@ const st = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: u(20),
-    paddingBottom: u(20),
+    paddingTop: units(20),
+    paddingBottom: units(20),
     paddingLeft: widthVW * 3,
     paddingRight: widthVW * 3,
   },
   logoBox: {
-    width: u(230),
-    height: u(161),
-    borderRadius: u(10),
+    width: units(230),
+    height: units(161),
+    borderRadius: units(10),
     overflow: 'hidden',
     backgroundColor: PlaceColor,
   },
-  logo: { width: u(230), height: u(161) },
-  body: { flex: 1, marginLeft: u(20), height: u(161), justifyContent: 'space-around' },
-  name: { fontSize: HeadSize, color: HeadColor, fontWeight: 'bold', paddingRight: u(120) },
-  sales: { fontSize: u(26), color: BodyColor },
+  logo: { width: units(230), height: units(161) },
+  body: { flex: 1, marginLeft: units(20), height: units(161), justifyContent: 'space-around' },
+  name: { fontSize: HeadSize, color: HeadColor, fontWeight: 'bold', paddingRight: units(120) },
+  sales: { fontSize: units(26), color: BodyColor },
   tags: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap', overflow: 'hidden' },
-  industry: { fontSize: u(22), color: PlaceColor, marginRight: u(10) },
+  industry: { fontSize: units(22), color: PlaceColor, marginRight: units(10) },
   pill: {
-    height: u(34),
+    height: units(34),
     borderWidth: 1,
     borderColor: PlaceColor,
-    borderRadius: u(17),
-    paddingLeft: u(12),
-    paddingRight: u(12),
-    marginRight: u(8),
+    borderRadius: units(17),
+    paddingLeft: units(12),
+    paddingRight: units(12),
+    marginRight: units(8),
     justifyContent: 'center',
   },
-  pillText: { fontSize: u(20), color: PlaceColor },
-  more: { fontSize: u(22), color: PlaceColor },
-  distance: { position: 'absolute', right: widthVW * 3, top: '50%', fontSize: u(24), color: SubColor },
-  space: { height: u(20) },
+  pillText: { fontSize: units(20), color: PlaceColor },
+  more: { fontSize: units(22), color: PlaceColor },
+  distance: { position: 'absolute', right: widthVW * 3, top: '50%', fontSize: units(24), color: SubColor },
+  space: { height: units(20) },
   line: {
     marginLeft: widthVW * 3,
     marginRight: widthVW * 3,
     height: 0,
-    borderTopWidth: u(1) < 1 ? 1 : u(1),
+    borderTopWidth: units(1) < 1 ? 1 : units(1),
     borderColor: '#ccc',
     borderStyle: 'dashed',
   },

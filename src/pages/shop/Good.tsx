@@ -16,7 +16,7 @@ import Api from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
 import { $response } from '@/core/http';
 import type { GoodsInfo, HouseGoods, ShopInfo } from '@/core/models';
-import { unitWidth, width } from '@/core/metrics';
+import { width, units } from '@/core/metrics';
 import { HOME_HOTEL_CODE, useAppSelector } from '@/core/store';
 import {
   BGColor,
@@ -45,8 +45,6 @@ import { readGood, type GoodView } from './records/goodView';
 import { isHotelShop } from './records/shop';
 import { useShopShare } from './share/useShopShare';
 import ShopIcon from './ShopIcon';
-
-const u = (n: number) => n * unitWidth;
 
 const CATALOGUE_PAGE = { orderType: 'desc', pageNum: 1, pageSize: 10000, sortField: 'cg.sort' } as const;
 const hasPrice = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
@@ -252,7 +250,7 @@ export default function Good() {
                 </Text>
                 <View style={s.rightCol}>
                   <TapArea onPress={share.shareApp} testID="good-share" style={s.shareIcon}>
-                    <ShopIcon name="share" size={u(40)} color={SubColor} />
+                    <ShopIcon name="share" size={units(40)} color={SubColor} />
                   </TapArea>
                   <Counter
                     count={line?.count ?? 0}
@@ -346,32 +344,38 @@ const s = StyleSheet.create({
   slide: { width, height: width },
   dots: {
     position: 'absolute',
-    bottom: u(24),
+    bottom: units(24),
     left: 0,
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: u(8), height: u(8), borderRadius: u(4), backgroundColor: '#ccc', marginHorizontal: u(6) },
-  dotOn: { width: u(20), backgroundColor: '#fff' },
-  block: { backgroundColor: '#fff', padding: u(30), marginBottom: u(20) },
-  name: { fontSize: u(38), color: HeadColor, fontWeight: 'bold' },
+  dot: {
+    width: units(8),
+    height: units(8),
+    borderRadius: units(4),
+    backgroundColor: '#ccc',
+    marginHorizontal: units(6),
+  },
+  dotOn: { width: units(20), backgroundColor: '#fff' },
+  block: { backgroundColor: '#fff', padding: units(30), marginBottom: units(20) },
+  name: { fontSize: units(38), color: HeadColor, fontWeight: 'bold' },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    marginTop: u(20),
+    marginTop: units(20),
   },
-  price: { fontSize: u(40), color: PrimaryColor },
+  price: { fontSize: units(40), color: PrimaryColor },
   struck: { fontSize: MinSize, color: PlaceColor, textDecorationLine: 'line-through' },
   rightCol: { alignItems: 'flex-end' },
-  shareIcon: { marginBottom: u(20) },
-  facts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: u(20) },
-  fact: { width: '33.3%', flexDirection: 'row', paddingVertical: u(10) },
-  factLabel: { fontSize: SubSize, color: PlaceColor, marginRight: u(12) },
+  shareIcon: { marginBottom: units(20) },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: units(20) },
+  fact: { width: '33.3%', flexDirection: 'row', paddingVertical: units(10) },
+  factLabel: { fontSize: SubSize, color: PlaceColor, marginRight: units(12) },
   factValue: { fontSize: SubSize, color: BodyColor },
-  facility: { fontSize: SubSize, color: BodyColor, marginTop: u(10) },
-  title: { fontSize: u(36), color: HeadColor, marginBottom: u(20) },
-  text: { fontSize: BodySize, color: SubColor, lineHeight: u(46) },
-  detailPic: { marginTop: u(20), marginLeft: -u(30) },
+  facility: { fontSize: SubSize, color: BodyColor, marginTop: units(10) },
+  title: { fontSize: units(36), color: HeadColor, marginBottom: units(20) },
+  text: { fontSize: BodySize, color: SubColor, lineHeight: units(46) },
+  detailPic: { marginTop: units(20), marginLeft: -units(30) },
 });

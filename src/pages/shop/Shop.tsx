@@ -8,7 +8,7 @@ import Api from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
 import { $response } from '@/core/http';
 import type { GoodsClassify, GoodsInfo, HouseGoods } from '@/core/models';
-import { height, unitWidth, widthVW } from '@/core/metrics';
+import { height, widthVW, units } from '@/core/metrics';
 import { GLOBAL_IS_LOGIN, HOME_CURR_LOCATION, HOME_HOTEL_CODE, useAppSelector } from '@/core/store';
 import {
   BGColor,
@@ -60,7 +60,6 @@ import CodeWindow from './share/CodeWindow';
 import { useShopShare } from './share/useShopShare';
 import ShopIcon from './ShopIcon';
 
-const u = (n: number) => n * unitWidth;
 const NBSP = '\u00a0';
 const CONTENT_MIN_HEIGHT = height - CART_BAR_HEIGHT - TAB_BAR_HEIGHT;
 // After a tap on a class the page scrolls there smoothly; its scroll events
@@ -352,14 +351,14 @@ export default function Shop() {
                     <ShopIcon
                       testID={shop.isFavorite ? 'shop-favorite-on' : 'shop-favorite-off'}
                       name={shop.isFavorite ? 'heartFull' : 'heart'}
-                      size={u(48)}
+                      size={units(48)}
                       color={shop.isFavorite ? RedColor : PlaceColor}
                     />
                   </TapArea>
                 </View>
                 <View style={s.divider} />
                 <View style={s.addrRow}>
-                  <ShopIcon name="place" size={u(34)} color={PrimaryColor} />
+                  <ShopIcon name="place" size={units(34)} color={PrimaryColor} />
                   <TapArea style={s.addrTap} onPress={openMap} testID="shop-address">
                     <Text
                       style={s.addr}
@@ -367,7 +366,7 @@ export default function Shop() {
                   </TapArea>
                   {shop.shopPhone ? (
                     <TapArea onPress={() => void dial()} testID="shop-phone" style={s.phone}>
-                      <ShopIcon name="phone" size={u(40)} color={PrimaryColor} />
+                      <ShopIcon name="phone" size={units(40)} color={PrimaryColor} />
                     </TapArea>
                   ) : null}
                 </View>
@@ -500,7 +499,7 @@ function MenuEntry({
   return (
     <TapArea style={s.entry} onPress={onPress} testID={testID}>
       <View style={s.entryIcon}>
-        <ShopIcon name={icon} size={u(52)} color="#fff" />
+        <ShopIcon name={icon} size={units(52)} color="#fff" />
       </View>
       <Text style={s.entryTitle}>{title}</Text>
       <Text style={s.entryText}>{text}</Text>
@@ -512,28 +511,28 @@ function MenuEntry({
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
   body: { flex: 1 },
-  top: { paddingTop: u(20) },
+  top: { paddingTop: units(20) },
   card: {
     backgroundColor: '#fff',
-    borderRadius: u(10),
+    borderRadius: units(10),
     marginHorizontal: widthVW * 3,
-    padding: u(40),
-    marginBottom: u(20),
+    padding: units(40),
+    marginBottom: units(20),
   },
-  cardEmpty: { height: u(420) },
+  cardEmpty: { height: units(420) },
   headRow: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: u(134), height: u(134), borderRadius: u(10), backgroundColor: BGColor },
-  headText: { flex: 1, marginLeft: u(24), paddingRight: u(50) },
-  name: { fontSize: u(38), fontWeight: 'bold', color: HeadColor },
-  sub: { fontSize: MinSize, color: PlaceColor, marginTop: u(14) },
-  fav: { position: 'absolute', right: -u(10), top: -u(10), padding: u(10) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginVertical: u(22) },
+  logo: { width: units(134), height: units(134), borderRadius: units(10), backgroundColor: BGColor },
+  headText: { flex: 1, marginLeft: units(24), paddingRight: units(50) },
+  name: { fontSize: units(38), fontWeight: 'bold', color: HeadColor },
+  sub: { fontSize: MinSize, color: PlaceColor, marginTop: units(14) },
+  fav: { position: 'absolute', right: -units(10), top: -units(10), padding: units(10) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginVertical: units(22) },
   addrRow: { flexDirection: 'row', alignItems: 'center' },
-  addrTap: { flex: 1, marginLeft: u(10) },
+  addrTap: { flex: 1, marginLeft: units(10) },
   addr: { fontSize: SubSize, color: BodyColor },
   phone: {
-    paddingLeft: u(20),
-    marginLeft: u(10),
+    paddingLeft: units(20),
+    marginLeft: units(10),
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderLeftColor: '#ddd',
   },
@@ -541,16 +540,22 @@ const s = StyleSheet.create({
   menu: { flexDirection: 'row', justifyContent: 'space-around' },
   entry: { alignItems: 'center', flex: 1 },
   entryIcon: {
-    width: u(82),
-    height: u(82),
-    borderRadius: u(41),
+    width: units(82),
+    height: units(82),
+    borderRadius: units(41),
     backgroundColor: PrimaryColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  entryTitle: { fontSize: SubSize, color: BodyColor, marginTop: u(12) },
-  entryText: { fontSize: MinSize, color: PlaceColor, marginTop: u(6) },
-  entryLine: { width: u(60), height: u(4), backgroundColor: RedColor, marginTop: u(10), borderRadius: u(2) },
+  entryTitle: { fontSize: SubSize, color: BodyColor, marginTop: units(12) },
+  entryText: { fontSize: MinSize, color: PlaceColor, marginTop: units(6) },
+  entryLine: {
+    width: units(60),
+    height: units(4),
+    backgroundColor: RedColor,
+    marginTop: units(10),
+    borderRadius: units(2),
+  },
   tabs: {
     height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
@@ -561,6 +566,6 @@ const s = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: SubSize, color: BodyColor },
   tabTextOn: { color: PrimaryColor },
-  underline: { position: 'absolute', bottom: 0, width: u(60), height: 4, backgroundColor: PrimaryColor },
+  underline: { position: 'absolute', bottom: 0, width: units(60), height: 4, backgroundColor: PrimaryColor },
   content: { minHeight: CONTENT_MIN_HEIGHT, backgroundColor: '#fff' },
 });

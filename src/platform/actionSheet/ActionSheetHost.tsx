@@ -1,12 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { safeAreaViewHeight, unitWidth } from '@/core/metrics';
+import { safeAreaViewHeight, units } from '@/core/metrics';
 import { BodyColor, BodySize, PlaceColor, SubSize } from '@/core/theme';
 
 import { cancelIndexOf, shownSheet } from './sheetStore';
-
-const u = (n: number) => n * unitWidth;
 
 /** Mounted once above the screens; draws the sheet while one is shown. */
 export function ActionSheetHost() {
@@ -61,19 +59,19 @@ const s = StyleSheet.create({
     color: PlaceColor,
     fontSize: SubSize,
     textAlign: 'center',
-    paddingVertical: u(24),
+    paddingVertical: units(24),
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
   option: {
-    height: u(100),
+    height: units(100),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  cancel: { marginTop: u(12), borderBottomWidth: 0 },
+  cancel: { marginTop: units(12), borderBottomWidth: 0 },
   optionText: { color: BodyColor, fontSize: BodySize },
 });

@@ -1,14 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { BodyColor } from '@/core/theme';
 import VendorSheet, { vendorSheetStyles } from '@/platform/vendorSheet/VendorSheet';
 
 import { pendingAlipayAuth } from './authSheetStore';
 
 const ALIPAY_BLUE = '#1677ff';
-const u = (n: number) => n * unitWidth;
 
 /** Draws the stand-in Alipay authorisation while one is asked for. */
 export function AlipayAuthHost() {
@@ -31,4 +30,4 @@ export function AlipayAuthHost() {
 }
 
 // Alipay's buttons have the tighter corners.
-const s = StyleSheet.create({ button: { borderRadius: u(8) } });
+const s = StyleSheet.create({ button: { borderRadius: units(8) } });

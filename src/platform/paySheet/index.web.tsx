@@ -5,7 +5,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { BodyColor, PlaceColor, SubSize } from '@/core/theme';
 import VendorSheet from '@/platform/vendorSheet/VendorSheet';
 
@@ -102,13 +102,11 @@ export function PaySheetHost() {
   );
 }
 
-const u = (n: number) => n * unitWidth;
-
 const s = StyleSheet.create({
   // The payment is centred under a bold brand, with larger buttons.
   sheet: { alignItems: 'center' },
-  brand: { marginBottom: u(30), fontWeight: 'bold' },
-  merchant: { color: PlaceColor, fontSize: SubSize, marginBottom: u(16) },
-  amount: { color: BodyColor, fontSize: u(64), fontWeight: 'bold', marginBottom: u(60) },
-  button: { width: u(260), height: u(84) },
+  brand: { marginBottom: units(30), fontWeight: 'bold' },
+  merchant: { color: PlaceColor, fontSize: SubSize, marginBottom: units(16) },
+  amount: { color: BodyColor, fontSize: units(64), fontWeight: 'bold', marginBottom: units(60) },
+  button: { width: units(260), height: units(84) },
 });

@@ -12,10 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { BodyColor, BodySize, PlaceColor, SubSize } from '@/core/theme';
-
-const u = (n: number) => n * unitWidth;
 
 export interface VendorSheetButton {
   /** A text is drawn in the button's type; anything else as it is (a spinner). */
@@ -73,8 +71,8 @@ export default function VendorSheet(props: VendorSheetProps) {
 
 /** The request's title and text, as the authorisation sheets draw them. */
 export const vendorSheetStyles = StyleSheet.create({
-  title: { color: BodyColor, fontSize: BodySize * 1.1, fontWeight: 'bold', marginBottom: u(16) },
-  text: { color: PlaceColor, fontSize: SubSize, marginBottom: u(60) },
+  title: { color: BodyColor, fontSize: BodySize * 1.1, fontWeight: 'bold', marginBottom: units(16) },
+  text: { color: PlaceColor, fontSize: SubSize, marginBottom: units(60) },
 });
 
 const s = StyleSheet.create({
@@ -90,21 +88,21 @@ const s = StyleSheet.create({
   },
   sheet: {
     backgroundColor: '#fff',
-    borderTopLeftRadius: u(24),
-    borderTopRightRadius: u(24),
-    paddingHorizontal: u(40),
-    paddingTop: u(40),
-    paddingBottom: u(60),
+    borderTopLeftRadius: units(24),
+    borderTopRightRadius: units(24),
+    paddingHorizontal: units(40),
+    paddingTop: units(40),
+    paddingBottom: units(60),
   },
-  brand: { fontSize: SubSize, marginBottom: u(24) },
+  brand: { fontSize: SubSize, marginBottom: units(24) },
   row: { flexDirection: 'row', justifyContent: 'center' },
   button: {
-    width: u(240),
-    height: u(80),
-    borderRadius: u(10),
+    width: units(240),
+    height: units(80),
+    borderRadius: units(10),
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: u(20),
+    marginHorizontal: units(20),
   },
   refuse: { backgroundColor: '#f2f2f2' },
   buttonText: { fontSize: BodySize },

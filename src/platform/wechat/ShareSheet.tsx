@@ -1,14 +1,13 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { unitWidth, width } from '@/core/metrics';
+import { width, units } from '@/core/metrics';
 import { BodyColor, BodySize, MinSize, PlaceColor, SubSize } from '@/core/theme';
 import VendorSheet from '@/platform/vendorSheet/VendorSheet';
 
 import { pendingShare, SHARE_CANCELLED } from './shareStore';
 
 const WECHAT_GREEN = '#07c160';
-const u = (n: number) => n * unitWidth;
 
 /** Mounted once in the root: the stand-in WeChat showing what would be shared. */
 export function WechatShareHost() {
@@ -58,14 +57,20 @@ export function WechatShareHost() {
 
 const s = StyleSheet.create({
   // The shared content is taller: a little less room around it.
-  sheet: { paddingBottom: u(50) },
-  brand: { marginBottom: u(16) },
-  title: { color: BodyColor, fontSize: BodySize * 1.1, fontWeight: 'bold', marginBottom: u(24) },
-  card: { borderWidth: 1, borderColor: '#eee', borderRadius: u(10), padding: u(20), marginBottom: u(30) },
+  sheet: { paddingBottom: units(50) },
+  brand: { marginBottom: units(16) },
+  title: { color: BodyColor, fontSize: BodySize * 1.1, fontWeight: 'bold', marginBottom: units(24) },
+  card: {
+    borderWidth: 1,
+    borderColor: '#eee',
+    borderRadius: units(10),
+    padding: units(20),
+    marginBottom: units(30),
+  },
   cardTitle: { fontSize: MinSize, color: PlaceColor },
-  cardText: { fontSize: SubSize, color: BodyColor, marginVertical: u(10) },
-  thumb: { width: '100%', height: u(360), backgroundColor: '#f2f2f2' },
-  path: { fontSize: u(20), color: PlaceColor, marginTop: u(10) },
-  mini: { fontSize: u(20), color: PlaceColor, marginTop: u(6) },
-  picture: { width: width * 0.6, height: width * 0.6, alignSelf: 'center', marginBottom: u(30) },
+  cardText: { fontSize: SubSize, color: BodyColor, marginVertical: units(10) },
+  thumb: { width: '100%', height: units(360), backgroundColor: '#f2f2f2' },
+  path: { fontSize: units(20), color: PlaceColor, marginTop: units(10) },
+  mini: { fontSize: units(20), color: PlaceColor, marginTop: units(6) },
+  picture: { width: width * 0.6, height: width * 0.6, alignSelf: 'center', marginBottom: units(30) },
 });

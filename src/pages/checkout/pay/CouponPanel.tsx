@@ -6,7 +6,7 @@ import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { QN_PUBLIC } from '@/core/constants';
-import { heightVH, unitWidth } from '@/core/metrics';
+import { heightVH, units } from '@/core/metrics';
 import { BodyColor, MinSize, PlaceColor, RedColor, SubSize, ThemeStyles } from '@/core/theme';
 import Icon from '@/widgets/Icon';
 import TapArea from '@/widgets/TapArea';
@@ -165,8 +165,6 @@ export const ChooseBonus = forwardRef<BonusPanelHandle, { callback?: (item: Bonu
   },
 );
 
-const u = (n: number) => n * unitWidth;
-
 const s = StyleSheet.create({
   panel: {
     position: 'absolute',
@@ -174,37 +172,37 @@ const s = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: '#fff',
-    borderTopLeftRadius: u(20),
-    borderTopRightRadius: u(20),
-    paddingTop: u(70),
+    borderTopLeftRadius: units(20),
+    borderTopRightRadius: units(20),
+    paddingTop: units(70),
   },
-  close: { position: 'absolute', right: u(24), top: u(20), padding: u(6) },
+  close: { position: 'absolute', right: units(24), top: units(20), padding: units(6) },
   list: { height: heightVH * 50 },
-  listContent: { paddingHorizontal: u(24), paddingBottom: u(30) },
-  empty: { textAlign: 'center', color: PlaceColor, fontSize: SubSize, marginTop: u(80) },
+  listContent: { paddingHorizontal: units(24), paddingBottom: units(30) },
+  empty: { textAlign: 'center', color: PlaceColor, fontSize: SubSize, marginTop: units(80) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: u(20),
-    marginBottom: u(20),
-    borderRadius: u(12),
-    borderWidth: u(1),
+    padding: units(20),
+    marginBottom: units(20),
+    borderRadius: units(12),
+    borderWidth: units(1),
     borderColor: '#f0e0d0',
     backgroundColor: '#fff',
   },
   cardLit: { backgroundColor: '#ffdf64' },
   picture: {
-    width: u(90),
-    height: u(90),
-    borderRadius: u(45),
+    width: units(90),
+    height: units(90),
+    borderRadius: units(45),
     backgroundColor: '#f2f2f2',
-    marginRight: u(20),
+    marginRight: units(20),
   },
-  amountBox: { width: u(170), alignItems: 'center' },
-  amount: { color: RedColor, fontSize: u(52), fontWeight: 'bold' },
-  yuan: { fontSize: u(28) },
+  amountBox: { width: units(170), alignItems: 'center' },
+  amount: { color: RedColor, fontSize: units(52), fontWeight: 'bold' },
+  yuan: { fontSize: units(28) },
   limit: { color: RedColor, fontSize: MinSize },
-  facts: { flex: 1, marginLeft: u(10) },
-  name: { color: BodyColor, fontSize: SubSize, fontWeight: 'bold', marginBottom: u(6) },
-  small: { color: PlaceColor, fontSize: MinSize, marginTop: u(4) },
+  facts: { flex: 1, marginLeft: units(10) },
+  name: { color: BodyColor, fontSize: SubSize, fontWeight: 'bold', marginBottom: units(6) },
+  small: { color: PlaceColor, fontSize: MinSize, marginTop: units(4) },
 });

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useStack } from '@/navigation/stack';
 import { QN_PUBLIC } from '@/core/constants';
-import { unitWidth, widthVW } from '@/core/metrics';
+import { widthVW, units } from '@/core/metrics';
 import type { IndustryClassify } from '@/core/store/types';
 import { BodyColor, PrimaryColor } from '@/core/theme';
 import TapArea from '@/widgets/TapArea';
@@ -13,8 +13,6 @@ import TapArea from '@/widgets/TapArea';
 import { bannerTarget, industryTarget, type BannerAd } from './homeRules';
 import Pager from './Pager';
 import { placeIcon } from '@/pages/shared/industryPictures';
-
-const u = (n: number) => n * unitWidth;
 
 export const BANNER_INTERVAL_MS = 5000;
 
@@ -128,8 +126,8 @@ const s = StyleSheet.create({
     height: widthVW * 44.95 + 15,
     marginLeft: widthVW * 3,
     backgroundColor: '#fff',
-    borderTopLeftRadius: u(16),
-    borderTopRightRadius: u(16),
+    borderTopLeftRadius: units(16),
+    borderTopRightRadius: units(16),
     borderBottomLeftRadius: PAGER_HEIGHT / 2,
     borderBottomRightRadius: PAGER_HEIGHT / 2,
     overflow: 'hidden',
@@ -139,10 +137,10 @@ const s = StyleSheet.create({
   industryPage: { flexDirection: 'row', width: BOX_WIDTH, height: PAGER_HEIGHT },
   industry: { width: BOX_WIDTH / 5, alignItems: 'center' },
   industryIcon: { width: ICON_SIZE, height: ICON_SIZE },
-  industryName: { marginTop: u(8), fontSize: u(24), color: BodyColor },
+  industryName: { marginTop: units(8), fontSize: units(24), color: BodyColor },
   barMarks: {
     position: 'absolute',
-    bottom: u(10),
+    bottom: units(10),
     left: 0,
     right: 0,
     flexDirection: 'row',
@@ -153,15 +151,27 @@ const s = StyleSheet.create({
   banner: { width: BOX_WIDTH, height: PAGER_HEIGHT, borderRadius: PAGER_HEIGHT / 2 },
   dots: {
     position: 'absolute',
-    bottom: u(14),
+    bottom: units(14),
     left: 0,
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
   },
-  dot: { width: u(8), height: u(8), borderRadius: u(4), marginHorizontal: u(5), backgroundColor: '#ccc' },
-  dotOn: { width: u(20), height: u(8), borderRadius: u(4), marginHorizontal: u(5), backgroundColor: '#fff' },
+  dot: {
+    width: units(8),
+    height: units(8),
+    borderRadius: units(4),
+    marginHorizontal: units(5),
+    backgroundColor: '#ccc',
+  },
+  dotOn: {
+    width: units(20),
+    height: units(8),
+    borderRadius: units(4),
+    marginHorizontal: units(5),
+    backgroundColor: '#fff',
+  },
 });
 
 // Redrawn only when its own values change.

@@ -3,12 +3,10 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useStack } from '@/navigation/stack';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import TapArea from '@/widgets/TapArea';
 
 import { quickEntryIcons } from '@/pages/shared/industryPictures';
-
-const u = (n: number) => n * unitWidth;
 
 export const QUICK_ENTRIES = [
   { label: '供应关系', route: 'SupplyDemandHome' },
@@ -37,10 +35,15 @@ function HomeQuickEntries() {
 }
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: u(24), paddingBottom: u(28) },
-  entry: { alignItems: 'center', minWidth: u(120) },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingTop: units(24),
+    paddingBottom: units(28),
+  },
+  entry: { alignItems: 'center', minWidth: units(120) },
   icon: { width: 30, height: 30 },
-  label: { color: '#fff', fontSize: u(26), marginTop: u(10) },
+  label: { color: '#fff', fontSize: units(26), marginTop: units(10) },
 });
 
 // Redrawn only when its own values change.

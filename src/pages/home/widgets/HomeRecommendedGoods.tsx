@@ -5,14 +5,12 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStack } from '@/navigation/stack';
 import { QN_PUBLIC } from '@/core/constants';
-import { unitWidth, widthVW } from '@/core/metrics';
+import { widthVW, units } from '@/core/metrics';
 import type { RecommendedGoods } from '@/core/store/types';
 import { BodyColor, HeadColor, HeadSize, PlaceColor, SubColor } from '@/core/theme';
 import Icon from '@/widgets/Icon';
 import { useMouseDrag } from '@/widgets/mouseDrag';
 import TapArea from '@/widgets/TapArea';
-
-const u = (n: number) => n * unitWidth;
 
 const TILE_WIDTH = (widthVW * 94) / 3.5;
 const TILE_HEIGHT = (TILE_WIDTH * 3) / 4;
@@ -32,7 +30,7 @@ function HomeRecommendedGoods({ homeRecommendedList }: HomeRecommendedGoodsProps
         <Text style={s.titleText}>全网推荐</Text>
         <View style={s.moreRow}>
           <Text style={s.more}>{'查看更多\u00a0'}</Text>
-          <Icon name="angle-right" size={u(24)} color={SubColor} />
+          <Icon name="angle-right" size={units(24)} color={SubColor} />
         </View>
       </TapArea>
       <ScrollView
@@ -68,35 +66,35 @@ function HomeRecommendedGoods({ homeRecommendedList }: HomeRecommendedGoodsProps
 
 const s = StyleSheet.create({
   box: {
-    marginTop: u(20),
+    marginTop: units(20),
     marginLeft: widthVW * 3,
     marginRight: widthVW * 3,
-    paddingBottom: u(20),
+    paddingBottom: units(20),
     backgroundColor: '#fff',
-    borderRadius: u(16),
+    borderRadius: units(16),
     overflow: 'hidden',
   },
   title: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: u(20),
-    paddingRight: u(20),
-    height: u(84),
+    paddingLeft: units(20),
+    paddingRight: units(20),
+    height: units(84),
   },
   titleText: { fontSize: HeadSize, fontWeight: 'bold', color: HeadColor },
   moreRow: { flexDirection: 'row', alignItems: 'center' },
-  more: { fontSize: u(24), color: SubColor },
-  tile: { width: TILE_WIDTH, paddingLeft: u(8), paddingRight: u(8) },
+  more: { fontSize: units(24), color: SubColor },
+  tile: { width: TILE_WIDTH, paddingLeft: units(8), paddingRight: units(8) },
   pictureBox: {
-    width: TILE_WIDTH - u(16),
+    width: TILE_WIDTH - units(16),
     height: TILE_HEIGHT,
-    borderRadius: u(8),
+    borderRadius: units(8),
     overflow: 'hidden',
     backgroundColor: PlaceColor,
   },
-  picture: { width: TILE_WIDTH - u(16), height: TILE_HEIGHT },
-  name: { marginTop: u(8), fontSize: u(24), color: BodyColor, textAlign: 'center' },
+  picture: { width: TILE_WIDTH - units(16), height: TILE_HEIGHT },
+  name: { marginTop: units(8), fontSize: units(24), color: BodyColor, textAlign: 'center' },
 });
 
 // Redrawn only when its own values change.

@@ -4,15 +4,13 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useStack } from '@/navigation/stack';
-import { unitWidth, width } from '@/core/metrics';
+import { width, units } from '@/core/metrics';
 import type { AreaPosition } from '@/core/store/types';
 import Icon from '@/widgets/Icon';
 import TapArea from '@/widgets/TapArea';
 
 import { topBarIcon } from '@/pages/shared/industryPictures';
 import SearchBox from '@/widgets/SearchBox';
-
-const u = (n: number) => n * unitWidth;
 
 export interface HomeTopBarProps {
   homeCurrPosition?: AreaPosition | null;
@@ -30,7 +28,7 @@ function HomeTopBar({ homeCurrPosition }: HomeTopBarProps) {
         <Text style={s.cityName} numberOfLines={1} testID="home-city-name">
           {name}
         </Text>
-        <Icon name="angle-down" size={u(28)} color="#fff" />
+        <Icon name="angle-down" size={units(28)} color="#fff" />
       </TapArea>
       <TapArea style={s.search} onPress={() => stack.push('Search')} testID="home-search">
         <SearchBox />
@@ -44,11 +42,11 @@ function HomeTopBar({ homeCurrPosition }: HomeTopBarProps) {
 
 const s = StyleSheet.create({
   row: { width, height: '100%', flexDirection: 'row', alignItems: 'center' },
-  city: { flexDirection: 'row', alignItems: 'center', paddingLeft: u(24), paddingRight: u(12) },
-  cityName: { minWidth: u(60), maxWidth: u(140), color: '#fff', fontSize: u(28) },
+  city: { flexDirection: 'row', alignItems: 'center', paddingLeft: units(24), paddingRight: units(12) },
+  cityName: { minWidth: units(60), maxWidth: units(140), color: '#fff', fontSize: units(28) },
   search: { flex: 1 },
-  right: { width: u(100), alignItems: 'center', justifyContent: 'center' },
-  icon: { width: u(42), height: u(54) },
+  right: { width: units(100), alignItems: 'center', justifyContent: 'center' },
+  icon: { width: units(42), height: units(54) },
 });
 
 // Redrawn only when its own values change.

@@ -4,12 +4,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { HeadColor, PrimaryColor } from '@/core/theme';
 import { show } from '@/core/toast';
 import TapArea from '@/widgets/TapArea';
-
-const u = (n: number) => n * unitWidth;
 
 function NearbyBar() {
   return (
@@ -27,14 +25,14 @@ function NearbyBar() {
 
 const s = StyleSheet.create({
   bar: {
-    height: u(100),
+    height: units(100),
     backgroundColor: '#fff',
     flexDirection: 'row',
     alignItems: 'center',
   },
   half: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  split: { width: 1, height: u(32), backgroundColor: '#ddd' },
-  text: { fontSize: u(36), fontWeight: 'bold', color: HeadColor },
+  split: { width: 1, height: units(32), backgroundColor: '#ddd' },
+  text: { fontSize: units(36), fontWeight: 'bold', color: HeadColor },
   on: { color: PrimaryColor },
 });
 

@@ -4,13 +4,11 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { QN_PUBLIC } from '@/core/constants';
-import { unitWidth, widthVW } from '@/core/metrics';
+import { widthVW, units } from '@/core/metrics';
 import { BodyColor, MinSize, PlaceColor, RedColor, SubSize } from '@/core/theme';
 import TapArea from '@/widgets/TapArea';
 
 import type { Chip } from './rules';
-
-const u = (n: number) => n * unitWidth;
 
 export interface CouponCardProps {
   imgHashKey?: string;
@@ -72,20 +70,31 @@ const s = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#fff',
     marginHorizontal: widthVW * 3,
-    marginTop: u(20),
-    borderRadius: u(12),
-    padding: u(24),
+    marginTop: units(20),
+    borderRadius: units(12),
+    padding: units(24),
   },
-  picture: { width: u(80), height: u(80), borderRadius: u(40), backgroundColor: '#eee' },
-  body: { flex: 1, marginLeft: u(20) },
+  picture: { width: units(80), height: units(80), borderRadius: units(40), backgroundColor: '#eee' },
+  body: { flex: 1, marginLeft: units(20) },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  amount: { color: RedColor, fontSize: u(44), fontWeight: 'bold' },
-  note: { color: RedColor, fontSize: MinSize, marginLeft: u(8), marginBottom: u(6) },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: u(6) },
-  dot: { width: u(8), height: u(8), borderRadius: u(4), backgroundColor: PlaceColor, marginRight: u(10) },
+  amount: { color: RedColor, fontSize: units(44), fontWeight: 'bold' },
+  note: { color: RedColor, fontSize: MinSize, marginLeft: units(8), marginBottom: units(6) },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: units(6) },
+  dot: {
+    width: units(8),
+    height: units(8),
+    borderRadius: units(4),
+    backgroundColor: PlaceColor,
+    marginRight: units(10),
+  },
   lineText: { flex: 1, fontSize: MinSize, color: BodyColor },
-  chips: { flexDirection: 'row', alignItems: 'center', marginLeft: u(10) },
-  chip: { borderRadius: u(30), paddingHorizontal: u(18), paddingVertical: u(8), marginLeft: u(8) },
+  chips: { flexDirection: 'row', alignItems: 'center', marginLeft: units(10) },
+  chip: {
+    borderRadius: units(30),
+    paddingHorizontal: units(18),
+    paddingVertical: units(8),
+    marginLeft: units(8),
+  },
   redChip: { backgroundColor: RedColor },
   greyChip: { backgroundColor: '#ddd' },
   redText: { color: '#fff', fontSize: SubSize },

@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
-import { safeAreaViewHeight, unitWidth, width } from '@/core/metrics';
+import { safeAreaViewHeight, width, units } from '@/core/metrics';
 import type { ResponseEnvelope } from '@/core/http';
 import type { PageRequest, PageResult } from '@/core/models';
 import { BodyColor, BodySize, PlaceColor, RedColor, SubSize, ThemeStyles } from '@/core/theme';
@@ -15,8 +15,6 @@ import TabView from '@/widgets/TabView';
 import TapArea from '@/widgets/TapArea';
 
 import { POST_TABS, type PostType } from './rules';
-
-const u = (n: number) => n * unitWidth;
 
 export interface SupplyNeedInfo {
   id: number;
@@ -93,18 +91,18 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
-    paddingHorizontal: u(30),
-    paddingVertical: u(24),
+    paddingHorizontal: units(30),
+    paddingVertical: units(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
   texts: { flex: 1 },
-  title: { fontSize: u(34), fontWeight: 'bold', color: BodyColor },
-  content: { fontSize: SubSize, color: PlaceColor, marginTop: u(10) },
-  add: { width, borderRadius: 0, height: u(96) + safeAreaViewHeight, paddingBottom: safeAreaViewHeight },
+  title: { fontSize: units(34), fontWeight: 'bold', color: BodyColor },
+  content: { fontSize: SubSize, color: PlaceColor, marginTop: units(10) },
+  add: { width, borderRadius: 0, height: units(96) + safeAreaViewHeight, paddingBottom: safeAreaViewHeight },
 });
 
 export const postStyles = StyleSheet.create({
-  action: { paddingLeft: u(30), paddingVertical: u(16) },
+  action: { paddingLeft: units(30), paddingVertical: units(16) },
   delText: { color: RedColor, fontSize: BodySize },
 });

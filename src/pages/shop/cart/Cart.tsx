@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { QN_PUBLIC } from '@/core/constants';
 import type { GoodsInfo, HouseGoods } from '@/core/models';
-import { height, safeAreaViewHeight, unitWidth } from '@/core/metrics';
+import { height, safeAreaViewHeight, unitWidth, units } from '@/core/metrics';
 import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO, useAppSelector } from '@/core/store';
 import {
   BGColor,
@@ -29,7 +29,14 @@ import TapArea from '@/widgets/TapArea';
 import ShopIcon from '../ShopIcon';
 import { DEFAULT_SPEC_NAME } from '../records/catalogue';
 import type { ShopView } from '../records/shop';
-import { getCartInfo, linesById, loadShopLines, roomCart, saveShopLines, withRoomSum } from '@/pages/shared/cart/cartStore';
+import {
+  getCartInfo,
+  linesById,
+  loadShopLines,
+  roomCart,
+  saveShopLines,
+  withRoomSum,
+} from '@/pages/shared/cart/cartStore';
 import { addSepCount, confirmChooser, delSepCount, handleNum, selectSep, type Chooser } from './chooser';
 import type { CartLine, CartReport, CartTotals, RoomCartInfo, StayDates } from '@/pages/shared/cart/types';
 
@@ -53,7 +60,6 @@ export interface CartProps {
 
 export const CART_BAR_HEIGHT = 125 * unitWidth + safeAreaViewHeight;
 
-const u = (n: number) => n * unitWidth;
 const EMPTY_TOTALS: CartTotals = { count: 0, allSum: '0.00' };
 
 const Cart = forwardRef<CartHandle, CartProps>(function Cart(props, ref) {
@@ -221,11 +227,11 @@ const Cart = forwardRef<CartHandle, CartProps>(function Cart(props, ref) {
           <View style={s.panel} testID="cart-list">
             <View style={s.panelHead}>
               <TapArea style={s.row} onPress={clearCarList} testID="cart-clear">
-                <ShopIcon name="bin" size={u(34)} color={PlaceColor} />
+                <ShopIcon name="bin" size={units(34)} color={PlaceColor} />
                 <Text style={s.clearText}>清空购物车</Text>
               </TapArea>
               <TapArea onPress={() => setShowCartList(false)} testID="cart-list-close">
-                <Icon name="close" size={u(36)} color={PlaceColor} />
+                <Icon name="close" size={units(36)} color={PlaceColor} />
               </TapArea>
             </View>
             <ScrollView style={s.listScroll}>
@@ -279,12 +285,12 @@ const Cart = forwardRef<CartHandle, CartProps>(function Cart(props, ref) {
             testID="cart-to-shop"
             onPress={() => shopId !== undefined && stack.push('Shop', { shopId })}
           >
-            <ShopIcon name="store" size={u(44)} color={SubColor} />
+            <ShopIcon name="store" size={units(44)} color={SubColor} />
             <Text style={s.sideText}>店铺</Text>
           </TapArea>
         ) : (
           <TapArea style={s.side} testID="cart-chat" onPress={createdTalk}>
-            <ShopIcon name="chat" size={u(44)} color={SubColor} />
+            <ShopIcon name="chat" size={units(44)} color={SubColor} />
             <Text style={s.sideText}>对话</Text>
           </TapArea>
         )}
@@ -295,7 +301,7 @@ const Cart = forwardRef<CartHandle, CartProps>(function Cart(props, ref) {
           testID="cart-area"
         >
           <View style={[s.cartIcon, lineCount > 0 ? s.cartIconFull : null]}>
-            <ShopIcon name="cart" size={u(48)} color={lineCount > 0 ? '#fff' : PlaceColor} />
+            <ShopIcon name="cart" size={units(48)} color={lineCount > 0 ? '#fff' : PlaceColor} />
             {lineCount > 0 ? (
               <View style={s.badge}>
                 <Text style={s.badgeText} testID="cart-badge">
@@ -348,14 +354,14 @@ function Counter({
     <View style={s.counter}>
       {count > 0 ? (
         <TapArea onPress={onMinus} testID={`${testID}-minus`} hitSlop={8}>
-          <ShopIcon name="minus" size={u(44)} color={PrimaryColor} />
+          <ShopIcon name="minus" size={units(44)} color={PrimaryColor} />
         </TapArea>
       ) : null}
       <Text style={s.count} testID={`${testID}-count`}>
         {showCount && count > 0 ? count : ''}
       </Text>
       <TapArea onPress={onPlus} testID={`${testID}-plus`} hitSlop={8}>
-        <ShopIcon name="plus" size={u(44)} color={PrimaryColor} />
+        <ShopIcon name="plus" size={units(44)} color={PrimaryColor} />
       </TapArea>
     </View>
   );
@@ -388,7 +394,7 @@ function SpecChooser({
       <TapArea activeOpacity={1} style={s.backdrop} onPress={onClose} />
       <View style={[s.panel, s.chooser]} testID="spec-chooser">
         <TapArea style={s.chooserClose} onPress={onClose} testID="spec-close">
-          <Icon name="close" size={u(40)} color={PlaceColor} />
+          <Icon name="close" size={units(40)} color={PlaceColor} />
         </TapArea>
         <ScrollView>
           <View style={s.chooserHead}>
@@ -434,7 +440,7 @@ function SpecChooser({
               <Counter count={line.count} onMinus={onMinus} onPlus={onPlus} testID="spec" />
             ) : (
               <View style={s.counter}>
-                <ShopIcon name="plus" size={u(44)} color="#ccc" />
+                <ShopIcon name="plus" size={units(44)} color="#ccc" />
               </View>
             )}
           </View>
@@ -465,13 +471,13 @@ const s = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
   },
-  side: { width: u(130), alignItems: 'center', justifyContent: 'center' },
-  sideText: { fontSize: MinSize, color: SubColor, marginTop: u(4) },
+  side: { width: units(130), alignItems: 'center', justifyContent: 'center' },
+  sideText: { fontSize: MinSize, color: SubColor, marginTop: units(4) },
   cartArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cartIcon: {
-    width: u(88),
-    height: u(88),
-    borderRadius: u(44),
+    width: units(88),
+    height: units(88),
+    borderRadius: units(44),
     backgroundColor: BGColor,
     alignItems: 'center',
     justifyContent: 'center',
@@ -479,21 +485,21 @@ const s = StyleSheet.create({
   cartIconFull: { backgroundColor: PrimaryColor },
   badge: {
     position: 'absolute',
-    top: -u(6),
-    right: -u(6),
-    minWidth: u(34),
-    height: u(34),
-    borderRadius: u(17),
+    top: -units(6),
+    right: -units(6),
+    minWidth: units(34),
+    height: units(34),
+    borderRadius: units(17),
     backgroundColor: 'red',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: u(6),
+    paddingHorizontal: units(6),
   },
-  badgeText: { color: '#fff', fontSize: u(20) },
-  sum: { marginLeft: u(20), fontSize: u(36), color: PrimaryColor, fontWeight: 'bold' },
-  none: { marginLeft: u(20), fontSize: SubSize, color: PlaceColor },
+  badgeText: { color: '#fff', fontSize: units(20) },
+  sum: { marginLeft: units(20), fontSize: units(36), color: PrimaryColor, fontWeight: 'bold' },
+  none: { marginLeft: units(20), fontSize: SubSize, color: PlaceColor },
   pay: {
-    width: u(220),
+    width: units(220),
     height: '100%',
     alignItems: 'center',
     justifyContent: 'center',
@@ -512,55 +518,55 @@ const s = StyleSheet.create({
   },
   panel: {
     backgroundColor: '#fff',
-    borderTopLeftRadius: u(16),
-    borderTopRightRadius: u(16),
+    borderTopLeftRadius: units(16),
+    borderTopRightRadius: units(16),
     maxHeight: height * 0.7,
   },
   panelHead: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    padding: u(24),
+    padding: units(24),
     backgroundColor: BGColor,
-    borderTopLeftRadius: u(16),
-    borderTopRightRadius: u(16),
+    borderTopLeftRadius: units(16),
+    borderTopRightRadius: units(16),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  clearText: { marginLeft: u(10), color: SubColor, fontSize: SubSize },
+  clearText: { marginLeft: units(10), color: SubColor, fontSize: SubSize },
   listScroll: { maxHeight: height * 0.5 },
-  emptyText: { textAlign: 'center', color: PlaceColor, fontSize: SubSize, paddingVertical: u(60) },
+  emptyText: { textAlign: 'center', color: PlaceColor, fontSize: SubSize, paddingVertical: units(60) },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: u(24),
-    paddingVertical: u(16),
+    paddingHorizontal: units(24),
+    paddingVertical: units(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
-  cover: { width: u(110), height: u(110), borderRadius: u(8), backgroundColor: BGColor },
-  lineBody: { flex: 1, marginLeft: u(20) },
+  cover: { width: units(110), height: units(110), borderRadius: units(8), backgroundColor: BGColor },
+  lineBody: { flex: 1, marginLeft: units(20) },
   lineName: { fontSize: BodySize, color: BodyColor },
-  lineSku: { fontSize: MinSize, color: PlaceColor, marginTop: u(6) },
-  linePrice: { fontSize: SubSize, color: PrimaryColor, marginTop: u(6) },
+  lineSku: { fontSize: MinSize, color: PlaceColor, marginTop: units(6) },
+  linePrice: { fontSize: SubSize, color: PrimaryColor, marginTop: units(6) },
   lineTimes: { color: PlaceColor },
   counter: { flexDirection: 'row', alignItems: 'center' },
-  count: { minWidth: u(50), textAlign: 'center', fontSize: SubSize, color: BodyColor },
-  chooser: { paddingBottom: u(20) },
-  chooserClose: { position: 'absolute', right: u(20), top: u(20), zIndex: 2 },
-  chooserHead: { flexDirection: 'row', padding: u(24) },
-  chooserCover: { width: u(180), height: u(180), borderRadius: u(8), backgroundColor: BGColor },
-  chooserPrice: { fontSize: u(36), color: PrimaryColor, marginTop: u(10) },
+  count: { minWidth: units(50), textAlign: 'center', fontSize: SubSize, color: BodyColor },
+  chooser: { paddingBottom: units(20) },
+  chooserClose: { position: 'absolute', right: units(20), top: units(20), zIndex: 2 },
+  chooserHead: { flexDirection: 'row', padding: units(24) },
+  chooserCover: { width: units(180), height: units(180), borderRadius: units(8), backgroundColor: BGColor },
+  chooserPrice: { fontSize: units(36), color: PrimaryColor, marginTop: units(10) },
   struck: { fontSize: MinSize, color: PlaceColor, textDecorationLine: 'line-through' },
-  dim: { paddingHorizontal: u(24), paddingTop: u(10) },
-  dimName: { fontSize: SubSize, color: BodyColor, marginBottom: u(14) },
+  dim: { paddingHorizontal: units(24), paddingTop: units(10) },
+  dimName: { fontSize: SubSize, color: BodyColor, marginBottom: units(14) },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
-    paddingHorizontal: u(28),
-    paddingVertical: u(12),
-    borderRadius: u(30),
+    paddingHorizontal: units(28),
+    paddingVertical: units(12),
+    borderRadius: units(30),
     backgroundColor: BGColor,
-    marginRight: u(20),
-    marginBottom: u(20),
+    marginRight: units(20),
+    marginBottom: units(20),
   },
   chipOn: { backgroundColor: '#ffe6d7' },
   chipOff: { opacity: 0.3 },
@@ -570,13 +576,13 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: u(24),
-    paddingVertical: u(20),
+    paddingHorizontal: units(24),
+    paddingVertical: units(20),
   },
   confirm: {
-    marginHorizontal: u(24),
-    height: u(84),
-    borderRadius: u(42),
+    marginHorizontal: units(24),
+    height: units(84),
+    borderRadius: units(42),
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,

@@ -13,7 +13,7 @@ import {
 
 import { QN_PUBLIC } from '@/core/constants';
 import type { HouseGoods } from '@/core/models';
-import { unitWidth } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import {
   BGColor,
   BlueColor,
@@ -40,9 +40,8 @@ import { skusOf } from '../records/catalogue';
 import type { GoodsRow, ShopClass, ShowRow } from './grouping';
 import { FOOT_END, FOOT_FAILED, FOOT_MORE, type CommentFoot } from './useShopComments';
 
-const u = (n: number) => n * unitWidth;
-export const CLASS_BAR_WIDTH = u(200);
-export const TAB_BAR_HEIGHT = u(81);
+export const CLASS_BAR_WIDTH = units(200);
+export const TAB_BAR_HEIGHT = units(81);
 
 const hasPrice = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
 
@@ -169,7 +168,7 @@ export function monthDay(date: string | undefined): string {
 export function StayRow({ stay, onPress, dash }: { stay: StayDates; onPress: () => void; dash?: boolean }) {
   return (
     <TapArea style={s.stay} onPress={onPress} testID="stay-row">
-      <ShopIcon name="calendar" size={u(36)} color={BlueColor} />
+      <ShopIcon name="calendar" size={units(36)} color={BlueColor} />
       <Text style={s.stayText} testID="stay-dates">
         {`${monthDay(stay.start)} 入住 ${dash ? '-- ' : ''}${monthDay(stay.end)} 离店`}
       </Text>
@@ -237,7 +236,7 @@ export function CommentRows({
                 <Text style={s.writer}>{c.memberName}</Text>
                 <Text style={s.time}>{formatDate(c.commentTime, 'yyyy/MM/dd HH:mm') ?? ''}</Text>
               </View>
-              <StarRating number={Number(c.score) || 0} size={u(26)} />
+              <StarRating number={Number(c.score) || 0} size={units(26)} />
             </View>
             <Text style={s.commentText}>{c.content}</Text>
             {Array.isArray(c.subShopCommentList) && c.subShopCommentList.length > 0 ? (
@@ -281,7 +280,7 @@ export function NotesTab({ remark }: { remark: unknown }) {
   return (
     <View style={s.notes} testID="shop-notes">
       <View style={s.notesHead}>
-        <ShopIcon name="note" size={u(36)} color={PrimaryColor} />
+        <ShopIcon name="note" size={units(36)} color={PrimaryColor} />
         <Text style={s.notesTitle}>店铺说明</Text>
       </View>
       <Text style={s.notesText}>{text}</Text>
@@ -291,67 +290,67 @@ export function NotesTab({ remark }: { remark: unknown }) {
 
 const s = StyleSheet.create({
   indent: { marginLeft: CLASS_BAR_WIDTH },
-  heading: { color: SubColor, fontSize: SubSize, lineHeight: u(80), paddingLeft: u(24) },
+  heading: { color: SubColor, fontSize: SubSize, lineHeight: units(80), paddingLeft: units(24) },
   goodRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: u(24),
-    paddingVertical: u(18),
+    paddingHorizontal: units(24),
+    paddingVertical: units(18),
     backgroundColor: '#fff',
   },
-  goodPic: { width: u(164), height: u(142), borderRadius: u(8), backgroundColor: BGColor },
-  goodBody: { flex: 1, marginLeft: u(20), justifyContent: 'space-between', minHeight: u(142) },
+  goodPic: { width: units(164), height: units(142), borderRadius: units(8), backgroundColor: BGColor },
+  goodBody: { flex: 1, marginLeft: units(20), justifyContent: 'space-between', minHeight: units(142) },
   goodName: { fontSize: BodySize, color: BodyColor },
-  price: { fontSize: u(32), color: PrimaryColor },
+  price: { fontSize: units(32), color: PrimaryColor },
   struck: { fontSize: MinSize, color: PlaceColor, textDecorationLine: 'line-through' },
-  goodCounter: { position: 'absolute', right: u(20), top: u(18) },
+  goodCounter: { position: 'absolute', right: units(20), top: units(18) },
   classBar: { position: 'absolute', left: 0, width: CLASS_BAR_WIDTH, backgroundColor: BGColor, zIndex: 5 },
-  classCell: { height: u(80), justifyContent: 'center', paddingHorizontal: u(16) },
+  classCell: { height: units(80), justifyContent: 'center', paddingHorizontal: units(16) },
   classCellOn: { backgroundColor: '#fff' },
   className: { fontSize: SubSize, color: SubColor },
   classNameOn: { color: PrimaryColor },
   stay: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: u(24),
-    paddingVertical: u(24),
+    paddingHorizontal: units(24),
+    paddingVertical: units(24),
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
-  stayText: { flex: 1, marginLeft: u(12), fontSize: BodySize, color: BodyColor },
+  stayText: { flex: 1, marginLeft: units(12), fontSize: BodySize, color: BodyColor },
   nights: { fontSize: SubSize, color: BlueColor },
   facts: { fontSize: MinSize, color: PlaceColor },
   book: {
     backgroundColor: OrangeColor,
-    borderRadius: u(8),
-    paddingHorizontal: u(20),
-    paddingVertical: u(14),
-    marginLeft: u(10),
+    borderRadius: units(8),
+    paddingHorizontal: units(20),
+    paddingVertical: units(14),
+    marginLeft: units(10),
   },
   bookText: { color: '#fff', fontSize: SubSize },
   comment: {
     flexDirection: 'row',
-    padding: u(24),
+    padding: units(24),
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
-  avatar: { width: u(72), height: u(72), borderRadius: u(36), backgroundColor: BGColor },
-  commentBody: { flex: 1, marginLeft: u(20) },
+  avatar: { width: units(72), height: units(72), borderRadius: units(36), backgroundColor: BGColor },
+  commentBody: { flex: 1, marginLeft: units(20) },
   commentHead: { flexDirection: 'row', alignItems: 'flex-start' },
   grow: { flex: 1 },
   writer: { fontSize: SubSize, color: HeadColor },
   time: { fontSize: MinSize, color: PlaceColor },
-  commentText: { fontSize: SubSize, color: SubColor, marginTop: u(10) },
-  replies: { backgroundColor: BGColor, borderRadius: u(12), padding: u(16), marginTop: u(14) },
-  reply: { marginBottom: u(6) },
+  commentText: { fontSize: SubSize, color: SubColor, marginTop: units(10) },
+  replies: { backgroundColor: BGColor, borderRadius: units(12), padding: units(16), marginTop: units(14) },
+  reply: { marginBottom: units(6) },
   replyHead: { fontSize: MinSize },
   replyName: { color: BlueColor, fontSize: MinSize },
-  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: u(30) },
-  footText: { fontSize: SubSize, color: PlaceColor, textAlign: 'center', marginLeft: u(10) },
-  notes: { padding: u(30), backgroundColor: '#fff' },
-  notesHead: { flexDirection: 'row', alignItems: 'center', marginBottom: u(20) },
-  notesTitle: { fontSize: BodySize, color: HeadColor, marginLeft: u(12) },
-  notesText: { fontSize: SubSize, color: SubColor, lineHeight: u(44) },
+  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: units(30) },
+  footText: { fontSize: SubSize, color: PlaceColor, textAlign: 'center', marginLeft: units(10) },
+  notes: { padding: units(30), backgroundColor: '#fff' },
+  notesHead: { flexDirection: 'row', alignItems: 'center', marginBottom: units(20) },
+  notesTitle: { fontSize: BodySize, color: HeadColor, marginLeft: units(12) },
+  notesText: { fontSize: SubSize, color: SubColor, lineHeight: units(44) },
 });
