@@ -2,8 +2,18 @@
 // script: every shop has its own menu (names unique within it), its own goods
 // classes and labels, and each item names the drawing its pictures show.
 
-/** name, base price, picture motif, index of its goods class, colour of the motif */
-export type MenuItem = [string, number, string, number, string];
+/** What a two-valued specification and a three-valued one mean for a goods. */
+export interface SpecKinds {
+  sizes: [string, [string, string]];
+  flavours: [string, [string, string, string]];
+}
+
+/**
+ * name, base price, picture motif, index of its goods class, colour of the
+ * motif, and its own specification where the shop's does not fit it (a drink
+ * of a hotpot shop has no spiciness)
+ */
+export type MenuItem = [string, number, string, number, string, SpecKinds?];
 
 export interface ShopTheme {
   /** label names of the shop's industry */
@@ -13,9 +23,9 @@ export interface ShopTheme {
   logo: string;
   colours: [string, string];
   remark: string;
-  /** what a two-valued specification and a three-valued one mean for this shop */
-  sizes: [string, [string, string]];
-  flavours: [string, [string, string, string]];
+  /** what a two-valued specification and a three-valued one mean for most of its goods */
+  sizes: SpecKinds['sizes'];
+  flavours: SpecKinds['flavours'];
   /** for goods sold by weight: the unit shown when the goods has no specification */
   unit?: string;
   items: MenuItem[];
@@ -25,10 +35,35 @@ const spicy: ShopTheme['flavours'] = ['辣度', ['微辣', '中辣', '特辣']];
 const sweetness: ShopTheme['flavours'] = ['甜度', ['少糖', '半糖', '全糖']];
 const portion: ShopTheme['sizes'] = ['份量', ['小份', '大份']];
 const cups: ShopTheme['sizes'] = ['杯型', ['中杯', '大杯']];
-const service: Pick<ShopTheme, 'sizes' | 'flavours'> = {
+const service: SpecKinds = {
   sizes: ['时段', ['工作日', '周末节假日']],
   flavours: ['人数', ['1人', '2人', '4人']],
 };
+
+// Specifications of goods that differ from the rest of their shop.
+const drink: SpecKinds = { sizes: cups, flavours: sweetness };
+const sweet: SpecKinds = { sizes: portion, flavours: sweetness };
+const dish: SpecKinds = { sizes: portion, flavours: spicy };
+const beer: SpecKinds = { sizes: ['容量', ['一扎', '两扎']], flavours: ['酒款', ['原浆', '黑啤', '白啤']] };
+const potBase = (flavours: SpecKinds['flavours']): SpecKinds => ({
+  sizes: ['锅型', ['小锅', '大锅']],
+  flavours,
+});
+const plainBase = potBase(['加料', ['不加料', '加粉丝', '加豆腐']]);
+const hotpotCut: SpecKinds = {
+  sizes: ['份量', ['半份', '一份']],
+  flavours: ['蘸料', ['麻酱', '香油蒜泥', '韭菜花']],
+};
+const sweetBowl: SpecKinds = { sizes: ['份量', ['小碗', '大碗']], flavours: sweetness };
+const savouryBowl: SpecKinds = {
+  sizes: ['份量', ['小碗', '大碗']],
+  flavours: ['加料', ['不加料', '加榨菜', '加葱花']],
+};
+const rice: SpecKinds = { sizes: ['份量', ['一碗', '两碗']], flavours: ['软硬', ['偏软', '适中', '偏硬']] };
+const byPiece = (flavours: SpecKinds['flavours']): SpecKinds => ({
+  sizes: ['数量', ['2个', '4个']],
+  flavours,
+});
 
 export const THEMES: Record<string, ShopTheme> = {
   老街坊火锅: {
@@ -40,13 +75,13 @@ export const THEMES: Record<string, ShopTheme> = {
     sizes: portion,
     flavours: spicy,
     items: [
-      ['手切鲜羊肉', 58, 'meat', 0, '#e8747c'],
-      ['麻辣牛油锅底', 48, 'hotpot', 1, '#d9362b'],
-      ['鲜毛肚', 42, 'plate', 0, '#d8c9a8'],
-      ['清汤番茄锅底', 38, 'hotpot', 1, '#f0643c'],
-      ['手打虾滑', 36, 'shrimp', 0, '#ff9a7a'],
-      ['红糖糍粑', 18, 'cake', 2, '#b5652e'],
-      ['冰镇酸梅汤', 12, 'cup', 2, '#7a2e2e'],
+      ['手切鲜羊肉', 58, 'meat', 0, '#e8747c', hotpotCut],
+      ['麻辣牛油锅底', 48, 'hotpot', 1, '#d9362b', potBase(spicy)],
+      ['鲜毛肚', 42, 'tripe', 0, '#d8c9a8', hotpotCut],
+      ['清汤番茄锅底', 38, 'hotpot', 1, '#f0643c', plainBase],
+      ['手打虾滑', 36, 'shrimp', 0, '#ff9a7a', hotpotCut],
+      ['红糖糍粑', 18, 'cake', 2, '#b5652e', sweet],
+      ['冰镇酸梅汤', 12, 'cup', 2, '#7a2e2e', drink],
       ['炸酥肉', 28, 'plate', 2, '#e0a042'],
     ],
   },
@@ -66,7 +101,7 @@ export const THEMES: Record<string, ShopTheme> = {
       ['鱼香肉丝', 32, 'plate', 1, '#d0602c'],
       ['夫妻肺片', 36, 'plate', 0, '#b8322a'],
       ['担担面', 16, 'noodles', 2, '#e0a35a'],
-      ['红糖冰粉', 10, 'dessert', 2, '#c98a4a'],
+      ['红糖冰粉', 10, 'dessert', 2, '#c98a4a', sweet],
     ],
   },
   炭火烧烤屋: {
@@ -85,7 +120,7 @@ export const THEMES: Record<string, ShopTheme> = {
       ['锡纸花甲', 32, 'shell', 1, '#c9a27a'],
       ['烤韭菜', 12, 'skewer', 0, '#52a33a'],
       ['烤馒头片', 8, 'bun', 2, '#e8b96a'],
-      ['冰镇扎啤', 15, 'beer', 2, '#f5b82e'],
+      ['冰镇扎啤', 15, 'beer', 2, '#f5b82e', beer],
     ],
   },
   早安包子铺: {
@@ -100,9 +135,9 @@ export const THEMES: Record<string, ShopTheme> = {
       ['鲜肉大包', 3.5, 'bun', 0, '#f5ead6'],
       ['香菇青菜包', 2.5, 'bun', 0, '#e9f0d6'],
       ['灌汤小笼包', 18, 'dumpling', 0, '#f5ead6'],
-      ['小米南瓜粥', 5, 'bowl', 1, '#f0b43c'],
-      ['皮蛋瘦肉粥', 9, 'bowl', 1, '#e6d8b8'],
-      ['现磨豆浆', 4, 'cup', 2, '#f2e6c8'],
+      ['小米南瓜粥', 5, 'bowl', 1, '#f0b43c', sweetBowl],
+      ['皮蛋瘦肉粥', 9, 'bowl', 1, '#e6d8b8', savouryBowl],
+      ['现磨豆浆', 4, 'cup', 2, '#f2e6c8', drink],
       ['现炸油条', 3, 'youtiao', 2, '#e0a042'],
       ['五香茶叶蛋', 2.5, 'egg', 2, '#a0673a'],
     ],
@@ -119,11 +154,11 @@ export const THEMES: Record<string, ShopTheme> = {
       ['草莓奶油蛋糕', 38, 'cake', 0, '#ff7aa8'],
       ['芒果千层', 32, 'cake', 0, '#ffc53d'],
       ['提拉米苏', 28, 'cake', 0, '#8c5a3c'],
-      ['杨枝甘露', 22, 'dessert', 1, '#ffb21e'],
-      ['港式双皮奶', 16, 'dessert', 1, '#fff5e0'],
-      ['芋圆烧仙草', 18, 'dessert', 1, '#5a3a2e'],
-      ['鲜榨橙汁', 15, 'juice', 2, '#ff9c1e'],
-      ['椰子冻', 20, 'dessert', 1, '#f5f5f0'],
+      ['杨枝甘露', 22, 'dessert', 1, '#ffb21e', sweet],
+      ['港式双皮奶', 16, 'dessert', 1, '#fff5e0', sweet],
+      ['芋圆烧仙草', 18, 'dessert', 1, '#5a3a2e', sweet],
+      ['鲜榨橙汁', 15, 'juice', 2, '#ff9c1e', drink],
+      ['椰子冻', 20, 'dessert', 1, '#f5f5f0', sweet],
     ],
   },
   意味西餐厅: {
@@ -137,12 +172,40 @@ export const THEMES: Record<string, ShopTheme> = {
     items: [
       ['澳洲西冷牛排', 168, 'steak', 0, '#8c3b2a'],
       ['菲力牛排', 198, 'steak', 0, '#7a2e24'],
-      ['黑椒牛柳意面', 58, 'noodles', 1, '#e8c07a'],
-      ['玛格丽特披萨', 68, 'pizza', 1, '#f5c04a'],
-      ['凯撒沙拉', 42, 'salad', 2, '#73b33a'],
-      ['奶油蘑菇汤', 28, 'bowl', 2, '#f2e2c0'],
-      ['经典提拉米苏', 32, 'cake', 2, '#8c5a3c'],
-      ['柠檬气泡水', 18, 'juice', 2, '#f5e04a'],
+      [
+        '黑椒牛柳意面',
+        58,
+        'noodles',
+        1,
+        '#e8c07a',
+        { sizes: ['份量', ['标准份', '加量份']], flavours: ['口味', ['原味', '加芝士', '加辣']] },
+      ],
+      [
+        '玛格丽特披萨',
+        68,
+        'pizza',
+        1,
+        '#f5c04a',
+        { sizes: ['尺寸', ['9寸', '12寸']], flavours: ['饼底', ['薄底', '厚底', '芝心']] },
+      ],
+      [
+        '凯撒沙拉',
+        42,
+        'salad',
+        2,
+        '#73b33a',
+        { sizes: ['份量', ['标准份', '加量份']], flavours: ['酱汁', ['凯撒酱', '油醋汁', '千岛酱']] },
+      ],
+      [
+        '奶油蘑菇汤',
+        28,
+        'bowl',
+        2,
+        '#f2e2c0',
+        { sizes: ['份量', ['小碗', '大碗']], flavours: ['搭配', ['不配面包', '配蒜香面包', '配法棍']] },
+      ],
+      ['经典提拉米苏', 32, 'cake', 2, '#8c5a3c', { sizes: ['份量', ['单块', '双块']], flavours: sweetness }],
+      ['柠檬气泡水', 18, 'juice', 2, '#f5e04a', drink],
     ],
   },
   湘里人家: {
@@ -161,7 +224,7 @@ export const THEMES: Record<string, ShopTheme> = {
       ['干锅花菜', 32, 'plate', 1, '#e8c98a'],
       ['外婆菜炒蛋', 26, 'plate', 1, '#f0c040'],
       ['擂辣椒皮蛋', 22, 'plate', 1, '#4a6a3a'],
-      ['东北大米饭', 2, 'rice', 2, '#fafaf5'],
+      ['东北大米饭', 2, 'rice', 2, '#fafaf5', rice],
     ],
   },
   牛肉面大王: {
@@ -176,10 +239,17 @@ export const THEMES: Record<string, ShopTheme> = {
       ['红烧牛肉面', 26, 'noodles', 0, '#c9652b'],
       ['清汤牛肉面', 24, 'noodles', 0, '#f0d8a0'],
       ['番茄牛腩面', 28, 'noodles', 0, '#e0502b'],
-      ['加一份牛肉', 12, 'meat', 1, '#a8502e'],
-      ['卤蛋', 3, 'egg', 1, '#a0673a'],
-      ['凉拌黄瓜', 10, 'salad', 1, '#5aa83a'],
-      ['冰镇酸梅汤', 8, 'cup', 2, '#7a2e2e'],
+      ['加一份牛肉', 12, 'meat', 1, '#a8502e', dish],
+      [
+        '卤蛋',
+        3,
+        'egg',
+        1,
+        '#a0673a',
+        { sizes: ['数量', ['1个', '2个']], flavours: ['口味', ['原卤', '五香', '香辣']] },
+      ],
+      ['凉拌黄瓜', 10, 'salad', 1, '#5aa83a', dish],
+      ['冰镇酸梅汤', 8, 'cup', 2, '#7a2e2e', drink],
       ['老北京炸酱面', 20, 'noodles', 0, '#6a4a2e'],
     ],
   },
@@ -193,13 +263,34 @@ export const THEMES: Record<string, ShopTheme> = {
     flavours: sweetness,
     items: [
       ['菠萝油', 12, 'bun', 0, '#f0b43c'],
-      ['冻柠茶', 18, 'juice', 2, '#c9782b'],
-      ['丝袜奶茶', 18, 'cup', 2, '#c9a07a'],
-      ['干炒牛河', 38, 'noodles', 1, '#8c5a2e'],
-      ['蜜汁叉烧饭', 36, 'rice', 1, '#c9402b'],
+      ['冻柠茶', 18, 'juice', 2, '#c9782b', drink],
+      ['丝袜奶茶', 18, 'cup', 2, '#c9a07a', drink],
+      [
+        '干炒牛河',
+        38,
+        'noodles',
+        1,
+        '#8c5a2e',
+        { sizes: ['份量', ['单份', '双份']], flavours: ['加料', ['不加料', '加蛋', '加菜']] },
+      ],
+      [
+        '蜜汁叉烧饭',
+        36,
+        'rice',
+        1,
+        '#c9402b',
+        { sizes: ['份量', ['单份', '双份']], flavours: ['加料', ['不加料', '加蛋', '加菜']] },
+      ],
       ['港式西多士', 22, 'toast', 0, '#f0c060'],
-      ['水晶虾饺皇', 32, 'dumpling', 0, '#f5ecdc'],
-      ['葡式蛋挞', 20, 'tart', 0, '#ffc53d'],
+      [
+        '水晶虾饺皇',
+        32,
+        'dumpling',
+        0,
+        '#f5ecdc',
+        { sizes: ['数量', ['一笼', '两笼']], flavours: ['蘸料', ['不要蘸料', '酱油', '辣椒油']] },
+      ],
+      ['葡式蛋挞', 20, 'tart', 0, '#ffc53d', byPiece(sweetness)],
     ],
   },
   云南过桥米线: {
@@ -215,10 +306,10 @@ export const THEMES: Record<string, ShopTheme> = {
       ['酸菜鱼米线', 30, 'noodles', 0, '#f0e0a0'],
       ['小锅米线', 22, 'noodles', 0, '#e07b39'],
       ['菌菇鸡汤米线', 28, 'noodles', 0, '#c9a060'],
-      ['烤乳扇', 15, 'skewer', 1, '#f5e0b0'],
-      ['玫瑰鲜花饼', 8, 'tart', 1, '#f08aa8'],
-      ['凉拌木耳', 12, 'salad', 1, '#3a3a3a'],
-      ['冰镇木瓜水', 10, 'dessert', 2, '#f5c08a'],
+      ['烤乳扇', 15, 'skewer', 1, '#f5e0b0', { sizes: ['数量', ['2串', '4串']], flavours: spicy }],
+      ['玫瑰鲜花饼', 8, 'tart', 1, '#f08aa8', byPiece(sweetness)],
+      ['凉拌木耳', 12, 'salad', 1, '#3a3a3a', dish],
+      ['冰镇木瓜水', 10, 'dessert', 2, '#f5c08a', drink],
     ],
   },
   小龙虾研究所: {
@@ -234,10 +325,10 @@ export const THEMES: Record<string, ShopTheme> = {
       ['十三香小龙虾', 128, 'crayfish', 0, '#c9502b'],
       ['蒜蓉小龙虾', 128, 'crayfish', 0, '#f07a4a'],
       ['冰镇醉小龙虾', 118, 'crayfish', 0, '#f0643c'],
-      ['盐水毛豆', 12, 'plate', 1, '#6ab33a'],
-      ['卤味鸭脖', 28, 'plate', 1, '#8c3b1f'],
-      ['冰镇扎啤', 15, 'beer', 2, '#f5b82e'],
-      ['冰镇酸梅汤', 8, 'cup', 2, '#7a2e2e'],
+      ['盐水毛豆', 12, 'plate', 1, '#6ab33a', dish],
+      ['卤味鸭脖', 28, 'plate', 1, '#8c3b1f', dish],
+      ['冰镇扎啤', 15, 'beer', 2, '#f5b82e', beer],
+      ['冰镇酸梅汤', 8, 'cup', 2, '#7a2e2e', drink],
     ],
   },
   稻香饺子馆: {
@@ -254,9 +345,9 @@ export const THEMES: Record<string, ShopTheme> = {
       ['韭菜鸡蛋水饺', 20, 'dumpling', 0, '#eef5dc'],
       ['牛肉大葱水饺', 30, 'dumpling', 0, '#f5ecdc'],
       ['金边煎饺', 24, 'dumpling', 0, '#e8b96a'],
-      ['拍黄瓜', 10, 'salad', 1, '#5aa83a'],
-      ['酸辣汤', 12, 'bowl', 2, '#b5652e'],
-      ['小米粥', 6, 'bowl', 2, '#f0b43c'],
+      ['拍黄瓜', 10, 'salad', 1, '#5aa83a', dish],
+      ['酸辣汤', 12, 'bowl', 2, '#b5652e', { sizes: ['份量', ['小碗', '大碗']], flavours: spicy }],
+      ['小米粥', 6, 'bowl', 2, '#f0b43c', sweetBowl],
     ],
   },
   椰林奶茶: {
@@ -292,8 +383,8 @@ export const THEMES: Record<string, ShopTheme> = {
       ['嫩肉', 42, 'meat', 0, '#c9404a'],
       ['五花趾', 56, 'meat', 0, '#e88a90'],
       ['手打牛肉丸', 32, 'balls', 2, '#c9a58a'],
-      ['牛骨清汤锅底', 28, 'hotpot', 1, '#f5e6c8'],
-      ['炒粿条', 18, 'noodles', 2, '#e8c98a'],
+      ['牛骨清汤锅底', 28, 'hotpot', 1, '#f5e6c8', plainBase],
+      ['炒粿条', 18, 'noodles', 2, '#e8c98a', dish],
       ['现炸腐皮卷', 16, 'plate', 2, '#e0a042'],
     ],
   },
@@ -462,7 +553,14 @@ export const THEMES: Record<string, ShopTheme> = {
       ['智利车厘子', 49.9, 'cherry', 1, '#a8071a'],
       ['阳光玫瑰葡萄', 19.9, 'grapes', 1, '#95de64'],
       ['麒麟西瓜', 2.9, 'watermelon', 0, '#389e0d'],
-      ['鲜切水果拼盒', 25, 'fruits', 2, '#ff7a45'],
+      [
+        '鲜切水果拼盒',
+        25,
+        'fruits',
+        2,
+        '#ff7a45',
+        { sizes: ['规格', ['单人盒', '双人盒']], flavours: ['搭配', ['时令混搭', '热带水果', '莓果']] },
+      ],
     ],
   },
   每日鲜菜场: {
@@ -478,9 +576,23 @@ export const THEMES: Record<string, ShopTheme> = {
       ['上海青', 3.5, 'leaf', 0, '#52c41a'],
       ['西红柿', 4.8, 'tomato', 0, '#f5222d'],
       ['黄心土豆', 2.5, 'potato', 0, '#d4a052'],
-      ['散养土鸡蛋', 12.8, 'egg', 1, '#f0d8b0'],
+      [
+        '散养土鸡蛋',
+        12.8,
+        'egg',
+        1,
+        '#f0d8b0',
+        { sizes: ['数量', ['10枚', '20枚']], flavours: ['包装', ['散装', '盒装', '礼盒装']] },
+      ],
       ['精品五花肉', 18.8, 'meat', 1, '#e8747c'],
-      ['卤水嫩豆腐', 3.5, 'tofu', 2, '#f5f0e0'],
+      [
+        '卤水嫩豆腐',
+        3.5,
+        'tofu',
+        2,
+        '#f5f0e0',
+        { sizes: ['重量', ['500g', '1000g']], flavours: ['处理', ['整块', '切块', '切片']] },
+      ],
     ],
   },
   海鲜码头: {
@@ -498,7 +610,14 @@ export const THEMES: Record<string, ShopTheme> = {
       ['鲜活鲈鱼', 28, 'fish', 0, '#8c9aa8'],
       ['鲜活扇贝', 29.9, 'shell', 0, '#f0c8a0'],
       ['冷冻鱿鱼', 26, 'squid', 1, '#f5d0c0'],
-      ['淡干虾皮', 22, 'shrimp', 2, '#f5c0a0'],
+      [
+        '淡干虾皮',
+        22,
+        'shrimp',
+        2,
+        '#f5c0a0',
+        { sizes: ['重量', ['250g', '500g']], flavours: ['包装', ['袋装', '罐装', '礼盒装']] },
+      ],
     ],
   },
   邻里优选超市: {
@@ -533,7 +652,14 @@ export const THEMES: Record<string, ShopTheme> = {
       ['徐香猕猴桃', 19.9, 'kiwi', 0, '#7cb305'],
       ['红心火龙果', 16.8, 'dragonfruit', 1, '#eb2f96'],
       ['海南贵妃芒', 35, 'mango', 1, '#faad14'],
-      ['精品水果礼篮', 128, 'fruits', 2, '#ff7a45'],
+      [
+        '精品水果礼篮',
+        128,
+        'fruits',
+        2,
+        '#ff7a45',
+        { sizes: ['规格', ['小篮', '大篮']], flavours: ['搭配', ['时令混搭', '热带水果', '进口水果']] },
+      ],
     ],
   },
   洁家家政: {

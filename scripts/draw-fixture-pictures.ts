@@ -111,12 +111,29 @@ const motifs: Record<string, (c: [string, string, string]) => string> = {
     <path d="M10 28 H90 V44 a8 8 0 0 0 0 16 V76 H10 V60 a8 8 0 0 0 0 -16 z" fill="${a}"/>
     <path d="M36 30 V74" stroke="#ffffff" stroke-width="3" stroke-dasharray="5 5"/>
     <path d="M62 40 L66 50 L76 50 L68 56 L71 66 L62 60 L53 66 L56 56 L48 50 L58 50 z" fill="${b}"/>`,
+  gift: ([a, b]) => `
+    <rect x="14" y="40" width="72" height="50" rx="4" fill="${a}"/>
+    <rect x="8" y="28" width="84" height="16" rx="4" fill="${b}"/>
+    <path d="M50 28 V90" stroke="#ffffff" stroke-width="8"/>
+    <path d="M50 28 C36 8 18 18 30 28 z M50 28 C64 8 82 18 70 28 z" fill="${b}" stroke="#ffffff" stroke-width="3"/>`,
+  redpacket: ([a, b]) => `
+    <rect x="20" y="8" width="60" height="84" rx="8" fill="${a}"/>
+    <path d="M20 16 a8 8 0 0 1 8 -8 h44 a8 8 0 0 1 8 8 v18 C64 46 36 46 20 34 z" fill="${b}" opacity="0.55"/>
+    <circle cx="50" cy="42" r="11" fill="#fadb14"/>
+    <path d="M45 38 L50 44 L55 38 M50 44 V50 M45 46 H55" stroke="#ad4e00" stroke-width="2.5" fill="none" stroke-linecap="round"/>`,
   face: ([a, b]) => `
     <circle cx="50" cy="40" r="20" fill="#ffe7ba"/>
     <path d="M30 36 C30 16 70 16 70 36 C64 28 40 26 30 36 z" fill="${b}"/>
     <path d="M14 96 C14 66 86 66 86 96 z" fill="${a}"/>
     <circle cx="43" cy="42" r="2.5" fill="#262626"/><circle cx="57" cy="42" r="2.5" fill="#262626"/>
     <path d="M44 50 Q50 55 56 50" stroke="#262626" stroke-width="2" fill="none" stroke-linecap="round"/>`,
+};
+
+// The platform's own tickets and red packets, by picture key.
+const PLATFORM_PICTURES: Record<string, [string, [string, string, string]]> = {
+  'ticket-1': ['ticket', ['#fa541c', '#ffd666', '#fff2e8']],
+  'ticket-2': ['gift', ['#eb2f96', '#ffadd2', '#fff0f6']],
+  'bonus-1': ['redpacket', ['#f5222d', '#ff7875', '#fff1f0']],
 };
 
 const industryMotif: Record<number, string> = {
@@ -176,6 +193,11 @@ function picture(key: string, fixtures: Fixtures): string {
     );
   }
   if (key.startsWith('banner-')) return banner(n, fixtures);
+  if (key in PLATFORM_PICTURES) {
+    // Shown in a round frame beside the ticket's own texts: a centred drawing, no words.
+    const [name, p] = PLATFORM_PICTURES[key];
+    return svg(240, 240, `<rect width="240" height="240" fill="${p[2]}"/>${motif(name, p, 50, 50, 140)}`);
+  }
   if (key.startsWith('avatar-')) {
     const p = palettes[(n * 3 + 1) % palettes.length];
     return svg(160, 160, `<circle cx="80" cy="80" r="80" fill="${p[2]}"/>${motif('face', p, 16, 24, 128)}`);
@@ -347,6 +369,7 @@ function keysOfFixtures(): { keys: Set<string>; fixtures: Fixtures } {
   for (const a of fixtures.ads) keys.add(a.hashKey);
   for (const m of read<{ headPortraitHash: string }[]>('members'))
     if (m.headPortraitHash) keys.add(m.headPortraitHash);
+  for (const k of Object.keys(PLATFORM_PICTURES)) keys.add(k);
   return { keys, fixtures };
 }
 

@@ -135,6 +135,24 @@ export const MOTIFS: Record<string, (c: string) => string> = {
           `<path d="M${x - 13} ${i < 3 ? 68 : 56} q13 -22 26 0 z" fill="${c}" stroke="${shade(c, -0.2)}" stroke-width="2"/><path d="M${x - 6} ${i < 3 ? 58 : 46} l2 4 M${x} ${i < 3 ? 56 : 44} l0 4 M${x + 6} ${i < 3 ? 58 : 46} l-2 4" stroke="${shade(c, -0.3)}" stroke-width="1.5"/>`,
       )
       .join(''),
+  // Tripe: frilled pale sheets laid overlapping on the plate, their surface in short ridges.
+  tripe: (c) =>
+    plate() +
+    [0, 1, 2]
+      .map((i) => {
+        const x = 18 + i * 20;
+        const y = 44 + (i % 2) * 6;
+        const frill = Array.from({ length: 8 }, (_, k) => `l3 ${k % 2 ? 4 : -4}`).join(' ');
+        const ridges = Array.from(
+          { length: 7 },
+          (_, k) => `M${x + 3 + k * 3.4} ${y + 5} v${10 + (k % 3) * 2}`,
+        ).join(' ');
+        return (
+          `<path d="M${x} ${y} ${frill} l6 22 l-6 6 l-24 0 z" fill="${shade(c, i % 2 ? 0.15 : -0.05)}" stroke="${shade(c, -0.25)}" stroke-width="1.5" stroke-linejoin="round"/>` +
+          `<path d="${ridges}" stroke="${shade(c, -0.3)}" stroke-width="1.4" stroke-linecap="round"/>`
+        );
+      })
+      .join(''),
   balls: (c) =>
     bowl('#ffffff') +
     `<path d="M8 46 h84 a42 38 0 0 1 -84 0 z" fill="none" stroke="#d9d9d9" stroke-width="2"/>` +

@@ -20,7 +20,7 @@ import type {
   SpecDimension,
 } from '../server/db';
 
-import { THEMES, themeOf, type ShopTheme } from './demo-catalogue';
+import { THEMES, themeOf, type MenuItem, type SpecKinds } from './demo-catalogue';
 
 const OUT = path.join(__dirname, '..', 'server', 'fixtures');
 
@@ -207,6 +207,23 @@ interface ShopPlan {
   industry: number;
   name: string;
 }
+const isHotelPlan = (plan: ShopPlan) => plan.industry === 2;
+function hotelGrade(name: string): string {
+  if (name.includes('民宿')) return '民宿';
+  if (name.includes('公寓')) return '公寓';
+  if (name.includes('海景')) return '高档型';
+  return '舒适型';
+}
+// How each trade sells: food is eaten in, booked or brought round, never
+// posted; fresh food and groceries may be posted; services are booked or
+// bought at the counter, home services booked. Four choices each, so that the draws stay put.
+const BUY_METHODS_BY_INDUSTRY: Record<number, string[]> = {
+  1: ['STORE,DELIVERY,BOOK', 'STORE,BOOK', 'STORE,DELIVERY', 'DELIVERY,BOOK'],
+  3: ['STORE,BOOK', 'BOOK', 'STORE', 'STORE,BOOK'],
+  4: ['STORE,BOOK', 'BOOK', 'STORE', 'STORE,BOOK'],
+  5: ['STORE,MAILING,DELIVERY', 'STORE,DELIVERY', 'MAILING,DELIVERY', 'STORE,DELIVERY'],
+  6: ['STORE,BOOK', 'BOOK', 'BOOK', 'STORE,BOOK'],
+};
 const plans: ShopPlan[] = [];
 for (const [industry, names] of Object.entries(shopNames)) {
   for (const name of names) plans.push({ industry: Number(industry), name });
@@ -242,7 +259,9 @@ allPlans.forEach((plan, i) => {
   const industry = industries[plan.industry - 1];
   const drawn = [...industry.labelList].sort(() => rand() - 0.5).slice(0, 1 + Math.floor(rand() * 4));
   const theme = themeOf(plan.name);
-  const themed = industry.labelList.filter((l) => theme?.labels.includes(l.labelName));
+  // A hotel has one grade; other shops have the labels of their menu.
+  const wanted = isHotelPlan(plan) ? [hotelGrade(plan.name)] : (theme?.labels ?? []);
+  const themed = industry.labelList.filter((l) => wanted.includes(l.labelName));
   const labels = themed.length > 0 ? themed : drawn;
   const id = i + 1;
   const isHotel = industry.classifyType === 'HOTEL';
@@ -264,9 +283,7 @@ allPlans.forEach((plan, i) => {
     shopPhone: `${plan.city === 'bj' ? '010' : '0755'}-${String(60000000 + Math.floor(rand() * 9999999))}`,
     businessHoursStart: isHotel ? '00:00' : pick(['08:00', '09:00', '10:00']),
     businessHoursEnd: isHotel ? '23:59' : pick(['21:00', '22:00', '23:30']),
-    buyMethod: isHotel
-      ? 'STORE'
-      : pick(['STORE,MAILING,DELIVERY,BOOK', 'STORE,BOOK', 'MAILING,DELIVERY', 'STORE,DELIVERY']),
+    buyMethod: isHotel ? 'STORE' : pick(BUY_METHODS_BY_INDUSTRY[industry.id]),
     marketingAward: pick([0, 0.02, 0.05]),
     buyDiscountPercentage: pick([0, 0.1, 0.05]),
     postage: pick([0, 5, 8]),
@@ -288,11 +305,39 @@ const notesByIndustry: Record<number, string> = {
   6: '下单后客服一小时内电话确认上门时间。\n服务不满意可免费返工一次。',
 };
 // The four shapes of specification: none, one of two values, two by three, one of two.
-function dimensionsOf(shape: number, theme: ShopTheme): SpecDimension[] {
+function dimensionsOf(shape: number, theme: SpecKinds): SpecDimension[] {
   const sizes = { name: theme.sizes[0], values: [...theme.sizes[1]] };
   if (shape === 0) return [];
   if (shape === 2) return [sizes, { name: theme.flavours[0], values: [...theme.flavours[1]] }];
   return [sizes];
+}
+
+/**
+ * The first `count` of a shuffled menu, with every class among them: a class
+ * the draw left out takes the place of a goods of a class that has others.
+ * The last goods may be taken off the shelf, so the classes are covered
+ * without it.
+ */
+function coverClasses<T extends { item: MenuItem }>(shuffled: T[], count: number, classes: number): T[] {
+  const chosen = shuffled.slice(0, count);
+  const rest = shuffled.slice(count);
+  const classOf = (x: T) => x.item[3];
+  for (let c = 0; c < classes; c++) {
+    const shelved = chosen.slice(0, -1);
+    if (shelved.some((x) => classOf(x) === c)) continue;
+    const spare = rest.find((x) => classOf(x) === c) ?? chosen.find((x) => classOf(x) === c);
+    if (!spare) throw new Error(`class ${c} has no goods on the menu`);
+    const crowded = shelved
+      .map((x, i) => ({ x, i }))
+      .reverse()
+      .find(({ x }) => shelved.filter((y) => classOf(y) === classOf(x)).length > 1);
+    if (!crowded) throw new Error(`too few goods to show ${classes} classes`);
+    const from = chosen.indexOf(spare);
+    if (from >= 0) chosen[from] = chosen[crowded.i];
+    else rest[rest.indexOf(spare)] = chosen[crowded.i];
+    chosen[crowded.i] = spare;
+  }
+  return chosen;
 }
 
 const goodsClassifies: GoodsClassifyRecord[] = [];
@@ -316,8 +361,12 @@ for (const shop of shops) {
     return c;
   });
   const menu = theme.items.map((item, index) => ({ item, index }));
-  const items = menu.sort(() => rand() - 0.5).slice(0, 4 + Math.floor(rand() * 3));
-  items.forEach(({ item: [name, base, , classIndex], index }, i) => {
+  const items = coverClasses(
+    menu.sort(() => rand() - 0.5),
+    4 + Math.floor(rand() * 3),
+    theme.classes.length,
+  );
+  items.forEach(({ item: [name, base, , classIndex, , ownSpec], index }, i) => {
     const id = goods.length + 1;
     const price = shopPrice(base * (0.9 + rand() * 0.3), fresh);
     const pics = Array.from(
@@ -325,7 +374,7 @@ for (const shop of shops) {
       () => `goods-t${themeIndex}-${index}-${1 + Math.floor(rand() * 3)}`,
     );
     const shape = shop.industryCategoryCode === 1 || fresh ? pick([0, 1, 2, 3]) : 0;
-    const dims = dimensionsOf(shape, theme);
+    const dims = dimensionsOf(shape, ownSpec ?? theme);
     const goodsName = dims.length === 0 && theme.unit ? `${name}(${theme.unit})` : name;
     const combos = dims.reduce<string[]>(
       (acc, d) => acc.flatMap((prefix) => d.values.map((v) => (prefix ? `${prefix}*${v}` : v))),

@@ -100,3 +100,42 @@ test('shops look real: goods names unique within a shop, prices that a shop woul
     for (const k of keys(g.pictureHashList)) owner.set(k, menu);
   }
 });
+
+describe('the demo data agree with themselves', () => {
+  const dims = (g: { specDimension: string }) =>
+    JSON.parse(g.specDimension) as { name: string; values: string[] }[];
+  const drinks = /(茶|汁|奶|水|啤|酸梅汤|拿铁|百香果|葡萄|豆浆)$/;
+  const sweets = /(冰粉|糍粑|甘露|仙草|椰子冻|双皮奶|蛋挞|鲜花饼|提拉米苏|蛋糕|千层)$/;
+  const cakes = /(蛋糕|千层|提拉米苏)$/;
+
+  test('every goods class of a shop has goods on the shelf', () => {
+    for (const c of db.goodsClassifies) {
+      const shelved = db.goods.filter((g) => g.goodsClassifyId === c.id && g.status === 'NORMAL');
+      expect([c.shopId, c.classifyName, shelved.length > 0]).toEqual([c.shopId, c.classifyName, true]);
+    }
+  });
+
+  test.each([
+    [
+      'drinks and sweets have no spiciness, doneness or dip',
+      (name: string) => drinks.test(name) || sweets.test(name),
+      ['辣度', '熟度', '蘸料'],
+    ],
+    ['only cakes come as a slice or a whole cake', (name: string) => !cakes.test(name), ['单块', '6寸整个']],
+  ])('specifications fit their goods: %s', (_what, applies, forbidden) => {
+    for (const g of db.goods) {
+      const name = g.goodsName.replace(/\(.*\)$/, '');
+      if (!applies(name)) continue;
+      const words = dims(g).flatMap((d) => [d.name, ...d.values]);
+      expect([g.goodsName, words.filter((n) => forbidden.includes(n))]).toEqual([g.goodsName, []]);
+    }
+  });
+
+  test('a hotel has one grade; food is not posted', () => {
+    for (const s of db.shops) {
+      if (isHotelShop(s)) expect([s.name, JSON.parse(s.industryClassifyLabel)]).toHaveProperty('1.length', 1);
+      if (s.industryCategoryCode === 1)
+        expect([s.name, s.buyMethod.includes('MAILING')]).toEqual([s.name, false]);
+    }
+  });
+});
