@@ -1,10 +1,13 @@
 // The member WebSocket. "/ketavoapi/message/member/<id>" is accepted only
 // when the session cookie of the upgrade request belongs to member <id>;
 // the path alone proves nothing. Chat frames are checked against the
-// conversation, recorded and relayed to the other party.
+// conversation, recorded and relayed to the other party. A socket may send
+// only so many frames (one that keeps flooding is closed), and the server
+// pings its sockets and drops those that stopped answering.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import type { FastifyInstance } from 'fastify';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { findShop } from './db';
@@ -14,16 +17,43 @@ import type { SocketAttach } from './types';
 
 const PATH = /^\/ketavoapi\/message\/member\/(\d{1,15})$/;
 const MAX_FRAME = 16 * 1024;
-export const HEARTBEAT_FRAME = '{"messageType":"SHAKEHAND"}';
+
+/** Frames a socket may send at once, and how fast that allowance comes back. */
+export const FRAME_BURST = 60;
+const FRAMES_PER_SECOND = 10;
+/** Frames refused in a row before the socket counts as flooding and is closed. */
+const FLOOD_REFUSALS = 20;
+/** Close code of a flooding socket (policy violation). */
+export const FLOODING = 1008;
+const SESSION_ENDED = 4001;
+/** How long a closed socket has to answer the close before it is cut. */
+const CLOSE_GRACE_MS = 1000;
+/** Ping spacing; a socket that has not answered by the next ping is cut. */
+const PING_MS = positive(process.env.SOCKET_PING_MS, 30_000);
+/** Refused frames logged per window; the rest are counted in one line. */
+const LOG_LINES = 10;
+const LOG_WINDOW_MS = 60_000;
+
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value && Number.isInteger(n) && n > 0 ? n : fallback;
+}
 
 /** A member's open connection and whether the session it was opened with still holds. */
 interface Connection {
   ws: WebSocket;
   signedIn: () => boolean;
+  /** frames it may still send now */
+  tokens: number;
+  filledAt: number;
+  /** frames refused since the last one taken */
+  refusedInRow: number;
+  /** answered the last ping (or sent anything since) */
+  alive: boolean;
+  closing: boolean;
 }
 
 const connections = new Map<number, Set<Connection>>();
-const SESSION_ENDED = 4001;
 
 function add(memberId: number, conn: Connection): void {
   let set = connections.get(memberId);
@@ -41,12 +71,51 @@ function remove(memberId: number, conn: Connection): void {
   if (set.size === 0) connections.delete(memberId);
 }
 
+/** Closes with `code`, and cuts the socket if it does not answer the close in time. */
+function closeConnection(conn: Connection, code: number, reason: string): void {
+  if (conn.closing) return;
+  conn.closing = true;
+  conn.ws.close(code, reason);
+  setTimeout(() => conn.ws.terminate(), CLOSE_GRACE_MS).unref();
+}
+
 /** A connection whose session ended (logout, password change) is closed instead of used. */
 function usable(conn: Connection): boolean {
-  if (conn.ws.readyState !== WebSocket.OPEN) return false;
+  if (conn.closing || conn.ws.readyState !== WebSocket.OPEN) return false;
   if (conn.signedIn()) return true;
-  conn.ws.close(SESSION_ENDED, 'session ended');
+  closeConnection(conn, SESSION_ENDED, 'session ended');
   return false;
+}
+
+/** Takes one frame from the connection's allowance; false when it has none left. */
+function takeFrame(conn: Connection, now: number): boolean {
+  conn.tokens = Math.min(FRAME_BURST, conn.tokens + ((now - conn.filledAt) / 1000) * FRAMES_PER_SECOND);
+  conn.filledAt = now;
+  if (conn.tokens < 1) return false;
+  conn.tokens -= 1;
+  return true;
+}
+
+/** At most LOG_LINES lines per window; what was held back is told as one count. */
+function boundedLog(log: (text: string) => void, now: () => number = Date.now): (text: string) => void {
+  let windowStart = -Infinity;
+  let lines = 0;
+  let held = 0;
+  return (text) => {
+    const t = now();
+    if (t - windowStart >= LOG_WINDOW_MS) {
+      if (held > 0) log(`${held} more socket frames refused`);
+      windowStart = t;
+      lines = 0;
+      held = 0;
+    }
+    if (lines < LOG_LINES) {
+      lines += 1;
+      log(text);
+    } else {
+      held += 1;
+    }
+  };
 }
 
 /** Sends a text frame to every open connection of a member; answers how many got it. */
@@ -72,6 +141,13 @@ export function connectedMembers(): number[] {
   return [...connections.keys()];
 }
 
+const pingRounds = new WeakMap<FastifyInstance, () => void>();
+
+/** Runs one ping round of a server's sockets now, as its timer does (tests). */
+export function pingSockets(app: FastifyInstance): void {
+  pingRounds.get(app)?.();
+}
+
 function refuse(socket: Duplex, status: number, text: string): void {
   socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   socket.destroy();
@@ -88,21 +164,38 @@ function parse(data: RawData): Record<string, unknown> | null {
   }
 }
 
-function onFrame(memberId: number, conn: Connection, data: RawData, log: (text: string) => void): void {
+interface Logs {
+  log: (text: string) => void;
+  /** bounded: one socket can send a great many bad frames */
+  refused: (text: string) => void;
+}
+
+function onFrame(memberId: number, conn: Connection, data: RawData, { log, refused }: Logs): void {
+  conn.alive = true;
   if (!usable(conn)) return;
-  const { ws } = conn;
-  const frame = parse(data);
-  if (!frame) return;
-  if (frame.messageType === 'SHAKEHAND') {
-    ws.send(HEARTBEAT_FRAME);
+  if (!takeFrame(conn, Date.now())) {
+    conn.refusedInRow += 1;
+    if (conn.refusedInRow === 1) refused(`socket of member ${memberId} over its frame allowance`);
+    if (conn.refusedInRow >= FLOOD_REFUSALS) {
+      log(`socket of member ${memberId} closed for flooding`);
+      closeConnection(conn, FLOODING, 'too many frames');
+    }
     return;
   }
+  conn.refusedInRow = 0;
+  const frame = parse(data);
+  if (!frame) {
+    refused(`unreadable frame from member ${memberId}`);
+    return;
+  }
+  // The heartbeat only keeps the line open: it is not answered with a frame
+  // the app would take for news.
   if (frame.messageType !== 'CHAT') return;
   const headId = typeof frame.chatMessageHeadId === 'number' ? frame.chatMessageHeadId : null;
   const head = findHead(headId);
   const content = typeof frame.content === 'string' ? frame.content : '';
   if (!head || !isParty(head, memberId) || content.trim() === '' || content.length > MAX_CONTENT) {
-    log(`chat frame refused for member ${memberId}`);
+    refused(`chat frame refused for member ${memberId}`);
     return;
   }
   // Receiver and sender come from the conversation, never from the frame.
@@ -114,6 +207,23 @@ function onFrame(memberId: number, conn: Connection, data: RawData, log: (text: 
 /** Attaches the member socket to the server's HTTP upgrade; the server calls it once at build time. */
 export const attachSocket: SocketAttach = (app, { memberOfCookie, log, foreignOrigin }) => {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  const logs: Logs = { log, refused: boundedLog(log) };
+  const live = new Set<Connection>();
+
+  // A socket that did not answer the last ping (nor send anything since) is gone.
+  const pingRound = () => {
+    for (const conn of live) {
+      if (!conn.alive) {
+        conn.ws.terminate();
+        continue;
+      }
+      conn.alive = false;
+      conn.ws.ping();
+    }
+  };
+  pingRounds.set(app, pingRound);
+  const pinger = setInterval(pingRound, PING_MS);
+  pinger.unref();
 
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '').split('?')[0];
@@ -135,11 +245,27 @@ export const attachSocket: SocketAttach = (app, { memberOfCookie, log, foreignOr
     }
     const cookie = req.headers.cookie;
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const conn: Connection = { ws, signedIn: () => memberOfCookie(cookie) === memberId };
+      const conn: Connection = {
+        ws,
+        signedIn: () => memberOfCookie(cookie) === memberId,
+        tokens: FRAME_BURST,
+        filledAt: Date.now(),
+        refusedInRow: 0,
+        alive: true,
+        closing: false,
+      };
       add(memberId, conn);
-      ws.on('message', (data) => onFrame(memberId, conn, data, log));
-      ws.on('close', () => remove(memberId, conn));
-      ws.on('error', () => remove(memberId, conn));
+      live.add(conn);
+      const drop = () => {
+        remove(memberId, conn);
+        live.delete(conn);
+      };
+      ws.on('message', (data) => onFrame(memberId, conn, data, logs));
+      ws.on('pong', () => {
+        conn.alive = true;
+      });
+      ws.on('close', drop);
+      ws.on('error', drop);
     });
   });
 
@@ -167,6 +293,8 @@ export const attachSocket: SocketAttach = (app, { memberOfCookie, log, foreignOr
   });
 
   app.addHook('onClose', (_instance, done) => {
+    clearInterval(pinger);
+    pingRounds.delete(app);
     for (const ws of wss.clients) ws.terminate();
     connections.clear();
     wss.close(() => done());
