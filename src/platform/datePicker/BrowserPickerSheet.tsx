@@ -40,7 +40,12 @@ function Sheet({ sheet }: { sheet: ShownPicker }) {
           <Text style={s.title} numberOfLines={1}>
             {sheet.title ?? ''}
           </Text>
-          <Pressable accessibilityRole="button" testID="date-picker-confirm" style={s.button} onPress={confirm}>
+          <Pressable
+            accessibilityRole="button"
+            testID="date-picker-confirm"
+            style={s.button}
+            onPress={confirm}
+          >
             <Text style={s.confirm}>确认</Text>
           </Pressable>
         </View>

@@ -27,7 +27,11 @@ describe('on Android', () => {
   it('picks a month as a date of it and answers "YYYY-MM"', async () => {
     const picking = datePicker.pick({ mode: 'month', value: '2024-02' });
     const dialog = opened[0];
-    expect(dialog).toMatchObject({ mode: 'date', positiveButton: { label: '确认' }, negativeButton: { label: '取消' } });
+    expect(dialog).toMatchObject({
+      mode: 'date',
+      positiveButton: { label: '确认' },
+      negativeButton: { label: '取消' },
+    });
     expect([dialog.value.getFullYear(), dialog.value.getMonth()]).toEqual([2024, 1]);
     dialog.onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2023, 10, 30, 12));
     expect(await picking).toEqual({ ok: true, value: '2023-11' });

@@ -20,7 +20,10 @@ let nextId = 1;
 export const CANCELLED: DatePickerResult = { ok: false, cancelled: true };
 
 /** Shows the drawn sheet; one still up is cancelled first. */
-export function showPickerSheet(options: DatePickerOptions, now: Date = new Date()): Promise<DatePickerResult> {
+export function showPickerSheet(
+  options: DatePickerOptions,
+  now: Date = new Date(),
+): Promise<DatePickerResult> {
   return new Promise((resolve) => {
     shownPicker.get()?.answer(CANCELLED);
     const sheet: ShownPicker = {
