@@ -13,7 +13,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { findShop } from './db';
 // Conversations live in the member centre's chat store.
 import { MAX_CONTENT, findHead, isParty, recordMessage } from './state/chat';
-import type { SocketAttach } from './types';
+import type { SocketAttach, SocketHelpers } from './types';
 
 const PATH = /^\/ketavoapi\/message\/member\/(\d{1,15})$/;
 const MAX_FRAME = 16 * 1024;
@@ -137,10 +137,6 @@ export function sendOrderFrame(shopId: number): number {
   return sendToMember(shop.memberId, JSON.stringify({ messageType: 'ORDER', shopId }));
 }
 
-export function connectedMembers(): number[] {
-  return [...connections.keys()];
-}
-
 const pingRounds = new WeakMap<FastifyInstance, () => void>();
 
 /** Runs one ping round of a server's sockets now, as its timer does (tests). */
@@ -170,10 +166,17 @@ interface Logs {
   refused: (text: string) => void;
 }
 
-function onFrame(memberId: number, conn: Connection, data: RawData, { log, refused }: Logs): void {
+function onFrame(
+  memberId: number,
+  conn: Connection,
+  data: RawData,
+  helpers: SocketHelpers,
+  logs: Logs,
+): void {
+  const { log, refused } = logs;
   conn.alive = true;
   if (!usable(conn)) return;
-  if (!takeFrame(conn, Date.now())) {
+  if (!takeFrame(conn, helpers.now().getTime())) {
     conn.refusedInRow += 1;
     if (conn.refusedInRow === 1) refused(`socket of member ${memberId} over its frame allowance`);
     if (conn.refusedInRow >= FLOOD_REFUSALS) {
@@ -199,15 +202,16 @@ function onFrame(memberId: number, conn: Connection, data: RawData, { log, refus
     return;
   }
   // Receiver and sender come from the conversation, never from the frame.
-  const message = recordMessage(head, memberId, content);
+  const message = recordMessage(head, memberId, content, helpers.now());
   const { id: _id, ...relayed } = message;
   sendToMember(message.sendToId, JSON.stringify(relayed));
 }
 
 /** Attaches the member socket to the server's HTTP upgrade; the server calls it once at build time. */
-export const attachSocket: SocketAttach = (app, { memberOfCookie, log, foreignOrigin }) => {
+export const attachSocket: SocketAttach = (app, helpers) => {
+  const { memberOfCookie, foreignOrigin } = helpers;
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
-  const logs: Logs = { log, refused: boundedLog(log) };
+  const logs: Logs = { log: helpers.log, refused: boundedLog(helpers.log, () => helpers.now().getTime()) };
   const live = new Set<Connection>();
 
   // A socket that did not answer the last ping (nor send anything since) is gone.
@@ -249,7 +253,7 @@ export const attachSocket: SocketAttach = (app, { memberOfCookie, log, foreignOr
         ws,
         signedIn: () => memberOfCookie(cookie) === memberId,
         tokens: FRAME_BURST,
-        filledAt: Date.now(),
+        filledAt: helpers.now().getTime(),
         refusedInRow: 0,
         alive: true,
         closing: false,
@@ -260,7 +264,7 @@ export const attachSocket: SocketAttach = (app, { memberOfCookie, log, foreignOr
         remove(memberId, conn);
         live.delete(conn);
       };
-      ws.on('message', (data) => onFrame(memberId, conn, data, logs));
+      ws.on('message', (data) => onFrame(memberId, conn, data, helpers, logs));
       ws.on('pong', () => {
         conn.alive = true;
       });
