@@ -146,14 +146,14 @@ describe('SocketClient against the stand-in server', () => {
     jest.advanceTimersByTime(1);
     expect(made[0].sent).toEqual([HEARTBEAT_FRAME]);
     expect(HEARTBEAT_FRAME).toHaveLength(27);
-    // The server answers the beat.
-    await until(() => frames.length > 0, 'heartbeat answer');
-    expect(frames[0]).toEqual({ messageType: 'SHAKEHAND' });
     jest.advanceTimersByTime(60000);
     expect(made[0].sent).toEqual([HEARTBEAT_FRAME, HEARTBEAT_FRAME, HEARTBEAT_FRAME]);
 
     client.close();
     await until(() => made[0].ws.readyState === WsSocket.CLOSED, 'closed');
+    // The server's close came after it read the beats: it answered none of
+    // them with a frame the app would take for news.
+    expect(frames).toEqual([]);
     jest.advanceTimersByTime(120000);
     expect(made[0].sent).toHaveLength(3);
     expect(made).toHaveLength(1);
