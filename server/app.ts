@@ -18,7 +18,8 @@ import {
   type OperationRow,
 } from '../src/core/operations';
 import { config, ROOT } from './config';
-import { DEFAULT_FIXTURES_DIR, findMember, initDb } from './db';
+import { DEFAULT_FIXTURES_DIR, initDb } from './db';
+import { findMember } from './queries';
 import { handlers as allHandlers } from './handlers';
 import { FULL, initImages, readImage, storeImage } from './images';
 import { parseMultipart } from './multipart';

@@ -1,6 +1,8 @@
 // The reverse-geocoding answer of the map web service, from the fixture
 // districts: the district nearest to the point asked about.
-import { db, findArea, type AreaRecord } from './db';
+import { db } from './db';
+import { findArea } from './queries';
+import { type AreaRecord } from './records';
 import { distanceMetres } from './util';
 
 export interface RegeoAnswer {

@@ -7,7 +7,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import { findShop } from './db';
+import { findShop } from './queries';
 // Conversations live in the member centre's chat store.
 import { MAX_CONTENT, findHead, isParty, recordMessage } from './state/chat';
 import type { SocketAttach, SocketHelpers } from './types';

@@ -1,6 +1,6 @@
 // apiBonusController: the member's red packets and the lottery that hands them out.
 import { toBig } from '../../src/core/money';
-import { findMember, findShop } from '../db';
+import { findMember, findShop } from '../queries';
 import { drawBonus, drawsLeft } from '../state/lottery';
 import { MSG } from '../state/pricing';
 import { availableBonuses, bonusesOfMember } from '../state/tickets';

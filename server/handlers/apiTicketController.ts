@@ -1,6 +1,6 @@
 // apiTicketController: the coupon centre and the member's tickets usable at checkout.
 import { toBig } from '../../src/core/money';
-import { findShop } from '../db';
+import { findShop } from '../queries';
 import { MSG } from '../state/pricing';
 import { availableTickets, collectTicket, ticketOffers } from '../state/tickets';
 import type { Handlers } from '../types';

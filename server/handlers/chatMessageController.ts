@@ -1,6 +1,6 @@
 // chatMessageController: the member's conversations with shops and other
 // members. Messages themselves travel over the member socket (socket.ts).
-import { findMember, findShop } from '../db';
+import { findMember, findShop } from '../queries';
 import {
   findHead,
   headView,

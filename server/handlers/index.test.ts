@@ -11,7 +11,8 @@ import type { FastifyInstance } from 'fastify';
 import { operations, type OperationName } from '../../src/core/operations';
 import { payInAmount } from '../../src/core/money';
 import { buildServer } from '../app';
-import { db, passwordDigest } from '../db';
+import { db } from '../db';
+import { passwordDigest } from '../passwords';
 import { DEMO_PASSWORD } from '../testClient';
 import { controllers } from './index';
 

@@ -2,18 +2,16 @@
 // profile, the WeChat and Alipay marks, the leaderboards, the shipping
 // addresses and the wallet balance. Every answer is about the session's own
 // member; the ids a body names are not trusted.
+import { checkPassword, isDigest, setPassword } from '../passwords';
 import {
   addMember,
-  checkPassword,
   findArea,
   findMember,
   findMemberByInviteCode,
   findMemberByTelephone,
-  isDigest,
   isTelephone,
   memberInfo,
-  setPassword,
-} from '../db';
+} from '../queries';
 import { hasImage } from '../images';
 import { passwordTries, TOO_MANY_PASSWORDS } from '../limits';
 import { dropMemberSessions } from '../session';

@@ -4,7 +4,7 @@
 // actor is always the session's member; unpaid orders past their lifetime
 // are cancelled before any order is read or changed.
 import { ORDER_KIND } from '../../src/core/constants';
-import { findMember } from '../db';
+import { findMember } from '../queries';
 import { placeOrder, pullPay } from '../state/checkout';
 import {
   canRead,

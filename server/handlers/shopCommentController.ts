@@ -1,5 +1,5 @@
 // shopCommentController: a shop's comments, and rating the shop after an order.
-import { findShop } from '../db';
+import { findShop } from '../queries';
 import { commentsOfShop } from '../state/comments';
 import { commentOrder, sweepUnpaid } from '../state/orderFlow';
 import type { Handlers } from '../types';

@@ -1,6 +1,7 @@
 // shopHistoryController: the member's favourite shops and the shops they
 // opened, with the member centre's counters.
-import { findShop, type ShopRecord } from '../db';
+import { findShop } from '../queries';
+import { type ShopRecord } from '../records';
 import { addFavorite, favoriteShops, historyShops, removeFavorite, type ShopVisit } from '../state/favorites';
 import { usableTicketCount } from '../state/tickets';
 import type { Handlers } from '../types';

@@ -2,7 +2,7 @@
 // account bindings, and the mini-program code of a shop.
 import { randomBytes } from 'node:crypto';
 
-import { addMember, findMember, findMemberByTelephone, isTelephone } from '../db';
+import { addMember, findMember, findMemberByTelephone, isTelephone } from '../queries';
 import { verifySmsCode } from '../sms';
 import { bindWechat, issueBindToken, memberOfUnionid, takeBindToken, unionidOfCode } from '../state/account';
 import { bindAlipay, memberOfAlipay } from '../state/member';

@@ -5,7 +5,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { areasByParent, db, findArea, type AreaRecord } from '../db';
+import { db } from '../db';
+import { areasByParent, findArea } from '../queries';
+import { type AreaRecord } from '../records';
 
 const DIVISIONS_FILE = path.join(__dirname, '..', 'data', 'divisions.json');
 

@@ -1,7 +1,8 @@
 // Placing and paying orders: the server's own recomputation of every
 // amount, the wallet debit together with the paid state, tickets used up by
 // their order, the provider's notification, and the addresses.
-import { db, type GoodsRecord, type HouseGoodsRecord, type ShopRecord } from '../db';
+import { db } from '../db';
+import { type GoodsRecord, type HouseGoodsRecord, type ShopRecord } from '../records';
 import { handlers } from '../handlers';
 import { seedAddresses } from '../seed/addresses';
 import { seedTickets } from '../seed/tickets';

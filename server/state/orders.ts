@@ -16,7 +16,7 @@ import {
   type OrderKind,
   type PayTypeValue as PayType,
 } from '../../src/core/constants';
-import { nowText } from '../db';
+import { nowText } from '../time';
 import { releaseOrderCoupons, settleOrderCoupons } from './tickets';
 import { debitWallet } from './wallet';
 

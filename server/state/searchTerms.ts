@@ -1,6 +1,7 @@
 // The hot search words: words people look for in a local marketplace, and
 // only those that find a listed shop.
-import { db, isListedShop } from '../db';
+import { db } from '../db';
+import { isListedShop } from '../queries';
 
 const SEARCH_TERMS = [
   '火锅',

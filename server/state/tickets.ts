@@ -5,7 +5,9 @@
 // hands out red packets is lottery.ts. In memory for the life of the server.
 import Big from 'big.js';
 
-import { chinaDay, db, findShop, isListedShop, nowText } from '../db';
+import { db } from '../db';
+import { findShop, isListedShop } from '../queries';
+import { chinaDay, nowText } from '../time';
 
 /** Usable, held by an unpaid order, spent. "INVALID" (expired) is worked out from the dates. */
 type StoredStatus = 'VALID' | 'LOCKED' | 'USED';
