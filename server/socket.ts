@@ -50,7 +50,7 @@ function usable(conn: Connection): boolean {
 }
 
 /** Sends a text frame to every open connection of a member; answers how many got it. */
-export function sendToMember(memberId: number, text: string): number {
+function sendToMember(memberId: number, text: string): number {
   let sent = 0;
   for (const conn of connections.get(memberId) ?? []) {
     if (usable(conn)) {

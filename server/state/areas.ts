@@ -67,7 +67,7 @@ export function childAreas(parentCode: string): AreaRecord[] {
 }
 
 /** At most this many rows answer a name search: one character matches hundreds of places. */
-export const SEARCH_LIMIT = 50;
+const SEARCH_LIMIT = 50;
 
 /**
  * Cities and counties whose name holds the text, cities first. County rows

@@ -18,7 +18,7 @@ export function resetFavorites(): void {
 }
 
 /** The member's favourite shop ids, newest first. */
-export function favoriteShopIds(memberId: number): number[] {
+function favoriteShopIds(memberId: number): number[] {
   return (favorites.get(memberId) ?? []).map((v) => v.shopId);
 }
 

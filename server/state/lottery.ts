@@ -7,7 +7,7 @@ import { addBonus, BONUS_DAYS, bonusView, platformPicture, type BonusView } from
 export const DAILY_DRAWS = 3;
 
 /** What the lottery hands out, by weight; `amount` 0 is a lost draw. */
-export const PRIZES: readonly { amount: number; weight: number }[] = [
+const PRIZES: readonly { amount: number; weight: number }[] = [
   { amount: 10, weight: 5 },
   { amount: 5, weight: 15 },
   { amount: 1, weight: 30 },

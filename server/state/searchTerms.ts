@@ -35,7 +35,7 @@ const SEARCH_TERMS = [
   '民宿',
   '烤鸭',
 ];
-export const HOT_WORD_COUNT = 10;
+const HOT_WORD_COUNT = 10;
 
 export function hotWords() {
   const names = db.shops.filter(isListedShop).map((s) => s.name);

@@ -255,7 +255,7 @@ export function collectTicket(
 }
 
 /** The member's collected tickets, newest first, whatever their state. */
-export function ticketsOfMember(memberId: number, now: Date): TicketInstanceView[] {
+function ticketsOfMember(memberId: number, now: Date): TicketInstanceView[] {
   return ticketInstances
     .filter((i) => i.memberId === memberId)
     .sort((a, b) => b.instanceId - a.instanceId)
