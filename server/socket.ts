@@ -10,7 +10,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import { findShop } from './db';
+import { findShop } from './queries';
 // Conversations live in the member centre's chat store.
 import { MAX_CONTENT, findHead, isParty, recordMessage } from './state/chat';
 import type { SocketAttach, SocketHelpers } from './types';
@@ -119,7 +119,7 @@ function boundedLog(log: (text: string) => void, now: () => number = Date.now): 
 }
 
 /** Sends a text frame to every open connection of a member; answers how many got it. */
-export function sendToMember(memberId: number, text: string): number {
+function sendToMember(memberId: number, text: string): number {
   let sent = 0;
   for (const conn of connections.get(memberId) ?? []) {
     if (usable(conn)) {

@@ -1,15 +1,9 @@
 // shopController: the buyer's side of shops: the home and discovery lists,
 // the shop record and its catalogue (classes, goods with dimensions and
 // SKUs, room types).
-import {
-  db,
-  findGoods,
-  findHouseGoods,
-  findShop,
-  goodsOfShop,
-  houseGoodsOfShop,
-  type ShopRecord,
-} from '../db';
+import { db } from '../db';
+import { findGoods, findHouseGoods, findShop, goodsOfShop, houseGoodsOfShop } from '../queries';
+import { type ShopRecord } from '../records';
 import { goodsInfo, houseGoods, shopInfo, visibleStatus } from '../state/catalogue';
 import { recordShopVisit } from '../state/favorites';
 import { listRecommendedGoods, listShops } from '../state/shopLists';

@@ -3,7 +3,7 @@
 import Big from 'big.js';
 
 import { money } from '../../src/core/money';
-import type { GoodsRecord, HouseGoodsRecord, ShopRecord } from '../db';
+import type { GoodsRecord, HouseGoodsRecord, ShopRecord } from '../records';
 import { isFavoriteShop } from './favorites';
 
 /** The shop in full as the shop screen reads it. */
