@@ -26,7 +26,7 @@ import { parseMultipart } from './multipart';
 import { regeo } from './regeo';
 import { sandboxPayment } from './state/checkout';
 import { resetState } from './state/index';
-import { confirmProviderPayment } from './state/orders';
+import { confirmProviderPayment, expireUnpaid } from './state/orders';
 import { findFile } from './staticFiles';
 import {
   clearedSessionCookie,
@@ -258,6 +258,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       },
       log,
     };
+    // Unpaid orders past their ten minutes are cancelled before anything is read or changed.
+    expireUnpaid(now());
     const result = await handler(ctx);
     if (result instanceof RawAnswer) {
       if (result.contentType) reply.header('Content-Type', result.contentType);
@@ -368,7 +370,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // server put in the payment parameters, so only their holder can confirm it.
   app.get(`${SANDBOX_PAY_PATH}/payment`, async (req, reply) => {
     reply.header('Cache-Control', 'no-store');
-    return reply.send(sandboxPayment(asRecord(req.query).token));
+    return reply.send(sandboxPayment(asRecord(req.query).token, now()));
   });
 
   app.post(`${SANDBOX_PAY_PATH}/notify`, async (req, reply) => {

@@ -14,7 +14,7 @@ import {
   sweepUnpaid,
   withdrawBooking,
 } from '../state/orderFlow';
-import { allOrders, findOrder, type OrderRecord } from '../state/orders';
+import { findOrder, ordersOfMember, type OrderRecord } from '../state/orders';
 import { readShopOrders, shopsWithUnreadOrders } from '../state/unreadOrders';
 import type { HandlerContext, Handlers } from '../types';
 import { answerOf, asRecord, fail, int, sessionMember, ok, pageOf, readPageRequest, str } from '../util';
@@ -70,8 +70,8 @@ export const handlers: Handlers = {
     const isHotel = int(p.isHotel);
     const status = code(p.status);
     const fundStatus = code(p.fundStatus);
-    const rows = allOrders()
-      .filter((o) => o.memberId === sessionMember(ctx) && o.orderType !== ORDER_KIND.recharge)
+    const rows = ordersOfMember(sessionMember(ctx))
+      .filter((o) => o.orderType !== ORDER_KIND.recharge)
       .filter((o) => isHotel === null || (o.orderType === ORDER_KIND.hotel) === (isHotel === 1))
       .filter((o) => status === null || o.status === status)
       .filter((o) => fundStatus === null || o.fundStatus === fundStatus);
@@ -100,7 +100,7 @@ export const handlers: Handlers = {
 
   cancelOrder(ctx) {
     sweepUnpaid(ctx.now());
-    return answerOf(cancelUnpaid(orderNo(ctx), sessionMember(ctx)));
+    return answerOf(cancelUnpaid(orderNo(ctx), sessionMember(ctx), ctx.now()));
   },
 
   confirmReservation(ctx) {

@@ -4,7 +4,7 @@
 // or, when a later step refuses, nothing of the earlier steps does.
 import Big from 'big.js';
 
-import { ORDER_STATUS_CODE as STATUS, type PayTypeValue } from '../../src/core/constants';
+import { type PayTypeValue } from '../../src/core/constants';
 import { sameAmount } from '../../src/core/money';
 import { aliOrderText, wechatParams } from '../providerParams';
 import { sendOrderFrame } from '../socket';
@@ -20,6 +20,7 @@ import {
   returnStock,
   startProviderPayment,
   takeStock,
+  whyNotPayable,
   type OrderRecord,
 } from './orders';
 import { isPayType, MSG, priceDraft } from './pricing';
@@ -90,8 +91,9 @@ export function pullPay(memberId: number, arg: unknown, now: Date): Envelope {
   if (!isPayType(payType)) return fail(MSG.payType);
   const order = findOrder(body.orderNumber);
   if (!order || order.memberId !== memberId) return fail(MSG.order);
-  if (order.status === STATUS.cancelled) return fail('订单已取消');
-  if (order.status !== STATUS.unpaid) return fail('订单已支付');
+  // Past its ten minutes the order is cancelled, whatever was read before.
+  const why = whyNotPayable(order, now);
+  if (why) return fail(why);
   const shopId = int(body.shopId) ?? 0;
   if (shopId !== order.shopId) return fail(MSG.order);
   if (!sameAmount(body.practicalAmount, order.practicalAmount)) return fail(MSG.pay);
@@ -100,8 +102,8 @@ export function pullPay(memberId: number, arg: unknown, now: Date): Envelope {
 }
 
 /** What the stand-in payment sheet shows for a payment it was handed. */
-export function sandboxPayment(token: unknown): Envelope {
-  const payment = pendingPayment(token);
+export function sandboxPayment(token: unknown, now: Date): Envelope {
+  const payment = pendingPayment(token, now);
   if (!payment) return fail('支付单不存在或已过期');
   return ok({ amount: payment.amount, merchant: payment.merchant, payType: payment.payType });
 }

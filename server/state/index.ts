@@ -24,6 +24,7 @@ import { resetMemberState } from './member';
 import { resetOrderFlow } from './orderFlow';
 import { resetOrders } from './orders';
 import { resetPosts } from './posts';
+import { resetRefunds } from './refunds';
 import { resetTickets } from './tickets';
 import { resetTracking } from './tracking';
 import { resetUnreadOrders } from './unreadOrders';
@@ -41,6 +42,7 @@ export function clearState(): void {
   resetOrderFlow();
   resetOrders();
   resetPosts();
+  resetRefunds();
   resetTickets();
   resetTracking();
   resetUnreadOrders();

@@ -60,8 +60,8 @@ function order(fields: Partial<OrderRecord>): OrderRecord {
     trackingInfo: '',
     refundDetails: '',
     auditShop: null,
-    createTime: '2099-01-01 10:00:00',
-    payTime: fields.status === 0 ? '' : '2099-01-01 10:01:00',
+    createTime: '2099-01-01 11:00:00',
+    payTime: fields.status === 0 ? '' : '2099-01-01 11:01:00',
     shopUnread: false,
     ...fields,
   });
@@ -84,7 +84,7 @@ const comment = (no: string, who = BUYER) => commentOrder(no, who, { score: 4, c
 
 type Action = [string, (no: string, who?: number) => FlowResult];
 const ACTIONS: Action[] = [
-  ['cancel', (no, who = BUYER) => cancelUnpaid(no, who)],
+  ['cancel', (no, who = BUYER) => cancelUnpaid(no, who, NOW)],
   ['withdraw', (no, who = BUYER) => withdrawBooking(no, who, NOW)],
   ['receipt', (no, who = BUYER) => confirmReceipt(no, who)],
   ['refund', refund],
@@ -123,7 +123,7 @@ describe.each(ACTIONS)('%s', (name, act) => {
 });
 
 it.each([
-  ['cancel an unpaid order', 0, cancelUnpaid, 6, 0],
+  ['cancel an unpaid order', 0, (no: string, who: number) => cancelUnpaid(no, who, NOW), 6, 0],
   ['confirm a shipped order', 3, confirmReceipt, 4, 0],
   ['ask a refund of a paid order', 1, refund, 1, 1],
   ['rate the shop of an order waiting for it', 4, comment, 5, 0],

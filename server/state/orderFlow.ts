@@ -4,15 +4,20 @@
 // hotel has not confirmed, confirming receipt, asking a refund of the whole
 // paid amount, and rating the shop once. The courier's side of a mailed
 // order is tracking.ts.
-import Big from 'big.js';
-
 import { FUND_STATUS_CODE as FUND_STATUS, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
 import { findMember } from '../queries';
 import { nowText } from '../time';
 import { addComment, commentsOfShop } from './comments';
-import { allOrders, findOrder, releaseOrder, updateOrder, type OrderRecord } from './orders';
+import {
+  expireUnpaid,
+  findOrder,
+  UNPAID_LIFETIME_MS,
+  updateOrder,
+  expireIfDue,
+  type OrderRecord,
+} from './orders';
+import { endOrder } from './refunds';
 import { asRecord, parseJsonText } from '../util';
-import { creditWallet } from './wallet';
 
 export type FlowResult = { ok: true; order: OrderRecord } | { ok: false; msg: string };
 
@@ -33,8 +38,7 @@ export const MSG = {
   contentLong: '评价内容最多200字',
 } as const;
 
-/** An unpaid order is cancelled by itself this long after it was placed. */
-export const UNPAID_LIFETIME_MS = 10 * 60 * 1000;
+export { UNPAID_LIFETIME_MS };
 
 /** Statuses in which the member may ask for a refund (paid and not yet over). */
 const REFUNDABLE = new Set<number>([STATUS.toConsume, STATUS.toShip, STATUS.shipped, STATUS.awaitCheckIn]);
@@ -72,43 +76,35 @@ function ownOrderAt(orderNumber: unknown, memberId: number, status: number, refu
   return { ok: true, order };
 }
 
-/** Cancels an order and lets go of the tickets and bonuses it held. */
-function cancelAndRelease(orderNumber: string): void {
-  updateOrder(orderNumber, { status: STATUS.cancelled });
-  releaseOrder(orderNumber);
-}
-
 /** Whether a member may read the order: its buyer or its shop's merchant. */
 export function canRead(order: OrderRecord, memberId: number): boolean {
   return order.memberId === memberId || (order.shopId !== 0 && order.shopMemberId === memberId);
 }
 
-/** Cancels the unpaid orders placed longer ago than their lifetime. */
+/** Cancels the unpaid orders past their ten minutes (the server also does it before every request). */
 export function sweepUnpaid(now: Date): void {
-  const limit = nowText(new Date(now.getTime() - UNPAID_LIFETIME_MS));
-  for (const o of allOrders()) {
-    if (o.status === STATUS.unpaid && o.createTime < limit) cancelAndRelease(o.orderNumber);
-  }
+  expireUnpaid(now);
 }
 
-export function cancelUnpaid(orderNumber: unknown, memberId: number): FlowResult {
+export function cancelUnpaid(orderNumber: unknown, memberId: number, now: Date): FlowResult {
+  const order = ownOrder(orderNumber, memberId);
+  // One past its time is cancelled already: it is not cancelled twice.
+  if (order) expireIfDue(order, now);
   const found = ownOrderAt(orderNumber, memberId, STATUS.unpaid, MSG.cancel);
-  if (found.ok) cancelAndRelease(found.order.orderNumber);
-  return found;
+  if (!found.ok) return found;
+  const ended = endOrder(found.order.orderNumber, STATUS.cancelled, '取消订单退款', now);
+  return ended.ok ? found : ended;
 }
 
 /**
- * Withdraws a hotel booking the hotel has not confirmed yet. A booking paid
- * from the wallet gets its amount back there at once.
+ * Withdraws a hotel booking the hotel has not confirmed yet: what was paid
+ * goes back by the way it was paid, and its ticket or red packet is free again.
  */
 export function withdrawBooking(orderNumber: unknown, memberId: number, now: Date): FlowResult {
   const found = ownOrderAt(orderNumber, memberId, STATUS.awaitHotel, MSG.withdraw);
   if (!found.ok) return found;
-  const { order } = found;
-  cancelAndRelease(order.orderNumber);
-  if (order.payTime && order.payType === 'ChangeWallet' && new Big(order.practicalAmount).gt(0))
-    creditWallet(memberId, order.practicalAmount, `取消预订退款 ${order.orderNumber}`, now);
-  return { ok: true, order };
+  const ended = endOrder(found.order.orderNumber, STATUS.cancelled, '取消预订退款', now);
+  return ended.ok ? found : ended;
 }
 
 export function confirmReceipt(orderNumber: unknown, memberId: number): FlowResult {

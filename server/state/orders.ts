@@ -3,7 +3,8 @@
 // and pays them (the wallet debit and the paid state change together, once);
 // the order flow (orderFlow.ts) moves them through their later states with
 // `updateOrder`; the member centre counts them. In memory for the life of the
-// server.
+// server, found through indexes (number, member, shop, room type, waybill)
+// and, while unpaid, by the time it falls due: nothing here scans every order.
 import { randomBytes } from 'node:crypto';
 
 import Big from 'big.js';
@@ -88,6 +89,17 @@ export interface OrderRecord {
   payTime: string;
   /** unread for the shop's merchant */
   shopUnread: boolean;
+  /** the money given back, once, by the way it was paid (refunds.ts) */
+  refund?: OrderRefund;
+}
+
+export interface OrderRefund {
+  amount: string;
+  /** the pay type that paid, and so gave back */
+  payType: PayType;
+  /** the wallet's or the provider's refund number */
+  refundNumber: string;
+  refundTime: string;
 }
 
 export type NewOrder = Omit<
@@ -115,20 +127,170 @@ export interface PendingPayment {
 
 export type PayOutcome = { ok: true; order: OrderRecord } | { ok: false; msg: string };
 
+/** An unpaid order is cancelled by itself this long after it was placed. */
+export const UNPAID_LIFETIME_MS = 10 * 60 * 1000;
 const PAYMENT_LIFETIME_MS = 30 * 60 * 1000;
+/** Payments of orders that ended, remembered to answer a late confirmation plainly. */
+const ENDED_PAYMENTS_KEPT = 1000;
+
+export const PAY_MSG = {
+  notFound: '订单不存在',
+  cancelled: '订单已取消',
+  expired: '订单未支付超过10分钟，已自动取消',
+  paid: '订单已支付',
+  payment: '支付单不存在或已过期',
+} as const;
 
 let orders: OrderRecord[] = [];
 const byNumber = new Map<string, OrderRecord>();
+const byMember = new Map<number, OrderRecord[]>();
+const byShop = new Map<number, OrderRecord[]>();
+const byRoom = new Map<number, OrderRecord[]>();
+const byWaybill = new Map<string, OrderRecord>();
 let payments = new Map<string, PendingPayment>();
+const paymentsOfOrder = new Map<string, Set<string>>();
+const endedPayments = new Map<string, string>();
+/** When each unpaid order falls due, earliest first (a binary heap). */
+let dueHeap: { at: number; orderNumber: string }[] = [];
+const dueAt = new Map<string, number>();
 type PaidListener = (order: OrderRecord) => void;
 const paidListeners: PaidListener[] = [];
 
 export function resetOrders(): void {
   orders = [];
   byNumber.clear();
+  byMember.clear();
+  byShop.clear();
+  byRoom.clear();
+  byWaybill.clear();
   payments = new Map();
+  paymentsOfOrder.clear();
+  endedPayments.clear();
+  dueHeap = [];
+  dueAt.clear();
   taken.clear();
   released.clear();
+}
+
+function pushTo<K>(index: Map<K, OrderRecord[]>, key: K, order: OrderRecord): void {
+  const list = index.get(key);
+  if (list) list.push(order);
+  else index.set(key, [order]);
+}
+
+function dropFrom<K>(index: Map<K, OrderRecord[]>, key: K, order: OrderRecord): void {
+  const list = index.get(key)?.filter((o) => o !== order);
+  if (list && list.length) index.set(key, list);
+  else index.delete(key);
+}
+
+/** The waybill key of an order's tracking text, or null when it has none. */
+function waybillOf(trackingInfo: string): string | null {
+  if (!trackingInfo) return null;
+  try {
+    const t = JSON.parse(trackingInfo) as { trackingCompanyCode?: unknown; trackingNumber?: unknown };
+    return typeof t.trackingCompanyCode === 'string' && typeof t.trackingNumber === 'string'
+      ? `${t.trackingCompanyCode} ${t.trackingNumber.trim()}`
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function index(order: OrderRecord): void {
+  orders.push(order);
+  byNumber.set(order.orderNumber, order);
+  pushTo(byMember, order.memberId, order);
+  pushTo(byShop, order.shopId, order);
+  if (order.orderHouseGoods) pushTo(byRoom, order.orderHouseGoods.houseGoodsId, order);
+  const waybill = waybillOf(order.trackingInfo);
+  if (waybill) byWaybill.set(waybill, order);
+}
+
+// ---- the due times of unpaid orders
+
+function heapUp(i: number): void {
+  while (i > 0) {
+    const parent = (i - 1) >> 1;
+    if (dueHeap[parent].at <= dueHeap[i].at) return;
+    [dueHeap[parent], dueHeap[i]] = [dueHeap[i], dueHeap[parent]];
+    i = parent;
+  }
+}
+
+function heapDown(i: number): void {
+  for (;;) {
+    const l = 2 * i + 1;
+    const r = l + 1;
+    let least = i;
+    if (l < dueHeap.length && dueHeap[l].at < dueHeap[least].at) least = l;
+    if (r < dueHeap.length && dueHeap[r].at < dueHeap[least].at) least = r;
+    if (least === i) return;
+    [dueHeap[least], dueHeap[i]] = [dueHeap[i], dueHeap[least]];
+    i = least;
+  }
+}
+
+function scheduleDue(orderNumber: string, at: number): void {
+  dueAt.set(orderNumber, at);
+  dueHeap.push({ at, orderNumber });
+  heapUp(dueHeap.length - 1);
+}
+
+/** The moment "yyyy-MM-dd HH:mm:ss" (China time) stands for. */
+function chinaMoment(text: string): number {
+  return Date.parse(`${text.replace(' ', 'T')}+08:00`);
+}
+
+/** The moment an unpaid order stops being payable. */
+export function payableUntil(order: OrderRecord): number {
+  return dueAt.get(order.orderNumber) ?? chinaMoment(order.createTime) + UNPAID_LIFETIME_MS;
+}
+
+function expire(order: OrderRecord): void {
+  dueAt.delete(order.orderNumber);
+  if (order.status !== STATUS.unpaid) return;
+  // Nothing was paid: cancelling lets go of its stock, ticket and red packet.
+  order.status = STATUS.cancelled;
+  releaseOrder(order.orderNumber);
+  closePayments(order.orderNumber);
+}
+
+/**
+ * Cancels every unpaid order whose ten minutes are over at `now`. Cheap when
+ * none is due: the server runs it before anything it is asked.
+ */
+export function expireUnpaid(now: Date): void {
+  const t = now.getTime();
+  while (dueHeap.length && dueHeap[0].at <= t) {
+    const top = dueHeap[0];
+    const last = dueHeap.pop()!;
+    if (dueHeap.length) {
+      dueHeap[0] = last;
+      heapDown(0);
+    }
+    // A stale entry (the order was paid or cancelled since) is skipped.
+    if (dueAt.get(top.orderNumber) !== top.at) continue;
+    const order = byNumber.get(top.orderNumber);
+    if (order) expire(order);
+    else dueAt.delete(top.orderNumber);
+  }
+}
+
+function closePayments(orderNumber: string): void {
+  const tokens = paymentsOfOrder.get(orderNumber);
+  if (!tokens) return;
+  for (const token of tokens) {
+    payments.delete(token);
+    endedPayments.set(token, orderNumber);
+    if (endedPayments.size > ENDED_PAYMENTS_KEPT) endedPayments.delete(endedPayments.keys().next().value!);
+  }
+  paymentsOfOrder.delete(orderNumber);
+}
+
+/** Open provider payments (tests and the bench watch that they do not pile up). */
+export function openPaymentCount(): number {
+  return payments.size;
 }
 
 function newOrderNumber(now: Date): string {
@@ -153,16 +315,17 @@ export function createOrder(draft: NewOrder, now: Date): OrderRecord {
     payTime: '',
     shopUnread: false,
   };
-  orders.push(order);
-  byNumber.set(order.orderNumber, order);
+  index(order);
+  scheduleDue(order.orderNumber, now.getTime() + UNPAID_LIFETIME_MS);
   return order;
 }
 
 /** Adds a finished record as it stands (demo orders seeded by the order flow). */
 export function insertOrder(order: OrderRecord): OrderRecord {
   if (byNumber.has(order.orderNumber)) throw new Error(`order ${order.orderNumber} exists`);
-  orders.push(order);
-  byNumber.set(order.orderNumber, order);
+  index(order);
+  if (order.status === STATUS.unpaid)
+    scheduleDue(order.orderNumber, chinaMoment(order.createTime) + UNPAID_LIFETIME_MS);
   return order;
 }
 
@@ -171,8 +334,16 @@ export function removeOrder(orderNumber: string): void {
   const order = byNumber.get(orderNumber);
   if (!order) return;
   byNumber.delete(orderNumber);
-  orders = orders.filter((o) => o !== order);
-  for (const [token, p] of payments) if (p.orderNumber === orderNumber) payments.delete(token);
+  // The order just created is the last one: taking it back costs nothing.
+  if (orders[orders.length - 1] === order) orders.pop();
+  else orders = orders.filter((o) => o !== order);
+  dropFrom(byMember, order.memberId, order);
+  dropFrom(byShop, order.shopId, order);
+  if (order.orderHouseGoods) dropFrom(byRoom, order.orderHouseGoods.houseGoodsId, order);
+  const waybill = waybillOf(order.trackingInfo);
+  if (waybill) byWaybill.delete(waybill);
+  dueAt.delete(orderNumber);
+  closePayments(orderNumber);
 }
 
 export function findOrder(orderNumber: unknown): OrderRecord | undefined {
@@ -182,6 +353,21 @@ export function findOrder(orderNumber: unknown): OrderRecord | undefined {
 /** Every order, oldest first. */
 export function allOrders(): readonly OrderRecord[] {
   return orders;
+}
+
+/** The member's own orders, oldest first. */
+export function ordersOfMember(memberId: number): readonly OrderRecord[] {
+  return byMember.get(memberId) ?? [];
+}
+
+/** A shop's orders, oldest first. */
+export function ordersOfShop(shopId: number): readonly OrderRecord[] {
+  return byShop.get(shopId) ?? [];
+}
+
+/** The mailed order of a waybill. */
+export function orderOfWaybill(companyCode: string, trackingNumber: string): OrderRecord | undefined {
+  return byWaybill.get(`${companyCode} ${trackingNumber.trim()}`);
 }
 
 /**
@@ -196,7 +382,17 @@ export function updateOrder(
 ): OrderRecord | undefined {
   const order = byNumber.get(orderNumber);
   if (!order) return undefined;
+  if (patch.trackingInfo !== undefined) {
+    const before = waybillOf(order.trackingInfo);
+    if (before) byWaybill.delete(before);
+    const after = waybillOf(patch.trackingInfo);
+    if (after) byWaybill.set(after, order);
+  }
   Object.assign(order, patch);
+  if (order.status !== STATUS.unpaid) {
+    dueAt.delete(orderNumber);
+    closePayments(orderNumber);
+  }
   return order;
 }
 
@@ -237,7 +433,8 @@ function markPaid(order: OrderRecord, payType: PayType, now: Date): void {
   order.payTime = nowText(now);
   if (order.shopId) order.shopUnread = true;
   settleOrderCoupons(order.orderNumber);
-  for (const [token, p] of payments) if (p.orderNumber === order.orderNumber) payments.delete(token);
+  dueAt.delete(order.orderNumber);
+  closePayments(order.orderNumber);
   for (const listener of paidListeners) {
     try {
       listener(order);
@@ -247,11 +444,32 @@ function markPaid(order: OrderRecord, payType: PayType, now: Date): void {
   }
 }
 
-function payable(order: OrderRecord | undefined, memberId: number): { ok: false; msg: string } | null {
-  if (!order || order.memberId !== memberId) return { ok: false, msg: '订单不存在' };
-  if (order.status === STATUS.cancelled) return { ok: false, msg: '订单已取消' };
-  if (order.status !== STATUS.unpaid) return { ok: false, msg: '订单已支付' };
+/** Cancels an unpaid order whose ten minutes are over at `now`; true when it did. */
+export function expireIfDue(order: OrderRecord, now: Date): boolean {
+  if (order.status !== STATUS.unpaid || now.getTime() < payableUntil(order)) return false;
+  expire(order);
+  return true;
+}
+
+/**
+ * Why an order cannot be paid now, or null when it can. An order past its
+ * ten minutes is cancelled here and then, whether or not anything swept it.
+ */
+export function whyNotPayable(order: OrderRecord, now: Date): string | null {
+  if (expireIfDue(order, now)) return PAY_MSG.expired;
+  if (order.status === STATUS.cancelled) return PAY_MSG.cancelled;
+  if (order.status !== STATUS.unpaid) return PAY_MSG.paid;
   return null;
+}
+
+function payable(
+  order: OrderRecord | undefined,
+  memberId: number,
+  now: Date,
+): { ok: false; msg: string } | null {
+  if (!order || order.memberId !== memberId) return { ok: false, msg: PAY_MSG.notFound };
+  const why = whyNotPayable(order, now);
+  return why ? { ok: false, msg: why } : null;
 }
 
 /**
@@ -261,7 +479,7 @@ function payable(order: OrderRecord | undefined, memberId: number): { ok: false;
  */
 export function payOrderFromWallet(orderNumber: string, memberId: number, now: Date): PayOutcome {
   const order = findOrder(orderNumber);
-  const refused = payable(order, memberId);
+  const refused = payable(order, memberId, now);
   if (refused) return refused;
   const paying = order as OrderRecord;
   const debit = debitWallet(memberId, amountDue(paying), `订单支付 ${paying.orderNumber}`, now);
@@ -279,7 +497,7 @@ export function startProviderPayment(
   now: Date,
 ): { ok: true; payment: PendingPayment } | { ok: false; msg: string } {
   const order = findOrder(orderNumber);
-  const refused = payable(order, memberId);
+  const refused = payable(order, memberId, now);
   if (refused) return refused;
   const paying = order as OrderRecord;
   paying.payType = payType;
@@ -289,15 +507,24 @@ export function startProviderPayment(
     payType,
     amount: amountDue(paying),
     merchant,
-    expires: now.getTime() + PAYMENT_LIFETIME_MS,
+    // Never beyond the time the order may still be paid.
+    expires: Math.min(now.getTime() + PAYMENT_LIFETIME_MS, payableUntil(paying)),
   };
   payments.set(payment.token, payment);
+  const tokens = paymentsOfOrder.get(paying.orderNumber);
+  if (tokens) tokens.add(payment.token);
+  else paymentsOfOrder.set(paying.orderNumber, new Set([payment.token]));
   return { ok: true, payment };
 }
 
-/** A payment handed out and still open, or undefined. */
-export function pendingPayment(token: unknown): PendingPayment | undefined {
-  return typeof token === 'string' ? payments.get(token) : undefined;
+/** A payment handed out and still open at `now`, or undefined; an expired one is dropped. */
+export function pendingPayment(token: unknown, now: Date): PendingPayment | undefined {
+  const payment = typeof token === 'string' ? payments.get(token) : undefined;
+  if (!payment) return undefined;
+  if (payment.expires > now.getTime()) return payment;
+  payments.delete(payment.token);
+  paymentsOfOrder.get(payment.orderNumber)?.delete(payment.token);
+  return undefined;
 }
 
 /**
@@ -311,8 +538,16 @@ export function confirmProviderPayment(
   amount: unknown,
   now: Date,
 ): PayOutcome {
-  const payment = pendingPayment(token);
-  if (!payment || payment.expires < now.getTime()) return { ok: false, msg: '支付单不存在或已过期' };
+  expireUnpaid(now);
+  const payment = pendingPayment(token, now);
+  if (!payment) {
+    // The order it was for may have ended meanwhile: say so rather than "expired".
+    const ended = typeof token === 'string' ? endedPayments.get(token) : undefined;
+    const order = ended ? byNumber.get(ended) : undefined;
+    if (order && order.status === STATUS.cancelled) return { ok: false, msg: PAY_MSG.cancelled };
+    if (order && order.status !== STATUS.unpaid) return { ok: false, msg: PAY_MSG.paid };
+    return { ok: false, msg: PAY_MSG.payment };
+  }
   if (payment.payType !== payType) return { ok: false, msg: '支付方式不符' };
   let same = false;
   try {
@@ -321,10 +556,10 @@ export function confirmProviderPayment(
     same = false;
   }
   if (!same) return { ok: false, msg: '支付金额不符' };
-  payments.delete(payment.token);
   const order = findOrder(payment.orderNumber);
-  if (!order) return { ok: false, msg: '订单不存在' };
-  if (order.status !== STATUS.unpaid) return { ok: false, msg: '订单已支付' };
+  if (!order) return { ok: false, msg: PAY_MSG.notFound };
+  const why = whyNotPayable(order, now);
+  if (why) return { ok: false, msg: why };
   markPaid(order, payment.payType, now);
   return { ok: true, order };
 }
@@ -368,7 +603,8 @@ export function releaseOrder(orderNumber: string): void {
   if (!order || released.has(orderNumber)) return;
   released.add(orderNumber);
   for (const line of order.orderGoodsList) addTaken(line.goodsSpecificationId, -line.count);
-  if (!order.payTime || order.fundStatus === FUND_STATUS.refunded) releaseOrderCoupons(orderNumber);
+  // The deal is off (cancelled, withdrawn, refused or refunded): what it used is the member's again.
+  releaseOrderCoupons(orderNumber);
 }
 
 const HOLDS_ROOMS = new Set<number>([
@@ -381,9 +617,9 @@ const HOLDS_ROOMS = new Set<number>([
 /** Rooms of a room type booked for any night of [start, end) by bookings that stand. */
 export function roomsBooked(houseGoodsId: number, startDate: string, endDate: string): number {
   let rooms = 0;
-  for (const o of orders) {
+  for (const o of byRoom.get(houseGoodsId) ?? []) {
     const h = o.orderHouseGoods;
-    if (!h || h.houseGoodsId !== houseGoodsId || released.has(o.orderNumber)) continue;
+    if (!h || released.has(o.orderNumber)) continue;
     if (!HOLDS_ROOMS.has(o.status) || o.fundStatus === FUND_STATUS.refunded) continue;
     if (h.startDate < endDate && startDate < h.endDate) rooms += h.count;
   }
