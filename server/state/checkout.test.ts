@@ -11,7 +11,8 @@ import { contextOf } from '../testContext';
 import type { Envelope } from '../types';
 import { placeOrder, pullPay } from './checkout';
 import { clearState } from './index';
-import { allOrders, confirmProviderPayment, findOrder, specTaken } from './orders';
+import { allOrders, confirmProviderPayment, findOrder, openPaymentCount, specTaken } from './orders';
+import { providerRefundsOf, refundPayment } from './refunds';
 import { availableBonuses, availableTickets } from './tickets';
 import * as wallet from './wallet';
 import { balanceOf } from './wallet';
@@ -549,5 +550,134 @@ describe('addresses', () => {
   ])('refuses %s', (_name, change, msg) => {
     const base = { name: '王五', telephone: '13700001111', areaCode: '440305000000', address: '科技园' };
     expect(call('addOrUpdateShippingAddress', { ...base, ...change })).toMatchObject({ success: false, msg });
+  });
+});
+
+describe('an unpaid order falls due at ten minutes, whatever was asked before', () => {
+  const LATER = new Date(NOW.getTime() + 10 * 60 * 1000 + 1000);
+  const ticketDraft = () => {
+    const ticket = availableTickets(ME, 1, '100.00', NOW)[0];
+    return mailedDraft({
+      payType: 'WEBCHAT_APP',
+      ticketIssueId: ticket.instanceId,
+      ticketAmount: 5,
+      practicalAmount: '98.25',
+    });
+  };
+  const call = (name: 'getMyOrderListByFilter' | 'getOrderInfo', arg: unknown) =>
+    handlers[name]!(contextOf({ memberId: ME, now: LATER, arg }));
+
+  it.each<[string, (orderNumber: string) => void, string]>([
+    ['nothing', () => undefined, '订单未支付超过10分钟，已自动取消'],
+    [
+      'the order list',
+      () => call('getMyOrderListByFilter', { pageNum: 1, pageSize: 10, params: {} }),
+      '订单已取消',
+    ],
+    ['the order itself', (orderNumber) => call('getOrderInfo', { orderNo: orderNumber }), '订单已取消'],
+  ])(
+    'after %s was read: paying is refused, nothing is charged, the ticket is free again',
+    (_read, read, msg) => {
+      const ticketId = availableTickets(ME, 1, '100.00', NOW)[0].instanceId;
+      const prepay = data(placeOrder(ME, ticketDraft(), NOW));
+      const order = findOrder(prepay.orderNumber)!;
+      read(order.orderNumber);
+
+      const pull = { practicalAmount: '98.25', orderNumber: order.orderNumber, shopId: 1 };
+      expect(pullPay(ME, { ...pull, payType: 'ChangeWallet' }, LATER)).toMatchObject({ success: false, msg });
+      expect(pullPay(ME, { ...pull, payType: 'Alipay' }, LATER)).toMatchObject({
+        success: false,
+        msg: '订单已取消',
+      });
+      expect(confirmProviderPayment(prepay.prepayid, 'WEBCHAT_APP', '98.25', LATER)).toEqual({
+        ok: false,
+        msg: '订单已取消',
+      });
+      expect(order.status).toBe(6);
+      expect(order.payTime).toBe('');
+      expect(balanceOf(ME).balanceAmount).toBe('1288.50');
+      expect(openPaymentCount()).toBe(0);
+      expect(availableTickets(ME, 1, '100.00', LATER).map((t) => t.instanceId)).toContain(ticketId);
+    },
+  );
+
+  it('gives a payment code no longer than the order may still be paid', () => {
+    const prepay = data(placeOrder(ME, mailedDraft({ payType: 'WEBCHAT_APP' }), NOW));
+    const again = pullPay(
+      ME,
+      { practicalAmount: '103.00', orderNumber: prepay.orderNumber, shopId: 1, payType: 'WEBCHAT_APP' },
+      new Date(NOW.getTime() + 9 * 60 * 1000),
+    );
+    const code = data(again).prepayid;
+    const due = new Date(NOW.getTime() + 10 * 60 * 1000);
+    expect(confirmProviderPayment(code, 'WEBCHAT_APP', '103.00', new Date(due.getTime() - 1))).toMatchObject({
+      ok: true,
+    });
+    const late = data(placeOrder(ME, mailedDraft({ payType: 'WEBCHAT_APP' }), NOW));
+    expect(confirmProviderPayment(late.prepayid, 'WEBCHAT_APP', '103.00', due)).toMatchObject({ ok: false });
+    expect(findOrder(late.orderNumber)!.status).toBe(6);
+  });
+});
+
+describe('a paid booking withdrawn gives back what was paid, by the way it was paid, once', () => {
+  const booking = (payType: string) => {
+    const ticket = availableTickets(ME, 3, '517.00', NOW)[0];
+    return {
+      orderAmount: '517.00',
+      // (517 − 5) × 0.9
+      practicalAmount: '460.80',
+      ticketIssueId: ticket.instanceId,
+      ticketAmount: 5,
+      orderHouseGoods: {
+        count: 1,
+        days: 2,
+        startDate: '2026-12-28',
+        endDate: '2026-12-30',
+        goodsName: '大床房',
+        houseDetail: '{}',
+        houseGoodsId: 1,
+        price: 258.5,
+      },
+      shippingAddressInfo: '{}',
+      shopId: 3,
+      orderType: 4,
+      checkInPerson: '李娜',
+      checkInTelephone: '13912345678',
+      payType,
+    };
+  };
+
+  it.each([
+    ['the wallet', 'ChangeWallet', '1288.50', 0],
+    ['WeChat Pay', 'WEBCHAT_APP', '1288.50', 1],
+    ['Alipay', 'Alipay', '1288.50', 1],
+  ])('paid by %s', (_by, payType, balanceAfter, providerRefunds) => {
+    const draft = booking(payType);
+    const env = data(placeOrder(ME, draft, NOW));
+    if (payType !== 'ChangeWallet') {
+      const token =
+        payType === 'WEBCHAT_APP'
+          ? env.prepayid
+          : /passback_params%22%3A%22([0-9a-f]+)/.exec(env.aliResult)?.[1];
+      expect(confirmProviderPayment(token, payType, '460.80', NOW)).toMatchObject({ ok: true });
+    }
+    const order = findOrder(env.orderNumber)!;
+    expect(order.status).toBe(7);
+
+    const withdraw = () =>
+      handlers.confirmReservation!(
+        contextOf({ memberId: ME, now: NOW, arg: { orderNo: order.orderNumber } }),
+      );
+    expect(withdraw()).toMatchObject({ success: true });
+    expect(order).toMatchObject({ status: 6, refund: { amount: '460.80', payType } });
+    expect(balanceOf(ME).balanceAmount).toBe(balanceAfter);
+    expect(providerRefundsOf(order.orderNumber)).toHaveLength(providerRefunds);
+    expect(availableTickets(ME, 3, '517.00', NOW).map((t) => t.instanceId)).toContain(draft.ticketIssueId);
+
+    // Once: neither a second withdrawal nor a refund request gives anything more.
+    expect(withdraw()).toMatchObject({ success: false });
+    expect(refundPayment(order, 'again', NOW)).toEqual({ ok: true, refund: null });
+    expect(balanceOf(ME).balanceAmount).toBe(balanceAfter);
+    expect(providerRefundsOf(order.orderNumber)).toHaveLength(providerRefunds);
   });
 });
