@@ -9,7 +9,7 @@ import {
   type BuyMethod,
   type PayTypeValue,
 } from '../../src/core/constants';
-import { money } from '../../src/core/money';
+import { money, payInAmount } from '../../src/core/money';
 import { db } from '../db';
 import { findIndustry, findMember, isHotelShop } from '../queries';
 import { type ShopRecord } from '../records';
@@ -24,7 +24,9 @@ import {
   type OrderGoodsItem,
   type OrderRecord,
 } from '../state/orders';
+import { pricedAmounts, type PricedAmounts } from '../state/pricing';
 import { COURIERS, noteShipped } from '../state/tracking';
+import { notePastWalletPayment } from '../state/wallet';
 import { firstPicture } from '../util';
 
 /** The customer among the demo members. */
@@ -263,11 +265,9 @@ export function seedDemoOrders(now: Date): void {
       };
     } else if (spec.kind === 'payAtShop') {
       total = new Big(60 + Math.floor(random() * 240));
-      const share = total.times(new Big(shop.buyDiscountPercentage || 0));
       record = {
         ...base,
         orderType: ORDER_KIND.payAtShop,
-        discountAmount: money(share),
         shippingAddressInfo: '',
       };
     } else {
@@ -309,16 +309,42 @@ export function seedDemoOrders(now: Date): void {
         });
       }
     }
-    const deduction = ticket.plus(bonus).plus(new Big(record.discountAmount));
-    let pay = total.minus(deduction);
-    if (pay.lt(0)) pay = new Big(0);
-    pay = pay.plus(new Big(record.postage));
-    const order = insertOrder({
-      ...record,
-      orderAmount: money(total),
-      practicalAmount: money(pay),
-      orderNumber: demoNumber(createTime, n),
-    });
+    // Priced by the same rules as a live order of that shop.
+    let amounts: PricedAmounts;
+    if (spec.kind === 'payAtShop') {
+      const due = payInAmount(money(total), shop.buyDiscountPercentage);
+      amounts = {
+        orderAmount: money(total),
+        practicalAmount: due,
+        discountAmount: money(total.minus(new Big(due))),
+      };
+    } else {
+      amounts = pricedAmounts(total, ticket.plus(bonus), shop.buyDiscountPercentage, new Big(record.postage));
+    }
+    const order = insertOrder({ ...record, ...amounts, orderNumber: demoNumber(n) });
+    if (paid && new Big(order.practicalAmount).gt(0)) {
+      const ended =
+        order.status === STATUS.cancelled ||
+        order.status === STATUS.hotelRefused ||
+        order.fundStatus === FUND_STATUS.refunded;
+      if (ended) {
+        // Given back already: it is not given back a second time.
+        order.refund = {
+          amount: order.practicalAmount,
+          payType: order.payType,
+          refundNumber: `${order.payType === 'ChangeWallet' ? 'W' : 'R'}${order.orderNumber}`,
+          refundTime: nowText(new Date(created.getTime() + 3600 * 1000)),
+        };
+      } else if (order.payType === 'ChangeWallet') {
+        // The opening balance is what is left after this payment.
+        notePastWalletPayment(
+          member.id,
+          order.practicalAmount,
+          `订单支付 ${order.orderNumber}`,
+          new Date(created.getTime() + 90 * 1000),
+        );
+      }
+    }
     if (order.trackingInfo)
       noteShipped(
         order.orderNumber,
@@ -338,10 +364,13 @@ export function seedDemoOrders(now: Date): void {
 
 const SHIPPED = new Set<number>([STATUS.shipped, STATUS.toComment, STATUS.finished]);
 
-function demoNumber(createTime: string, n: number): string {
-  const stamp = createTime.replace(/\D/g, '');
+/**
+ * The same number for the same demo order at every start. A live number
+ * starts with the time it was placed; month "00" keeps these apart from them.
+ */
+function demoNumber(n: number): string {
   for (let k = 0; ; k += 1) {
-    const number = `${stamp}${String((n * 7919 + k * 104729) % 1000000).padStart(6, '0')}`;
+    const number = `2026${String(n * 7919 + k * 104729).padStart(16, '0')}`;
     if (!findOrder(number)) return number;
   }
 }

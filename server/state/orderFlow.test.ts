@@ -1,5 +1,8 @@
 // The order state machine: which change each state allows, for whom, and
 // what it leaves behind (statuses, wallet, comment, refund request).
+import Big from 'big.js';
+
+import { computeAmounts, linesTotal, money, payInAmount } from '../../src/core/money';
 import { db, initDb } from '../db';
 import { seedAddresses } from '../seed/addresses';
 import { seedDemoOrders } from '../seed/orders';
@@ -17,6 +20,7 @@ import {
   type FlowResult,
 } from './orderFlow';
 import { allOrders, findOrder, insertOrder, type OrderRecord } from './orders';
+import { refundPayment } from './refunds';
 import { NO_TRACKING, trackingReport } from './tracking';
 import { balanceOf } from './wallet';
 
@@ -258,16 +262,52 @@ describe('demo orders', () => {
     );
   });
 
-  it('add up: goods less deductions plus postage is the amount paid', () => {
+  it('are priced by the money rules of live orders, and their parts add up exactly', () => {
     for (const o of mine()) {
-      const goods = o.orderGoodsList.reduce((sum, l) => sum + Number(l.price) * l.count, 0);
-      if (o.orderGoodsList.length) expect(Number(o.orderAmount)).toBeCloseTo(goods, 2);
-      const paid =
-        Math.max(
-          0,
-          Number(o.orderAmount) - Number(o.ticketAmount) - Number(o.bonusAmount) - Number(o.discountAmount),
-        ) + Number(o.postage);
-      expect(Number(o.practicalAmount)).toBeCloseTo(paid, 2);
+      const shop = db.shops.find((s) => s.id === o.shopId)!;
+      const total =
+        o.orderType === 4
+          ? new Big(o.orderHouseGoods!.price).times(o.orderHouseGoods!.days).times(o.orderHouseGoods!.count)
+          : o.orderType === 1
+            ? new Big(o.orderAmount)
+            : linesTotal(o.orderGoodsList);
+      const deduction = new Big(o.ticketAmount).plus(o.bonusAmount);
+      const expected =
+        o.orderType === 1
+          ? payInAmount(o.orderAmount, shop.buyDiscountPercentage)
+          : computeAmounts({
+              total,
+              deduction,
+              buyDiscountPercentage: shop.buyDiscountPercentage,
+              postage: o.postage,
+            }).sum;
+      expect([o.orderNumber, o.orderAmount, o.practicalAmount]).toEqual([
+        o.orderNumber,
+        money(total),
+        expected,
+      ]);
+      const parts = new Big(o.practicalAmount).plus(o.discountAmount).plus(deduction);
+      expect([o.orderNumber, money(parts)]).toEqual([o.orderNumber, money(total.plus(o.postage))]);
     }
+  });
+
+  it('keep their numbers from one start to the next', () => {
+    const first = mine().map((o) => o.orderNumber);
+    clearState();
+    seedAddresses();
+    seedWallets();
+    seedDemoOrders(new Date(Date.now() + 3 * 3600 * 1000));
+    expect(mine().map((o) => o.orderNumber)).toEqual(first);
+  });
+
+  it('that were given back are not given back again; a standing wallet booking is, once', () => {
+    const ended = mine().filter((o) => o.payTime && (o.status === 6 || o.status === 9 || o.fundStatus === 3));
+    expect(ended.length).toBeGreaterThan(0);
+    const before = balanceOf(BUYER).balanceAmount;
+    for (const o of ended) expect(refundPayment(o, 'again', NOW)).toEqual({ ok: true, refund: null });
+    expect(balanceOf(BUYER).balanceAmount).toBe(before);
+    const booking = mine().find((o) => o.status === 7 && o.payType === 'ChangeWallet')!;
+    expect(withdrawBooking(booking.orderNumber, BUYER, NOW).ok).toBe(true);
+    expect(balanceOf(BUYER).balanceAmount).toBe(money(new Big(before).plus(booking.practicalAmount)));
   });
 });

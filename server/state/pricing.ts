@@ -177,11 +177,32 @@ function base(
   };
 }
 
-/** The shop's share of a priced order: what was saved beyond the ticket or red packet. */
-function shareOf(total: Big, deduction: Big, other: string): string {
+export interface PricedAmounts {
+  orderAmount: string;
+  practicalAmount: string;
+  discountAmount: string;
+}
+
+/**
+ * The stored amounts of a goods or hotel order, by the app's money rules.
+ * The shop's share is derived from the others (total + postage − paid −
+ * ticket or red packet), so the stored parts add up to the total exactly
+ * rather than each being rounded apart. Seeded orders are priced here too.
+ */
+export function pricedAmounts(
+  total: Big,
+  deduction: Big,
+  buyDiscountPercentage: unknown,
+  postage: Big = new Big(0),
+): PricedAmounts {
+  const amounts = computeAmounts({ total, deduction, buyDiscountPercentage, postage });
   const used = deduction.gt(total) ? total : deduction;
-  const share = new Big(other).minus(used);
-  return money(share.lt(0) ? new Big(0) : share);
+  const share = total.plus(postage).minus(new Big(amounts.sum)).minus(used);
+  return {
+    orderAmount: amounts.allSum,
+    practicalAmount: amounts.sum,
+    discountAmount: money(share.lt(0) ? new Big(0) : share),
+  };
 }
 
 function priceGoods(
@@ -236,13 +257,8 @@ function priceGoods(
   if (!sameAmount(body.orderAmount, money(total))) return refuse(MSG.total);
   const deduction = deductionOf(memberId, shop.id, total, body, now);
   if (typeof deduction === 'string') return refuse(deduction);
-  const amounts = computeAmounts({
-    total,
-    deduction: deduction.amount,
-    buyDiscountPercentage: shop.buyDiscountPercentage,
-    postage,
-  });
-  if (!sameAmount(body.practicalAmount, amounts.sum)) return refuse(MSG.pay);
+  const amounts = pricedAmounts(total, deduction.amount, shop.buyDiscountPercentage, postage);
+  if (!sameAmount(body.practicalAmount, amounts.practicalAmount)) return refuse(MSG.pay);
   return {
     ok: true,
     ticketId: deduction.ticketId,
@@ -251,9 +267,7 @@ function priceGoods(
       ...base(memberId, shop, ORDER_KIND.goods),
       payType,
       deliveryType: method,
-      orderAmount: amounts.allSum,
-      practicalAmount: amounts.sum,
-      discountAmount: shareOf(total, deduction.amount, amounts.other),
+      ...amounts,
       ticketIssueId: deduction.ticketId ?? null,
       ticketAmount: deduction.ticketAmount,
       bonusIssueId: deduction.bonusId ?? null,
@@ -325,12 +339,8 @@ function priceHotel(
   if (!sameAmount(body.orderAmount, money(total))) return refuse(MSG.total);
   const deduction = deductionOf(memberId, shop.id, total, body, now);
   if (typeof deduction === 'string') return refuse(deduction);
-  const amounts = computeAmounts({
-    total,
-    deduction: deduction.amount,
-    buyDiscountPercentage: shop.buyDiscountPercentage,
-  });
-  if (!sameAmount(body.practicalAmount, amounts.sum)) return refuse(MSG.pay);
+  const amounts = pricedAmounts(total, deduction.amount, shop.buyDiscountPercentage);
+  if (!sameAmount(body.practicalAmount, amounts.practicalAmount)) return refuse(MSG.pay);
   const house: OrderHouseGoods = {
     count,
     days: nights,
@@ -349,9 +359,7 @@ function priceHotel(
     order: {
       ...base(memberId, shop, ORDER_KIND.hotel),
       payType,
-      orderAmount: amounts.allSum,
-      practicalAmount: amounts.sum,
-      discountAmount: shareOf(total, deduction.amount, amounts.other),
+      ...amounts,
       ticketIssueId: deduction.ticketId ?? null,
       ticketAmount: deduction.ticketAmount,
       bonusIssueId: deduction.bonusId ?? null,

@@ -104,3 +104,13 @@ export function creditWallet(
   record(w, value, remark, now);
   return { ok: true, balance: w.balanceAmount };
 }
+
+/**
+ * Writes a payment made before the server's data begins (a demo order) in
+ * the ledger; the opening figures already count it.
+ */
+export function notePastWalletPayment(memberId: number, amount: string, remark: string, at: Date): void {
+  const value = amountOf(amount);
+  if (!value || value.lte(0)) return;
+  record(walletOf(memberId), value.times(-1), remark, at);
+}
