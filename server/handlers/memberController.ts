@@ -37,35 +37,46 @@ const SEX: Record<string, number> = { 男: 1, 女: 2 };
 
 const TELEPHONE = /^1[3-9]\d{9}$/;
 
+/**
+ * The address fields of a save. A new address needs them all; an edit
+ * changes only the fields it sends, each checked as for a new one.
+ */
 function readAddress(arg: unknown): { id: number | null; fields: AddressFields } | string {
   const body = asRecord(arg);
-  const name = str(body.name);
-  const telephone = str(body.telephone);
-  const areaCode = str(body.areaCode);
-  const address = str(body.address);
-  if (name === '' || name.length > 30) return '请选择输入姓名';
-  if (telephone === '') return '请输入手机号';
-  if (!TELEPHONE.test(telephone)) return '请输入正确的11位手机号';
-  const area = /^\d{12}$/.test(areaCode) ? findArea(areaCode) : undefined;
-  // A code the area table lacks counts when it names a county (its 5th and 6th digits).
-  const countyLevel = area ? area.level >= 2 : /^\d{12}$/.test(areaCode) && areaCode.slice(4, 6) !== '00';
-  if (!countyLevel) return '请选择区域';
-  if (address === '') return '请选择输入地址';
-  if (address.length > ADDRESS_MAX) return `详细地址最多${ADDRESS_MAX}个字`;
-  const id = body.id === undefined || body.id === null || body.id === '' ? null : int(body.id);
-  if (id === null && body.id !== undefined && body.id !== null && body.id !== '') return '地址不存在';
+  const sent = (key: string) => body[key] !== undefined && body[key] !== null;
+  const id = sent('id') && body.id !== '' ? int(body.id) : null;
+  if (id === null && sent('id') && body.id !== '') return '地址不存在';
+  const all = id === null;
+  const fields: AddressFields = {};
+  if (all || sent('name')) {
+    const name = str(body.name);
+    if (name === '' || name.length > 30) return '请选择输入姓名';
+    fields.name = name;
+  }
+  if (all || sent('telephone')) {
+    const telephone = str(body.telephone);
+    if (telephone === '') return '请输入手机号';
+    if (!TELEPHONE.test(telephone)) return '请输入正确的11位手机号';
+    fields.telephone = telephone;
+  }
+  if (all || sent('areaCode')) {
+    const areaCode = str(body.areaCode);
+    const area = /^\d{12}$/.test(areaCode) ? findArea(areaCode) : undefined;
+    // A code the area table lacks counts when it names a county (its 5th and 6th digits).
+    const countyLevel = area ? area.level >= 2 : /^\d{12}$/.test(areaCode) && areaCode.slice(4, 6) !== '00';
+    if (!countyLevel) return '请选择区域';
+    fields.areaCode = areaCode;
+    fields.mergerName = str(body.mergerName).slice(0, 100);
+  }
+  if (all || sent('address')) {
+    const address = str(body.address);
+    if (address === '') return '请选择输入地址';
+    if (address.length > ADDRESS_MAX) return `详细地址最多${ADDRESS_MAX}个字`;
+    fields.address = address;
+  }
   const sort = int(body.sort);
-  return {
-    id,
-    fields: {
-      name,
-      telephone,
-      areaCode,
-      address,
-      mergerName: str(body.mergerName).slice(0, 100),
-      sort: sort === 0 || sort === 100 ? sort : undefined,
-    },
-  };
+  if (sort === 0 || sort === 100) fields.sort = sort;
+  return { id, fields };
 }
 
 export const handlers: Handlers = {

@@ -1,4 +1,4 @@
-// The demo members' shipping addresses.
+// The demo members' shipping addresses; their region names are the area table's.
 import { resetAddresses, type AddressRecord } from '../state/addresses';
 
 export function seedAddresses(): void {
@@ -8,7 +8,7 @@ export function seedAddresses(): void {
       name: '张伟',
       telephone: '13800138000',
       areaCode: '110108000000',
-      mergerName: '北京,北京市,海淀区',
+      mergerName: '北京,海淀区',
       address: '中关村大街27号中关村大厦8层806室',
       sort: 0,
     },
@@ -17,7 +17,7 @@ export function seedAddresses(): void {
       name: '李娜',
       telephone: '13912345678',
       areaCode: '110105000000',
-      mergerName: '北京,北京市,朝阳区',
+      mergerName: '北京,朝阳区',
       address: '建国路88号SOHO现代城2号楼1201',
       sort: 100,
     },
@@ -26,7 +26,7 @@ export function seedAddresses(): void {
       name: '王老板',
       telephone: '13800138001',
       areaCode: '440305000000',
-      mergerName: '广东省,深圳市,南山区',
+      mergerName: '广东,深圳,南山区',
       address: '科技园南区高新南一道9号',
       sort: 0,
     },

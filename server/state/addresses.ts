@@ -32,12 +32,14 @@ export function shippingAddress(a: AddressRecord): ShippingAddress {
   };
 }
 
-export type AddressFields = Pick<AddressRecord, 'name' | 'telephone' | 'areaCode' | 'address'> & {
-  mergerName?: string;
-  sort?: number;
-};
+/** The fields of a save; an edit changes only those present. */
+export type AddressFields = Partial<
+  Pick<AddressRecord, 'name' | 'telephone' | 'areaCode' | 'address' | 'mergerName' | 'sort'>
+>;
 
 export const ADDRESS_MAX = 150;
+/** Addresses one member may keep. */
+export const ADDRESSES_PER_MEMBER = 20;
 
 let addresses: AddressRecord[] = [];
 let seq = 1;
@@ -78,25 +80,31 @@ export function saveAddress(
   if (id !== null) {
     const row = addresses.find((a) => a.id === id && a.memberId === memberId);
     if (!row) return { ok: false, msg: '地址不存在' };
-    Object.assign(row, {
-      name: fields.name,
-      telephone: fields.telephone,
-      areaCode: fields.areaCode,
-      mergerName: mergerNameOf(fields.areaCode, fields.mergerName),
-      address: fields.address,
-    });
+    if (fields.name !== undefined) row.name = fields.name;
+    if (fields.telephone !== undefined) row.telephone = fields.telephone;
+    if (fields.address !== undefined) row.address = fields.address;
+    // The region's names change only with the region.
+    if (fields.areaCode !== undefined && fields.areaCode !== row.areaCode) {
+      row.areaCode = fields.areaCode;
+      row.mergerName = mergerNameOf(fields.areaCode, fields.mergerName);
+    }
     if (sort !== undefined) row.sort = sort;
     return { ok: true, address: { ...row } };
   }
-  const first = !addresses.some((a) => a.memberId === memberId);
+  const { name, telephone, areaCode, address } = fields;
+  if (name === undefined || telephone === undefined || areaCode === undefined || address === undefined)
+    return { ok: false, msg: '请填写完整的地址' };
+  const own = addresses.filter((a) => a.memberId === memberId).length;
+  if (own >= ADDRESSES_PER_MEMBER) return { ok: false, msg: `最多保存${ADDRESSES_PER_MEMBER}个收货地址` };
+  const first = own === 0;
   const row: AddressRecord = {
     id: seq++,
     memberId,
-    name: fields.name,
-    telephone: fields.telephone,
-    areaCode: fields.areaCode,
-    mergerName: mergerNameOf(fields.areaCode, fields.mergerName),
-    address: fields.address,
+    name,
+    telephone,
+    areaCode,
+    mergerName: mergerNameOf(areaCode, fields.mergerName),
+    address,
     sort: first ? 0 : (sort ?? 100),
   };
   addresses.push(row);

@@ -165,7 +165,7 @@ describe('placeOrder from the wallet', () => {
       discountAmount: '5.00',
       shopName: '店1',
     });
-    expect(JSON.parse(order.shippingAddressInfo)).toMatchObject({ id: 1, mergerName: '北京,北京市,海淀区' });
+    expect(JSON.parse(order.shippingAddressInfo)).toMatchObject({ id: 1, mergerName: '北京,海淀区' });
     expect(balanceOf(ME).balanceAmount).toBe('1185.50');
 
     // Paying it again is refused and takes nothing.

@@ -4,7 +4,7 @@ import { ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
 import { findArea, findShop } from '../queries';
 import { nowText } from '../time';
 import { asRecord, parseJsonText } from '../util';
-import { allOrders, type OrderRecord } from './orders';
+import { orderOfWaybill } from './orders';
 
 /** When each mailed order was handed to the courier. */
 let shipTimes = new Map<string, string>();
@@ -40,13 +40,6 @@ export function noteShipped(orderNumber: string, now: Date): void {
   shipTimes.set(orderNumber, nowText(now));
 }
 
-function trackingOf(order: OrderRecord): { code: string; num: string } | null {
-  const t = asRecord(parseJsonText(order.trackingInfo));
-  const code = typeof t.trackingCompanyCode === 'string' ? t.trackingCompanyCode : '';
-  const num = typeof t.trackingNumber === 'string' ? t.trackingNumber : '';
-  return code && num ? { code, num } : null;
-}
-
 /** China local text of a time text moved by `hours`. */
 function later(text: string, hours: number): string {
   const t = Date.parse(`${text.replace(' ', 'T')}+08:00`);
@@ -57,6 +50,8 @@ const cityName = (name: string) => (name === '' || name.endsWith('市') ? name :
 
 function placeParts(mergerName: string): { city: string; district: string } {
   const parts = mergerName.split(',').filter(Boolean);
+  // A city under the state names no province: "北京,海淀区".
+  if (parts.length === 2) return { city: cityName(parts[0]), district: parts[1] };
   return { city: cityName(parts[1] ?? parts[0] ?? ''), district: parts[2] ?? parts[1] ?? '' };
 }
 
@@ -68,10 +63,7 @@ function placeParts(mergerName: string): { city: string; district: string } {
 export function trackingReport(company: unknown, num: unknown, now: Date): TrackingReport {
   const order =
     typeof company === 'string' && typeof num === 'string' && company && num
-      ? allOrders().find((o) => {
-          const t = trackingOf(o);
-          return t !== null && t.code === company && t.num === num.trim();
-        })
+      ? orderOfWaybill(company, num)
       : undefined;
   if (!order || order.deliveryType !== 'MAILING') return { message: NO_TRACKING, data: [] };
   const courier = COURIERS.find((c) => c.com === company)?.name ?? '快递';
