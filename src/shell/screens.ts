@@ -29,6 +29,7 @@ const industry = () => import('./areas/industry');
 const shop = () => import('./areas/shop');
 const discovery = () => import('./areas/discovery');
 const checkout = () => import('./areas/checkout');
+const merchantShops = () => import('./areas/merchantShops');
 
 export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> = {
   Login: fromArea(account, 'Login'),
@@ -87,10 +88,10 @@ export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> 
   Wallet: placeholder,
   WithDraw: placeholder,
   Chat: fromArea(member, 'Chat'),
-  ShopManager: placeholder,
-  ShopPayOrder: placeholder,
-  ShopCreate: placeholder,
-  ShopDetail: placeholder,
+  ShopManager: fromArea(merchantShops, 'ShopManager'),
+  ShopPayOrder: fromArea(merchantShops, 'ShopPayOrder'),
+  ShopCreate: fromArea(merchantShops, 'ShopCreate'),
+  ShopDetail: fromArea(merchantShops, 'ShopDetail'),
   UseTicket: placeholder,
   ShopGood: placeholder,
   ShareCenter: placeholder,

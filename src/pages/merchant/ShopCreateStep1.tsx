@@ -15,7 +15,13 @@ import { MinSize, PlaceColor, ThemeStyles } from '@/core/theme';
 import type { FormRecord } from '@/core/validator';
 import { chooseLevel, countyRowText, emptyLevels, isChosen, type AreaLevels } from '@/forms/areaLevels';
 import { useBindForm, useInFlight, withOverlay } from '@/forms/submit';
-import type { AreaLevel, AreaParam, IndustryLabelParam, IndustryParam, ServerRecord } from '@/navigation/routes';
+import type {
+  AreaLevel,
+  AreaParam,
+  IndustryLabelParam,
+  IndustryParam,
+  ServerRecord,
+} from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import { splitAreaCode } from '@/services/upload';
 import TapArea from '@/widgets/TapArea';
@@ -161,7 +167,10 @@ export default function ShopCreateStep1({
     setBindForm('industryCategoryCode', industry.id as FormRecord[string]);
   };
 
-  const setShopPosition = (report: { location: { latitude: number; longitude: number }; address: string }) => {
+  const setShopPosition = (report: {
+    location: { latitude: number; longitude: number };
+    address: string;
+  }) => {
     replaceForm(withMapReport(formRef.current, report, addressTyped.current));
   };
 
@@ -191,8 +200,8 @@ export default function ShopCreateStep1({
       const form = await check();
       if (!form) return;
       await withOverlay('正在检查...', () =>
-        Api.checkRepetitiveShopName({ shopName: str(form.name), inviteCode: str(form.inviteCode) }).then((env) =>
-          $response(env, () => callback(1, formRef.current)),
+        Api.checkRepetitiveShopName({ shopName: str(form.name), inviteCode: str(form.inviteCode) }).then(
+          (env) => $response(env, () => callback(1, formRef.current)),
         ),
       );
     });
@@ -216,7 +225,10 @@ export default function ShopCreateStep1({
           testID="step1-county"
           value={countyText(levels)}
           onPress={() =>
-            stack.push('ChooseCounty', { ...areaParams(), preCode: str(levelsRef.current.selectCity.areaCode) })
+            stack.push('ChooseCounty', {
+              ...areaParams(),
+              preCode: str(levelsRef.current.selectCity.areaCode),
+            })
           }
         />
       ) : null}
@@ -234,7 +246,13 @@ export default function ShopCreateStep1({
         star
         label="选择logo"
         testID="step1-logo"
-        value={logo ? <Image source={{ uri: QN_PUBLIC + logo }} style={s.logo} testID="step1-logo-image" /> : '请选择'}
+        value={
+          logo ? (
+            <Image source={{ uri: QN_PUBLIC + logo }} style={s.logo} testID="step1-logo-image" />
+          ) : (
+            '请选择'
+          )
+        }
         onPress={openLogo}
       />
       <SettingRow
@@ -319,14 +337,20 @@ export default function ShopCreateStep1({
             accessibilityRole="button"
             accessibilityLabel="扫码"
             style={s.scan}
-            onPress={() => stack.push('ScanScreen', { callback: (t: string) => setBindForm('inviteCode', t) })}
+            onPress={() =>
+              stack.push('ScanScreen', { callback: (t: string) => setBindForm('inviteCode', t) })
+            }
           >
             <MerchantIcon name="scan" size={units(40)} color={PlaceColor} />
           </TapArea>
         }
       />
       <View style={s.buttons}>
-        <TapArea testID="step1-next" style={[ThemeStyles.defaultButton, s.button]} onPress={() => void onNext()}>
+        <TapArea
+          testID="step1-next"
+          style={[ThemeStyles.defaultButton, s.button]}
+          onPress={() => void onNext()}
+        >
           <Text style={ThemeStyles.defaultButtonText}>下一步</Text>
         </TapArea>
       </View>

@@ -129,7 +129,11 @@ export default function ShopCreateStep2({ bindForm: carried, callback }: StepPro
         onChangeText={(t) => setBindForm('legalPerson', t)}
       />
       <View style={s.buttons}>
-        <TapArea testID="step2-next" style={[ThemeStyles.defaultButton, s.button]} onPress={() => void onNext()}>
+        <TapArea
+          testID="step2-next"
+          style={[ThemeStyles.defaultButton, s.button]}
+          onPress={() => void onNext()}
+        >
           <Text style={ThemeStyles.defaultButtonText}>下一步</Text>
         </TapArea>
         <TapArea

@@ -136,7 +136,9 @@ export default function ShopManager() {
                 {shopStatusName(shop.status)}
               </Text>
             </ShopCard>
-            {unread?.[String(shop.id)] === true ? <View style={s.dot} testID={`my-shop-dot-${String(shop.id)}`} /> : null}
+            {unread?.[String(shop.id)] === true ? (
+              <View style={s.dot} testID={`my-shop-dot-${String(shop.id)}`} />
+            ) : null}
           </TapArea>
         ))}
         {myShopListAudit.map((row) => {

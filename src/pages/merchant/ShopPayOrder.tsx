@@ -41,7 +41,11 @@ export default function ShopPayOrder() {
 
   const toPay = () =>
     void payItem.current?.lanuchPay(
-      { practicalAmount: order.practicalAmount, orderNumber: order.orderNumber ?? orderNo, shopId: order.shopId },
+      {
+        practicalAmount: order.practicalAmount,
+        orderNumber: order.orderNumber ?? orderNo,
+        shopId: order.shopId,
+      },
       () => undefined,
       false,
     );
@@ -80,7 +84,12 @@ export default function ShopPayOrder() {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
-  pay: { marginHorizontal: units(20), marginTop: units(20), backgroundColor: '#fff', borderRadius: units(12) },
+  pay: {
+    marginHorizontal: units(20),
+    marginTop: units(20),
+    backgroundColor: '#fff',
+    borderRadius: units(12),
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', margin: units(20) },
   button: {
     marginLeft: units(20),

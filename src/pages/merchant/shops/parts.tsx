@@ -1,7 +1,16 @@
 // Pieces the merchant's shop screens share: the shop card of the lists, the
 // setting rows and the form rows of the wizard.
 import React from 'react';
-import { Image, Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { QN_PUBLIC } from '@/core/constants';
 import type { ClassifyLabel, IndustryClassify } from '@/core/models';
@@ -144,7 +153,12 @@ export const partStyles = StyleSheet.create({
 });
 
 const s = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: units(20), paddingHorizontal: widthVW * 3 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: units(20),
+    paddingHorizontal: widthVW * 3,
+  },
   logoBox: {
     width: units(230),
     height: units(161),

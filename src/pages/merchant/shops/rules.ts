@@ -3,7 +3,13 @@
 // and save bodies. Plain functions, so that every rule can be tried alone.
 import Big from 'big.js';
 
-import { BUY_METHODS, SHOP_AUDIT_STATUS, SHOP_STATUS, hasOrderButton, type BuyMethod } from '@/core/constants';
+import {
+  BUY_METHODS,
+  SHOP_AUDIT_STATUS,
+  SHOP_STATUS,
+  hasOrderButton,
+  type BuyMethod,
+} from '@/core/constants';
 import type { ClassifyLabel, ShopSummary } from '@/core/models';
 import { money, toBig } from '@/core/money';
 import { getJson } from '@/core/utils';
@@ -69,7 +75,12 @@ export interface ShopApplication {
   [extra: string]: unknown;
 }
 
-export interface ApplicationRow extends Omit<ShopApplication, 'industryClassifyLabel'> {
+export interface ApplicationRow {
+  id: number | string;
+  status?: number;
+  comment?: string;
+  payStatus?: number;
+  orderStatus?: number;
   name?: string;
   logoHash?: string;
   salesVolume?: number;
@@ -83,21 +94,32 @@ export function applicationRowOf(record: ShopApplication): ApplicationRow {
   const submitted = getJson<unknown>(record.objData, {});
   const merged: Plain = { ...record, ...(isPlain(submitted) ? submitted : {}) };
   const labels = parseLabels(merged.industryClassifyLabel);
-  return { ...(merged as ShopApplication), industryClassifyLabel: labels, industryLabels: labels.slice(0, 3) };
+  return {
+    ...(merged as unknown as ApplicationRow),
+    id: record.id,
+    industryClassifyLabel: labels,
+    industryLabels: labels.slice(0, 3),
+  };
 }
 
 /** What an application row shows at its right: its audit state or "已取消", and whether it may be paid. */
-export function applicationMarks(row: Pick<ShopApplication, 'status' | 'comment' | 'payStatus' | 'orderStatus'>) {
+export function applicationMarks(
+  row: Pick<ShopApplication, 'status' | 'comment' | 'payStatus' | 'orderStatus'>,
+) {
   const cancelled = Number(row.orderStatus) === 6;
   const paid = Number(row.payStatus) === 1;
   let state: string | null = null;
   if (cancelled) state = '已取消';
   else if (paid) state = SHOP_AUDIT_STATUS[Number(row.status)]?.name ?? null;
-  const reason = Number(row.status) === 2 && text(row.comment) !== '' ? `驳回原因：${text(row.comment)}` : null;
+  const reason =
+    Number(row.status) === 2 && text(row.comment) !== '' ? `驳回原因：${text(row.comment)}` : null;
   return {
     state,
     reason,
-    canPay: row.orderStatus !== undefined && row.orderStatus !== null && hasOrderButton({ status: row.orderStatus }, 'payButton'),
+    canPay:
+      row.orderStatus !== undefined &&
+      row.orderStatus !== null &&
+      hasOrderButton({ status: row.orderStatus }, 'payButton'),
   };
 }
 
@@ -222,7 +244,9 @@ export function percentText(fraction: unknown): string {
 }
 
 /** A shop with its two percent texts for the console. */
-export function withPercentTexts<T extends Plain>(shop: T): T & { showMarketingAward: string; showBuyDiscountPercentage: string } {
+export function withPercentTexts<T extends Plain>(
+  shop: T,
+): T & { showMarketingAward: string; showBuyDiscountPercentage: string } {
   return {
     ...shop,
     showMarketingAward: percentText(shop.marketingAward),
