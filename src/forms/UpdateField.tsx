@@ -110,7 +110,8 @@ export default function UpdateField() {
     Api.getTempUrl({ hash: key, bucketName: PRIVATE_BUCKET })
       .then((env) =>
         $response(env, (ok) => {
-          if (typeof ok.data === 'string' && ok.data !== '') setTempUrls((old) => ({ ...old, [key]: ok.data as string }));
+          if (typeof ok.data === 'string' && ok.data !== '')
+            setTempUrls((old) => ({ ...old, [key]: ok.data as string }));
         }),
       )
       .catch(() => undefined);
@@ -118,7 +119,8 @@ export default function UpdateField() {
 
   useEffect(() => {
     for (const d of opened.label) {
-      if (d.type === 'image' && d.bucket === PRIVATE_BUCKET) loadTempUrl(text(opened.bindForm[text(d.field)]));
+      if (d.type === 'image' && d.bucket === PRIVATE_BUCKET)
+        loadTempUrl(text(opened.bindForm[text(d.field)]));
     }
   }, [opened, loadTempUrl]);
 
