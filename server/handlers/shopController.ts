@@ -8,13 +8,16 @@ import {
   findShop,
   goodsOfShop,
   houseGoodsOfShop,
+  shopsOfMember,
   type ShopRecord,
 } from '../db';
 import { goodsInfo, houseGoods, shopInfo, visibleStatus } from '../state/catalogue';
 import { recordShopVisit } from '../state/favorites';
+import { nameRefusal, settleReviews } from '../state/shopApplications';
+import { ownShopSummary, updateOwnShop } from '../state/shopSettings';
 import { listRecommendedGoods, listShops } from '../state/shopLists';
 import type { Handlers } from '../types';
-import { asRecord, fail, int, ok, pageOf, readPageRequest, str } from '../util';
+import { asRecord, fail, int, me, ok, pageOf, readPageRequest, str } from '../util';
 
 function shopOf(arg: unknown): ShopRecord | undefined {
   return findShop(int(asRecord(arg).shopId));
@@ -72,5 +75,24 @@ export const handlers: Handlers = {
     const room = findHouseGoods(int(asRecord(arg).houseGoodsId));
     if (!room) return fail('房型不存在');
     return ok(houseGoods(room));
+  },
+
+  // ---- the merchant's own shops
+
+  checkRepetitiveShopName(ctx) {
+    const q = asRecord(ctx.arg);
+    const refused = nameRefusal(me(ctx), q.shopName, q.inviteCode);
+    return refused === null ? ok() : fail(refused);
+  },
+
+  getMyShopList(ctx) {
+    // Applications decided by now have become shops.
+    settleReviews(ctx.now());
+    return ok(shopsOfMember(me(ctx)).map(ownShopSummary));
+  },
+
+  updateShopGeneralInfo(ctx) {
+    const changed = updateOwnShop(me(ctx), asRecord(ctx.arg));
+    return changed.ok ? ok() : fail(changed.msg);
   },
 };

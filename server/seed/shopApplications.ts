@@ -3,7 +3,8 @@
 // built from the fixtures' shops and members with fixed numbers, so that the
 // merchant's list shows every case from the start.
 import { findMember, nowText, shopsOfMember, type ShopRecord } from '../db';
-import { insertOrder, ORDER_KIND, STATUS, type OrderRecord } from '../state/orders';
+import { ORDER_KIND, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
+import { insertOrder, type OrderRecord } from '../state/orders';
 import { AUDIT, insertApplication, openingFee, type AuditStatus } from '../state/shopApplications';
 
 /** The demo owners: 王老板 and 李掌柜. */
@@ -94,7 +95,7 @@ function feeOrder(
 }
 
 /** Seeds the demo applications; `now` dates the unpaid one, which expires like any unpaid order. */
-export function seedShopApplications(now: Date = new Date()): void {
+export function seedShopApplications(now: Date): void {
   for (const memberId of DEMO_OWNERS) {
     const shops = shopsOfMember(memberId);
     if (shops.length === 0) continue;

@@ -7,7 +7,8 @@ import Big from 'big.js';
 
 import { money } from '../../src/core/money';
 import { db, findArea, findIndustry, findMemberByInviteCode, nextId, nowText, type ShopRecord } from '../db';
-import { allOrders, findOrder, ORDER_KIND, STATUS, type OrderRecord } from './orders';
+import { ORDER_KIND, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
+import { findOrder, onOrderPaid, ordersOfMember, type OrderRecord } from './orders';
 
 /** SHOP_AUDIT_STATUS codes */
 export const AUDIT = { pending: 0, approved: 1, refused: 2 } as const;
@@ -46,7 +47,6 @@ const byId = new Map<number, ApplicationRecord>();
 const byMember = new Map<number, ApplicationRecord[]>();
 /** shops made of applications: buyers find them once they have something to sell */
 let openedShops = new Set<number>();
-let seen = 0;
 
 export function resetShopApplications(): void {
   applications = [];
@@ -54,7 +54,6 @@ export function resetShopApplications(): void {
   byId.clear();
   byMember.clear();
   openedShops = new Set();
-  seen = 0;
 }
 
 /** Adds a demo application as it stands, beside its fee order already in the order store. */
@@ -72,34 +71,41 @@ function add(app: ApplicationRecord): ApplicationRecord {
   return app;
 }
 
-/** Takes in the fee orders placed since the last look (orders are only ever appended). */
-function takeInNewOrders(now: Date = new Date()): void {
-  const all = allOrders();
-  for (; seen < all.length; seen++) {
-    const order = all[seen];
-    if (order.orderType !== ORDER_KIND.openingFee || !order.auditShop || byOrder.has(order.orderNumber))
-      continue;
-    add({
-      id: applications.reduce((max, a) => Math.max(max, a.id), 0) + 1,
-      memberId: order.memberId,
-      orderNumber: order.orderNumber,
-      status: AUDIT.pending,
-      comment: '',
-      createTime: order.createTime,
-      decideAt: order.payTime ? now.getTime() + reviewDelayMs() : null,
-      shopId: null,
-    });
-  }
+const nextAppId = () => applications.reduce((max, a) => Math.max(max, a.id), 0) + 1;
+
+/** The application of a fee order, listed from its placing on. */
+function register(order: OrderRecord, now: Date): ApplicationRecord | undefined {
+  if (order.orderType !== ORDER_KIND.openingFee || !order.auditShop) return undefined;
+  const known = byOrder.get(order.orderNumber);
+  if (known) return known;
+  return add({
+    id: nextAppId(),
+    memberId: order.memberId,
+    orderNumber: order.orderNumber,
+    status: AUDIT.pending,
+    comment: '',
+    createTime: order.createTime,
+    decideAt: order.payTime ? now.getTime() + reviewDelayMs() : null,
+    shopId: null,
+  });
+}
+
+/** Takes in the member's fee orders not seen yet, oldest first. */
+function takeInMember(memberId: number, now: Date): void {
+  for (const order of ordersOfMember(memberId).reverse()) register(order, now);
 }
 
 /** Starts the review of a paid application. */
-export function noteFeePaid(order: OrderRecord, now: Date = new Date()): void {
-  if (order.orderType !== ORDER_KIND.openingFee) return;
-  takeInNewOrders(now);
-  const app = byOrder.get(order.orderNumber);
+export function noteFeePaid(order: OrderRecord, now: Date): void {
+  const app = register(order, now);
   if (app && app.decideAt === null && app.status === AUDIT.pending)
     app.decideAt = now.getTime() + reviewDelayMs();
 }
+
+// A paid opening fee sends its application to the reviewer.
+onOrderPaid((order) =>
+  noteFeePaid(order, new Date(Date.parse(`${order.payTime.replace(' ', 'T')}+08:00`) || Date.now())),
+);
 
 const text = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slice(0, max) : '');
 const number = (v: unknown) => (typeof v === 'number' ? v : Number(v));
@@ -167,8 +173,7 @@ function openShop(app: ApplicationRecord, auditShop: Record<string, unknown>, no
 }
 
 /** Decides every paid application whose review time has come. */
-export function settleReviews(now: Date = new Date()): void {
-  takeInNewOrders(now);
+export function settleReviews(now: Date): void {
   for (const app of applications) {
     if (app.status !== AUDIT.pending || app.decideAt === null || app.decideAt > now.getTime()) continue;
     const order = findOrder(app.orderNumber);
@@ -185,7 +190,8 @@ export function settleReviews(now: Date = new Date()): void {
 }
 
 /** A member's applications as `getMyAuditingShopList` answers them, newest first. */
-export function applicationsOf(memberId: number, now: Date = new Date()) {
+export function applicationsOf(memberId: number, now: Date) {
+  takeInMember(memberId, now);
   settleReviews(now);
   return [...(byMember.get(memberId) ?? [])].reverse().map((app) => {
     const order = findOrder(app.orderNumber);
@@ -202,8 +208,8 @@ export function applicationsOf(memberId: number, now: Date = new Date()) {
 }
 
 /** The fee order number of one of the member's own applications. */
-export function feeOrderOfApplication(memberId: number, auditId: number | null): string | null {
-  takeInNewOrders();
+export function feeOrderOfApplication(memberId: number, auditId: number | null, now: Date): string | null {
+  takeInMember(memberId, now);
   const app = auditId === null ? undefined : byId.get(auditId);
   return app && app.memberId === memberId ? app.orderNumber : null;
 }
@@ -224,7 +230,6 @@ export function nameRefusal(memberId: number, shopName: unknown, inviteCode: unk
   if (name === '') return '请输入店铺名称';
   if (name.length > 30) return '店铺名称不能超过30个字';
   if (db.shops.some((s) => s.status !== 'CLOSE' && sameName(s.name, name))) return '店铺名称已存在，请换一个';
-  takeInNewOrders();
   // A name under review or paid for by someone else is taken too.
   const taken = applications.some((a) => {
     if (a.memberId === memberId || a.status === AUDIT.refused) return false;
