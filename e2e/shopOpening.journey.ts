@@ -60,6 +60,7 @@ test.describe('opening a shop', () => {
     await expect(page.getByText('驳回原因：营业执照照片不清晰，请重新上传')).toBeVisible();
     await expect(page.getByText('继续支付').first()).toBeVisible();
     await expect(page.getByText('已取消').first()).toBeVisible();
+    await page.locator('[data-testid^="my-audit-"]').first().scrollIntoViewIfNeeded();
     await shot(page, 'shop-open-manager');
     const before = await balance(page);
 
@@ -148,6 +149,7 @@ test.describe('opening a shop', () => {
     expect(Number(before) - Number(await balance(page))).toBeCloseTo(Number(FEE), 2);
     const mine = page.locator('[data-testid^="my-audit-"]', { hasText: SHOP_NAME });
     await expect(mine).toContainText('待审核');
+    await mine.scrollIntoViewIfNeeded();
     await shot(page, 'shop-open-applied');
 
     // The reviewer approves a while later: the new shop is listed.
@@ -164,6 +166,7 @@ test.describe('opening a shop', () => {
       .toBe(1);
     await expect(mine).toContainText('通过');
     await expect(newShop).toContainText('已启用');
+    await mine.scrollIntoViewIfNeeded();
     await shot(page, 'shop-open-approved');
 
     // The console: pause.

@@ -25,6 +25,7 @@ import {
   SubSize,
   ThemeStyles,
 } from '@/core/theme';
+import { money, toBig } from '@/core/money';
 import { show as toast } from '@/core/toast';
 import { vNumber, vPercent, vTele, type FormRecord, type RuleRecord } from '@/core/validator';
 import { useInFlight, withOverlay } from '@/forms/submit';
@@ -72,6 +73,12 @@ interface EditorRow {
 }
 
 const REQUIRED = { required: true, message: '请完善表单' };
+
+/** The postage in yuan with two decimals; "0.00" when there is none. */
+const postageText = (v: unknown) => {
+  const p = toBig(v);
+  return p === null ? '0.00' : money(p);
+};
 const AREA_TEXT = { multiline: true, numberOfLines: 3, maxLength: 300, textAlignVertical: 'top' };
 const NUMERIC = { keyboardType: 'numeric' };
 
@@ -138,7 +145,7 @@ const EDITORS: Record<string, EditorRow> = {
     editorLabel: '邮寄费用',
     textType: NUMERIC,
     rule: { validator: (v) => vNumber(v) },
-    value: (s) => `${str(s.postage) || '0.00'}￥`,
+    value: (s) => `${postageText(s.postage)}￥`,
   },
 };
 
