@@ -2,7 +2,7 @@
 // (under review, approved, refused with a reason, fee unpaid, cancelled),
 // built from the fixtures' shops and members with fixed numbers, so that the
 // merchant's list shows every case from the start.
-import { findMember, nowText, shopsOfMember, type ShopRecord } from '../db';
+import { db, findMember, nowText, shopsOfMember, type ShopRecord } from '../db';
 import { ORDER_KIND, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
 import { insertOrder, type OrderRecord } from '../state/orders';
 import { AUDIT, insertApplication, openingFee, type AuditStatus } from '../state/shopApplications';
@@ -20,6 +20,9 @@ const NAMES: Record<Case, string> = {
   pending: '晨光花艺',
   unpaid: '邻里干洗店',
 };
+
+/** The industry each new shop of the demo would be in. */
+const INDUSTRY_OF: Record<Case, number> = { approved: 0, refused: 1, cancelled: 1, pending: 6, unpaid: 6 };
 
 const REFUSAL = '营业执照照片不清晰，请重新上传';
 
@@ -100,7 +103,19 @@ export function seedShopApplications(now: Date): void {
     const shops = shopsOfMember(memberId);
     if (shops.length === 0) continue;
     CASES.forEach((kind, i) => {
-      const shop = shops[i % shops.length];
+      const own = shops[i % shops.length];
+      // A new shop looks like the fixtures' shops of its industry, in the owner's district.
+      const like = db.shops.find((s) => s.industryCategoryCode === INDUSTRY_OF[kind]);
+      const shop =
+        kind === 'approved' || !like
+          ? own
+          : {
+              ...like,
+              areaCode: own.areaCode,
+              shopAddress: own.shopAddress,
+              latitude: own.latitude,
+              longitude: own.longitude,
+            };
       const name = kind === 'approved' ? shop.name : `${NAMES[kind]}${memberId === 2 ? '' : '·二店'}`;
       const auditShop = auditShopOf(memberId, shop, name, i + 1);
       // Fixed days before the fixtures' newest records, the unpaid one just now.
