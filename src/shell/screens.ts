@@ -29,6 +29,7 @@ const industry = () => import('./areas/industry');
 const shop = () => import('./areas/shop');
 const discovery = () => import('./areas/discovery');
 const checkout = () => import('./areas/checkout');
+const merchantCatalogue = () => import('./areas/merchantCatalogue');
 
 export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> = {
   Login: fromArea(account, 'Login'),
@@ -92,17 +93,17 @@ export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> 
   ShopCreate: placeholder,
   ShopDetail: placeholder,
   UseTicket: placeholder,
-  ShopGood: placeholder,
+  ShopGood: fromArea(merchantCatalogue, 'ShopGood'),
   ShareCenter: placeholder,
   ShopComment: placeholder,
-  ShopGoodInfo: placeholder,
+  ShopGoodInfo: fromArea(merchantCatalogue, 'ShopGoodInfo'),
   ShopOrder: placeholder,
   ShopOrderInfo: placeholder,
   ShopOrderRefund: placeholder,
-  ShopRoom: placeholder,
-  ShopRoomInfo: placeholder,
-  ChooseClassify: placeholder,
-  ChooseSepc: placeholder,
+  ShopRoom: fromArea(merchantCatalogue, 'ShopRoom'),
+  ShopRoomInfo: fromArea(merchantCatalogue, 'ShopRoomInfo'),
+  ChooseClassify: fromArea(merchantCatalogue, 'ChooseClassify'),
+  ChooseSepc: fromArea(merchantCatalogue, 'ChooseSepc'),
 };
 
 export const TAB_LOADERS: Record<TabName, ScreenLoader> = {
