@@ -27,6 +27,7 @@ export const LIMITS = {
   roomsPerShop: 100,
   classesPerShop: 100,
   sort: 1_000_000_000,
+  fact: 60,
 } as const;
 
 export const CATALOGUE_MSG = {
@@ -51,9 +52,6 @@ export const CATALOGUE_MSG = {
   price: '价格请输入金额，最多两位小数',
   stock: '库存请输入整数',
   roomPrice: '请输入价格',
-  acreage: '请输入正确的平米数',
-  floor: '请输入正确的楼层',
-  option: '请从列表中选择',
   text: '详情或须知有误',
   sort: '排序有误',
   tooMany: '数量已达上限',
@@ -61,14 +59,17 @@ export const CATALOGUE_MSG = {
 
 export const DEFAULT_SPEC_NAME = '默认规格';
 
-export const ROOM_CHOICES = {
-  window: ['无窗', '有窗', '部分有窗'],
-  live: ['1人', '1-2人', '2-4人', '4-8人', '8-10人', '10人以上'],
-  bathroom: ['独立卫浴', '无卫浴'],
-  bed: ['大床', '双床', '单人床', '三人间'],
-  breakfast: ['西式早餐', '中式早餐', '自助早餐', '无早餐'],
-} as const;
-export const ROOM_FACILITIES = ['Wi-Fi', '电视', '电话', '电脑', '热水器'] as const;
+// The facts of a room type, each required, with the message of its absence.
+const ROOM_FACTS = [
+  ['acreage', '请输入平方'],
+  ['window', '请选择窗户'],
+  ['live', '请选择可住'],
+  ['bathroom', '请选择卫浴'],
+  ['floor', '请输入楼层'],
+  ['bed', '请选择床型'],
+  ['roomFacility', '请选择房间设施'],
+  ['breakfast', '请选择早餐'],
+] as const;
 
 /** The list sort keys a client may name, and the record field each stands for. */
 const SORT_KEYS: Record<string, 'sort'> = { '': 'sort', sort: 'sort', 'cg.sort': 'sort' };
@@ -219,8 +220,7 @@ function readDimensions(text: unknown): Read<Dimension[]> {
       return bad(CATALOGUE_MSG.dimensions);
     const values: string[] = [];
     for (const v of d.values) {
-      // "*" joins the values of a combination: inside a value it would make two names alike.
-      if (typeof v !== 'string' || v === '' || v.length > LIMITS.value || v.includes('*') || seen.has(v))
+      if (typeof v !== 'string' || v === '' || v.length > LIMITS.value || seen.has(v))
         return bad(CATALOGUE_MSG.dimensions);
       seen.add(v);
       values.push(v);
@@ -309,9 +309,11 @@ export interface RoomDraft {
   notes: string;
 }
 
-function readChoice(value: unknown, options: readonly string[]): Read<string> {
+/** A room fact: present, and short enough to show on one line. */
+function readFact(value: unknown, empty: string): Read<string> {
   const v = str(value);
-  return options.includes(v) ? good(v) : bad(CATALOGUE_MSG.option);
+  if (v === '') return bad(empty);
+  return v.length > LIMITS.fact ? bad(CATALOGUE_MSG.nameLong) : good(v);
 }
 
 export function readRoom(body: Record<string, unknown>): Read<RoomDraft> {
@@ -322,22 +324,12 @@ export function readRoom(body: Record<string, unknown>): Read<RoomDraft> {
   if (price.value === null || price.value <= 0) return bad(CATALOGUE_MSG.roomPrice);
   const pictures = readPictures(body.pictureHashList, CATALOGUE_MSG.roomPictures);
   if (!pictures.ok) return pictures;
-  const acreage = str(body.acreage);
-  if (!/^\d{1,5}(\.\d{1,2})?$/.test(acreage) || Number(acreage) <= 0) return bad(CATALOGUE_MSG.acreage);
-  const floor = str(body.floor);
-  if (!/^\d{1,3}$/.test(floor)) return bad(CATALOGUE_MSG.floor);
-  const choices: Partial<Record<keyof typeof ROOM_CHOICES, string>> = {};
-  for (const field of Object.keys(ROOM_CHOICES) as (keyof typeof ROOM_CHOICES)[]) {
-    const choice = readChoice(body[field], ROOM_CHOICES[field]);
-    if (!choice.ok) return choice;
-    choices[field] = choice.value;
+  const facts: Partial<Record<(typeof ROOM_FACTS)[number][0], string>> = {};
+  for (const [field, empty] of ROOM_FACTS) {
+    const fact = readFact(body[field], empty);
+    if (!fact.ok) return fact;
+    facts[field] = fact.value;
   }
-  const facilities = str(body.roomFacility).split(',');
-  if (
-    facilities.some((f) => !(ROOM_FACILITIES as readonly string[]).includes(f)) ||
-    new Set(facilities).size !== facilities.length
-  )
-    return bad(CATALOGUE_MSG.option);
   const details = readTextWithImages(body.details);
   if (!details.ok) return details;
   const notes = readTextWithImages(body.notes);
@@ -346,14 +338,14 @@ export function readRoom(body: Record<string, unknown>): Read<RoomDraft> {
     goodsName: name.value,
     price: price.value,
     pictures: pictures.value,
-    acreage,
-    floor,
-    window: choices.window!,
-    live: choices.live!,
-    bathroom: choices.bathroom!,
-    bed: choices.bed!,
-    breakfast: choices.breakfast!,
-    roomFacility: facilities.join(','),
+    acreage: facts.acreage!,
+    floor: facts.floor!,
+    window: facts.window!,
+    live: facts.live!,
+    bathroom: facts.bathroom!,
+    bed: facts.bed!,
+    breakfast: facts.breakfast!,
+    roomFacility: facts.roomFacility!,
     details: details.value,
     notes: notes.value,
   });
