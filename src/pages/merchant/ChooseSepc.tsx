@@ -116,16 +116,16 @@ export default function ChooseSepc() {
       <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         <View style={s.bar}>
           <Text style={s.barTitle}>✎ 编辑规格</Text>
-          <TapArea onPress={clearAll} testID="spec-clear">
+          <TapArea onPress={clearAll} testID="sepc-clear">
             <Text style={s.clear}>清空规格</Text>
           </TapArea>
         </View>
         {dims.map((d, i) => (
-          <View key={`dim-${i}`} style={s.card} testID={`spec-dim-${i}`}>
+          <View key={`dim-${i}`} style={s.card} testID={`sepc-dim-${i}`}>
             <View style={s.line}>
               <Text style={s.lineLabel}>{`规格${i + 1}名称`}</Text>
               <TextInput
-                testID={`spec-dim-${i}-name`}
+                testID={`sepc-dim-${i}-name`}
                 style={[s.input, noFocusRing]}
                 placeholder="请输入"
                 placeholderTextColor={PlaceColor}
@@ -137,7 +137,7 @@ export default function ChooseSepc() {
               <View key={`v-${j}`} style={s.line}>
                 <Text style={s.lineLabel}>{`规格${i + 1}取值${j + 1}`}</Text>
                 <TextInput
-                  testID={`spec-dim-${i}-value-${j}`}
+                  testID={`sepc-dim-${i}-value-${j}`}
                   style={[s.input, noFocusRing]}
                   placeholder="请输入"
                   placeholderTextColor={PlaceColor}
@@ -162,7 +162,7 @@ export default function ChooseSepc() {
                         true,
                       )
                     }
-                    testID={`spec-dim-${i}-remove-${j}`}
+                    testID={`sepc-dim-${i}-remove-${j}`}
                   >
                     <Icon name="close" size={u(30)} color={RedColor} />
                   </TapArea>
@@ -174,11 +174,11 @@ export default function ChooseSepc() {
               onPress={() =>
                 change((all) => all.map((x, k) => (k === i ? { ...x, values: [...x.values, ''] } : x)), true)
               }
-              testID={`spec-dim-${i}-add-value`}
+              testID={`sepc-dim-${i}-add-value`}
             >
               <Text style={s.addValueText}>添加取值</Text>
             </TapArea>
-            <TapArea style={s.deleteDim} onPress={() => deleteDimension(i)} testID={`spec-dim-${i}-delete`}>
+            <TapArea style={s.deleteDim} onPress={() => deleteDimension(i)} testID={`sepc-dim-${i}-delete`}>
               <Text style={s.deleteDimText}>删除规格</Text>
             </TapArea>
           </View>
@@ -188,7 +188,7 @@ export default function ChooseSepc() {
           onPress={() => {
             if (!full) change((all) => [...all, newDimension()], true);
           }}
-          testID="spec-add-dim"
+          testID="sepc-add-dim"
         >
           <Text style={s.addDimText}>{full ? '规格数量已满' : '添加规格'}</Text>
         </TapArea>
@@ -196,10 +196,10 @@ export default function ChooseSepc() {
           <Text style={s.barTitle}>✎ 规格详情</Text>
         </View>
         {skus.map((sku, k) => (
-          <View key={`sku-${k}-${sku.specificationName}`} style={s.card} testID={`spec-sku-${k}`}>
+          <View key={`sku-${k}-${sku.specificationName}`} style={s.card} testID={`sepc-sku-${k}`}>
             <View style={s.line}>
               <Text style={s.lineLabel}>规格</Text>
-              <Text style={s.skuName} testID={`spec-sku-${k}-name`}>
+              <Text style={s.skuName} testID={`sepc-sku-${k}-name`}>
                 {sku.specificationName}
               </Text>
             </View>
@@ -213,7 +213,7 @@ export default function ChooseSepc() {
               <View key={field} style={s.line}>
                 <Text style={s.lineLabel}>{label}</Text>
                 <TextInput
-                  testID={`spec-sku-${k}-${field}`}
+                  testID={`sepc-sku-${k}-${field}`}
                   style={[s.input, noFocusRing]}
                   placeholder="请输入"
                   placeholderTextColor={PlaceColor}
@@ -226,7 +226,7 @@ export default function ChooseSepc() {
           </View>
         ))}
       </ScrollView>
-      <TapArea style={ThemeStyles.bottomButton} onPress={saveSep} testID="spec-confirm">
+      <TapArea style={ThemeStyles.bottomButton} onPress={saveSep} testID="sepc-confirm">
         <Text style={ThemeStyles.bottomButtonText}>确认商品规格</Text>
       </TapArea>
     </View>

@@ -148,11 +148,11 @@ describe('ChooseSepc', () => {
     mockRoute.params = { shopId: 3, sList: [], sepList: [], callback };
     render(<ChooseSepc />);
     await settle(100);
-    expect(screen.getByTestId('spec-sku-0-name').props.children).toBe('默认规格');
-    fireEvent.press(screen.getByTestId('spec-confirm'));
+    expect(screen.getByTestId('sepc-sku-0-name').props.children).toBe('默认规格');
+    fireEvent.press(screen.getByTestId('sepc-confirm'));
     expect(toastMock).toHaveBeenCalledWith('第一个规格的现价不能为空');
-    fireEvent.changeText(screen.getByTestId('spec-sku-0-presentPrice'), '1a2.5');
-    fireEvent.press(screen.getByTestId('spec-confirm'));
+    fireEvent.changeText(screen.getByTestId('sepc-sku-0-presentPrice'), '1a2.5');
+    fireEvent.press(screen.getByTestId('sepc-confirm'));
     expect(callback).toHaveBeenCalledWith(
       [],
       [expect.objectContaining({ id: '1246895044', presentPrice: '12.5', shopId: 3 })],
@@ -170,10 +170,10 @@ describe('ChooseSepc', () => {
       callback,
     };
     render(<ChooseSepc />);
-    fireEvent.press(screen.getByTestId('spec-dim-0-add-value'));
-    fireEvent.changeText(screen.getByTestId('spec-dim-0-value-1'), '蓝');
-    fireEvent.changeText(screen.getByTestId('spec-sku-1-presentPrice'), '10');
-    fireEvent.press(screen.getByTestId('spec-confirm'));
+    fireEvent.press(screen.getByTestId('sepc-dim-0-add-value'));
+    fireEvent.changeText(screen.getByTestId('sepc-dim-0-value-1'), '蓝');
+    fireEvent.changeText(screen.getByTestId('sepc-sku-1-presentPrice'), '10');
+    fireEvent.press(screen.getByTestId('sepc-confirm'));
     const skus = callback.mock.calls[0][1];
     expect(skus.map((s: { id: string }) => s.id)).toEqual([`0000_57_${getHash('红')}`, `0001_57_${getHash('蓝')}`]);
     expect(skus[0]).toMatchObject({ presentPrice: 9, repertoryNum: '4' });
@@ -182,9 +182,9 @@ describe('ChooseSepc', () => {
   it('offers no fourth dimension', () => {
     mockRoute.params = { shopId: 3, sList: [], sepList: [{ id: '', specificationName: '默认规格' }] };
     render(<ChooseSepc />);
-    for (let i = 0; i < 4; i += 1) fireEvent.press(screen.getByTestId('spec-add-dim'));
+    for (let i = 0; i < 4; i += 1) fireEvent.press(screen.getByTestId('sepc-add-dim'));
     expect(screen.getByText('规格数量已满')).toBeTruthy();
-    expect(screen.queryByTestId('spec-dim-3')).toBeNull();
+    expect(screen.queryByTestId('sepc-dim-3')).toBeNull();
   });
 });
 
