@@ -216,6 +216,11 @@ describe('the server refuses a draft that disagrees with its own figures', () =>
     ],
     ['more than the stock', { orderGoodsList: [line(2, 4, 0.1)] }, '货2库存不足'],
     ['goods of another shop', { orderGoodsList: [line(3, 1, 12.34)] }, '商品不存在或已下架'],
+    [
+      'an SKU the owner has since changed away',
+      { orderGoodsList: [{ ...line(1, 2, 50), goodsSpecificationId: '0000_1_1246895044' }] },
+      '商品规格已变动，请返回重新选择规格',
+    ],
     ['a ticket the member does not hold', { ticketIssueId: 999, ticketAmount: 5 }, '优惠券不可用'],
     ['a ticket with a raised amount', { ticketIssueId: 'T', ticketAmount: 50 }, '优惠券不可用'],
     [

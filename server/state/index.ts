@@ -20,6 +20,7 @@ import { resetChatState } from './chat';
 import { resetComments } from './comments';
 import { resetFavorites } from './favorites';
 import { resetLottery } from './lottery';
+import { resetCatalogue } from './merchantCatalogue';
 import { resetMemberState } from './member';
 import { resetOrderFlow } from './orderFlow';
 import { resetOrders } from './orders';
@@ -37,6 +38,7 @@ export function clearState(): void {
   resetComments();
   resetFavorites();
   resetLottery();
+  resetCatalogue();
   resetMemberState();
   resetOrderFlow();
   resetOrders();
