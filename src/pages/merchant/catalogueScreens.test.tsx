@@ -16,16 +16,11 @@ import ShopGood from './ShopGood';
 import ShopGoodInfo from './ShopGoodInfo';
 import ShopRoomInfo from './ShopRoomInfo';
 
-const mockFocus: (() => void)[] = [];
+const mockFocus = { focused: true };
 jest.mock('@/navigation/stack', () => require('@/testing/screenFakes').stackModule);
 jest.mock('@react-navigation/native', () => ({
   ...require('@/testing/screenFakes').navigationModule(),
-  useNavigation: () => ({
-    addListener: (_event: string, fn: () => void) => {
-      mockFocus.push(fn);
-      return () => undefined;
-    },
-  }),
+  useIsFocused: () => mockFocus.focused,
 }));
 jest.mock('@/core/toast', () => ({ show: jest.fn(), subscribe: jest.fn(() => () => undefined) }));
 jest.mock('@/core/api', () => require('@/testing/screenFakes').fakeApiModule());
@@ -54,7 +49,7 @@ beforeEach(() => {
   Object.values(mockStack).forEach((f) => f.mockReset());
   toastMock.mockReset();
   alertMock.mockReset();
-  mockFocus.length = 0;
+  mockFocus.focused = true;
   forgetApiCalls(api);
 });
 
@@ -66,8 +61,9 @@ describe('ShopGood', () => {
   async function mountList() {
     mockRoute.params = { shopId: 3 };
     api.getGoodsPageByShopId = jest.fn(() => answered({ resultList: rows, totalPage: 1, total: 3 }));
-    render(<ShopGood />);
+    const view = render(<ShopGood />);
     await settle();
+    return view;
   }
 
   it('asks the whole catalogue in one page and shows shelf states', async () => {
@@ -133,10 +129,13 @@ describe('ShopGood', () => {
   });
 
   it('reloads when the list comes back into view from the editor', async () => {
-    await mountList();
-    act(() => mockFocus.forEach((f) => f()));
+    const view = await mountList();
+    mockFocus.focused = false;
+    view.rerender(<ShopGood />);
+    await settle();
     expect(api.getGoodsPageByShopId).toHaveBeenCalledTimes(1);
-    await act(async () => mockFocus.forEach((f) => f()));
+    mockFocus.focused = true;
+    view.rerender(<ShopGood />);
     await settle();
     expect(api.getGoodsPageByShopId).toHaveBeenCalledTimes(2);
   });

@@ -3,7 +3,7 @@
 // once it is off the shelf.
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
@@ -48,7 +48,8 @@ const deleteItem = (kind: CatalogueKind, id: Id) =>
 export default function CatalogueList({ kind, shopId }: { kind: CatalogueKind; shopId: Id | string }) {
   const design = LIST_DESIGN[kind];
   const stack = useStack();
-  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
   const list = useRef<ScrollViewLoadingHandle<CatalogueRow>>(null);
   const { run } = useInFlight();
   const request = listRequest(kind, shopId);
@@ -57,15 +58,9 @@ export default function CatalogueList({ kind, shopId }: { kind: CatalogueKind; s
 
   // An item saved in the editor shows as soon as the list is back in view.
   useEffect(() => {
-    let first = true;
-    return navigation.addListener('focus', () => {
-      if (first) {
-        first = false;
-        return;
-      }
-      reload();
-    });
-  }, [navigation, reload]);
+    if (focused && !wasFocused.current) reload();
+    wasFocused.current = focused;
+  }, [focused, reload]);
 
   const shelve = (row: CatalogueRow, target: 'NORMAL' | 'UNSHELVE') =>
     run(async () => {
