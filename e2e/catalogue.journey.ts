@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import type { ShopRecord } from '../server/db';
+import type { ShopRecord } from '../server/records';
 
 import { expect, test } from './fixtures';
 import { DEMO_CUSTOMER, DEMO_OWNER, FIXTURES, readFixture, sessionApi, signIn } from './helpers';

@@ -1,14 +1,8 @@
 // shopController: the buyer's side of shops: the home and discovery lists,
 // the shop record and its catalogue (classes, goods with dimensions and
 // SKUs, room types); and the owner's changes to that catalogue.
-import {
-  findGoods,
-  findHouseGoods,
-  findShop,
-  goodsOfShop,
-  houseGoodsOfShop,
-  type ShopRecord,
-} from '../db';
+import { findGoods, findHouseGoods, findShop, goodsOfShop, houseGoodsOfShop } from '../queries';
+import { type ShopRecord } from '../records';
 import { goodsInfo, houseGoods, shopInfo, visibleStatus } from '../state/catalogue';
 import { sortKeyOf } from '../state/catalogueRules';
 import {
@@ -27,7 +21,7 @@ import {
 import { recordShopVisit } from '../state/favorites';
 import { listRecommendedGoods, listShops } from '../state/shopLists';
 import type { Handlers } from '../types';
-import { asRecord, fail, int, me, ok, pageOf, readPageRequest, str } from '../util';
+import { asRecord, fail, int, ok, pageOf, readPageRequest, sessionMember, str } from '../util';
 
 function shopOf(arg: unknown): ShopRecord | undefined {
   return findShop(int(asRecord(arg).shopId));
@@ -97,14 +91,14 @@ export const handlers: Handlers = {
     return ok(houseGoods(room));
   },
 
-  addGeneralGoods: (ctx) => addGoods(me(ctx), ctx.arg),
-  updateGoods: (ctx) => updateGoods(me(ctx), ctx.arg),
-  deleteGoods: (ctx) => deleteGoods(me(ctx), ctx.arg),
-  unshelveOrPutaway: (ctx) => unshelveOrPutaway(me(ctx), ctx.arg),
-  addHouseGoods: (ctx) => addRoom(me(ctx), ctx.arg),
-  updateHouseGoods: (ctx) => updateRoom(me(ctx), ctx.arg),
-  deleteHouseGoods: (ctx) => deleteRoom(me(ctx), ctx.arg),
-  addGoodsClassify: (ctx) => addClass(me(ctx), ctx.arg),
-  updateGoodsClassify: (ctx) => updateClass(me(ctx), ctx.arg),
-  deleteGoodsClassify: (ctx) => deleteClass(me(ctx), ctx.arg),
+  addGeneralGoods: (ctx) => addGoods(sessionMember(ctx), ctx.arg),
+  updateGoods: (ctx) => updateGoods(sessionMember(ctx), ctx.arg),
+  deleteGoods: (ctx) => deleteGoods(sessionMember(ctx), ctx.arg),
+  unshelveOrPutaway: (ctx) => unshelveOrPutaway(sessionMember(ctx), ctx.arg),
+  addHouseGoods: (ctx) => addRoom(sessionMember(ctx), ctx.arg),
+  updateHouseGoods: (ctx) => updateRoom(sessionMember(ctx), ctx.arg),
+  deleteHouseGoods: (ctx) => deleteRoom(sessionMember(ctx), ctx.arg),
+  addGoodsClassify: (ctx) => addClass(sessionMember(ctx), ctx.arg),
+  updateGoodsClassify: (ctx) => updateClass(sessionMember(ctx), ctx.arg),
+  deleteGoodsClassify: (ctx) => deleteClass(sessionMember(ctx), ctx.arg),
 };

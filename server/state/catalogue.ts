@@ -3,7 +3,7 @@
 import Big from 'big.js';
 
 import { money } from '../../src/core/money';
-import { skuCode, type GoodsRecord, type HouseGoodsRecord, type ShopRecord } from '../db';
+import { skuCode, type GoodsRecord, type HouseGoodsRecord, type ShopRecord } from '../records';
 import { isFavoriteShop } from './favorites';
 
 /** The shop in full as the shop screen reads it. */

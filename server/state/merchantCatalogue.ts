@@ -3,22 +3,16 @@
 // screens read (and put back as the fixtures had them on a reset). Every
 // change acts only for the member who owns the shop; another member is
 // refused and nothing changes.
+import { db } from '../db';
+import { findGoods, findHouseGoods, findShop, goodsOfShop, houseGoodsOfShop, isHotelShop, nextId } from '../queries';
 import {
-  db,
-  findGoods,
-  findHouseGoods,
-  findShop,
-  goodsOfShop,
-  houseGoodsOfShop,
-  isHotelShop,
-  nextId,
+  skuCode,
   type GoodsClassifyRecord,
   type GoodsRecord,
   type GoodsSpecificationRecord,
   type HouseGoodsRecord,
-  skuCode,
   type ShopRecord,
-} from '../db';
+} from '../records';
 import type { Envelope } from '../types';
 import { asRecord, fail, int, ok } from '../util';
 import {

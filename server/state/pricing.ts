@@ -21,7 +21,9 @@ import {
   sameAmount,
   takesPostage,
 } from '../../src/core/money';
-import { chinaDay, findGoods, findHouseGoods, findIndustry, findShop, skuCode, type ShopRecord } from '../db';
+import { findGoods, findHouseGoods, findIndustry, findShop } from '../queries';
+import { skuCode, type ShopRecord } from '../records';
+import { chinaDay } from '../time';
 import { asRecord, firstPicture, int, parseJsonText, str } from '../util';
 import { findAddress, shippingAddress, type ShippingAddress } from './addresses';
 import {
