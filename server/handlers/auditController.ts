@@ -2,15 +2,15 @@
 // fee order of one of them.
 import { applicationsOf, feeOrderOfApplication } from '../state/shopApplications';
 import type { Handlers } from '../types';
-import { asRecord, fail, int, me, ok } from '../util';
+import { asRecord, fail, int, ok, sessionMember } from '../util';
 
 export const handlers: Handlers = {
   getMyAuditingShopList(ctx) {
-    return ok(applicationsOf(me(ctx), ctx.now()));
+    return ok(applicationsOf(sessionMember(ctx), ctx.now()));
   },
 
   getOrderInfoByAuditId(ctx) {
-    const orderNumber = feeOrderOfApplication(me(ctx), int(asRecord(ctx.arg).auditId), ctx.now());
+    const orderNumber = feeOrderOfApplication(sessionMember(ctx), int(asRecord(ctx.arg).auditId), ctx.now());
     return orderNumber === null ? fail('申请不存在') : ok({ orderNumber });
   },
 };

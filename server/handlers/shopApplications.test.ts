@@ -10,7 +10,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { passwordDigest } from '../db';
+import { passwordDigest } from '../passwords';
 import { TEMP_URL_LIFETIME_S } from '../tempAddresses';
 
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'images', 'ind-1.png'));

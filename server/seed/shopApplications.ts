@@ -2,7 +2,10 @@
 // (under review, approved, refused with a reason, fee unpaid, cancelled),
 // built from the fixtures' shops and members with fixed numbers, so that the
 // merchant's list shows every case from the start.
-import { db, findMember, nowText, shopsOfMember, type ShopRecord } from '../db';
+import { db } from '../db';
+import { findMember, shopsOfMember } from '../queries';
+import type { ShopRecord } from '../records';
+import { nowText } from '../time';
 import { ORDER_KIND, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
 import { insertOrder, type OrderRecord } from '../state/orders';
 import { AUDIT, insertApplication, openingFee, type AuditStatus } from '../state/shopApplications';

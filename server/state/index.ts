@@ -21,6 +21,7 @@ import { resetChatState } from './chat';
 import { resetComments } from './comments';
 import { resetFavorites } from './favorites';
 import { resetLottery } from './lottery';
+import { resetCatalogue } from './merchantCatalogue';
 import { resetMemberState } from './member';
 import { resetOrderFlow } from './orderFlow';
 import { resetOrders } from './orders';
@@ -39,6 +40,7 @@ export function clearState(): void {
   resetComments();
   resetFavorites();
   resetLottery();
+  resetCatalogue();
   resetMemberState();
   resetOrderFlow();
   resetOrders();

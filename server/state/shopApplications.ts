@@ -6,9 +6,12 @@
 import Big from 'big.js';
 
 import { money } from '../../src/core/money';
-import { db, findArea, findIndustry, findMemberByInviteCode, nextId, nowText, type ShopRecord } from '../db';
+import { db } from '../db';
+import { findArea, findIndustry, findMemberByInviteCode, nextId } from '../queries';
+import type { ShopRecord } from '../records';
+import { nowText } from '../time';
 import { ORDER_KIND, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
-import { findOrder, onOrderPaid, ordersOfMember, type OrderRecord } from './orders';
+import { allOrders, findOrder, onOrderPaid, type OrderRecord } from './orders';
 
 /** SHOP_AUDIT_STATUS codes */
 export const AUDIT = { pending: 0, approved: 1, refused: 2 } as const;
@@ -92,7 +95,7 @@ function register(order: OrderRecord, now: Date): ApplicationRecord | undefined 
 
 /** Takes in the member's fee orders not seen yet, oldest first. */
 function takeInMember(memberId: number, now: Date): void {
-  for (const order of ordersOfMember(memberId).reverse()) register(order, now);
+  for (const order of allOrders()) if (order.memberId === memberId) register(order, now);
 }
 
 /** Starts the review of a paid application. */

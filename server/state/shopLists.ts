@@ -1,16 +1,9 @@
 // The home and discovery lists: nearby shops (paged, sorted by distance from
 // the sent position or by sales, filtered by industry, label, name and area
 // prefix) and recommended goods.
-import {
-  db,
-  findIndustry,
-  findShop,
-  goodsOfShop,
-  houseGoodsOfShop,
-  isListedShop,
-  type GoodsRecord,
-  type ShopRecord,
-} from '../db';
+import { db } from '../db';
+import { findIndustry, findShop, goodsOfShop, houseGoodsOfShop, isListedShop } from '../queries';
+import { type GoodsRecord, type ShopRecord } from '../records';
 import { isOpenForBuyers } from './shopApplications';
 
 const hasCatalogue = (shopId: number) =>

@@ -2,7 +2,9 @@
 // time. Only the owner may; every field is checked before anything changes,
 // so a change is taken whole or not at all.
 import { money, toBig } from '../../src/core/money';
-import { db, findIndustry, findShop, type ClassifyLabel, type ShopRecord } from '../db';
+import { db } from '../db';
+import { findIndustry, findShop } from '../queries';
+import type { ClassifyLabel, ShopRecord } from '../records';
 import { hasImage, isPrivateImage } from '../images';
 
 export type SettingsResult = { ok: true; shop: ShopRecord } | { ok: false; msg: string };
