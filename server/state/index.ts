@@ -11,6 +11,7 @@ import { seedFavorites } from '../seed/favorites';
 import { seedMemberMessages } from '../seed/memberMessages';
 import { seedDemoOrders } from '../seed/orders';
 import { seedPosts } from '../seed/posts';
+import { seedShopApplications } from '../seed/shopApplications';
 import { seedTickets } from '../seed/tickets';
 import { seedUnreadOrders } from '../seed/unreadOrders';
 import { seedWallets } from '../seed/wallets';
@@ -20,11 +21,13 @@ import { resetChatState } from './chat';
 import { resetComments } from './comments';
 import { resetFavorites } from './favorites';
 import { resetLottery } from './lottery';
+import { resetCatalogue } from './merchantCatalogue';
 import { resetMemberState } from './member';
 import { resetOrderFlow } from './orderFlow';
 import { resetOrders } from './orders';
 import { resetPosts } from './posts';
 import { resetRefunds } from './refunds';
+import { resetShopApplications } from './shopApplications';
 import { resetTickets } from './tickets';
 import { resetTracking } from './tracking';
 import { resetUnreadOrders } from './unreadOrders';
@@ -38,11 +41,13 @@ export function clearState(): void {
   resetComments();
   resetFavorites();
   resetLottery();
+  resetCatalogue();
   resetMemberState();
   resetOrderFlow();
   resetOrders();
   resetPosts();
   resetRefunds();
+  resetShopApplications();
   resetTickets();
   resetTracking();
   resetUnreadOrders();
@@ -62,6 +67,7 @@ export function seedState(now: Date): void {
   seedUnreadOrders();
   // Last: the demo orders are placed with the addresses above.
   seedDemoOrders(now);
+  seedShopApplications(now);
   seedExtra(now);
 }
 
