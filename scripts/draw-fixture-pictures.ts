@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { PLATFORM_PICTURES } from '../server/platformPictures';
+
 import { THEMES, themeOf } from './demo-catalogue';
 import { motif as drawn, shade } from './fixture-motifs';
 
@@ -130,7 +132,7 @@ const motifs: Record<string, (c: [string, string, string]) => string> = {
 };
 
 // The platform's own tickets and red packets, by picture key.
-const PLATFORM_PICTURES: Record<string, [string, [string, string, string]]> = {
+const PLATFORM_DRAWINGS: Record<(typeof PLATFORM_PICTURES)[number], [string, [string, string, string]]> = {
   'ticket-1': ['ticket', ['#fa541c', '#ffd666', '#fff2e8']],
   'ticket-2': ['gift', ['#eb2f96', '#ffadd2', '#fff0f6']],
   'bonus-1': ['redpacket', ['#f5222d', '#ff7875', '#fff1f0']],
@@ -193,9 +195,9 @@ function picture(key: string, fixtures: Fixtures): string {
     );
   }
   if (key.startsWith('banner-')) return banner(n, fixtures);
-  if (key in PLATFORM_PICTURES) {
+  if (key in PLATFORM_DRAWINGS) {
     // Shown in a round frame beside the ticket's own texts: a centred drawing, no words.
-    const [name, p] = PLATFORM_PICTURES[key];
+    const [name, p] = PLATFORM_DRAWINGS[key as keyof typeof PLATFORM_DRAWINGS];
     return svg(240, 240, `<rect width="240" height="240" fill="${p[2]}"/>${motif(name, p, 50, 50, 140)}`);
   }
   if (key.startsWith('avatar-')) {
@@ -369,7 +371,7 @@ function keysOfFixtures(): { keys: Set<string>; fixtures: Fixtures } {
   for (const a of fixtures.ads) keys.add(a.hashKey);
   for (const m of read<{ headPortraitHash: string }[]>('members'))
     if (m.headPortraitHash) keys.add(m.headPortraitHash);
-  for (const k of Object.keys(PLATFORM_PICTURES)) keys.add(k);
+  for (const k of PLATFORM_PICTURES) keys.add(k);
   return { keys, fixtures };
 }
 

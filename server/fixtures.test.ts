@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { db, initDb } from './db';
+import { PLATFORM_PICTURES } from './platformPictures';
 import { isHotelShop } from './queries';
 
 beforeAll(() => initDb());
@@ -130,6 +131,13 @@ describe('the demo data agree with themselves', () => {
       const words = dims(g).flatMap((d) => [d.name, ...d.values]);
       expect([g.goodsName, words.filter((n) => forbidden.includes(n))]).toEqual([g.goodsName, []]);
     }
+  });
+
+  test("the platform's tickets and red packets have pictures of their own", () => {
+    for (const k of PLATFORM_PICTURES) expect([k, hasPicture(k)]).toEqual([k, true]);
+    expect(db.advertisements.map((a) => a.hashKey)).not.toEqual(
+      expect.arrayContaining([...PLATFORM_PICTURES]),
+    );
   });
 
   test('a hotel has one grade; food is not posted', () => {

@@ -5,7 +5,7 @@
 // hands out red packets is lottery.ts. In memory for the life of the server.
 import Big from 'big.js';
 
-import { db } from '../db';
+import { PLATFORM_PICTURES } from '../platformPictures';
 import { findShop, isListedShop } from '../queries';
 import { chinaDay, nowText } from '../time';
 
@@ -107,7 +107,7 @@ let seq = 1;
 
 /** The platform's own tickets and red packets show the banner pictures. */
 export function platformPicture(i: number): string {
-  return db.advertisements[i % Math.max(1, db.advertisements.length)]?.hashKey ?? '';
+  return PLATFORM_PICTURES[i % PLATFORM_PICTURES.length];
 }
 
 /** Starts the store afresh with these offers (ids in their order) and nothing collected or won. */
