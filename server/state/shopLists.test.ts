@@ -85,6 +85,36 @@ beforeEach(() => {
 const shopIds = (arg: unknown) =>
   (listShops(arg) as Envelope<PageResult<ShopSummary>>).data!.resultList.map((s) => s.id);
 
+describe('the nearby list', () => {
+  const district = (areaCode: string, lat: number, lng: number) => ({
+    areaCode,
+    parentCode: `${areaCode.slice(0, 4)}00000000`,
+    name: areaCode,
+    shortName: areaCode,
+    mergerName: '',
+    level: 2,
+    lat,
+    lng,
+  });
+  beforeEach(() => {
+    db.areas = [district('110101000000', 39.93, 116.42), district('440304000000', 22.52, 114.05)];
+    // A Beijing shop far out in its own city, past the radius.
+    db.shops.push(shop(6, { latitude: 40.45, longitude: 115.97, areaCode: '110119000000' }));
+    db.goods.push(goods(6, 6));
+  });
+  const near = (params: Record<string, unknown>) =>
+    shopIds({ pageNum: 1, pageSize: 10, orderType: 'asc', sortField: 'distance', params });
+
+  it.each<[string, Record<string, unknown>, number[]]>([
+    ["from Dongcheng: the position's city, nearest first", HERE, [2, 3, 1, 6]],
+    ['from Futian: Shenzhen only', { latitude: 22.53, longitude: 114.06 }, [5]],
+    ['from a place no district is near: within the radius only', { latitude: 31.23, longitude: 121.47 }, []],
+    ['a district chosen by hand shows its own shops', { ...HERE, areaCode: '440304' }, [5]],
+  ])('%s', (_name, params, ids) => {
+    expect(near(params)).toEqual(ids);
+  });
+});
+
 describe('getShopListByFilter', () => {
   it('sorts by distance from the sent position, gives metres, pages and leaves out closed shops', () => {
     const env = listShops({
@@ -97,10 +127,11 @@ describe('getShopListByFilter', () => {
     expect(env.success).toBe(true);
     expect(env.data!.resultList.map((s) => s.id)).toEqual([2, 3]);
     expect(env.data!.resultList[0].distance).toBeCloseTo(853, -1);
-    expect(env.data).toMatchObject({ total: 4, totalPage: 2 });
+    // The Shenzhen shop is not near.
+    expect(env.data).toMatchObject({ total: 3, totalPage: 2 });
     expect(
       shopIds({ pageNum: 2, pageSize: 2, params: HERE, sortField: 'distance', orderType: 'asc' }),
-    ).toEqual([1, 5]);
+    ).toEqual([1]);
     expect(
       shopIds({ pageNum: 3, pageSize: 2, params: HERE, sortField: 'distance', orderType: 'asc' }),
     ).toEqual([]);

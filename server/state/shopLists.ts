@@ -36,6 +36,26 @@ function labelNames(shop: ShopRecord): string[] {
   }
 }
 
+/** How far the nearby list reaches beyond the position's own city. */
+export const NEARBY_RADIUS_M = 50_000;
+/** A district centre farther than this says nothing of the position's city. */
+const CITY_REACH_M = 100_000;
+
+/** The city (a 4-digit area prefix) of a position: that of the nearest district centre in reach. */
+function cityAt(lat: number, lng: number): string | null {
+  let best: string | null = null;
+  let bestDistance = CITY_REACH_M;
+  for (const a of db.areas) {
+    if (a.level !== 2) continue;
+    const d = distanceMetres(lat, lng, a.lat, a.lng);
+    if (d <= bestDistance) {
+      best = a.areaCode.slice(0, 4);
+      bestDistance = d;
+    }
+  }
+  return best;
+}
+
 /** Sort keys come from this fixed list; anything else keeps the shops' own order. */
 const SHOP_SORT: Record<string, (s: ShopSummary) => number> = {
   distance: (s) => s.distance ?? Number.POSITIVE_INFINITY,
@@ -79,13 +99,25 @@ export function listShops(arg: unknown) {
       return row;
     });
 
+  // The nearby list (by distance from a position, no area chosen) is the
+  // position's city and what is within reach of it, as a real one would be.
+  const nearby = hasPosition && req.sortField === 'distance' && area === '';
+  const city = nearby ? cityAt(lat, lng) : null;
+  const listed = nearby
+    ? rows.filter(
+        (r) =>
+          (city !== null && (findShop(r.id)?.areaCode ?? '').startsWith(city)) ||
+          (r.distance ?? Infinity) <= NEARBY_RADIUS_M,
+      )
+    : rows;
+
   // Own keys only: "valueOf" or "__proto__" is no sort field, and the default order stands.
   const key = Object.hasOwn(SHOP_SORT, req.sortField) ? SHOP_SORT[req.sortField] : undefined;
   if (key && (req.sortField !== 'distance' || hasPosition)) {
     const dir = req.orderType === 'desc' ? -1 : 1;
-    rows.sort((a, b) => (key(a) - key(b)) * dir || a.id - b.id);
+    listed.sort((a, b) => (key(a) - key(b)) * dir || a.id - b.id);
   }
-  return ok(pageOf(rows, req.pageNum, req.pageSize));
+  return ok(pageOf(listed, req.pageNum, req.pageSize));
 }
 
 export interface RecommendedGoods {
