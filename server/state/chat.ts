@@ -1,5 +1,7 @@
 // Conversations between a member and a shop (or two members, shop -1) and
-// their messages. In memory for the life of the server.
+// their messages. In memory for the life of the server, found through
+// indexes (by id, by party, by the three that name a conversation, messages
+// by conversation): a busy chat never makes a list scan every message.
 import { findMember, findShop } from '../queries';
 import { nowText } from '../time';
 
@@ -44,18 +46,32 @@ export interface ChatHeadView {
 
 export const MAX_CONTENT = 200;
 
-let heads: ChatHeadRecord[] = [];
-let messages: ChatMessageRecord[] = [];
+const heads = new Map<number, ChatHeadRecord>();
+const headsByParty = new Map<number, Set<ChatHeadRecord>>();
+const headsByKey = new Map<string, ChatHeadRecord>();
+/** Each conversation's messages, oldest first. */
+const messagesByHead = new Map<number, ChatMessageRecord[]>();
 let headSeq = 0;
 let messageSeq = 0;
 let activity = 0;
 
 export function resetChatState(): void {
-  heads = [];
-  messages = [];
+  heads.clear();
+  headsByParty.clear();
+  headsByKey.clear();
+  messagesByHead.clear();
   headSeq = 0;
   messageSeq = 0;
   activity = 0;
+}
+
+const keyOf = (memberId: number, shopId: number, shopMemberId: number) =>
+  `${memberId}/${shopId}/${shopMemberId}`;
+
+function addParty(memberId: number, head: ChatHeadRecord): void {
+  const set = headsByParty.get(memberId);
+  if (set) set.add(head);
+  else headsByParty.set(memberId, new Set([head]));
 }
 
 /** Adds a message from `senderId` sent at `at` ("yyyy-MM-ddTHH:mm:ss"); the receiver is the other party. */
@@ -69,7 +85,9 @@ function pushMessage(head: ChatHeadRecord, senderId: number, content: string, at
     haveReadId: senderId,
     chartDateTime: at,
   };
-  messages.push(message);
+  const list = messagesByHead.get(head.id);
+  if (list) list.push(message);
+  else messagesByHead.set(head.id, [message]);
   return message;
 }
 
@@ -83,17 +101,15 @@ export function otherParty(head: ChatHeadRecord, memberId: number): number {
 }
 
 export function findHead(id: number | null): ChatHeadRecord | undefined {
-  return id === null ? undefined : heads.find((h) => h.id === id);
+  return id === null ? undefined : heads.get(id);
 }
 
 export function headView(head: ChatHeadRecord): ChatHeadView {
   const member = findMember(head.memberId);
   const other = findMember(head.shopMemberId);
   const shop = head.shopId === -1 ? undefined : findShop(head.shopId);
-  let last: ChatMessageRecord | undefined;
-  for (let i = messages.length - 1; i >= 0 && !last; i--) {
-    if (messages[i].chatMessageHeadId === head.id) last = messages[i];
-  }
+  const own = messagesByHead.get(head.id);
+  const last = own?.[own.length - 1];
   return {
     id: head.id,
     memberId: head.memberId,
@@ -113,18 +129,18 @@ export function headView(head: ChatHeadRecord): ChatHeadView {
 
 /** The member's conversations, latest activity first. */
 export function headsOfMember(memberId: number): ChatHeadRecord[] {
-  return heads.filter((h) => isParty(h, memberId)).sort((a, b) => b.seq - a.seq);
+  return [...(headsByParty.get(memberId) ?? [])].sort((a, b) => b.seq - a.seq);
 }
 
 export function unreadChatCount(memberId: number): number {
-  return heads.filter((h) => isParty(h, memberId) && h.unReadId === memberId).length;
+  let n = 0;
+  for (const h of headsByParty.get(memberId) ?? []) if (h.unReadId === memberId) n += 1;
+  return n;
 }
 
 /** Finds or makes the conversation of these three; the caller has checked who may open it. */
 export function openHead(memberId: number, shopId: number, shopMemberId: number, now: Date): ChatHeadRecord {
-  const found = heads.find(
-    (h) => h.memberId === memberId && h.shopId === shopId && h.shopMemberId === shopMemberId,
-  );
+  const found = headsByKey.get(keyOf(memberId, shopId, shopMemberId));
   if (found) return found;
   const head: ChatHeadRecord = {
     id: ++headSeq,
@@ -135,7 +151,10 @@ export function openHead(memberId: number, shopId: number, shopMemberId: number,
     updateTime: nowText(now),
     seq: ++activity,
   };
-  heads.push(head);
+  heads.set(head.id, head);
+  headsByKey.set(keyOf(memberId, shopId, shopMemberId), head);
+  addParty(memberId, head);
+  addParty(shopMemberId, head);
   return head;
 }
 
@@ -159,5 +178,5 @@ export function recordMessage(
 
 /** A conversation's messages, newest first. */
 export function messagesOfHead(headId: number): ChatMessageRecord[] {
-  return messages.filter((m) => m.chatMessageHeadId === headId).reverse();
+  return [...(messagesByHead.get(headId) ?? [])].reverse();
 }
