@@ -1,7 +1,9 @@
 // supplyNeedController: the members' supply and demand posts.
 import {
   addPost,
+  CONTACT_MAX,
   CONTENT_MAX,
+  TITLE_MAX,
   deletePost,
   findPost,
   isPostType,
@@ -56,8 +58,10 @@ export const handlers: Handlers = {
     if (!isPostType(body.infoType)) return fail('请选择供求类型');
     // Spaces alone count as a title, as the form's check lets them through.
     if (title === '') return fail('请输入标题');
+    if ([...title].length > TITLE_MAX) return fail(`标题不能超过${TITLE_MAX}个字`);
     if (content === '') return fail('请输入内容');
     if ([...content].length > CONTENT_MAX) return fail(`内容不能超过${CONTENT_MAX}个字`);
+    if ([...contactTelephone].length > CONTACT_MAX) return fail(`联系电话不能超过${CONTACT_MAX}个字`);
     const post = addPost(
       { memberId: sessionMember(ctx), infoType: body.infoType, title, content, contactTelephone },
       ctx.now(),

@@ -1,6 +1,9 @@
 // Placing and paying orders: the server's own recomputation of every
 // amount, the wallet debit together with the paid state, tickets used up by
 // their order, the provider's notification, and the addresses.
+import Big from 'big.js';
+
+import { money } from '../../src/core/money';
 import { db } from '../db';
 import { type GoodsRecord, type HouseGoodsRecord, type ShopRecord } from '../records';
 import { handlers } from '../handlers';
@@ -9,7 +12,7 @@ import { seedTickets } from '../seed/tickets';
 import { seedWallets } from '../seed/wallets';
 import { contextOf } from '../testContext';
 import type { Envelope } from '../types';
-import { placeOrder, pullPay } from './checkout';
+import { HOLD_MSG, OPEN_UNPAID_MAX, placeOrder, pullPay } from './checkout';
 import { clearState } from './index';
 import { allOrders, confirmProviderPayment, findOrder, openPaymentCount, specTaken } from './orders';
 import { providerRefundsOf, refundPayment } from './refunds';
@@ -467,7 +470,7 @@ describe('hotel and pay-at-shop orders', () => {
 
   it('counts the rooms booked for overlapping nights', () => {
     expect(placeOrder(ME, hotel({ payType: 'Alipay' }), NOW)).toMatchObject({ success: true });
-    expect(placeOrder(ME, hotel({ payType: 'Alipay' }), NOW)).toMatchObject({ success: true });
+    expect(placeOrder(ME, hotel(), NOW)).toMatchObject({ success: true });
     expect(placeOrder(ME, hotel(), NOW)).toMatchObject({ success: false, msg: '所选日期房间已订满' });
   });
 
@@ -697,5 +700,80 @@ describe('a paid booking withdrawn gives back what was paid, by the way it was p
     expect(refundPayment(order, 'again', NOW)).toEqual({ ok: true, refund: null });
     expect(balanceOf(ME).balanceAmount).toBe(balanceAfter);
     expect(providerRefundsOf(order.orderNumber)).toHaveLength(providerRefunds);
+  });
+});
+
+describe('what one member may leave unpaid', () => {
+  const storeDraft = (count: number, payType: string) => ({
+    deliveryType: 'STORE',
+    orderAmount: money(new Big('0.1').times(count)),
+    practicalAmount: money(new Big('0.1').times(count).times('0.95')),
+    orderGoodsList: [line(2, count, 0.1)],
+    shippingAddressInfo: '{}',
+    shopId: 1,
+    orderType: 0,
+    payType,
+  });
+
+  it('holds at most half of a SKU unpaid; paying at once is not held back', () => {
+    // Goods 2 has 3 pieces: 2 may wait for a payment, a third may not.
+    expect(placeOrder(ME, storeDraft(2, 'Alipay'), NOW)).toMatchObject({ success: true });
+    expect(placeOrder(ME, storeDraft(1, 'WEBCHAT_APP'), NOW)).toEqual({
+      success: false,
+      msg: HOLD_MSG.stock,
+    });
+    expect(specTaken(20)).toBe(2);
+    expect(placeOrder(ME, storeDraft(1, 'ChangeWallet'), NOW)).toMatchObject({ success: true });
+  });
+
+  it(`leaves at most ${OPEN_UNPAID_MAX} orders unpaid, and one more once one is paid`, () => {
+    db.goods.push(goods(7, 1, 1, 1000));
+    const draft = (payType: string) => ({
+      deliveryType: 'STORE',
+      orderAmount: '1.00',
+      practicalAmount: '0.95',
+      orderGoodsList: [line(7, 1, 1)],
+      shippingAddressInfo: '{}',
+      shopId: 1,
+      orderType: 0,
+      payType,
+    });
+    const placed = Array.from({ length: OPEN_UNPAID_MAX }, () => placeOrder(ME, draft('Alipay'), NOW));
+    expect(placed.every((e) => (e as Envelope).success)).toBe(true);
+    expect(placeOrder(ME, draft('WEBCHAT_APP'), NOW)).toEqual({ success: false, msg: HOLD_MSG.tooMany });
+    const first = data(placed[0]).orderNumber;
+    const paid = pullPay(
+      ME,
+      { practicalAmount: '0.95', orderNumber: first, shopId: 1, payType: 'ChangeWallet' },
+      NOW,
+    );
+    expect(paid).toMatchObject({ success: true });
+    expect(placeOrder(ME, draft('Alipay'), NOW)).toMatchObject({ success: true });
+  });
+});
+
+describe('stored texts are bounded', () => {
+  const post = (fields: Record<string, unknown>) =>
+    handlers.addSupplyNeedInfo!(
+      contextOf({
+        memberId: ME,
+        now: NOW,
+        arg: { infoType: 'need', title: '求购二手书桌', content: '九成新即可', ...fields },
+      }),
+    );
+  it.each([
+    ['a title of 51 characters', { title: '桌'.repeat(51) }, '标题不能超过50个字'],
+    ['a title of 300,000 characters', { title: 'x'.repeat(300_000) }, '标题不能超过50个字'],
+    ['a content of 201 characters', { content: '字'.repeat(201) }, '内容不能超过200个字'],
+    ['a contact of 21 characters', { contactTelephone: '1'.repeat(21) }, '联系电话不能超过20个字'],
+  ])('%s is refused with its limit', (_what, fields, msg) => {
+    expect(post(fields)).toEqual({ success: false, msg });
+  });
+  it('a post at the limits is kept', () => {
+    expect(
+      post({ title: '桌'.repeat(50), content: '字'.repeat(200), contactTelephone: '1'.repeat(20) }),
+    ).toMatchObject({
+      success: true,
+    });
   });
 });

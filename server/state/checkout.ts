@@ -6,6 +6,7 @@ import Big from 'big.js';
 
 import { type PayTypeValue } from '../../src/core/constants';
 import { sameAmount } from '../../src/core/money';
+import { findGoods, findHouseGoods } from '../queries';
 import { aliOrderText, wechatParams } from '../providerParams';
 import { sendOrderFrame } from '../socket';
 import type { Envelope } from '../types';
@@ -20,6 +21,7 @@ import {
   returnStock,
   startProviderPayment,
   takeStock,
+  unpaidOrdersOf,
   whyNotPayable,
   type OrderRecord,
 } from './orders';
@@ -64,9 +66,59 @@ function answer(result: Envelope | { ok: false; msg: string }): Envelope {
   return 'ok' in result ? fail(result.msg) : result;
 }
 
+/** Orders one member may leave waiting for a provider's payment. */
+export const OPEN_UNPAID_MAX = 10;
+export const HOLD_MSG = {
+  tooMany: `未支付的订单已有${OPEN_UNPAID_MAX}个，请先支付或取消后再下单`,
+  stock: '未支付订单占用的库存过多，请先支付或取消未支付的订单',
+} as const;
+
+const halfOf = (stock: number) => Math.max(1, Math.ceil(stock / 2));
+
+/**
+ * Why an order that will wait for its payment may not be placed: too many
+ * waiting already, or together they would hold more than half of a SKU's
+ * stock (so one member cannot hold all of it unpaid).
+ */
+function holdRefusal(
+  memberId: number,
+  draft: Pick<OrderRecord, 'orderGoodsList' | 'orderHouseGoods'>,
+  now: Date,
+): string | null {
+  const open = unpaidOrdersOf(memberId, now);
+  if (open.length >= OPEN_UNPAID_MAX) return HOLD_MSG.tooMany;
+  const held = new Map<number, number>();
+  for (const o of [...open, draft])
+    for (const line of o.orderGoodsList)
+      held.set(line.goodsSpecificationId, (held.get(line.goodsSpecificationId) ?? 0) + line.count);
+  for (const line of draft.orderGoodsList) {
+    const spec = findGoods(line.goodsId)?.goodsSpecificationList.find(
+      (x) => x.id === line.goodsSpecificationId,
+    );
+    if (spec && (held.get(spec.id) ?? 0) > halfOf(spec.stock)) return HOLD_MSG.stock;
+  }
+  const stay = draft.orderHouseGoods;
+  const room = stay ? findHouseGoods(stay.houseGoodsId) : undefined;
+  if (stay && room) {
+    let rooms = stay.count;
+    for (const o of open) {
+      const h = o.orderHouseGoods;
+      if (h && h.houseGoodsId === room.id && h.startDate < stay.endDate && stay.startDate < h.endDate)
+        rooms += h.count;
+    }
+    if (rooms > halfOf(room.stock)) return HOLD_MSG.stock;
+  }
+  return null;
+}
+
 export function placeOrder(memberId: number, arg: unknown, now: Date): Envelope {
   const priced = priceDraft(memberId, arg, now);
   if (!priced.ok) return fail(priced.msg);
+  // A wallet order is paid as it is placed; any other waits for its provider.
+  if (priced.order.payType !== 'ChangeWallet') {
+    const refused = holdRefusal(memberId, priced.order, now);
+    if (refused) return fail(refused);
+  }
   // A wallet order the balance cannot cover is not placed at all.
   if (priced.order.payType === 'ChangeWallet' && !walletCovers(memberId, priced.order.practicalAmount))
     return fail(MSG.balance);

@@ -153,6 +153,8 @@ const endedPayments = new Map<string, string>();
 /** When each unpaid order falls due, earliest first (a binary heap). */
 let dueHeap: { at: number; orderNumber: string }[] = [];
 const dueAt = new Map<string, number>();
+/** Each member's orders still waiting for their payment. */
+const unpaidOf = new Map<number, Set<OrderRecord>>();
 type PaidListener = (order: OrderRecord) => void;
 const paidListeners: PaidListener[] = [];
 
@@ -168,6 +170,7 @@ export function resetOrders(): void {
   endedPayments.clear();
   dueHeap = [];
   dueAt.clear();
+  unpaidOf.clear();
   taken.clear();
   released.clear();
 }
@@ -231,7 +234,11 @@ function heapDown(i: number): void {
   }
 }
 
-function scheduleDue(orderNumber: string, at: number): void {
+function scheduleDue(order: OrderRecord, at: number): void {
+  const { orderNumber } = order;
+  const open = unpaidOf.get(order.memberId);
+  if (open) open.add(order);
+  else unpaidOf.set(order.memberId, new Set([order]));
   dueAt.set(orderNumber, at);
   dueHeap.push({ at, orderNumber });
   heapUp(dueHeap.length - 1);
@@ -248,12 +255,11 @@ export function payableUntil(order: OrderRecord): number {
 }
 
 function expire(order: OrderRecord): void {
-  dueAt.delete(order.orderNumber);
-  if (order.status !== STATUS.unpaid) return;
+  if (order.status !== STATUS.unpaid) return endPayable(order.orderNumber);
   // Nothing was paid: cancelling lets go of its stock, ticket and red packet.
   order.status = STATUS.cancelled;
   releaseOrder(order.orderNumber);
-  closePayments(order.orderNumber);
+  endPayable(order.orderNumber);
 }
 
 /**
@@ -277,6 +283,14 @@ export function expireUnpaid(now: Date): void {
   }
 }
 
+/** The order no longer waits for a payment: off the unpaid index, its payments closed. */
+function endPayable(orderNumber: string): void {
+  dueAt.delete(orderNumber);
+  const order = byNumber.get(orderNumber);
+  if (order) unpaidOf.get(order.memberId)?.delete(order);
+  closePayments(orderNumber);
+}
+
 function closePayments(orderNumber: string): void {
   const tokens = paymentsOfOrder.get(orderNumber);
   if (!tokens) return;
@@ -286,6 +300,12 @@ function closePayments(orderNumber: string): void {
     if (endedPayments.size > ENDED_PAYMENTS_KEPT) endedPayments.delete(endedPayments.keys().next().value!);
   }
   paymentsOfOrder.delete(orderNumber);
+}
+
+/** The member's orders waiting for their payment at `now` (those past their time are cancelled first). */
+export function unpaidOrdersOf(memberId: number, now: Date): OrderRecord[] {
+  expireUnpaid(now);
+  return [...(unpaidOf.get(memberId) ?? [])];
 }
 
 /** Open provider payments (tests and the bench watch that they do not pile up). */
@@ -316,7 +336,7 @@ export function createOrder(draft: NewOrder, now: Date): OrderRecord {
     shopUnread: false,
   };
   index(order);
-  scheduleDue(order.orderNumber, now.getTime() + UNPAID_LIFETIME_MS);
+  scheduleDue(order, now.getTime() + UNPAID_LIFETIME_MS);
   return order;
 }
 
@@ -324,8 +344,7 @@ export function createOrder(draft: NewOrder, now: Date): OrderRecord {
 export function insertOrder(order: OrderRecord): OrderRecord {
   if (byNumber.has(order.orderNumber)) throw new Error(`order ${order.orderNumber} exists`);
   index(order);
-  if (order.status === STATUS.unpaid)
-    scheduleDue(order.orderNumber, chinaMoment(order.createTime) + UNPAID_LIFETIME_MS);
+  if (order.status === STATUS.unpaid) scheduleDue(order, chinaMoment(order.createTime) + UNPAID_LIFETIME_MS);
   return order;
 }
 
@@ -342,6 +361,7 @@ export function removeOrder(orderNumber: string): void {
   if (order.orderHouseGoods) dropFrom(byRoom, order.orderHouseGoods.houseGoodsId, order);
   const waybill = waybillOf(order.trackingInfo);
   if (waybill) byWaybill.delete(waybill);
+  unpaidOf.get(order.memberId)?.delete(order);
   dueAt.delete(orderNumber);
   closePayments(orderNumber);
 }
@@ -389,10 +409,7 @@ export function updateOrder(
     if (after) byWaybill.set(after, order);
   }
   Object.assign(order, patch);
-  if (order.status !== STATUS.unpaid) {
-    dueAt.delete(orderNumber);
-    closePayments(orderNumber);
-  }
+  if (order.status !== STATUS.unpaid) endPayable(orderNumber);
   return order;
 }
 
@@ -433,8 +450,7 @@ function markPaid(order: OrderRecord, payType: PayType, now: Date): void {
   order.payTime = nowText(now);
   if (order.shopId) order.shopUnread = true;
   settleOrderCoupons(order.orderNumber);
-  dueAt.delete(order.orderNumber);
-  closePayments(order.orderNumber);
+  endPayable(order.orderNumber);
   for (const listener of paidListeners) {
     try {
       listener(order);

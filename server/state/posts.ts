@@ -16,6 +16,9 @@ export interface PostRecord {
 }
 
 export const CONTENT_MAX = 200;
+export const TITLE_MAX = 50;
+/** A telephone number, with room for an extension or a landline's area code. */
+export const CONTACT_MAX = 20;
 
 let posts: PostRecord[] = [];
 let seq = 1;
