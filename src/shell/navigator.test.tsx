@@ -25,6 +25,7 @@ const mockFetch: { settled: Promise<void> } = { settled: Promise.resolve() };
 jest.mock('@/services/memberSocket', () => ({
   useMemberSocket: () => undefined,
   whenMemberFetched: () => mockFetch.settled,
+  useMemberFetchPending: () => false,
 }));
 
 // jest runs no dynamic import: every lazy screen is the placeholder here.
