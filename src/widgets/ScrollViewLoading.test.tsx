@@ -186,6 +186,23 @@ describe('ScrollViewLoading', () => {
     expect(screen.getByText('shop 9')).toBeTruthy();
   });
 
+  it('drops a row a later page repeats (the list moved between pages), once per generation', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const l = renderList();
+    await l.answer(page(shops(1, 3), 3));
+    l.rest();
+    // Shop 3 slid onto page 2; page 2 repeats a row of its own as well.
+    await l.answer(page([...shops(3, 3), shops(5, 1)[0]], 3));
+    expect(l.ref.current?.tableList.map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(screen.getAllByText('shop 3')).toHaveLength(1);
+    // A pull starts over: what the last generation listed no longer counts.
+    act(() => l.ref.current?._onRefresh());
+    await l.answer(page(shops(3, 2), 1));
+    expect(l.ref.current?.tableList.map((r) => r.id)).toEqual([3, 4]);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('sends the given paging inputs and reads params afresh for every page', async () => {
     const l = renderList({ params: { city: 'a' }, sortField: 'distance', orderType: 'asc', pageSize: 20 });
     await l.answer(page(shops(1, 20), 5));

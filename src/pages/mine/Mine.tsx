@@ -95,9 +95,9 @@ export default function Mine() {
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     getUserSum();
-    void globalActions.getUserInfo(dispatch).finally(() => setRefreshing(false));
+    return globalActions.getUserInfo(dispatch).finally(() => setRefreshing(false));
   }, [getUserSum, dispatch]);
-  const pull = usePullRefresh(onRefresh, true);
+  const pull = usePullRefresh(onRefresh, true, refreshing);
 
   const bindWeChatFlow = async () => {
     const code = await wechatUserInfoCode();
@@ -168,6 +168,8 @@ export default function Mine() {
       >
         <View style={s.top}>
           <HeaderBackground imageIndex={2} />
+          {/* The browser's pull band, over the background, as on the home tab. */}
+          {pull.indicator}
           <View style={s.head}>
             <View style={s.headText}>
               <Text style={s.name} numberOfLines={1} testID="mine-nickname">
