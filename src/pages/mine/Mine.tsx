@@ -248,7 +248,6 @@ export default function Mine() {
               icon={ICONS.alipay}
               size={54}
               label={bindAli ? '已绑定' : '绑定支付宝'}
-              small={!bindAli}
               testID="mine-bind-alipay"
               onPress={() => {
                 if (!bindAli) void binding.run(bindAliFlow);
@@ -269,18 +268,17 @@ interface EntryProps {
   label: string;
   onPress: () => void;
   dot?: boolean;
-  small?: boolean;
   testID?: string;
 }
 
-function Entry({ icon, size, label, onPress, dot, small, testID }: EntryProps) {
+function Entry({ icon, size, label, onPress, dot, testID }: EntryProps) {
   return (
     <TapArea style={s.entry} onPress={onPress} testID={testID} accessibilityRole="button">
       <View>
         <Image source={icon} style={{ width: units(size), height: units(size) }} resizeMode="contain" />
         {dot ? <View style={s.dot} testID={testID ? `${testID}-dot` : undefined} /> : null}
       </View>
-      <Text style={[s.entryLabel, small && s.entryLabelSmall]} numberOfLines={1}>
+      <Text style={s.entryLabel} numberOfLines={1}>
         {label}
       </Text>
     </TapArea>
@@ -324,7 +322,6 @@ const s = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: units(24) },
   entry: { flex: 1, alignItems: 'center' },
   entryLabel: { fontSize: units(26), color: BodyColor, marginTop: units(12) },
-  entryLabelSmall: { fontSize: 12 },
   dot: {
     position: 'absolute',
     top: 0,
