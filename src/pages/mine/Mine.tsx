@@ -166,10 +166,10 @@ export default function Mine() {
           pull.refreshControl ? React.cloneElement(pull.refreshControl, { refreshing }) : undefined
         }
       >
+        {/* The browser's pull band, as on the home tab: it pushes the header down whole. */}
+        {pull.indicator}
         <View style={s.top}>
           <HeaderBackground imageIndex={2} />
-          {/* The browser's pull band, over the background, as on the home tab. */}
-          {pull.indicator}
           <View style={s.head}>
             <View style={s.headText}>
               <Text style={s.name} numberOfLines={1} testID="mine-nickname">
