@@ -151,7 +151,8 @@ describe('ScrollViewLoading', () => {
     expect(l.calls.map((c) => c.pageNum)).toEqual([1, 1]);
   });
 
-  it('a failure in handleData ends with the error foot', async () => {
+  it('a failure in handleData ends with the error foot, the reason in the log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const l = renderList({
       handleData: () => {
         throw new Error('bad row');
@@ -159,6 +160,8 @@ describe('ScrollViewLoading', () => {
     });
     await l.answer(page(shops(1, 3), 1));
     expect(screen.getByText(FOOT_ERROR)).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('err', 'bad row');
+    log.mockRestore();
   });
 
   it('applies handleData to each page on its own', async () => {
