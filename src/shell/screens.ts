@@ -29,6 +29,7 @@ const industry = () => import('./areas/industry');
 const shop = () => import('./areas/shop');
 const discovery = () => import('./areas/discovery');
 const checkout = () => import('./areas/checkout');
+const merchantOrders = () => import('./areas/merchantOrders');
 
 export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> = {
   Login: fromArea(account, 'Login'),
@@ -91,14 +92,14 @@ export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> 
   ShopPayOrder: placeholder,
   ShopCreate: placeholder,
   ShopDetail: placeholder,
-  UseTicket: placeholder,
+  UseTicket: fromArea(merchantOrders, 'UseTicket'),
   ShopGood: placeholder,
   ShareCenter: placeholder,
-  ShopComment: placeholder,
+  ShopComment: fromArea(merchantOrders, 'ShopComment'),
   ShopGoodInfo: placeholder,
-  ShopOrder: placeholder,
-  ShopOrderInfo: placeholder,
-  ShopOrderRefund: placeholder,
+  ShopOrder: fromArea(merchantOrders, 'ShopOrder'),
+  ShopOrderInfo: fromArea(merchantOrders, 'ShopOrderInfo'),
+  ShopOrderRefund: fromArea(merchantOrders, 'ShopOrderRefund'),
   ShopRoom: placeholder,
   ShopRoomInfo: placeholder,
   ChooseClassify: placeholder,

@@ -1,0 +1,8 @@
+// The merchant's order handling as one lazy chunk: the shop's orders, one
+// order with its shipping, booking and refund handling, ticket use and the
+// comment replies.
+export { default as ShopOrder } from '@/pages/merchant/ShopOrder';
+export { default as ShopOrderInfo } from '@/pages/merchant/ShopOrderInfo';
+export { default as ShopOrderRefund } from '@/pages/merchant/ShopOrderRefund';
+export { default as UseTicket } from '@/pages/merchant/UseTicket';
+export { default as ShopComment } from '@/pages/merchant/ShopComment';
