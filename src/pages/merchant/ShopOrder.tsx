@@ -57,6 +57,7 @@ export default function ShopOrder() {
       <View style={s.list}>
         <ScrollViewLoading<OrderSummary>
           ref={list}
+          testID="shop-order-list"
           request={requestOrders}
           params={filter}
           sortField="create_time"
