@@ -94,7 +94,7 @@ export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> 
   ShopDetail: placeholder,
   UseTicket: fromArea(merchantOrders, 'UseTicket'),
   ShopGood: placeholder,
-  ShareCenter: placeholder,
+  ShareCenter: fromArea(merchantOrders, 'ShareCenter'),
   ShopComment: fromArea(merchantOrders, 'ShopComment'),
   ShopGoodInfo: placeholder,
   ShopOrder: fromArea(merchantOrders, 'ShopOrder'),

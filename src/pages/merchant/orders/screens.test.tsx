@@ -17,6 +17,9 @@ import {
   settle,
 } from '@/testing/screenFakes';
 
+import { gallery } from '@/platform/gallery';
+
+import ShareCenter from '../ShareCenter';
 import ShopComment from '../ShopComment';
 import ShopOrder from '../ShopOrder';
 import ShopOrderInfo from '../ShopOrderInfo';
@@ -29,6 +32,13 @@ jest.mock('@/core/toast', () => ({ show: jest.fn(), subscribe: jest.fn(() => () 
 jest.mock('@/core/api', () => require('@/testing/screenFakes').fakeApiModule());
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/services/memberSocket', () => ({ getGlobalSocket: () => null }));
+jest.mock('@/platform/gallery', () => ({
+  gallery: {
+    downloadFile: jest.fn(),
+    saveImage: jest.fn(),
+    requestStorageAccess: jest.fn(async () => undefined),
+  },
+}));
 
 const api = Api as unknown as Record<string, jest.Mock>;
 const alertMock = alert as jest.Mock;
@@ -443,5 +453,48 @@ describe('comment replies', () => {
     expect(editor.goBack).toHaveBeenCalledTimes(1);
     // The list is not reloaded: the reply shows after a pull.
     expect(api.getShopComment).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the promotion code', () => {
+  const downloadFile = gallery.downloadFile as jest.Mock;
+  const saveImage = gallery.saveImage as jest.Mock;
+  beforeEach(() => {
+    downloadFile.mockReset();
+    saveImage.mockReset();
+  });
+
+  it('downloads the shop’s code once with the bearer text and the session, and saves it', async () => {
+    downloadFile.mockResolvedValue({ ok: true, uri: 'file:///cache/code.png' });
+    saveImage.mockResolvedValue({ ok: true, uri: 'content://media/1' });
+    mockRoute.params = { shopId: 12 };
+    mount(<ShareCenter />);
+    await settle();
+    expect(downloadFile).toHaveBeenCalledTimes(1);
+    expect(downloadFile.mock.calls[0][0]).toMatchObject({
+      url: expect.stringMatching(/\/ketavoapi\/wexAppController\/createQRCode\?shopId=12&/),
+      headers: { Authorization: expect.stringMatching(/^Bearer /) },
+      extension: 'png',
+      withSession: true,
+    });
+    expect(screen.getByTestId('share-center-code').props.source).toEqual({ uri: 'file:///cache/code.png' });
+    fireEvent.press(screen.getByTestId('share-center-save'));
+    await settle();
+    expect(saveImage).toHaveBeenCalledWith('file:///cache/code.png');
+    expect(toastMock).toHaveBeenCalledWith('保存成功！地址如下：\ncontent://media/1');
+  });
+
+  it('a failed download is told and leaves only the link, whose save reports the empty address', async () => {
+    downloadFile.mockResolvedValue({ ok: false, error: '下载失败(500)' });
+    saveImage.mockResolvedValue({ ok: false, error: '文件地址为空' });
+    mockRoute.params = { shopId: 12 };
+    mount(<ShareCenter />);
+    await settle();
+    expect(toastMock).toHaveBeenCalledWith('获取二维码异常，可联系管理员');
+    expect(screen.queryByTestId('share-center-code')).toBeNull();
+    fireEvent.press(screen.getByTestId('share-center-save'));
+    await settle();
+    expect(saveImage).toHaveBeenCalledWith('');
+    expect(toastMock).toHaveBeenCalledWith('保存失败！\n文件地址为空');
   });
 });
