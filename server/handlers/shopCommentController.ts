@@ -1,6 +1,8 @@
-// shopCommentController: a shop's comments, and rating the shop after an order.
+// shopCommentController: a shop's comments, rating the shop after an order,
+// and the shop owner's replies.
 import { findShop } from '../db';
 import { commentsOfShop } from '../state/comments';
+import { replyToComment } from '../state/merchantOrders';
 import { commentOrder, sweepUnpaid } from '../state/orderFlow';
 import type { Handlers } from '../types';
 import { answerOf, asRecord, int, me, ok, pageOf, readPageRequest, str } from '../util';
@@ -20,5 +22,11 @@ export const handlers: Handlers = {
     return answerOf(
       commentOrder(str(body.orderNumber), me(ctx), { score: body.score, content: body.content }, ctx.now()),
     );
+  },
+
+  addSubShopComment(ctx) {
+    const body = asRecord(ctx.arg);
+    // The writer is the session's member; the name and logo are the shop's, not the body's.
+    return answerOf(replyToComment(body.parentId, me(ctx), body.content, ctx.now()));
   },
 };

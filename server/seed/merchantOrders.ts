@@ -5,24 +5,22 @@
 // customer's addresses; the same fixtures give the same orders.
 import Big from 'big.js';
 
-import { discountFraction, money } from '../../src/core/money';
-
-import { db, findMember, isHotelShop, nowText, type ShopRecord } from '../db';
-import { addressesOf } from '../state/addresses';
-import { noteRefunded } from '../state/merchantOrders';
-import { COURIERS, DEMO_MEMBER_ID, noteShipped } from '../state/orderFlow';
 import {
-  FUND_STATUS,
+  FUND_STATUS_CODE as FUND_STATUS,
   ORDER_KIND,
-  STATUS,
-  findOrder,
-  insertOrder,
-  releaseOrder,
-  takeStock,
-  type DeliveryType,
-  type OrderRecord,
-  type PayType,
-} from '../state/orders';
+  ORDER_STATUS_CODE as STATUS,
+  type BuyMethod as DeliveryType,
+  type PayTypeValue as PayType,
+} from '../../src/core/constants';
+import { discountFraction, money } from '../../src/core/money';
+import { db, findMember, isHotelShop, nowText, type ShopRecord } from '../db';
+import { addressesOf, shippingAddress } from '../state/addresses';
+import { noteRefunded } from '../state/merchantOrders';
+import { keepRefundRequest } from '../state/orderFlow';
+import { findOrder, insertOrder, releaseOrder, takeStock, type OrderRecord } from '../state/orders';
+import { COURIERS, noteShipped } from '../state/tracking';
+import { firstPicture } from '../util';
+import { DEMO_MEMBER_ID } from './orders';
 
 /** The demo shop owners, by telephone. */
 export const DEMO_OWNERS = ['13800138001', '13800138002'] as const;
@@ -105,15 +103,6 @@ const HOTEL: Spec[] = [
 
 const has = (shop: ShopRecord, m: string) => shop.buyMethod.split(',').includes(m);
 
-function firstPicture(list: string): string {
-  try {
-    const v: unknown = JSON.parse(list);
-    return Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '';
-  } catch {
-    return '';
-  }
-}
-
 const chinaDate = (now: Date, plusDays: number) =>
   nowText(new Date(now.getTime() + plusDays * 86400000)).slice(0, 10);
 
@@ -143,7 +132,7 @@ export function demoShopsOf(memberId: number): { goods?: ShopRecord; hotel?: Sho
 }
 
 /** Adds the customer's orders at the demo owners' shops. */
-export function seedMerchantOrders(now: Date = new Date()): void {
+export function seedMerchantOrders(now: Date): void {
   const customer = findMember(DEMO_MEMBER_ID);
   if (!customer) return;
   const addresses = addressesOf(customer.id);
@@ -181,18 +170,7 @@ export function seedMerchantOrders(now: Date = new Date()): void {
         checkInTelephone: '',
         orderGoodsList: [],
         orderHouseGoods: null,
-        shippingAddressInfo:
-          mailed && address
-            ? JSON.stringify({
-                id: address.id,
-                name: address.name,
-                telephone: address.telephone,
-                areaCode: address.areaCode,
-                mergerName: address.mergerName,
-                address: address.address,
-                sort: address.sort,
-              })
-            : '',
+        shippingAddressInfo: mailed && address ? JSON.stringify(shippingAddress(address)) : '',
         trackingInfo: '',
         refundDetails: spec.refund ? JSON.stringify(spec.refund) : '',
         auditShop: null,
@@ -269,6 +247,8 @@ export function seedMerchantOrders(now: Date = new Date()): void {
       if (order.orderGoodsList.length) takeStock(order);
       if (order.trackingInfo)
         noteShipped(order.orderNumber, new Date(created.getTime() + (5 + (n % 4)) * 3600 * 1000));
+      if (spec.refund)
+        keepRefundRequest({ orderNumber: order.orderNumber, amount: order.practicalAmount, createTime });
       if (spec.refundedPart) noteRefunded(order.orderNumber, money(paid.times(spec.refundedPart)));
       if (order.status === STATUS.hotelRefused || (spec.refundedPart ?? 0) >= 1)
         releaseOrder(order.orderNumber);

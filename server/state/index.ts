@@ -8,6 +8,7 @@ import { seedChat } from '../seed/chat';
 import { seedComments } from '../seed/comments';
 import { seedExtra } from '../seed/extra';
 import { seedFavorites } from '../seed/favorites';
+import { seedMerchantOrders } from '../seed/merchantOrders';
 import { seedMemberMessages } from '../seed/memberMessages';
 import { seedDemoOrders } from '../seed/orders';
 import { seedPosts } from '../seed/posts';
@@ -21,8 +22,10 @@ import { resetComments } from './comments';
 import { resetFavorites } from './favorites';
 import { resetLottery } from './lottery';
 import { resetMemberState } from './member';
+import { resetMerchantOrders } from './merchantOrders';
 import { resetOrderFlow } from './orderFlow';
 import { resetOrders } from './orders';
+import { resetPayouts } from './payouts';
 import { resetPosts } from './posts';
 import { resetTickets } from './tickets';
 import { resetTracking } from './tracking';
@@ -38,8 +41,10 @@ export function clearState(): void {
   resetFavorites();
   resetLottery();
   resetMemberState();
+  resetMerchantOrders();
   resetOrderFlow();
   resetOrders();
+  resetPayouts();
   resetPosts();
   resetTickets();
   resetTracking();
@@ -60,6 +65,7 @@ export function seedState(now: Date): void {
   seedUnreadOrders();
   // Last: the demo orders are placed with the addresses above.
   seedDemoOrders(now);
+  seedMerchantOrders(now);
   seedExtra(now);
 }
 

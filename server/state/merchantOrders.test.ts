@@ -15,11 +15,13 @@ import {
   shopOrders,
   type MerchantResult,
 } from './merchantOrders';
-import { resetOrderFlow, trackingReport } from './orderFlow';
+import { resetOrderFlow } from './orderFlow';
 import { findOrder, insertOrder, resetOrders, type OrderRecord } from './orders';
 import { providerRefundsOf, resetPayouts } from './payouts';
-import { balanceOf, resetWallets, walletEntries } from './wallet';
+import { resetTracking, trackingReport } from './tracking';
+import { balanceOf, resetWallets } from './wallet';
 
+const NOW = new Date('2099-01-02T02:00:00Z');
 const BUYER = 1;
 const OTHER = 4;
 let shop: ShopRecord;
@@ -75,7 +77,11 @@ beforeEach(() => {
   resetWallets();
   resetPayouts();
   resetMerchantOrders();
+  resetTracking();
 });
+
+/** What the buyer's wallet was credited since the case began (wallets start empty). */
+const credited = () => balanceOf(BUYER).balanceAmount;
 
 const TRACKING = JSON.stringify({ trackingCompanyCode: 'ems', trackingNumber: '9861234567' });
 const GRANT = { amount: '20.50', refundDetails: JSON.stringify({ a3: '同意退一部分' }), result: true };
@@ -90,17 +96,17 @@ type Handling = [
 
 // Each handling: an order it accepts, the handling, and why a second one is refused.
 const HANDLINGS: Handling[] = [
-  ['ship a posted order', {}, (no, who) => deliverOrder(no, who, TRACKING), MERCHANT_MSG.shipped],
+  ['ship a posted order', {}, (no, who) => deliverOrder(no, who, TRACKING, NOW), MERCHANT_MSG.shipped],
   [
     'accept a booking',
     { orderType: 4, status: 7 },
-    (no, who) => decideBooking(no, who, 1),
+    (no, who) => decideBooking(no, who, 1, NOW),
     MERCHANT_MSG.bookingDone,
   ],
   [
     'refuse a booking',
     { orderType: 4, status: 7 },
-    (no, who) => decideBooking(no, who, 0),
+    (no, who) => decideBooking(no, who, 0, NOW),
     MERCHANT_MSG.bookingDone,
   ],
   [
@@ -109,8 +115,18 @@ const HANDLINGS: Handling[] = [
     (no, who) => confirmCheckIn(no, who),
     MERCHANT_MSG.checkedIn,
   ],
-  ['grant a refund', { fundStatus: 1 }, (no, who) => decideRefund(no, who, GRANT), MERCHANT_MSG.refundDone],
-  ['refuse a refund', { fundStatus: 1 }, (no, who) => decideRefund(no, who, REFUSE), MERCHANT_MSG.refundDone],
+  [
+    'grant a refund',
+    { fundStatus: 1 },
+    (no, who) => decideRefund(no, who, GRANT, NOW),
+    MERCHANT_MSG.refundDone,
+  ],
+  [
+    'refuse a refund',
+    { fundStatus: 1 },
+    (no, who) => decideRefund(no, who, REFUSE, NOW),
+    MERCHANT_MSG.refundDone,
+  ],
   [
     'redeem in the shop',
     { status: 1, deliveryType: 'STORE' },
@@ -126,7 +142,7 @@ describe.each(HANDLINGS)('%s', (_name, fields, act, again) => {
     for (const who of [BUYER, OTHER])
       expect(act(o.orderNumber, who)).toEqual({ ok: false, msg: MERCHANT_MSG.notOwner });
     expect(JSON.stringify(findOrder(o.orderNumber))).toBe(before);
-    expect(walletEntries(BUYER)).toEqual([]);
+    expect(credited()).toBe('0.00');
     expect(act('no-such-order', owner)).toEqual({ ok: false, msg: MERCHANT_MSG.notFound });
   });
 
@@ -134,19 +150,19 @@ describe.each(HANDLINGS)('%s', (_name, fields, act, again) => {
     const o = order(fields);
     expect(act(o.orderNumber, owner).ok).toBe(true);
     const after = JSON.stringify(findOrder(o.orderNumber));
-    const entries = walletEntries(BUYER).length;
+    const money = credited();
     expect(act(o.orderNumber, owner)).toEqual({ ok: false, msg: again });
     expect(JSON.stringify(findOrder(o.orderNumber))).toBe(after);
-    expect(walletEntries(BUYER)).toHaveLength(entries);
+    expect(credited()).toBe(money);
   });
 });
 
 describe('the states each handling accepts', () => {
   const acts: Record<string, (no: string) => MerchantResult> = {
-    ship: (no) => deliverOrder(no, owner, TRACKING),
-    booking: (no) => decideBooking(no, owner, 1),
+    ship: (no) => deliverOrder(no, owner, TRACKING, NOW),
+    booking: (no) => decideBooking(no, owner, 1, NOW),
     checkIn: (no) => confirmCheckIn(no, owner),
-    refund: (no) => decideRefund(no, owner, REFUSE),
+    refund: (no) => decideRefund(no, owner, REFUSE, NOW),
     consume: (no) => consumeOrder(no, owner),
   };
   const allowed: Record<string, string[]> = {
@@ -209,7 +225,7 @@ describe('shipping', () => {
         trackingNumber: ' SF1234567890 ',
         trackingCompanyName: '假快递',
       }),
-      new Date('2099-01-02T02:00:00Z'),
+      NOW,
     );
     expect(shipped.ok).toBe(true);
     expect(findOrder(o.orderNumber)!.status).toBe(3);
@@ -230,25 +246,27 @@ describe('shipping', () => {
     ['not json', MERCHANT_MSG.courier],
   ])('a posted order is refused with %s', (tracking, msg) => {
     const o = order({});
-    expect(deliverOrder(o.orderNumber, owner, tracking)).toEqual({ ok: false, msg });
+    expect(deliverOrder(o.orderNumber, owner, tracking, NOW)).toEqual({ ok: false, msg });
     expect(findOrder(o.orderNumber)!.status).toBe(2);
   });
 
   it('an order that is not posted stores no courier data, whatever the body says', () => {
     const o = order({ deliveryType: 'DELIVERY' });
-    expect(deliverOrder(o.orderNumber, owner, JSON.stringify({ trackingCompanyCode: 'ems' })).ok).toBe(true);
+    expect(deliverOrder(o.orderNumber, owner, JSON.stringify({ trackingCompanyCode: 'ems' }), NOW).ok).toBe(
+      true,
+    );
     expect(findOrder(o.orderNumber)!.trackingInfo).toBe('');
   });
 
   it('is refused while a refund request is open, and after all was refunded', () => {
     const open = order({ fundStatus: 1 });
-    expect(deliverOrder(open.orderNumber, owner, TRACKING)).toEqual({
+    expect(deliverOrder(open.orderNumber, owner, TRACKING, NOW)).toEqual({
       ok: false,
       msg: MERCHANT_MSG.shipRefunding,
     });
     const all = order({ fundStatus: 1 });
-    expect(decideRefund(all.orderNumber, owner, { ...GRANT, amount: '88.80' }).ok).toBe(true);
-    expect(deliverOrder(all.orderNumber, owner, TRACKING)).toEqual({
+    expect(decideRefund(all.orderNumber, owner, { ...GRANT, amount: '88.80' }, NOW).ok).toBe(true);
+    expect(deliverOrder(all.orderNumber, owner, TRACKING, NOW)).toEqual({
       ok: false,
       msg: MERCHANT_MSG.shipRefunded,
     });
@@ -259,10 +277,13 @@ describe('refunds', () => {
   it('a granted refund credits the buyer’s wallet with exactly the granted amount, once', () => {
     const o = order({ fundStatus: 1 });
     const before = balanceOf(BUYER).balanceAmount;
-    expect(decideRefund(o.orderNumber, owner, GRANT).ok).toBe(true);
-    expect(decideRefund(o.orderNumber, owner, GRANT)).toEqual({ ok: false, msg: MERCHANT_MSG.refundDone });
+    expect(decideRefund(o.orderNumber, owner, GRANT, NOW).ok).toBe(true);
+    expect(decideRefund(o.orderNumber, owner, GRANT, NOW)).toEqual({
+      ok: false,
+      msg: MERCHANT_MSG.refundDone,
+    });
     expect(Number(balanceOf(BUYER).balanceAmount) - Number(before)).toBeCloseTo(20.5, 10);
-    expect(walletEntries(BUYER).map((e) => e.amount)).toEqual(['20.50']);
+    expect(credited()).toBe('20.50');
     expect(refundedOf(o.orderNumber)).toBe('20.50');
     const stored = findOrder(o.orderNumber)!;
     expect(stored.fundStatus).toBe(3);
@@ -271,8 +292,8 @@ describe('refunds', () => {
 
   it('an order paid through a provider gets its refund back through that provider, not the wallet', () => {
     const o = order({ fundStatus: 1, payType: 'Alipay' });
-    expect(decideRefund(o.orderNumber, owner, GRANT).ok).toBe(true);
-    expect(walletEntries(BUYER)).toEqual([]);
+    expect(decideRefund(o.orderNumber, owner, GRANT, NOW).ok).toBe(true);
+    expect(credited()).toBe('0.00');
     expect(providerRefundsOf(BUYER)).toMatchObject([
       { orderNumber: o.orderNumber, payType: 'Alipay', amount: '20.50' },
     ]);
@@ -289,32 +310,34 @@ describe('refunds', () => {
     ${null}    | ${MERCHANT_MSG.refundAmount}
   `('a granted amount $amount is refused and nothing changes', ({ amount, msg }) => {
     const o = order({ fundStatus: 1 });
-    expect(decideRefund(o.orderNumber, owner, { ...GRANT, amount })).toEqual({ ok: false, msg });
+    expect(decideRefund(o.orderNumber, owner, { ...GRANT, amount }, NOW)).toEqual({ ok: false, msg });
     expect(findOrder(o.orderNumber)!.fundStatus).toBe(1);
-    expect(walletEntries(BUYER)).toEqual([]);
+    expect(credited()).toBe('0.00');
   });
 
   it('the whole amount may be granted; a refusal needs a note and no amount, and moves no money', () => {
     const all = order({ fundStatus: 1 });
-    expect(decideRefund(all.orderNumber, owner, { ...GRANT, amount: 88.8 }).ok).toBe(true);
-    expect(walletEntries(BUYER).map((e) => e.amount)).toEqual(['88.80']);
+    expect(decideRefund(all.orderNumber, owner, { ...GRANT, amount: 88.8 }, NOW).ok).toBe(true);
+    expect(credited()).toBe('88.80');
     const refused = order({ fundStatus: 1 });
-    expect(decideRefund(refused.orderNumber, owner, { ...REFUSE, refundDetails: '{"a3":" "}' })).toEqual({
-      ok: false,
-      msg: MERCHANT_MSG.refundNote,
-    });
-    expect(decideRefund(refused.orderNumber, owner, REFUSE).ok).toBe(true);
+    expect(decideRefund(refused.orderNumber, owner, { ...REFUSE, refundDetails: '{"a3":" "}' }, NOW)).toEqual(
+      {
+        ok: false,
+        msg: MERCHANT_MSG.refundNote,
+      },
+    );
+    expect(decideRefund(refused.orderNumber, owner, REFUSE, NOW).ok).toBe(true);
     expect(findOrder(refused.orderNumber)!.fundStatus).toBe(2);
-    expect(walletEntries(BUYER)).toHaveLength(1);
+    expect(credited()).toBe('88.80');
   });
 
   it('a refused booking pays the whole amount back once', () => {
     const o = order({ orderType: 4, status: 7, deliveryType: '' });
-    expect(decideBooking(o.orderNumber, owner, 0).ok).toBe(true);
+    expect(decideBooking(o.orderNumber, owner, 0, NOW).ok).toBe(true);
     expect(findOrder(o.orderNumber)!.status).toBe(9);
-    expect(walletEntries(BUYER).map((e) => e.amount)).toEqual(['88.80']);
-    expect(decideBooking(o.orderNumber, owner, 0).ok).toBe(false);
-    expect(walletEntries(BUYER)).toHaveLength(1);
+    expect(credited()).toBe('88.80');
+    expect(decideBooking(o.orderNumber, owner, 0, NOW).ok).toBe(false);
+    expect(credited()).toBe('88.80');
   });
 });
 
@@ -337,20 +360,44 @@ describe('the shop’s list', () => {
 });
 
 describe('replies', () => {
-  beforeEach(() => resetComments());
+  beforeEach(() =>
+    resetComments([
+      {
+        id: 1,
+        shopId: shop.id,
+        memberId: BUYER,
+        memberName: '张伟',
+        imgUrl: '',
+        orderNumber: 'M1',
+        score: 5,
+        content: '好吃',
+        commentTime: '2099-01-01 12:00:00',
+        subShopCommentList: [],
+      },
+    ]),
+  );
 
   it('only the shop’s owner answers, in the shop’s name and with its logo', () => {
     const comment = commentsOfShop(shop.id)[0];
     const replies = comment.subShopCommentList.length;
-    expect(replyToComment(comment.id, OTHER, '谢谢')).toEqual({ ok: false, msg: MERCHANT_MSG.replyOwner });
-    expect(replyToComment(comment.id, owner, '   ')).toEqual({ ok: false, msg: MERCHANT_MSG.replyContent });
-    expect(replyToComment(comment.id, owner, '好'.repeat(151))).toEqual({
+    expect(replyToComment(comment.id, OTHER, '谢谢', NOW)).toEqual({
+      ok: false,
+      msg: MERCHANT_MSG.replyOwner,
+    });
+    expect(replyToComment(comment.id, owner, '   ', NOW)).toEqual({
+      ok: false,
+      msg: MERCHANT_MSG.replyContent,
+    });
+    expect(replyToComment(comment.id, owner, '好'.repeat(151), NOW)).toEqual({
       ok: false,
       msg: MERCHANT_MSG.replyLong,
     });
-    expect(replyToComment(999999, owner, '谢谢')).toEqual({ ok: false, msg: MERCHANT_MSG.commentNotFound });
+    expect(replyToComment(999999, owner, '谢谢', NOW)).toEqual({
+      ok: false,
+      msg: MERCHANT_MSG.commentNotFound,
+    });
     expect(commentsOfShop(shop.id)[0].subShopCommentList).toHaveLength(replies);
-    expect(replyToComment(String(comment.id), owner, ' 欢迎再来 ')).toEqual({ ok: true });
+    expect(replyToComment(String(comment.id), owner, ' 欢迎再来 ', NOW)).toEqual({ ok: true });
     expect(commentsOfShop(shop.id)[0].subShopCommentList.at(-1)).toMatchObject({
       memberId: owner,
       memberName: shop.name,

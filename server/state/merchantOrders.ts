@@ -6,22 +6,18 @@
 // try finds the order moved on and is refused.
 import Big from 'big.js';
 
-import { money, toBig } from '../../src/core/money';
-
-import { findMember, findShop } from '../db';
-import { addReply, findComment } from './comments';
-import { COURIERS, noteShipped } from './orderFlow';
 import {
-  FUND_STATUS,
+  FUND_STATUS_CODE as FUND_STATUS,
   ORDER_KIND,
-  STATUS,
-  allOrders,
-  findOrder,
-  releaseOrder,
-  updateOrder,
-  type OrderRecord,
-} from './orders';
+  ORDER_STATUS_CODE as STATUS,
+} from '../../src/core/constants';
+import { money, toBig } from '../../src/core/money';
+import { findMember, findShop } from '../db';
+import { asRecord, parseJsonText } from '../util';
+import { addReply, findComment } from './comments';
+import { allOrders, findOrder, releaseOrder, updateOrder, type OrderRecord } from './orders';
 import { refundToPayer } from './payouts';
+import { COURIERS, noteShipped } from './tracking';
 
 export const MERCHANT_MSG = {
   notFound: '订单不存在',
@@ -99,15 +95,7 @@ function ownedOrder(orderNumber: unknown, memberId: number): MerchantResult {
   return { ok: true, order };
 }
 
-function parseRecord(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string' || text.length > 4000) return {};
-  try {
-    const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
+const parseRecord = (text: unknown) => asRecord(parseJsonText(text));
 
 const left = (order: OrderRecord) =>
   new Big(order.practicalAmount).minus(new Big(refundedOf(order.orderNumber)));
@@ -172,7 +160,7 @@ export function deliverOrder(
   orderNumber: unknown,
   memberId: number,
   trackingInfo: unknown,
-  now: Date = new Date(),
+  now: Date,
 ): MerchantResult {
   const found = ownedOrder(orderNumber, memberId);
   if (!found.ok) return found;
@@ -225,7 +213,7 @@ export function decideBooking(
   orderNumber: unknown,
   memberId: number,
   result: unknown,
-  now: Date = new Date(),
+  now: Date,
 ): MerchantResult {
   const found = hotelOrder(orderNumber, memberId);
   if (!found.ok) return found;
@@ -301,7 +289,7 @@ export function decideRefund(
   orderNumber: unknown,
   memberId: number,
   input: RefundDecision,
-  now: Date = new Date(),
+  now: Date,
 ): MerchantResult {
   const found = ownedOrder(orderNumber, memberId);
   if (!found.ok) return found;
@@ -376,7 +364,12 @@ export type ReplyResult = { ok: true } | { ok: false; msg: string };
  * Answers a comment in the shop's name. The writer is the session's member,
  * who must own the comment's shop; the name and logo are the shop's own.
  */
-export function replyToComment(parentId: unknown, memberId: number, content: unknown): ReplyResult {
+export function replyToComment(
+  parentId: unknown,
+  memberId: number,
+  content: unknown,
+  now: Date,
+): ReplyResult {
   const id = typeof parentId === 'number' ? parentId : typeof parentId === 'string' ? Number(parentId) : NaN;
   const comment = Number.isSafeInteger(id) ? findComment(id) : undefined;
   if (!comment) return { ok: false, msg: MERCHANT_MSG.commentNotFound };
@@ -387,7 +380,7 @@ export function replyToComment(parentId: unknown, memberId: number, content: unk
   if (text.length > REPLY_MAX) return { ok: false, msg: MERCHANT_MSG.replyLong };
   if (comment.subShopCommentList.length >= REPLIES_PER_COMMENT)
     return { ok: false, msg: MERCHANT_MSG.replyMany };
-  return addReply({ parentId: comment.id, memberId, content: text })
+  return addReply({ parentId: comment.id, memberId, content: text }, now)
     ? { ok: true }
     : { ok: false, msg: MERCHANT_MSG.commentNotFound };
 }

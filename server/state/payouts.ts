@@ -7,7 +7,8 @@ import Big from 'big.js';
 import { money } from '../../src/core/money';
 
 import { nowText } from '../db';
-import type { OrderRecord, PayType } from './orders';
+import type { PayTypeValue as PayType } from '../../src/core/constants';
+import type { OrderRecord } from './orders';
 import { creditWallet } from './wallet';
 
 export interface ProviderRefund {
@@ -46,7 +47,7 @@ export function refundToPayer(
   order: Pick<OrderRecord, 'memberId' | 'orderNumber' | 'payType' | 'payTime'>,
   amount: string,
   remark: string,
-  now: Date = new Date(),
+  now: Date,
 ): PayoutResult {
   let value: Big;
   try {
