@@ -28,6 +28,7 @@ import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords'
 
 import CourierDropdown from './orders/CourierDropdown';
 import { sendHandling } from './orders/handling';
+import { noFocusRing } from './orders/inputStyle';
 import {
   deliveryBody,
   deliveryRules,
@@ -169,7 +170,7 @@ export default function ShopOrderInfo() {
                 <Text style={s.label}>快递单号</Text>
                 <TextInput
                   testID="delivery-tracking-number"
-                  style={s.input}
+                  style={[s.input, noFocusRing]}
                   placeholder="请输入"
                   placeholderTextColor={PlaceColor}
                   maxLength={40}

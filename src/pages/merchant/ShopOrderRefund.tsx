@@ -20,6 +20,7 @@ import { OrderGoodsRows } from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
 
 import { sendHandling } from './orders/handling';
+import { noFocusRing } from './orders/inputStyle';
 import {
   allAmount,
   amountInput,
@@ -92,7 +93,7 @@ export default function ShopOrderRefund() {
             <Text style={s.label}>退款金额</Text>
             <TextInput
               testID="shop-refund-amount"
-              style={s.input}
+              style={[s.input, noFocusRing]}
               keyboardType="numeric"
               multiline
               textAlignVertical="top"
@@ -109,7 +110,7 @@ export default function ShopOrderRefund() {
             <Text style={s.label}>退款备注</Text>
             <TextInput
               testID="shop-refund-note"
-              style={s.note}
+              style={[s.note, noFocusRing]}
               multiline
               numberOfLines={3}
               maxLength={REFUND_NOTE_MAX}

@@ -13,6 +13,8 @@ import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
+import { noFocusRing } from './orders/inputStyle';
+
 export default function UseTicket() {
   const stack = useStack();
   const [content, setContent] = useState('');
@@ -39,7 +41,7 @@ export default function UseTicket() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.column}>
         <TextInput
           testID="use-ticket-input"
-          style={s.input}
+          style={[s.input, noFocusRing]}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -71,7 +73,7 @@ const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
   column: { width: '70%', marginLeft: '15%', marginTop: units(120) },
   input: {
-    fontSize: units(56),
+    fontSize: units(44),
     color: BodyColor,
     paddingVertical: units(16),
     borderBottomWidth: 1,
