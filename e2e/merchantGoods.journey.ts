@@ -126,6 +126,7 @@ async function ownerCard(owner: Page, shopId: number, chipName: string, orderNo:
   await owner.getByTestId(`order-chip-${chipName}`).click();
   const card = owner.getByTestId(`shop-order-card-${orderNo}`);
   await expect(card).toBeVisible();
+  await expect(owner.getByText('请求中...')).toHaveCount(0);
   return card;
 }
 
