@@ -2,6 +2,9 @@
 // only the owner handles, each handling once, and a granted refund is money
 // in the buyer's wallet exactly once.
 import Big from 'big.js';
+import { WebSocket } from 'ws';
+
+import { computeAmounts } from '../../src/core/money';
 
 import { db, initDb } from '../db';
 import { demoShopsOf } from '../seed/merchantOrders';
@@ -262,5 +265,65 @@ describe('replies', () => {
       imgUrl: shop.logoHash,
       content: '感谢光临',
     });
+  });
+});
+
+describe('a new order', () => {
+  it('tells the shop’s owner on the member socket and marks the shop unread', async () => {
+    const owner = db.members.find((m) => m.telephone === '13800138001')!.id;
+    const g = db.goods.find(
+      (x) => x.shopId === wangShop && x.status === 'NORMAL' && x.goodsSpecificationList[0]?.stock > 2,
+    )!;
+    const sku = g.goodsSpecificationList[0];
+    const amounts = computeAmounts({
+      total: new Big(sku.price),
+      deduction: 0,
+      buyDiscountPercentage: db.shops.find((x) => x.id === wangShop)!.buyDiscountPercentage,
+    });
+    await call('orderController/haveReadShopOrderStatus', { cookie: wang, raw: String(wangShop) });
+    const ws = await new Promise<WebSocket>((resolve, reject) => {
+      const socket = new WebSocket(`${server.url.replace('http', 'ws')}/ketavoapi/message/member/${owner}`, {
+        headers: { Cookie: wang },
+      });
+      socket.once('open', () => resolve(socket));
+      socket.once('error', reject);
+    });
+    const orderFrame = new Promise<Record<string, unknown>>((resolve) =>
+      ws.on('message', (d) => {
+        const frame = JSON.parse(d.toString()) as Record<string, unknown>;
+        if (frame.messageType === 'ORDER') resolve(frame);
+      }),
+    );
+    const placed = await call('orderController/placeOrder', {
+      cookie: customer,
+      body: {
+        deliveryType: 'STORE',
+        orderType: 0,
+        shopId: wangShop,
+        payType: 'ChangeWallet',
+        orderAmount: amounts.allSum,
+        practicalAmount: amounts.sum,
+        orderGoodsList: [
+          {
+            count: 1,
+            goodsId: g.id,
+            goodsName: g.goodsName,
+            goodsSpecificationId: String(sku.id),
+            goodsSpecificationName: sku.specName,
+            price: sku.price,
+          },
+        ],
+      },
+    });
+    expect(placed.body).toMatchObject({ success: true });
+    await expect(orderFrame).resolves.toEqual({ messageType: 'ORDER', shopId: wangShop });
+    ws.close();
+    const unread = await call<{ shopId: number }[]>('orderController/getAllShopOrderStatus', {
+      cookie: wang,
+      get: true,
+    });
+    expect(unread.body.data).toContainEqual({ shopId: wangShop });
+    const rows = (await list(wang, { shopId: wangShop })).body.data.resultList;
+    expect(rows[0].orderNumber).toBe((placed.body.data as { orderNumber: string }).orderNumber);
   });
 });
