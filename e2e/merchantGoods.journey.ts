@@ -10,7 +10,7 @@ import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import Big from 'big.js';
 
-import type { GoodsRecord as Goods, ShopRecord as Shop } from '../server/db';
+import type { GoodsRecord as Goods, ShopRecord as Shop } from '../server/records';
 import { writeQrVideo } from '../scripts/fake-camera';
 import config from '../playwright.config';
 

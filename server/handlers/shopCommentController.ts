@@ -1,11 +1,11 @@
 // shopCommentController: a shop's comments, rating the shop after an order,
 // and the shop owner's replies.
-import { findShop } from '../db';
+import { findShop } from '../queries';
 import { commentsOfShop } from '../state/comments';
 import { replyToComment } from '../state/merchantOrders';
 import { commentOrder, sweepUnpaid } from '../state/orderFlow';
 import type { Handlers } from '../types';
-import { answerOf, asRecord, int, me, ok, pageOf, readPageRequest, str } from '../util';
+import { answerOf, asRecord, int, sessionMember, ok, pageOf, readPageRequest, str } from '../util';
 
 export const handlers: Handlers = {
   getShopComment({ arg }) {
@@ -20,13 +20,18 @@ export const handlers: Handlers = {
     const body = asRecord(ctx.arg);
     // The shop, the writer's name and picture come from the order and the session, not the body.
     return answerOf(
-      commentOrder(str(body.orderNumber), me(ctx), { score: body.score, content: body.content }, ctx.now()),
+      commentOrder(
+        str(body.orderNumber),
+        sessionMember(ctx),
+        { score: body.score, content: body.content },
+        ctx.now(),
+      ),
     );
   },
 
   addSubShopComment(ctx) {
     const body = asRecord(ctx.arg);
     // The writer is the session's member; the name and logo are the shop's, not the body's.
-    return answerOf(replyToComment(body.parentId, me(ctx), body.content, ctx.now()));
+    return answerOf(replyToComment(body.parentId, sessionMember(ctx), body.content, ctx.now()));
   },
 };

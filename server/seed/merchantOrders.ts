@@ -13,7 +13,10 @@ import {
   type PayTypeValue as PayType,
 } from '../../src/core/constants';
 import { discountFraction, money } from '../../src/core/money';
-import { db, findMember, isHotelShop, nowText, type ShopRecord } from '../db';
+import { db } from '../db';
+import { findMember, isHotelShop } from '../queries';
+import type { ShopRecord } from '../records';
+import { nowText } from '../time';
 import { addressesOf, shippingAddress } from '../state/addresses';
 import { noteRefunded } from '../state/merchantOrders';
 import { keepRefundRequest } from '../state/orderFlow';

@@ -21,6 +21,7 @@ import { resetChatState } from './chat';
 import { resetComments } from './comments';
 import { resetFavorites } from './favorites';
 import { resetLottery } from './lottery';
+import { resetCatalogue } from './merchantCatalogue';
 import { resetMemberState } from './member';
 import { resetMerchantOrders } from './merchantOrders';
 import { resetOrderFlow } from './orderFlow';
@@ -40,6 +41,7 @@ export function clearState(): void {
   resetComments();
   resetFavorites();
   resetLottery();
+  resetCatalogue();
   resetMemberState();
   resetMerchantOrders();
   resetOrderFlow();

@@ -1,6 +1,7 @@
 // The shop owner's handling: which state each handling accepts, that it is
 // the owner's alone and happens once, and what money it moves.
-import { db, initDb, type ShopRecord } from '../db';
+import { db, initDb } from '../db';
+import type { ShopRecord } from '../records';
 import { commentsOfShop, resetComments } from './comments';
 import {
   MERCHANT_MSG,

@@ -12,7 +12,7 @@ import {
   ORDER_STATUS_CODE as STATUS,
 } from '../../src/core/constants';
 import { money, toBig } from '../../src/core/money';
-import { findMember, findShop } from '../db';
+import { findMember, findShop } from '../queries';
 import { asRecord, parseJsonText } from '../util';
 import { addReply, findComment } from './comments';
 import { allOrders, findOrder, releaseOrder, updateOrder, type OrderRecord } from './orders';

@@ -30,6 +30,7 @@ const shop = () => import('./areas/shop');
 const discovery = () => import('./areas/discovery');
 const checkout = () => import('./areas/checkout');
 const merchantOrders = () => import('./areas/merchantOrders');
+const merchantCatalogue = () => import('./areas/merchantCatalogue');
 
 export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> = {
   Login: fromArea(account, 'Login'),
@@ -93,17 +94,17 @@ export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> 
   ShopCreate: placeholder,
   ShopDetail: placeholder,
   UseTicket: fromArea(merchantOrders, 'UseTicket'),
-  ShopGood: placeholder,
+  ShopGood: fromArea(merchantCatalogue, 'ShopGood'),
   ShareCenter: fromArea(merchantOrders, 'ShareCenter'),
   ShopComment: fromArea(merchantOrders, 'ShopComment'),
-  ShopGoodInfo: placeholder,
+  ShopGoodInfo: fromArea(merchantCatalogue, 'ShopGoodInfo'),
   ShopOrder: fromArea(merchantOrders, 'ShopOrder'),
   ShopOrderInfo: fromArea(merchantOrders, 'ShopOrderInfo'),
   ShopOrderRefund: fromArea(merchantOrders, 'ShopOrderRefund'),
-  ShopRoom: placeholder,
-  ShopRoomInfo: placeholder,
-  ChooseClassify: placeholder,
-  ChooseSepc: placeholder,
+  ShopRoom: fromArea(merchantCatalogue, 'ShopRoom'),
+  ShopRoomInfo: fromArea(merchantCatalogue, 'ShopRoomInfo'),
+  ChooseClassify: fromArea(merchantCatalogue, 'ChooseClassify'),
+  ChooseSepc: fromArea(merchantCatalogue, 'ChooseSepc'),
 };
 
 export const TAB_LOADERS: Record<TabName, ScreenLoader> = {
