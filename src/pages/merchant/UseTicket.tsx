@@ -73,7 +73,7 @@ const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
   column: { width: '70%', marginLeft: '15%', marginTop: units(120) },
   input: {
-    fontSize: units(44),
+    fontSize: units(40),
     color: BodyColor,
     paddingVertical: units(16),
     borderBottomWidth: 1,
