@@ -183,3 +183,23 @@ describe('one piece more or less', () => {
     expect(handleNum([], item, 'add')).toEqual({ kind: 'toast', text: NO_SPEC });
   });
 });
+
+describe('a line of goods the shop no longer lists', () => {
+  const stored: CartLine = {
+    id: 20,
+    shopId: 7,
+    goodsName: 'gone',
+    count: 2,
+    curSep: ['red'],
+    spec: { id: 'sku-red', specificationName: 'red', presentPrice: 3 },
+  };
+
+  it('can still be lowered to nothing, but not raised', () => {
+    const once = handleNum([stored], undefined, 'del', 20);
+    if (once.kind !== 'lines') throw new Error(once.kind);
+    expect(once.lines[0].count).toBe(1);
+    const twice = handleNum(once.lines, goods(20, [], []), 'del', 20);
+    expect(twice).toEqual({ kind: 'lines', lines: [] });
+    expect(handleNum([stored], undefined, 'add', 20)).toEqual({ kind: 'toast', text: NO_SPEC });
+  });
+});

@@ -78,13 +78,32 @@ const copyLine = (line: CartLine): CartLine => ({
   spec: { ...line.spec },
 });
 
-/** One piece more ("add") or less ("del") of the goods, or its chooser when it has dimensions. */
+/** One piece less of a stored line, whatever the shop lists now; at 0 the line leaves. */
+function lowerLine(lines: readonly CartLine[], at: number): HandleResult {
+  const next = lines.map((l) => l);
+  const line = copyLine(next[at]);
+  line.count -= 1;
+  if (line.count <= 0) next.splice(at, 1);
+  else next[at] = line;
+  return { kind: 'lines', lines: next };
+}
+
+/**
+ * One piece more ("add") or less ("del") of the goods, or its chooser when it
+ * has dimensions. A line of goods the shop no longer lists can still be
+ * lowered (`lineId` names it when the goods are not known).
+ */
 export function handleNum(
   lines: readonly CartLine[],
   goods: GoodsInfo | undefined,
   type: 'add' | 'del',
+  lineId: number | string | undefined = goods?.id,
 ): HandleResult {
-  if (!goods || skusOf(goods).length === 0) return { kind: 'toast', text: NO_SPEC };
+  if (!goods || skusOf(goods).length === 0) {
+    const at = lineId === undefined ? -1 : lines.findIndex((l) => String(l.id) === String(lineId));
+    if (type === 'del' && at >= 0) return lowerLine(lines, at);
+    return { kind: 'toast', text: NO_SPEC };
+  }
   const dims = readDimensions(goods.specificationParams);
   const stored = lines.find((l) => String(l.id) === String(goods.id));
   const fresh = newLine(goods);
@@ -110,10 +129,7 @@ export function handleNum(
     return { kind: 'lines', lines: next };
   }
   if (at < 0) return { kind: 'lines', lines: next };
-  line.count -= 1;
-  if (line.count <= 0) next.splice(at, 1);
-  else next[at] = line;
-  return { kind: 'lines', lines: next };
+  return lowerLine(next, at);
 }
 
 /** The working line's status: the disabled values, its SKU and whether it can be confirmed. */
