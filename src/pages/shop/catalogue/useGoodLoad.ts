@@ -4,7 +4,7 @@
 // bar looks goods up in. Loaded once, when the screen is made.
 import { useEffect, useRef, useState } from 'react';
 
-import Api from '@/core/api';
+import { Api } from '@/core/api';
 import type { GoodsInfo, ShopInfo } from '@/core/models';
 import { answered } from '@/pages/shared/answered';
 

@@ -3,7 +3,7 @@
 // Loaded once, when the screen is made; a refused step stops the ones after it.
 import { useEffect, useRef, useState } from 'react';
 
-import Api from '@/core/api';
+import { Api } from '@/core/api';
 import type { GeoPoint, HouseGoods } from '@/core/models';
 import { answered } from '@/pages/shared/answered';
 
