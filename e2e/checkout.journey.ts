@@ -3,7 +3,7 @@
 // stand-in server keeps them.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import type { GoodsRecord as Goods, ShopRecord as Shop } from '../server/db';
+import type { GoodsRecord as Goods, ShopRecord as Shop } from '../server/records';
 
 import { expect, test } from './fixtures';
 import { demoHotel, hotelIndustryIds, pickChaoyangInEditor, readFixture, signIn } from './helpers';

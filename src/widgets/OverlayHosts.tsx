@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { ActionSheetHost } from '@/platform/actionSheet';
+import { DatePickerHost } from '@/platform/datePicker';
 import { AlertHost } from '@/platform/alert';
 import { WechatShareHost } from '@/platform/wechat';
 import { AlipayAuthHost } from '@/platform/alipay';
@@ -20,6 +21,7 @@ export default function OverlayHosts() {
       <MessageDialogHost />
       <AlipayAuthHost />
       <ActionSheetHost />
+      <DatePickerHost />
       <WechatShareHost />
       <PaySheetHost />
       <LoadingOverlayHost />

@@ -1,8 +1,17 @@
 import { PermissionsAndroid, Platform } from 'react-native';
+import { File, Paths } from 'expo-file-system';
 
-import type { GalleryFacility, GallerySaveResult } from './types';
+import { readCookieCopy } from '@/core/http';
 
-export type { GallerySaveResult } from './types';
+import {
+  EXTENSION,
+  type FileDownload,
+  type FileDownloadResult,
+  type GalleryFacility,
+  type GallerySaveResult,
+} from './types';
+
+export type { FileDownload, FileDownloadResult, GallerySaveResult } from './types';
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -42,4 +51,23 @@ export const gallery: GalleryFacility = {
       return { ok: false, error: message(e) };
     }
   },
+  async downloadFile(request: FileDownload): Promise<FileDownloadResult> {
+    if (!EXTENSION.test(request.extension)) return { ok: false, error: '文件类型错误' };
+    try {
+      const headers: Record<string, string> = { ...(request.headers ?? {}) };
+      // The file download keeps no cookies of its own: the stored session
+      // (a plain name=value pair) goes as the Cookie header.
+      if (request.withSession) {
+        const pair = await readCookieCopy();
+        if (pair) headers.Cookie = pair;
+      }
+      const target = new File(Paths.cache, `download-${Date.now()}-${sequence++}.${request.extension}`);
+      const file = await File.downloadFileAsync(request.url, target, { headers });
+      return { ok: true, uri: file.uri };
+    } catch (e) {
+      return { ok: false, error: message(e) };
+    }
+  },
 };
+
+let sequence = 0;

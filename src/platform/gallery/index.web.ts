@@ -1,6 +1,12 @@
-import type { GalleryFacility, GallerySaveResult } from './types';
+import {
+  EXTENSION,
+  type FileDownload,
+  type FileDownloadResult,
+  type GalleryFacility,
+  type GallerySaveResult,
+} from './types';
 
-export type { GallerySaveResult } from './types';
+export type { FileDownload, FileDownloadResult, GallerySaveResult } from './types';
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -12,6 +18,15 @@ export function fileNameOf(uri: string): string {
   const last = decodeURIComponent(path.substring(path.lastIndexOf('/') + 1));
   const clean = last.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_');
   return clean && clean !== '.' && clean !== '..' ? clean : 'image.png';
+}
+
+function dataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsDataURL(blob);
+  });
 }
 
 // A browser has no gallery: the picture is handed to its download.
@@ -43,6 +58,22 @@ export const gallery: GalleryFacility = {
         setTimeout(() => URL.revokeObjectURL(url), 10000);
       }
       return { ok: true, uri: name };
+    } catch (e) {
+      return { ok: false, error: message(e) };
+    }
+  },
+  // Kept as a data address, which the gallery download, the image views and
+  // the WeChat stand-in all take as a local picture.
+  async downloadFile(request: FileDownload): Promise<FileDownloadResult> {
+    if (!EXTENSION.test(request.extension)) return { ok: false, error: '文件类型错误' };
+    try {
+      const response = await fetch(request.url, {
+        headers: request.headers ?? {},
+        // The browser's own cookie is the session; nothing is copied into a header.
+        credentials: request.withSession ? 'include' : 'same-origin',
+      });
+      if (!response.ok) return { ok: false, error: `下载失败(${response.status})` };
+      return { ok: true, uri: await dataUrl(await response.blob()) };
     } catch (e) {
       return { ok: false, error: message(e) };
     }

@@ -15,8 +15,9 @@ import { wechatShare, type MiniProgramCard } from '@/platform/wechat';
 import { loginGuard } from '@/navigation/loginGuard';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 
-import { CODE_FAILED, sharePage, shopCodeUrl, wholeShopId } from './codeAddress';
-import { downloadCodeFile } from './codeFile';
+import { downloadMiniProgramCode } from '@/pages/shared/miniProgramCode';
+
+import { CODE_FAILED, SHOP_PAGE, sharePage, wholeShopId } from './codeAddress';
 
 export const SHARE_TITLE = '分享赚钱';
 export const SHARE_TO_CHAT = '分享到聊天';
@@ -59,14 +60,13 @@ export function useShopShare({ shopId, shop, snapshot }: ShopShareInput) {
 
   const fetchCode = useCallback(async (): Promise<string | null> => {
     const id = wholeShopId(latest.current.shopId);
-    const url = shopCodeUrl(id);
-    if (id === null || url === null) {
+    if (id === null) {
       toast(CODE_FAILED);
       return null;
     }
     const handle = LoadingOverlay.show({});
     try {
-      const result = await downloadCodeFile(url, id);
+      const result = await downloadMiniProgramCode(id, SHOP_PAGE);
       if (!result.ok) {
         console.log('err shop code', result.error);
         toast(CODE_FAILED);

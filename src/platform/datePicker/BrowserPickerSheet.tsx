@@ -1,0 +1,91 @@
+// The browser's picker sheet: its own <input type="month"> or
+// <input type="time"> between "取消" and "确认". A browser that draws those
+// inputs as plain text fields still gets the value checked before it is answered.
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { units } from '@/core/metrics';
+import { BodyColor, BodySize } from '@/core/theme';
+
+import { shownPicker, CANCELLED, type ShownPicker } from './sheetStore';
+import { sheetStyles as s } from './sheetStyles';
+import { isPickerValue } from './values';
+
+const WRONG = { month: '请选择正确的月份（如 2024-05）', time: '请选择正确的时间（如 09:30）' } as const;
+
+function Sheet({ sheet }: { sheet: ShownPicker }) {
+  const [value, setValue] = useState(sheet.value);
+  const [wrong, setWrong] = useState(false);
+  const confirm = () => {
+    const text = value.trim();
+    if (!isPickerValue(sheet.mode, text)) {
+      setWrong(true);
+      return;
+    }
+    sheet.answer({ ok: true, value: text });
+  };
+  return (
+    <View style={s.layer}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => sheet.answer(CANCELLED)} />
+      <View style={s.sheet} testID="date-picker">
+        <View style={s.bar}>
+          <Pressable
+            accessibilityRole="button"
+            testID="date-picker-cancel"
+            style={s.button}
+            onPress={() => sheet.answer(CANCELLED)}
+          >
+            <Text style={s.cancel}>取消</Text>
+          </Pressable>
+          <Text style={s.title} numberOfLines={1}>
+            {sheet.title ?? ''}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            testID="date-picker-confirm"
+            style={s.button}
+            onPress={confirm}
+          >
+            <Text style={s.confirm}>确认</Text>
+          </Pressable>
+        </View>
+        <View style={s.field}>
+          <input
+            type={sheet.mode}
+            data-testid="date-picker-input"
+            aria-label={sheet.mode === 'month' ? '月份' : '时间'}
+            value={value}
+            step={sheet.mode === 'time' ? 60 : undefined}
+            autoFocus
+            onChange={(e) => {
+              setValue(e.currentTarget.value);
+              setWrong(false);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') confirm();
+              if (e.key === 'Escape') sheet.answer(CANCELLED);
+            }}
+            style={inputStyle}
+          />
+          {wrong ? <Text style={s.hint}>{WRONG[sheet.mode]}</Text> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const inputStyle: React.CSSProperties = {
+  fontSize: BodySize * 1.2,
+  color: BodyColor,
+  padding: `${units(16)}px ${units(24)}px`,
+  border: '1px solid #ddd',
+  borderRadius: units(12),
+  minWidth: units(360),
+  textAlign: 'center',
+  fontFamily: 'inherit',
+};
+
+export default function BrowserPickerSheet() {
+  const sheet = shownPicker.use();
+  return sheet ? <Sheet key={sheet.id} sheet={sheet} /> : null;
+}
