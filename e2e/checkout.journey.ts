@@ -334,6 +334,63 @@ test.describe('checkout and payment', () => {
     expect(cents(await balance(page, server.url))).toBe(cents(before) - 3040);
   });
 
+  test('a reload of the order confirmation shows the same order; without its cart there is nothing to pay', async ({
+    page,
+    shot,
+  }) => {
+    await signIn(page, '13800138002'); // a member without tickets or red packets
+    await checkout(page, storeShop, 2);
+    // 2 × 41.00 × 0.9
+    await expect(page.getByTestId('pay-sum')).toHaveText('￥73.80');
+    await expect(page).toHaveURL(new RegExp(`/pay\\?shopId=${storeShop.id}(&|$)`));
+    await page.reload();
+    await expect(page.getByTestId('pay-line')).toHaveCount(1);
+    await expect(page.getByTestId('pay-line')).toContainText('蒜蓉烤生蚝');
+    await expect(page.getByTestId('pay-line')).toContainText('X2');
+    await expect(page.getByTestId('pay-sum')).toHaveText('￥73.80');
+
+    // The cart emptied in another tab, then a reload: nothing to pay, and the way back to the shop.
+    await page.evaluate(() => window.localStorage.removeItem('IN_SHOPS_CARTLIST'));
+    await page.reload();
+    await expect(page.getByTestId('pay-nothing')).toBeVisible();
+    await expect(page.getByTestId('pay-confirm')).toHaveCount(0);
+    await shot(page, 'checkout-nothing-to-pay');
+    await page.getByTestId('pay-to-shop').click();
+    await expect(page.getByTestId('shop-name')).toHaveText(storeShop.name);
+    await expect(page.getByTestId('cart-sum')).toHaveText('未选商品');
+  });
+
+  test("a stored line at an old price takes the shop's price; a delisted line leaves the cart", async ({
+    page,
+    shot,
+  }) => {
+    await signIn(page, '13800138002'); // a member without tickets or red packets
+    const g = goodOf(storeShop);
+    const old = { ...cartLine(g, 2), spec: { ...cartLine(g, 2).spec, presentPrice: 35 } };
+    const gone = { ...cartLine(g, 1), id: 999999, goodsName: '已下架的烤串' };
+    await page.evaluate(
+      ([shopId, lines]) =>
+        window.localStorage.setItem('IN_SHOPS_CARTLIST', JSON.stringify({ [String(shopId)]: lines })),
+      [storeShop.id, [old, gone]] as const,
+    );
+    await page.goto(`/shop?shopId=${storeShop.id}`);
+    await expect(page.getByText('已下架的烤串已下架，已移出购物车；其余商品已按最新价格更新')).toBeVisible();
+    await expect(page.getByTestId('cart-badge')).toHaveText('1');
+    // 2 × 41.00, not 2 × 35
+    await expect(page.getByTestId('cart-sum')).toHaveText('￥82.00');
+    await expect(page.getByTestId(`good-${g.id}-count`)).toHaveText('2');
+    await shot(page, 'checkout-cart-repriced');
+    await page.getByTestId('cart-pay').click();
+    await expect(page.getByTestId('pay-sum')).toHaveText('￥73.80');
+    // The server takes the order at the shop's price.
+    await page.getByTestId('pay-type-WEBCHAT_APP').click();
+    const answer = page.waitForResponse((r) => r.url().includes('/orderController/placeOrder'));
+    await page.getByTestId('pay-confirm').click();
+    expect(await (await answer).json()).toMatchObject({ success: true });
+    await page.getByTestId('pay-sheet').getByText('确认支付', { exact: true }).click();
+    await expect(page.getByTestId('pay-finsh-status')).toHaveText('订单支付成功');
+  });
+
   test('pay at the shop: the share comes off the typed total', async ({ page, server, shot }) => {
     await signIn(page);
     const before = await balance(page, server.url);

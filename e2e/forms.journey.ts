@@ -268,7 +268,8 @@ async function tileZoom(page: Page): Promise<number> {
 /** The map has come to rest at `zoom`: its tiles of that level are drawn and no zoom is under way. */
 async function zoomedTo(page: Page, zoom: number) {
   await expect(page.locator(`.leaflet-tile-loaded[src*="/map-tiles/${zoom}/"]`).first()).toBeVisible();
-  await expect(page.locator('.leaflet-container.leaflet-zoom-anim')).toHaveCount(0);
+  // Leaflet drops a zoom asked for while one is animating (its map pane carries this class).
+  await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
 }
 
 test.describe('the map picker', () => {
