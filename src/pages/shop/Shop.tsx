@@ -1,26 +1,15 @@
 // One shop for a member or a visitor: its card, the three entries, and the
 // tabs (catalogue or room types, comments, notes) over the cart bar.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
-import { QN_PUBLIC } from '@/core/constants';
 import { $response } from '@/core/http';
 import type { HouseGoods } from '@/core/models';
-import { height, widthVW, units } from '@/core/metrics';
+import { height, units } from '@/core/metrics';
 import { GLOBAL_IS_LOGIN, HOME_CURR_LOCATION, HOME_HOTEL_CODE, useAppSelector } from '@/core/store';
-import {
-  BGColor,
-  BodyColor,
-  HeadColor,
-  MinSize,
-  PlaceColor,
-  PrimaryColor,
-  RedColor,
-  SubColor,
-  SubSize,
-} from '@/core/theme';
+import { BGColor, BodyColor, PrimaryColor, SubSize } from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import { withOverlay, useInFlight } from '@/forms/submit';
 import { phone } from '@/platform/phone';
@@ -29,7 +18,6 @@ import { loginGuard } from '@/navigation/loginGuard';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import HeaderBackground from '@/widgets/HeaderBackground';
-import ImageViewer from '@/widgets/ImageViewer';
 import PageHeader from '@/widgets/PageHeader';
 import SelectTimeRange, { type SelectTimeRangeHandle, type StaySelection } from '@/widgets/SelectTimeRange';
 import TapArea from '@/widgets/TapArea';
@@ -53,12 +41,11 @@ import { stayFromParams } from './catalogue/stay';
 import { useClassBarSync } from './catalogue/useClassBarSync';
 import { useShopCatalogue } from './catalogue/useShopCatalogue';
 import { useShopComments } from './catalogue/useShopComments';
-import { businessHours, type ShopView } from './records/shop';
+import type { ShopView } from './records/shop';
+import ShopCard from './card/ShopCard';
 import CodeWindow from './share/CodeWindow';
 import { useShopShare } from './share/useShopShare';
-import ShopIcon from './ShopIcon';
 
-const NBSP = '\u00a0';
 const CONTENT_MIN_HEIGHT = height - CART_BAR_HEIGHT - TAB_BAR_HEIGHT;
 
 export default function Shop() {
@@ -160,9 +147,13 @@ export default function Shop() {
     stack.push('Good', { shopId, goodId: good.id });
   };
 
+  // No login guard: paying at the counter is open to visitors.
+  const payIn = () =>
+    shop &&
+    stack.push('PayIn', { shopId, discount: shop.buyDiscountPercentage as number | string | undefined });
+
   const onStay = (selection: StaySelection) => setSelectTime({ ...selection });
 
-  const [open, close] = shop ? businessHours(shop) : ['00:00', '23:59'];
   const tabNames = useMemo(() => [isHotel ? '房型' : '商品', '评价', '店铺说明'], [isHotel]);
 
   return (
@@ -182,86 +173,15 @@ export default function Shop() {
             onLayout={(e: LayoutChangeEvent) => bar.onTopLayout(e.nativeEvent.layout.height)}
           >
             <HeaderBackground imageIndex={3} />
-            {shop ? (
-              <View style={s.card} testID="shop-card">
-                <View style={s.headRow}>
-                  <TapArea
-                    onPress={() => ImageViewer.show({ url: `${QN_PUBLIC}${shop.logoHash ?? ''}` })}
-                    testID="shop-logo"
-                  >
-                    <Image source={{ uri: `${QN_PUBLIC}${shop.logoHash ?? ''}` }} style={s.logo} />
-                  </TapArea>
-                  <View style={s.headText}>
-                    <Text style={s.name} numberOfLines={2} testID="shop-name">
-                      {shop.name}
-                    </Text>
-                    <Text style={s.sub} testID="shop-sales">
-                      {`销量 ${String(shop.salesVolume ?? 0)}${NBSP.repeat(5)}营业 ${open}~${close}`}
-                    </Text>
-                  </View>
-                  <TapArea
-                    style={s.fav}
-                    onPress={toggleFavorite}
-                    testID="shop-favorite"
-                    accessibilityState={{ selected: shop.isFavorite === true }}
-                  >
-                    <ShopIcon
-                      testID={shop.isFavorite ? 'shop-favorite-on' : 'shop-favorite-off'}
-                      name={shop.isFavorite ? 'heartFull' : 'heart'}
-                      size={units(48)}
-                      color={shop.isFavorite ? RedColor : PlaceColor}
-                    />
-                  </TapArea>
-                </View>
-                <View style={s.divider} />
-                <View style={s.addrRow}>
-                  <ShopIcon name="place" size={units(34)} color={PrimaryColor} />
-                  <TapArea style={s.addrTap} onPress={openMap} testID="shop-address">
-                    <Text
-                      style={s.addr}
-                    >{`${shop.shopAddress ?? ''}${NBSP}${NBSP}${shop.t_distance ?? ''}`}</Text>
-                  </TapArea>
-                  {shop.shopPhone ? (
-                    <TapArea onPress={() => void dial()} testID="shop-phone" style={s.phone}>
-                      <ShopIcon name="phone" size={units(40)} color={PrimaryColor} />
-                    </TapArea>
-                  ) : null}
-                </View>
-                <View style={s.divider} />
-                <Text style={s.buy} testID="shop-buy-methods">{`购买方式：${shop.showBuyMethod}`}</Text>
-                <View style={s.divider} />
-                <View style={s.menu}>
-                  <MenuEntry
-                    icon="wallet"
-                    title="到店买单"
-                    text={`优惠${shop.showBuyDiscountPercentage}%`}
-                    testID="shop-pay-in"
-                    onPress={() =>
-                      stack.push('PayIn', {
-                        shopId,
-                        discount: shop.buyDiscountPercentage as number | string | undefined,
-                      })
-                    }
-                  />
-                  <MenuEntry
-                    icon="gift"
-                    title="分享赚钱"
-                    text={`奖励${shop.showMarketingAward}%`}
-                    testID="shop-share"
-                    onPress={share.shareApp}
-                  />
-                  <MenuEntry
-                    icon="qrcode"
-                    title="店铺推广码"
-                    text="点击绑定"
-                    testID="shop-code"
-                    onPress={() => share.openQrcode(true)}
-                  />
-                </View>
-              </View>
-            ) : (
-              <View style={[s.card, s.cardEmpty]} />
-            )}
+            <ShopCard
+              shop={shop}
+              onFavorite={toggleFavorite}
+              onMap={openMap}
+              onDial={() => void dial()}
+              onPayIn={payIn}
+              onShare={share.shareApp}
+              onCode={() => share.openQrcode(true)}
+            />
           </View>
           <View style={s.tabs}>
             {tabNames.map((name, i) => (
@@ -328,79 +248,10 @@ export default function Shop() {
   );
 }
 
-function MenuEntry({
-  icon,
-  title,
-  text,
-  onPress,
-  testID,
-}: {
-  icon: 'wallet' | 'gift' | 'qrcode';
-  title: string;
-  text: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <TapArea style={s.entry} onPress={onPress} testID={testID}>
-      <View style={s.entryIcon}>
-        <ShopIcon name={icon} size={units(52)} color="#fff" />
-      </View>
-      <Text style={s.entryTitle}>{title}</Text>
-      <Text style={s.entryText}>{text}</Text>
-      <View style={s.entryLine} />
-    </TapArea>
-  );
-}
-
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
   body: { flex: 1 },
   top: { paddingTop: units(20) },
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: units(10),
-    marginHorizontal: widthVW * 3,
-    padding: units(40),
-    marginBottom: units(20),
-  },
-  cardEmpty: { height: units(420) },
-  headRow: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: units(134), height: units(134), borderRadius: units(10), backgroundColor: BGColor },
-  headText: { flex: 1, marginLeft: units(24), paddingRight: units(50) },
-  name: { fontSize: units(38), fontWeight: 'bold', color: HeadColor },
-  sub: { fontSize: MinSize, color: PlaceColor, marginTop: units(14) },
-  fav: { position: 'absolute', right: -units(10), top: -units(10), padding: units(10) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginVertical: units(22) },
-  addrRow: { flexDirection: 'row', alignItems: 'center' },
-  addrTap: { flex: 1, marginLeft: units(10) },
-  addr: { fontSize: SubSize, color: BodyColor },
-  phone: {
-    paddingLeft: units(20),
-    marginLeft: units(10),
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: '#ddd',
-  },
-  buy: { fontSize: SubSize, color: SubColor },
-  menu: { flexDirection: 'row', justifyContent: 'space-around' },
-  entry: { alignItems: 'center', flex: 1 },
-  entryIcon: {
-    width: units(82),
-    height: units(82),
-    borderRadius: units(41),
-    backgroundColor: PrimaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  entryTitle: { fontSize: SubSize, color: BodyColor, marginTop: units(12) },
-  entryText: { fontSize: MinSize, color: PlaceColor, marginTop: units(6) },
-  entryLine: {
-    width: units(60),
-    height: units(4),
-    backgroundColor: RedColor,
-    marginTop: units(10),
-    borderRadius: units(2),
-  },
   tabs: {
     height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
