@@ -8,7 +8,7 @@ import { show as toast } from '@/core/toast';
 import { changeShopLines, getShopCart } from '@/pages/shared/cart/cartStore';
 
 import type { GoodsInfo } from '../records/catalogue';
-import { addSepCount, confirmChooser, delSepCount, handleNum, selectSep, type Chooser } from './chooser';
+import { addPiece, confirmChooser, removePiece, changeCount, selectValue, type Chooser } from './chooser';
 
 export interface CartControls {
   /** the open specification chooser, null while none is open */
@@ -37,13 +37,13 @@ export function useCartControls(
     (target: { id?: number | string }, type: 'add' | 'del') => {
       if (target?.id === undefined) return;
       const goods = goodsRef.current[String(target.id)];
-      const decided = handleNum(getShopCart(shopId).lines, goods, type, target.id);
+      const decided = changeCount(getShopCart(shopId).lines, goods, type, target.id);
       if (decided.kind === 'toast') toast(decided.text);
       else if (decided.kind === 'chooser') setChooser(decided.chooser);
       else
         void changeShopLines(shopId, (lines) => {
           // Built on the latest lines, so that quick taps add up.
-          const next = handleNum(lines, goods, type, target.id);
+          const next = changeCount(lines, goods, type, target.id);
           return next.kind === 'lines' ? next.lines : lines;
         });
     },
@@ -51,18 +51,18 @@ export function useCartControls(
   );
 
   const chooseValue = useCallback((dimIndex: number, value: string) => {
-    setChooser((c) => (c ? selectSep(c, dimIndex, value) : c));
+    setChooser((c) => (c ? selectValue(c, dimIndex, value) : c));
   }, []);
 
   const chooserPlus = useCallback(() => {
     if (!chooser) return;
-    const next = addSepCount(chooser);
+    const next = addPiece(chooser);
     if (typeof next === 'string') toast(next);
     else setChooser(next);
   }, [chooser]);
 
   const chooserMinus = useCallback(() => {
-    setChooser((c) => (c ? delSepCount(c) : c));
+    setChooser((c) => (c ? removePiece(c) : c));
   }, []);
 
   const confirm = useCallback(() => {
