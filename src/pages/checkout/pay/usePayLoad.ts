@@ -1,6 +1,6 @@
-// What the confirmation screen loads once it knows the order's total: the
-// member's default address, then under one overlay the shop, the tickets
-// and the bonuses that fit the total. The amounts can be reckoned only when
+// What the confirmation screen loads for its order: the member's default
+// address, then under one overlay the shop, the tickets and the bonuses that
+// fit the order's total. The amounts can be reckoned only when
 // all three have come.
 import { useEffect, useState } from 'react';
 
@@ -23,13 +23,10 @@ const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) :
 
 const NOTHING: PayLoad = { shop: null, tickets: [], bonuses: [], complete: false };
 
-/**
- * Loads for the order of `shopId` worth `allSum`; nothing is asked while the
- * total is not known (null). `onAddress` gets the member's default address.
- */
+/** Loads once for the order of `shopId` worth `allSum`; `onAddress` gets the member's default address. */
 export function usePayLoad(
   shopId: number | string,
-  allSum: string | null,
+  allSum: string,
   memberId: number | undefined,
   onAddress: (address: ShippingAddress) => void,
 ): PayLoad {
@@ -37,7 +34,6 @@ export function usePayLoad(
   const [loaded, setLoaded] = useState<PayLoad>(NOTHING);
 
   useEffect(() => {
-    if (allSum === null) return;
     let alive = true;
     mine
       .getUserAddress(dispatch)
@@ -64,9 +60,9 @@ export function usePayLoad(
     return () => {
       alive = false;
     };
-    // Loaded once, when the order's total is known.
+    // Loaded once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [allSum === null]);
+  }, []);
 
   return loaded;
 }
