@@ -71,7 +71,13 @@ export const handlers: Handlers = {
     const status = code(p.status);
     const fundStatus = code(p.fundStatus);
     const rows = allOrders()
-      .filter((o) => o.memberId === sessionMember(ctx) && o.orderType !== ORDER_KIND.recharge)
+      // Recharges and shop-opening fees are followed from the wallet and the merchant's list.
+      .filter(
+        (o) =>
+          o.memberId === sessionMember(ctx) &&
+          o.orderType !== ORDER_KIND.recharge &&
+          o.orderType !== ORDER_KIND.openingFee,
+      )
       .filter((o) => isHotel === null || (o.orderType === ORDER_KIND.hotel) === (isHotel === 1))
       .filter((o) => status === null || o.status === status)
       .filter((o) => fundStatus === null || o.fundStatus === fundStatus);

@@ -11,6 +11,7 @@ import { seedFavorites } from '../seed/favorites';
 import { seedMemberMessages } from '../seed/memberMessages';
 import { seedDemoOrders } from '../seed/orders';
 import { seedPosts } from '../seed/posts';
+import { seedShopApplications } from '../seed/shopApplications';
 import { seedTickets } from '../seed/tickets';
 import { seedUnreadOrders } from '../seed/unreadOrders';
 import { seedWallets } from '../seed/wallets';
@@ -20,10 +21,12 @@ import { resetChatState } from './chat';
 import { resetComments } from './comments';
 import { resetFavorites } from './favorites';
 import { resetLottery } from './lottery';
+import { resetCatalogue } from './merchantCatalogue';
 import { resetMemberState } from './member';
 import { resetOrderFlow } from './orderFlow';
 import { resetOrders } from './orders';
 import { resetPosts } from './posts';
+import { resetShopApplications } from './shopApplications';
 import { resetTickets } from './tickets';
 import { resetTracking } from './tracking';
 import { resetUnreadOrders } from './unreadOrders';
@@ -37,10 +40,12 @@ export function clearState(): void {
   resetComments();
   resetFavorites();
   resetLottery();
+  resetCatalogue();
   resetMemberState();
   resetOrderFlow();
   resetOrders();
   resetPosts();
+  resetShopApplications();
   resetTickets();
   resetTracking();
   resetUnreadOrders();
@@ -60,6 +65,7 @@ export function seedState(now: Date): void {
   seedUnreadOrders();
   // Last: the demo orders are placed with the addresses above.
   seedDemoOrders(now);
+  seedShopApplications(now);
   seedExtra(now);
 }
 

@@ -29,6 +29,8 @@ const industry = () => import('./areas/industry');
 const shop = () => import('./areas/shop');
 const discovery = () => import('./areas/discovery');
 const checkout = () => import('./areas/checkout');
+const merchantShops = () => import('./areas/merchantShops');
+const merchantCatalogue = () => import('./areas/merchantCatalogue');
 
 export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> = {
   Login: fromArea(account, 'Login'),
@@ -87,22 +89,22 @@ export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> 
   Wallet: placeholder,
   WithDraw: placeholder,
   Chat: fromArea(member, 'Chat'),
-  ShopManager: placeholder,
-  ShopPayOrder: placeholder,
-  ShopCreate: placeholder,
-  ShopDetail: placeholder,
+  ShopManager: fromArea(merchantShops, 'ShopManager'),
+  ShopPayOrder: fromArea(merchantShops, 'ShopPayOrder'),
+  ShopCreate: fromArea(merchantShops, 'ShopCreate'),
+  ShopDetail: fromArea(merchantShops, 'ShopDetail'),
   UseTicket: placeholder,
-  ShopGood: placeholder,
+  ShopGood: fromArea(merchantCatalogue, 'ShopGood'),
   ShareCenter: placeholder,
   ShopComment: placeholder,
-  ShopGoodInfo: placeholder,
+  ShopGoodInfo: fromArea(merchantCatalogue, 'ShopGoodInfo'),
   ShopOrder: placeholder,
   ShopOrderInfo: placeholder,
   ShopOrderRefund: placeholder,
-  ShopRoom: placeholder,
-  ShopRoomInfo: placeholder,
-  ChooseClassify: placeholder,
-  ChooseSepc: placeholder,
+  ShopRoom: fromArea(merchantCatalogue, 'ShopRoom'),
+  ShopRoomInfo: fromArea(merchantCatalogue, 'ShopRoomInfo'),
+  ChooseClassify: fromArea(merchantCatalogue, 'ChooseClassify'),
+  ChooseSepc: fromArea(merchantCatalogue, 'ChooseSepc'),
 };
 
 export const TAB_LOADERS: Record<TabName, ScreenLoader> = {
