@@ -8,6 +8,7 @@ import { seedChat } from '../seed/chat';
 import { seedComments } from '../seed/comments';
 import { seedExtra } from '../seed/extra';
 import { seedFavorites } from '../seed/favorites';
+import { seedMerchantOrders } from '../seed/merchantOrders';
 import { seedMemberMessages } from '../seed/memberMessages';
 import { seedDemoOrders } from '../seed/orders';
 import { seedPosts } from '../seed/posts';
@@ -23,8 +24,10 @@ import { resetFavorites } from './favorites';
 import { resetLottery } from './lottery';
 import { resetCatalogue } from './merchantCatalogue';
 import { resetMemberState } from './member';
+import { resetMerchantOrders } from './merchantOrders';
 import { resetOrderFlow } from './orderFlow';
 import { resetOrders } from './orders';
+import { resetPayouts } from './payouts';
 import { resetPosts } from './posts';
 import { resetRefunds } from './refunds';
 import { resetShopApplications } from './shopApplications';
@@ -43,8 +46,10 @@ export function clearState(): void {
   resetLottery();
   resetCatalogue();
   resetMemberState();
+  resetMerchantOrders();
   resetOrderFlow();
   resetOrders();
+  resetPayouts();
   resetPosts();
   resetRefunds();
   resetShopApplications();
@@ -68,6 +73,7 @@ export function seedState(now: Date): void {
   // Last: the demo orders are placed with the addresses above.
   seedDemoOrders(now);
   seedShopApplications(now);
+  seedMerchantOrders(now);
   seedExtra(now);
 }
 
