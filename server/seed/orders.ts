@@ -25,6 +25,7 @@ import {
   type OrderRecord,
 } from '../state/orders';
 import { pricedAmounts, type PricedAmounts } from '../state/pricing';
+import { noteRefunded } from '../state/refunds';
 import { COURIERS, noteShipped } from '../state/tracking';
 import { notePastWalletPayment } from '../state/wallet';
 import { firstPicture } from '../util';
@@ -329,12 +330,7 @@ export function seedDemoOrders(now: Date): void {
         order.fundStatus === FUND_STATUS.refunded;
       if (ended) {
         // Given back already: it is not given back a second time.
-        order.refund = {
-          amount: order.practicalAmount,
-          payType: order.payType,
-          refundNumber: `${order.payType === 'ChangeWallet' ? 'W' : 'R'}${order.orderNumber}`,
-          refundTime: nowText(new Date(created.getTime() + 3600 * 1000)),
-        };
+        noteRefunded(order.orderNumber, order.practicalAmount, new Date(created.getTime() + 3600 * 1000));
       } else if (order.payType === 'ChangeWallet') {
         // The opening balance is what is left after this payment.
         notePastWalletPayment(

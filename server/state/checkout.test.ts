@@ -15,7 +15,8 @@ import type { Envelope } from '../types';
 import { HOLD_MSG, OPEN_UNPAID_MAX, placeOrder, pullPay } from './checkout';
 import { clearState } from './index';
 import { allOrders, confirmProviderPayment, findOrder, openPaymentCount, specTaken } from './orders';
-import { providerRefundsOf, refundPayment } from './refunds';
+import { providerRefundsOf } from './payouts';
+import { refundPayment } from './refunds';
 import { availableBonuses, availableTickets } from './tickets';
 import * as wallet from './wallet';
 import { balanceOf } from './wallet';
@@ -692,14 +693,18 @@ describe('a paid booking withdrawn gives back what was paid, by the way it was p
     expect(withdraw()).toMatchObject({ success: true });
     expect(order).toMatchObject({ status: 6, refund: { amount: '460.80', payType } });
     expect(balanceOf(ME).balanceAmount).toBe(balanceAfter);
-    expect(providerRefundsOf(order.orderNumber)).toHaveLength(providerRefunds);
+    expect(providerRefundsOf(ME).filter((r) => r.orderNumber === order.orderNumber)).toHaveLength(
+      providerRefunds,
+    );
     expect(availableTickets(ME, 3, '517.00', NOW).map((t) => t.instanceId)).toContain(draft.ticketIssueId);
 
     // Once: neither a second withdrawal nor a refund request gives anything more.
     expect(withdraw()).toMatchObject({ success: false });
-    expect(refundPayment(order, 'again', NOW)).toEqual({ ok: true, refund: null });
+    expect(refundPayment(order, 'again', NOW)).toEqual({ ok: true, amount: '0.00' });
     expect(balanceOf(ME).balanceAmount).toBe(balanceAfter);
-    expect(providerRefundsOf(order.orderNumber)).toHaveLength(providerRefunds);
+    expect(providerRefundsOf(ME).filter((r) => r.orderNumber === order.orderNumber)).toHaveLength(
+      providerRefunds,
+    );
   });
 });
 

@@ -16,7 +16,7 @@ import { findMember, findShop } from '../queries';
 import { asRecord, parseJsonText } from '../util';
 import { addReply, findComment } from './comments';
 import { allOrders, findOrder, releaseOrder, updateOrder, type OrderRecord } from './orders';
-import { refundToPayer } from './payouts';
+import { endOrder, noteRefunded, payBack, refundedOf, refundLeft, resetRefunds } from './refunds';
 import { COURIERS, noteShipped } from './tracking';
 
 export const MERCHANT_MSG = {
@@ -64,21 +64,11 @@ export const REPLY_MAX = 150;
 /** Replies one comment may hold. */
 export const REPLIES_PER_COMMENT = 20;
 
-/** What was refunded of each order, two-decimal texts. */
-let refunded = new Map<string, string>();
+// What went back of each order is kept by the one refund rule (refunds.ts).
+export { noteRefunded, refundedOf };
 
 export function resetMerchantOrders(): void {
-  refunded = new Map();
-}
-
-/** The amount refunded of an order so far, "0.00" when none. */
-export function refundedOf(orderNumber: string): string {
-  return refunded.get(orderNumber) ?? '0.00';
-}
-
-/** Notes a refund decided before the server started (demo data). */
-export function noteRefunded(orderNumber: string, amount: string): void {
-  refunded.set(orderNumber, money(new Big(amount)));
+  resetRefunds();
 }
 
 /** The member owns the shop the order was placed with. */
@@ -97,8 +87,7 @@ function ownedOrder(orderNumber: unknown, memberId: number): MerchantResult {
 
 const parseRecord = (text: unknown) => asRecord(parseJsonText(text));
 
-const left = (order: OrderRecord) =>
-  new Big(order.practicalAmount).minus(new Big(refundedOf(order.orderNumber)));
+const left = (order: OrderRecord) => refundLeft(order);
 
 // ---- the list
 
@@ -233,15 +222,8 @@ export function decideBooking(
     updateOrder(order.orderNumber, { status: STATUS.awaitCheckIn });
     return { ok: true, order };
   }
-  const back = left(order);
-  if (back.gt(0)) {
-    const paid = refundToPayer(order, money(back), `酒店拒绝订单退款 ${order.orderNumber}`, now);
-    if (!paid.ok) return paid;
-    refunded.set(order.orderNumber, money(new Big(refundedOf(order.orderNumber)).plus(back)));
-  }
-  updateOrder(order.orderNumber, { status: STATUS.hotelRefused });
-  releaseOrder(order.orderNumber);
-  return { ok: true, order };
+  const ended = endOrder(order.orderNumber, STATUS.hotelRefused, '酒店拒绝订单退款', now);
+  return ended.ok ? { ok: true, order } : ended;
 }
 
 /** Records the guest's arrival at a booking the hotel accepted. */
@@ -322,9 +304,8 @@ export function decideRefund(
   if (new Big(amount).gt(remaining))
     return { ok: false, msg: `${MERCHANT_MSG.refundAbove}￥${money(remaining)}` };
   // The money first: when the payout is refused nothing else changes.
-  const paid = refundToPayer(order, amount, `订单退款 ${order.orderNumber}`, now);
+  const paid = payBack(order, new Big(amount), '订单退款', now);
   if (!paid.ok) return paid;
-  refunded.set(order.orderNumber, money(new Big(refundedOf(order.orderNumber)).plus(new Big(amount))));
   updateOrder(order.orderNumber, {
     fundStatus: FUND_STATUS.refunded,
     refundDetails: JSON.stringify(details),

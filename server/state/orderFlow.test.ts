@@ -304,7 +304,7 @@ describe('demo orders', () => {
     const ended = mine().filter((o) => o.payTime && (o.status === 6 || o.status === 9 || o.fundStatus === 3));
     expect(ended.length).toBeGreaterThan(0);
     const before = balanceOf(BUYER).balanceAmount;
-    for (const o of ended) expect(refundPayment(o, 'again', NOW)).toEqual({ ok: true, refund: null });
+    for (const o of ended) expect(refundPayment(o, 'again', NOW)).toEqual({ ok: true, amount: '0.00' });
     expect(balanceOf(BUYER).balanceAmount).toBe(before);
     const booking = mine().find((o) => o.status === 7 && o.payType === 'ChangeWallet')!;
     expect(withdrawBooking(booking.orderNumber, BUYER, NOW).ok).toBe(true);

@@ -94,11 +94,10 @@ export interface OrderRecord {
 }
 
 export interface OrderRefund {
+  /** all that went back so far */
   amount: string;
   /** the pay type that paid, and so gave back */
   payType: PayType;
-  /** the wallet's or the provider's refund number */
-  refundNumber: string;
   refundTime: string;
 }
 
