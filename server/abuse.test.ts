@@ -240,6 +240,13 @@ const cases: Array<[string, () => Promise<void>]> = [
       });
       expect(foreign.status).toBe(403);
       expect(foreign.body).toEqual({ success: false, msg: '请求来源不被允许' });
+      // The default address on another port is another origin too.
+      const otherPort = server.port === 8080 ? 8081 : 8080;
+      const defaultAddress = await call('getLoginMemberInfo', {
+        cookie,
+        headers: { Origin: `http://127.0.0.1:${otherPort}` },
+      });
+      expect(defaultAddress.status).toBe(403);
       // The password stayed.
       expect((await login('13800138000', 'stolen99')).body.success).toBe(false);
       const same: Record<string, string>[] = [{ Origin: server.url }, {}];
@@ -310,7 +317,7 @@ test('a stop with a member socket open closes it (1001) instead of waiting for t
     await own.stop();
     const took = performance.now() - started;
     // 1001 shows the server closed the socket itself; a stop that waited for
-    // the socket would end at the 2 s forced exit and the client would hear
+    // the socket would end at the forced exit and the client would hear
     // 1006. The bound is loose: timings belong to the bench, not to tests.
     expect(await closed).toBe(1001);
     expect(took).toBeLessThan(1500);

@@ -574,3 +574,55 @@ describe('files, pictures, upload, geocoding and the web build', () => {
     expect(String(pre.headers['access-control-allow-headers'])).toMatch(/selfToLogin/);
   });
 });
+
+describe('stopping', () => {
+  it('finishes a request in flight, refuses the next in the app envelope, and accepts no new connection', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let entered: () => void = () => undefined;
+    const inHandler = new Promise<void>((resolve) => {
+      entered = resolve;
+    });
+    const app = await server({
+      getAllParam: async () => {
+        entered();
+        await held;
+        return { success: true, data: 'done' };
+      },
+    });
+    const { port } = app.server.address() as AddressInfo;
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const ask = () =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = http.request(
+          { host: '127.0.0.1', port, path: '/ketavoapi/apisystemconfig/common/getAllParam', agent },
+          (res) => {
+            let body = '';
+            res.on('data', (c: Buffer) => (body += c.toString()));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+
+    const inFlight = ask();
+    // Queued behind it on the same kept-alive connection.
+    const next = ask().catch(() => null);
+    await inHandler;
+    const closed = app.close();
+    release();
+    expect(await inFlight).toEqual({ status: 200, body: JSON.stringify({ success: true, data: 'done' }) });
+    const refused = await next;
+    // Either refused in the app's own words, or never let in on a connection the stop closed.
+    if (refused)
+      expect(JSON.parse(refused.body)).toEqual({ success: false, msg: '服务正在停止，请稍后再试' });
+    await closed;
+    await expect(
+      fetch(`http://127.0.0.1:${port}/ketavoapi/apisystemconfig/common/getAllParam`),
+    ).rejects.toThrow();
+    agent.destroy();
+  });
+});

@@ -135,7 +135,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   initImages(path.join(dataDir, 'images'));
   resetState(now());
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  // A stop answers with the app's envelope (below), not the framework's own 503 body.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false, return503OnClosing: false });
+
+  // Stopping: requests in flight finish; any that still arrive (on a kept-alive
+  // connection) are refused in the app's words, and the connection closes.
+  let stopping = false;
+  app.addHook('preClose', (done) => {
+    stopping = true;
+    done();
+  });
+  app.addHook('onRequest', async (_req, reply) => {
+    if (!stopping) return;
+    return reply
+      .code(503)
+      .header('Connection', 'close')
+      .header('Cache-Control', 'no-store')
+      .send({ success: false, msg: '服务正在停止，请稍后再试' });
+  });
 
   // An empty JSON body is "no argument"; a bare number is a bare id.
   app.removeContentTypeParser('application/json');
@@ -175,10 +192,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
    * A browser request from a page of another origin (another site, or another
    * port of this host) must not act for the member whose cookie it carries.
    * The phone sends no Origin; the Expo dev server's origins are allowed.
+   * The configured public address is not trusted as such: a server on
+   * another port of it is another origin.
    */
   function isForeignOrigin(origin: string | undefined, ownOrigin: string): boolean {
     if (origin === undefined) return false;
-    if (origin === config.publicOrigin || options.devOrigins?.includes(origin)) return false;
+    if (options.devOrigins?.includes(origin)) return false;
     return origin !== ownOrigin;
   }
   const foreignOrigin = (req: FastifyRequest) =>

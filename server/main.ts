@@ -6,6 +6,9 @@
 //   --exit-with-stdin  stop when stdin closes (the parent test process went away)
 import { buildServer } from './app';
 
+/** How long a stop waits for the requests in flight before it exits anyway. */
+const STOP_GRACE_MS = 5000;
+
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
@@ -45,8 +48,9 @@ async function main(): Promise<void> {
   const stop = () => {
     if (closing) return;
     closing = true;
+    // Requests in flight finish (new ones are refused meanwhile), within a bound.
     app.close().finally(() => process.exit(0));
-    setTimeout(() => process.exit(0), 2000).unref();
+    setTimeout(() => process.exit(0), STOP_GRACE_MS).unref();
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

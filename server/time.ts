@@ -10,3 +10,10 @@ export function nowText(date: Date): string {
 export function chinaDay(now: Date, plusDays = 0): string {
   return nowText(new Date(now.getTime() + plusDays * 86400000)).slice(0, 10);
 }
+
+/** Whether a "yyyy-MM-dd" text names a day of the calendar ("2027-04-31" does not). */
+export function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const t = Date.parse(`${text}T00:00:00Z`);
+  return Number.isFinite(t) && new Date(t).toISOString().slice(0, 10) === text;
+}

@@ -455,6 +455,16 @@ describe('hotel and pay-at-shop orders', () => {
   it.each([
     ['a past check-in date', { startDate: '2026-12-27', days: 3 }, '入住日期有误'],
     ['nights that do not match the dates', { days: 1 }, '入住日期有误'],
+    [
+      'a day April does not have',
+      { startDate: '2027-04-31', endDate: '2027-05-02', days: 1 },
+      '入住日期有误',
+    ],
+    [
+      'a 29 February of a common year',
+      { startDate: '2027-02-28', endDate: '2027-02-29', days: 1 },
+      '入住日期有误',
+    ],
     ['more rooms than the hotel has', { count: 3 }, '所选日期房间已订满'],
   ])('refuses %s', (_name, change, msg) => {
     const draft = hotel();

@@ -23,7 +23,7 @@ import {
 } from '../../src/core/money';
 import { findGoods, findHouseGoods, findShop } from '../queries';
 import { skuCode, type ShopRecord } from '../records';
-import { chinaDay } from '../time';
+import { chinaDay, isCalendarDate } from '../time';
 import { asRecord, firstPicture, int, parseJsonText, str } from '../util';
 import { findAddress, shippingAddress, type ShippingAddress } from './addresses';
 import {
@@ -280,10 +280,8 @@ function priceGoods(
   };
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
 function nightsBetween(start: string, end: string): number | null {
-  if (!DATE.test(start) || !DATE.test(end)) return null;
+  if (!isCalendarDate(start) || !isCalendarDate(end)) return null;
   const a = Date.parse(`${start}T00:00:00Z`);
   const b = Date.parse(`${end}T00:00:00Z`);
   if (!Number.isFinite(a) || !Number.isFinite(b)) return null;
