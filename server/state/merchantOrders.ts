@@ -15,7 +15,7 @@ import { money, toBig } from '../../src/core/money';
 import { findMember, findShop } from '../queries';
 import { asRecord, parseJsonText } from '../util';
 import { addReply, findComment } from './comments';
-import { allOrders, findOrder, releaseOrder, updateOrder, type OrderRecord } from './orders';
+import { findOrder, ordersOfShop, releaseOrder, updateOrder, type OrderRecord } from './orders';
 import { endOrder, noteRefunded, payBack, refundedOf, refundLeft, resetRefunds } from './refunds';
 import { COURIERS, noteShipped } from './tracking';
 
@@ -127,8 +127,8 @@ export function shopOrders(
 ): { ok: true; rows: OrderRecord[] } | { ok: false; msg: string } {
   const shop = filter.shopId === null ? undefined : findShop(filter.shopId);
   if (!shop || shop.memberId !== memberId) return { ok: false, msg: MERCHANT_MSG.shop };
-  const rows = allOrders()
-    .filter((o) => o.shopId === shop.id && o.payTime !== '')
+  const rows = ordersOfShop(shop.id)
+    .filter((o) => o.payTime !== '')
     .filter((o) => filter.status === null || o.status === filter.status)
     .filter((o) => filter.fundStatus === null || o.fundStatus === filter.fundStatus);
   const indexed = rows.map((o, i) => ({ o, i }));
