@@ -29,6 +29,7 @@ const industry = () => import('./areas/industry');
 const shop = () => import('./areas/shop');
 const discovery = () => import('./areas/discovery');
 const checkout = () => import('./areas/checkout');
+const wallet = () => import('./areas/wallet');
 
 export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> = {
   Login: fromArea(account, 'Login'),
@@ -80,12 +81,12 @@ export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> 
   Info: fromArea(member, 'Info'),
   Version: fromArea(member, 'Version'),
   UserAddress: fromArea(checkout, 'UserAddress'),
-  Promote: placeholder,
-  Question: placeholder,
-  Team: placeholder,
-  Recharge: placeholder,
-  Wallet: placeholder,
-  WithDraw: placeholder,
+  Promote: fromArea(wallet, 'Promote'),
+  Question: fromArea(wallet, 'Question'),
+  Team: fromArea(wallet, 'Team'),
+  Recharge: fromArea(wallet, 'Recharge'),
+  Wallet: fromArea(wallet, 'Wallet'),
+  WithDraw: fromArea(wallet, 'WithDraw'),
   Chat: fromArea(member, 'Chat'),
   ShopManager: placeholder,
   ShopPayOrder: placeholder,
