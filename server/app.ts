@@ -1,6 +1,8 @@
 // The stand-in server: every operation of the app's REST table, the public
-// files, image keys, the image upload, the reverse-geocoding path and the web
-// build, on one Fastify app.
+// files, image keys, the image upload, the reverse-geocoding path, the
+// payment providers' sandbox, the map tiles and the web build, on one Fastify
+// app. This is the one module that touches Fastify's requests and replies:
+// handlers get a HandlerContext (types.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -18,12 +20,12 @@ import {
 import { config, ROOT } from './config';
 import { DEFAULT_FIXTURES_DIR, findMember, initDb } from './db';
 import { handlers as allHandlers } from './handlers';
-import { seedDemoOrders } from './state/orderFlow';
-import { registerFormRoutes } from './handlers/forms';
 import { FULL, initImages, readImage, storeImage } from './images';
 import { parseMultipart } from './multipart';
-import { registerPaySandbox } from './paySandbox';
 import { regeo } from './regeo';
+import { sandboxPayment } from './state/checkout';
+import { resetState } from './state/index';
+import { confirmProviderPayment } from './state/orders';
 import { findFile } from './staticFiles';
 import {
   clearedSessionCookie,
@@ -33,8 +35,18 @@ import {
   sessionCookie,
   sessionIdOf,
 } from './session';
-import type { Envelope, HandlerContext, Handlers, SocketAttach } from './types';
+import { checkTempAddress, TEMP_PATH } from './tempAddresses';
+import { drawTile, validTile } from './tiles';
+import {
+  RawAnswer,
+  type Clock,
+  type Envelope,
+  type HandlerContext,
+  type Handlers,
+  type SocketAttach,
+} from './types';
 import { takeUploadToken } from './uploadTokens';
+import { asRecord, fail, ok } from './util';
 
 export interface ServerOptions {
   /** Folder of the fixture files (a fresh copy for tests). */
@@ -45,6 +57,8 @@ export interface ServerOptions {
   devOrigins?: string[];
   /** Handlers to use instead of the merged ones (tests). */
   handlers?: Handlers;
+  /** The server's clock, handed to every rule that depends on time (tests set it). */
+  now?: Clock;
   log?: (text: string) => void;
 }
 
@@ -54,6 +68,8 @@ const PUBLIC_JSON_FILES = new Set(['version.android.json', 'version.ios.json', '
 const APK_NAME = /^ketavo-android-[A-Za-z0-9.-]{1,40}\.apk$/;
 /** A phone picture, cut and scaled by the app: a few megabytes at most. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+export const SANDBOX_PAY_PATH = '/sandbox-pay';
+export const TILE_PATH = '/map-tiles/';
 
 /** Paths that never fall back to the web build's index.html. */
 function isServicePath(url: string): boolean {
@@ -113,9 +129,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dataDir = options.dataDir ?? DEFAULT_FIXTURES_DIR;
   const webRoot = options.webRoot ?? path.join(ROOT, 'dist');
   const handlers = options.handlers ?? allHandlers;
+  const now: Clock = options.now ?? (() => new Date());
   initDb(dataDir);
-  seedDemoOrders();
   initImages(path.join(dataDir, 'images'));
+  resetState(now());
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
 
@@ -219,10 +236,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (!handler) return reply.code(501).send({ success: false, msg: '暂未开放' });
     const secure = req.protocol === 'https';
     const ctx: HandlerContext = {
-      req,
-      reply,
       arg: readArgument(row, req),
       memberId: currentMember(req),
+      now,
+      caller: {
+        ip: req.ip,
+        sessionId: sessionIdOf(req.headers.cookie),
+        origin: `${req.protocol}://${req.host}`,
+        authorization: String(req.headers.authorization ?? ''),
+      },
       signIn(memberId: number) {
         dropSession(sessionIdOf(req.headers.cookie));
         reply.header('set-cookie', sessionCookie(createSession(memberId), secure));
@@ -236,7 +258,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       log,
     };
     const result = await handler(ctx);
-    if (reply.sent) return reply;
+    if (result instanceof RawAnswer) {
+      if (result.contentType) reply.header('Content-Type', result.contentType);
+      return reply.code(result.status).send(result.body);
+    }
     if (envelopeLike(result) || row.blob) return reply.send(result);
     return reply.send({ success: true, data: result });
   }
@@ -335,10 +360,47 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.header('Cache-Control', 'no-store').send(regeo(req.query as Record<string, unknown>));
   });
 
-  registerPaySandbox(app);
+  // ---- the stand-in payment providers
+  // The web build's WeChat Pay and Alipay sheets read the payment they were
+  // handed and, when the member confirms, send the provider's notification,
+  // which pays the order. A payment is named by the single-use token the
+  // server put in the payment parameters, so only their holder can confirm it.
+  app.get(`${SANDBOX_PAY_PATH}/payment`, async (req, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return reply.send(sandboxPayment(asRecord(req.query).token));
+  });
 
-  // the temporary picture addresses and the web map's tiles
-  registerFormRoutes(app);
+  app.post(`${SANDBOX_PAY_PATH}/notify`, async (req, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    const body = asRecord(req.body);
+    const paid = confirmProviderPayment(body.token, body.payType, body.amount, now());
+    return reply.send(paid.ok ? ok({ orderNumber: paid.order.orderNumber }) : fail(paid.msg));
+  });
+
+  // ---- the temporary picture addresses and the web map's tiles
+  app.get(`${TEMP_PATH}:key`, async (req, reply) => {
+    const { key } = req.params as { key: string };
+    const q = req.query as Record<string, unknown>;
+    reply.header('Cache-Control', 'no-store');
+    if (!checkTempAddress(key, q.e, q.token, now().getTime()))
+      return reply.code(403).send({ success: false, msg: '地址已失效' });
+    const image = readImage(key);
+    if (!image) return reply.code(404).send({ success: false, msg: '图片不存在' });
+    return reply.header('Content-Type', image.contentType).send(image.body);
+  });
+
+  app.get(`${TILE_PATH}:z/:x/:y`, async (req, reply) => {
+    const p = req.params as { z: string; x: string; y: string };
+    const m = /^(\d{1,7})\.svg$/.exec(p.y);
+    const [z, x, y] = [Number(p.z), Number(p.x), m ? Number(m[1]) : NaN];
+    if (!/^\d{1,2}$/.test(p.z) || !/^\d{1,7}$/.test(p.x) || !validTile(z, x, y)) {
+      return reply.code(404).send({ success: false, msg: '图块不存在' });
+    }
+    return reply
+      .header('Content-Type', 'image/svg+xml; charset=utf-8')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(drawTile(z, x, y));
+  });
 
   // ---- the web build
   app.get('/*', (req, reply) => {
@@ -379,6 +441,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (attach)
     attach(app, {
       memberOfCookie: (header) => memberOfSession(sessionIdOf(header)),
+      now,
       log,
       // The socket is reached over plain HTTP here, as the server listens.
       foreignOrigin: (origin, host) => isForeignOrigin(origin, `http://${host ?? ''}`),

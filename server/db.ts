@@ -309,12 +309,15 @@ function newInviteCode(): string {
  * Registers a member. `digest` is the password digest the app sends, or null
  * for a member made without a password (a WeChat account bound to a phone).
  */
-export function addMember(fields: {
-  telephone: string;
-  digest: string | null;
-  inviterId?: number | null;
-  nickName?: string;
-}): MemberRecord {
+export function addMember(
+  fields: {
+    telephone: string;
+    digest: string | null;
+    inviterId?: number | null;
+    nickName?: string;
+  },
+  now: Date,
+): MemberRecord {
   const member: MemberRecord = {
     id: nextId(db.members),
     telephone: fields.telephone,
@@ -324,7 +327,7 @@ export function addMember(fields: {
     province: '',
     inviteCode: newInviteCode(),
     inviterId: fields.inviterId ?? null,
-    createTime: nowText(),
+    createTime: nowText(now),
   };
   db.members.push(member);
   if (fields.digest !== null) void setPassword(member.id, fields.digest);
@@ -345,6 +348,11 @@ export function areasByParent(parentCode: string): AreaRecord[] {
 
 export function findShop(id: number | null): ShopRecord | undefined {
   return id === null ? undefined : db.shops.find((s) => s.id === id);
+}
+
+/** Shops that visitors can find; closed and frozen shops are not listed. */
+export function isListedShop(shop: ShopRecord | undefined): shop is ShopRecord {
+  return !!shop && (shop.status === 'NORMAL' || shop.status === 'PAUSED');
 }
 
 export function shopsOfMember(memberId: number): ShopRecord[] {
@@ -378,7 +386,12 @@ export function houseGoodsOfShop(shopId: number): HouseGoodsRecord[] {
 export { nextId };
 
 /** Local time in China as "yyyy-MM-dd HH:mm:ss". */
-export function nowText(date: Date = new Date()): string {
+export function nowText(date: Date): string {
   const t = new Date(date.getTime() + 8 * 3600 * 1000).toISOString();
   return `${t.slice(0, 10)} ${t.slice(11, 19)}`;
+}
+
+/** China date "yyyy-MM-dd" of a moment, shifted by whole days. */
+export function chinaDay(now: Date, plusDays = 0): string {
+  return nowText(new Date(now.getTime() + plusDays * 86400000)).slice(0, 10);
 }

@@ -10,7 +10,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { findShop } from './db';
 // Conversations live in the member centre's chat store.
 import { MAX_CONTENT, findHead, isParty, recordMessage } from './state/chat';
-import type { SocketAttach } from './types';
+import type { SocketAttach, SocketHelpers } from './types';
 
 const PATH = /^\/ketavoapi\/message\/member\/(\d{1,15})$/;
 const MAX_FRAME = 16 * 1024;
@@ -68,10 +68,6 @@ export function sendOrderFrame(shopId: number): number {
   return sendToMember(shop.memberId, JSON.stringify({ messageType: 'ORDER', shopId }));
 }
 
-export function connectedMembers(): number[] {
-  return [...connections.keys()];
-}
-
 function refuse(socket: Duplex, status: number, text: string): void {
   socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   socket.destroy();
@@ -88,7 +84,7 @@ function parse(data: RawData): Record<string, unknown> | null {
   }
 }
 
-function onFrame(memberId: number, conn: Connection, data: RawData, log: (text: string) => void): void {
+function onFrame(memberId: number, conn: Connection, data: RawData, helpers: SocketHelpers): void {
   if (!usable(conn)) return;
   const { ws } = conn;
   const frame = parse(data);
@@ -102,17 +98,18 @@ function onFrame(memberId: number, conn: Connection, data: RawData, log: (text: 
   const head = findHead(headId);
   const content = typeof frame.content === 'string' ? frame.content : '';
   if (!head || !isParty(head, memberId) || content.trim() === '' || content.length > MAX_CONTENT) {
-    log(`chat frame refused for member ${memberId}`);
+    helpers.log(`chat frame refused for member ${memberId}`);
     return;
   }
   // Receiver and sender come from the conversation, never from the frame.
-  const message = recordMessage(head, memberId, content);
+  const message = recordMessage(head, memberId, content, helpers.now());
   const { id: _id, ...relayed } = message;
   sendToMember(message.sendToId, JSON.stringify(relayed));
 }
 
 /** Attaches the member socket to the server's HTTP upgrade; the server calls it once at build time. */
-export const attachSocket: SocketAttach = (app, { memberOfCookie, log, foreignOrigin }) => {
+export const attachSocket: SocketAttach = (app, helpers) => {
+  const { memberOfCookie, foreignOrigin } = helpers;
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
 
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -137,7 +134,7 @@ export const attachSocket: SocketAttach = (app, { memberOfCookie, log, foreignOr
     wss.handleUpgrade(req, socket, head, (ws) => {
       const conn: Connection = { ws, signedIn: () => memberOfCookie(cookie) === memberId };
       add(memberId, conn);
-      ws.on('message', (data) => onFrame(memberId, conn, data, log));
+      ws.on('message', (data) => onFrame(memberId, conn, data, helpers));
       ws.on('close', () => remove(memberId, conn));
       ws.on('error', () => remove(memberId, conn));
     });

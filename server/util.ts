@@ -12,6 +12,11 @@ export function fail(msg: string, data?: unknown): Envelope {
   return data === undefined ? { success: false, msg } : { success: false, msg, data };
 }
 
+/** The envelope of a change: nothing on success, the refusal's text otherwise. */
+export function answerOf(result: { ok: true } | { ok: false; msg: string }): Envelope {
+  return result.ok ? ok() : fail(result.msg);
+}
+
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
 /** The argument as a record (an empty one for anything else). */
@@ -19,6 +24,22 @@ export function asRecord(arg: unknown): Record<string, unknown> {
   return arg !== null && typeof arg === 'object' && !Array.isArray(arg)
     ? (arg as Record<string, unknown>)
     : {};
+}
+
+/** The value of a JSON text of at most `maxLength` characters, or null. */
+export function parseJsonText(text: unknown, maxLength = 4000): unknown {
+  if (typeof text !== 'string' || text.length > maxLength) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The first picture key of a JSON list of keys, or "". */
+export function firstPicture(pictureHashList: string): string {
+  const list = parseJsonText(pictureHashList, Number.POSITIVE_INFINITY);
+  return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : '';
 }
 
 /** A text field, trimmed; numbers are written as text. */

@@ -1,10 +1,12 @@
 // The stand-in server of the long-list measures: the ordinary server, after
 // the demo customer's goods orders and the conversation with a shop have been
 // filled to LIST_ROWS each. Takes the arguments of server/main.ts.
-import { initDb, nowText } from '../../server/db';
+import { ORDER_KIND } from '../../src/core/constants';
+import { nowText } from '../../server/db';
+import { addSeed } from '../../server/seed/extra';
+import { DEMO_MEMBER_ID } from '../../server/seed/orders';
 import { headsOfMember, messagesOfHead, recordMessage } from '../../server/state/chat';
-import { DEMO_MEMBER_ID, seedDemoOrders } from '../../server/state/orderFlow';
-import { ORDER_KIND, allOrders, insertOrder } from '../../server/state/orders';
+import { allOrders, insertOrder } from '../../server/state/orders';
 
 import { LIST_ROWS } from './listRows';
 
@@ -22,11 +24,6 @@ const TALK = [
   '好的，谢谢！',
   '不客气，欢迎光临。',
 ];
-
-function argValue(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 
 /** Copies of the member's goods orders, six hours apart and older, until the goods tab lists LIST_ROWS. */
 function fillOrders(now: Date): void {
@@ -54,16 +51,20 @@ function fillChat(now: Date): void {
   const count = LIST_ROWS - messagesOfHead(head.id).length;
   for (let k = 0; k < count; k++) {
     const customer = k % 2 === 0;
-    const message = recordMessage(head, customer ? head.memberId : head.shopMemberId, TALK[k % TALK.length]);
+    const message = recordMessage(
+      head,
+      customer ? head.memberId : head.shopMemberId,
+      TALK[k % TALK.length],
+      now,
+    );
     message.chartDateTime = nowText(new Date(now.getTime() - (count - k) * 3000)).replace(' ', 'T');
   }
   head.unReadId = unread;
 }
 
-const now = new Date();
-initDb(argValue('--data'));
-seedDemoOrders(now);
-fillOrders(now);
-fillChat(now);
-// The ordinary start; it loads the same fixtures again and finds the orders seeded.
+addSeed((now) => {
+  fillOrders(now);
+  fillChat(now);
+});
+// The ordinary start: its seeding runs the fill above after the demo seeds.
 require('../../server/main');

@@ -1,28 +1,52 @@
-// Every area's handlers, merged. An operation without a handler answers
-// HTTP 501 {success: false, msg: "暂未开放"}.
+// Every controller's handlers, merged: one file per controller of the
+// operation table (src/core/operations.ts), named as the table names it. An
+// operation without a handler answers HTTP 501 {success: false, msg: "暂未开放"}.
 import type { Handlers } from '../types';
-import { handlers as core } from './core';
-import { handlers as shell } from './shell';
-import { handlers as account } from './account';
-import { handlers as home } from './home';
-import { handlers as shop } from './shop';
-import { handlers as member } from './member';
-import { handlers as industry } from './industry';
-import { handlers as checkout } from './checkout';
-import { handlers as forms } from './forms';
-import { handlers as discovery } from './discovery';
-import { handlers as orders } from './orders';
+import { handlers as aggragateController } from './aggragateController';
+import { handlers as apiAdvertisementController } from './apiAdvertisementController';
+import { handlers as apiBonusController } from './apiBonusController';
+import { handlers as apiFeedBack } from './apiFeedBack';
+import { handlers as apiIndustryCalssfyController } from './apiIndustryCalssfyController';
+import { handlers as apimessagecontroller } from './apimessagecontroller';
+import { handlers as apisystemconfig } from './apisystemconfig';
+import { handlers as apiTicketController } from './apiTicketController';
+import { handlers as areaController } from './areaController';
+import { handlers as auditController } from './auditController';
+import { handlers as chatMessageController } from './chatMessageController';
+import { handlers as logisticsController } from './logisticsController';
+import { handlers as memberController } from './memberController';
+import { handlers as orderController } from './orderController';
+import { handlers as qny } from './qny';
+import { handlers as shopCommentController } from './shopCommentController';
+import { handlers as shopController } from './shopController';
+import { handlers as shopHistoryController } from './shopHistoryController';
+import { handlers as supplyNeedController } from './supplyNeedController';
+import { handlers as wexAppController } from './wexAppController';
+import { handlers as withDrawController } from './withDrawController';
 
-export const handlers: Handlers = {
-  ...core,
-  ...shell,
-  ...account,
-  ...home,
-  ...shop,
-  ...industry,
-  ...member,
-  ...checkout,
-  ...forms,
-  ...discovery,
-  ...orders,
+/** Each controller's handlers by the controller's name in the operation table. */
+export const controllers: Readonly<Record<string, Handlers>> = {
+  aggragateController,
+  apiAdvertisementController,
+  apiBonusController,
+  apiFeedBack,
+  apiIndustryCalssfyController,
+  apimessagecontroller,
+  apisystemconfig,
+  apiTicketController,
+  areaController,
+  auditController,
+  chatMessageController,
+  logisticsController,
+  memberController,
+  orderController,
+  qny,
+  shopCommentController,
+  shopController,
+  shopHistoryController,
+  supplyNeedController,
+  wexAppController,
+  withDrawController,
 };
+
+export const handlers: Handlers = Object.assign({}, ...Object.values(controllers));

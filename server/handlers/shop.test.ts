@@ -145,18 +145,24 @@ describe('comments', () => {
     const times = first.resultList.map((c: { commentTime: string }) => c.commentTime);
     expect([...times].sort().reverse()).toEqual(times);
 
-    const added = addComment({
-      shopId: shop.id,
-      memberId: 1,
-      memberName: '张三',
-      orderNumber: 'KT1',
-      score: 9,
-      content: '很好',
-    });
+    const added = addComment(
+      {
+        shopId: shop.id,
+        memberId: 1,
+        memberName: '张三',
+        orderNumber: 'KT1',
+        score: 9,
+        content: '很好',
+      },
+      new Date(),
+    );
     expect(added).toMatchObject({ score: 5, subShopCommentList: [] });
     expect(commentsOfShop(shop.id)[0].id).toBe(added!.id);
     expect(
-      addComment({ shopId: -5, memberId: 1, memberName: 'x', orderNumber: '', score: 3, content: '' }),
+      addComment(
+        { shopId: -5, memberId: 1, memberName: 'x', orderNumber: '', score: 3, content: '' },
+        new Date(),
+      ),
     ).toBeNull();
   });
 });

@@ -1,12 +1,12 @@
 // Members' shipping addresses. A member's list answers the default (sort 0)
 // first, then the others in the order they were added. Fields the app sends
-// beyond the address's own are not kept. In memory, seeded for the demo
-// members.
+// beyond the address's own are not kept. In memory for the life of the
+// server.
 import { findArea } from '../db';
 
-export interface AddressRecord {
+/** An address as the app reads it, and as an order keeps its delivery address. */
+export interface ShippingAddress {
   id: number;
-  memberId: number;
   name: string;
   telephone: string;
   areaCode: string;
@@ -14,6 +14,22 @@ export interface AddressRecord {
   address: string;
   /** 0 the default address, 100 the others */
   sort: number;
+}
+
+export interface AddressRecord extends ShippingAddress {
+  memberId: number;
+}
+
+export function shippingAddress(a: AddressRecord): ShippingAddress {
+  return {
+    id: a.id,
+    name: a.name,
+    telephone: a.telephone,
+    areaCode: a.areaCode,
+    mergerName: a.mergerName,
+    address: a.address,
+    sort: a.sort,
+  };
 }
 
 export type AddressFields = Pick<AddressRecord, 'name' | 'telephone' | 'areaCode' | 'address'> & {
@@ -25,53 +41,14 @@ export const ADDRESS_MAX = 150;
 
 let addresses: AddressRecord[] = [];
 let seq = 1;
-let seeded = false;
 
-function seed(): AddressRecord[] {
-  const rows: Omit<AddressRecord, 'id'>[] = [
-    {
-      memberId: 1,
-      name: '张伟',
-      telephone: '13800138000',
-      areaCode: '110108000000',
-      mergerName: '北京,北京市,海淀区',
-      address: '中关村大街27号中关村大厦8层806室',
-      sort: 0,
-    },
-    {
-      memberId: 1,
-      name: '李娜',
-      telephone: '13912345678',
-      areaCode: '110105000000',
-      mergerName: '北京,北京市,朝阳区',
-      address: '建国路88号SOHO现代城2号楼1201',
-      sort: 100,
-    },
-    {
-      memberId: 2,
-      name: '王老板',
-      telephone: '13800138001',
-      areaCode: '440305000000',
-      mergerName: '广东省,深圳市,南山区',
-      address: '科技园南区高新南一道9号',
-      sort: 0,
-    },
-  ];
-  return rows.map((r) => ({ ...r, id: seq++ }));
-}
-
-function ensureSeeded(): void {
-  if (!seeded) resetAddresses();
-}
-
-export function resetAddresses(): void {
-  seeded = true;
+/** Starts the store afresh with these addresses (the demo members' own, or none). */
+export function resetAddresses(rows: readonly Omit<AddressRecord, 'id'>[] = []): void {
   seq = 1;
-  addresses = seed();
+  addresses = rows.map((r) => ({ ...r, id: seq++ }));
 }
 
 export function addressesOf(memberId: number): AddressRecord[] {
-  ensureSeeded();
   return addresses
     .filter((a) => a.memberId === memberId)
     .sort((a, b) => a.sort - b.sort || a.id - b.id)
@@ -79,7 +56,6 @@ export function addressesOf(memberId: number): AddressRecord[] {
 }
 
 export function findAddress(memberId: number, id: number): AddressRecord | undefined {
-  ensureSeeded();
   const found = addresses.find((a) => a.id === id && a.memberId === memberId);
   return found ? { ...found } : undefined;
 }
@@ -98,7 +74,6 @@ export function saveAddress(
   id: number | null,
   fields: AddressFields,
 ): { ok: true; address: AddressRecord } | { ok: false; msg: string } {
-  ensureSeeded();
   const sort = fields.sort === 0 ? 0 : fields.sort === 100 ? 100 : undefined;
   if (id !== null) {
     const row = addresses.find((a) => a.id === id && a.memberId === memberId);
@@ -129,7 +104,6 @@ export function saveAddress(
 }
 
 export function deleteAddress(memberId: number, id: number): boolean {
-  ensureSeeded();
   const i = addresses.findIndex((a) => a.id === id && a.memberId === memberId);
   if (i < 0) return false;
   const [gone] = addresses.splice(i, 1);

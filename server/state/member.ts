@@ -1,11 +1,7 @@
 // State of the member centre: the system and profit messages of each member,
 // the Alipay accounts bound to members and the company facts. In memory for
-// the life of the server; seeded on first use for the demo members.
-import fs from 'node:fs';
-import path from 'node:path';
-
+// the life of the server.
 import { nowText } from '../db';
-import { storeImage } from '../images';
 
 export type MessageOrigin = '系统消息' | '盈利消息';
 
@@ -25,119 +21,17 @@ let memberMessages: MemberMessageRecord[] = [];
 let alipayBindings = new Map<string, number>();
 let companyLogo = '';
 let seq = 0;
-let seeded = false;
-
-function ensureSeeded(): void {
-  if (!seeded) resetMemberState();
-}
-
-function hoursAgo(hours: number): string {
-  return nowText(new Date(Date.now() - hours * 3600000)).replace(' ', 'T');
-}
-
-type Seed = [
-  memberId: number,
-  origin: MessageOrigin,
-  title: string,
-  content: string,
-  hours: number,
-  read: boolean,
-];
-
-const SEEDS: Seed[] = [
-  [
-    1,
-    '系统消息',
-    '欢迎加入Ketavo网',
-    '感谢您注册Ketavo网！完善个人资料后即可领取新人优惠券，快去首页看看附近的好店吧。',
-    24 * 40,
-    true,
-  ],
-  [
-    1,
-    '系统消息',
-    '账户安全提醒',
-    '您的账号于昨日在新设备上登录，如非本人操作，请及时修改密码。',
-    24 * 12,
-    true,
-  ],
-  [
-    1,
-    '系统消息',
-    '平台服务升级公告',
-    '为提供更好的服务，平台将于本周日凌晨2:00至4:00进行系统升级，期间部分功能可能无法使用。',
-    24 * 9,
-    false,
-  ],
-  [1, '系统消息', '优惠券即将过期', '您有1张满50减10的优惠券将于3天后过期，请尽快使用。', 24 * 6, false],
-  [1, '系统消息', '订单评价提醒', '您在炭火烧烤屋的订单已完成，欢迎对本次消费进行评价。', 24 * 5, true],
-  [1, '系统消息', '端午节活动', '端午佳节，全场粽子礼盒8折起，活动时间有限，先到先得。', 24 * 4, false],
-  [1, '系统消息', '新功能上线', '现在可以在消息盒子里和商家直接对话了，咨询订座更方便。', 24 * 3, true],
-  [
-    1,
-    '系统消息',
-    '收货地址更新提醒',
-    '检测到您的默认收货地址较久未使用，下单前请确认地址是否正确。',
-    24 * 2,
-    false,
-  ],
-  [1, '系统消息', '积分规则调整', '自下月1日起，每消费1元可获得1积分，积分可在钱包中查看。', 30, false],
-  [
-    1,
-    '系统消息',
-    '隐私政策更新',
-    '我们更新了隐私政策，进一步说明了位置信息的使用范围，详情请查看用户协议。',
-    20,
-    false,
-  ],
-  [1, '系统消息', '附近新店开业', '您附近新开了3家美食店铺，开业期间下单享受额外优惠。', 10, false],
-  [1, '系统消息', '实名认证提醒', '为保障资金安全，提现前请先完成实名认证。', 2, false],
-  [1, '盈利消息', '推广收益到账', '您推荐的好友完成首单消费，推广收益¥5.00已存入钱包。', 24 * 8, true],
-  [1, '盈利消息', '团队收益到账', '您的团队本月新增消费¥1,280.00，团队收益¥12.80已存入钱包。', 24 * 2, false],
-  [1, '盈利消息', '推广收益到账', '您推荐的好友李掌柜开店成功，推广奖励¥50.00已存入钱包。', 6, false],
-  [
-    2,
-    '系统消息',
-    '店铺审核通过',
-    '恭喜！您的店铺"炭火烧烤屋"已通过审核，现在可以上架商品了。',
-    24 * 30,
-    true,
-  ],
-  [
-    2,
-    '系统消息',
-    '商家结算说明',
-    '订单完成后，货款将在T+1日结算至您的钱包，可随时申请提现。',
-    24 * 10,
-    false,
-  ],
-  [2, '系统消息', '新订单提醒', '您的店铺有新的到店消费订单，请及时处理。', 5, false],
-  [2, '盈利消息', '店铺营业收入', '炭火烧烤屋昨日营业收入¥3,268.00，已结算至钱包。', 24, false],
-  [2, '盈利消息', '营销奖励到账', '您参与的平台营销活动奖励¥88.00已存入钱包。', 24 * 3, true],
-  [3, '系统消息', '欢迎加入Ketavo网', '感谢您注册Ketavo网！', 24 * 20, false],
-  [4, '系统消息', '欢迎加入Ketavo网', '感谢您注册Ketavo网！', 24 * 20, false],
-];
-
-const LOGO_FILE = path.join(__dirname, '..', '..', 'src', 'assets', 'images', 'logo', 'logo_1.png');
 
 export function resetMemberState(): void {
-  seeded = true;
   seq = 0;
-  memberMessages = SEEDS.map(([memberId, messageOrigin, title, content, hours, read]) => ({
-    id: ++seq,
-    memberId,
-    messageOrigin,
-    title,
-    content,
-    createTime: hoursAgo(hours),
-    haveBeenRead: read,
-  }));
+  memberMessages = [];
   alipayBindings = new Map();
-  try {
-    companyLogo = storeImage(fs.readFileSync(LOGO_FILE)) ?? '';
-  } catch {
-    companyLogo = '';
-  }
+  companyLogo = '';
+}
+
+/** The image key of the company logo that `getAllParam` answers. */
+export function setCompanyLogo(key: string): void {
+  companyLogo = key;
 }
 
 export function isMessageOrigin(value: unknown): value is MessageOrigin {
@@ -146,14 +40,12 @@ export function isMessageOrigin(value: unknown): value is MessageOrigin {
 
 /** The member's messages of one origin, newest first. */
 export function messagesOfMember(memberId: number, origin: MessageOrigin): MemberMessageRecord[] {
-  ensureSeeded();
   return memberMessages
     .filter((m) => m.memberId === memberId && m.messageOrigin === origin)
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
 }
 
 export function unreadMessageCount(memberId: number, origin: MessageOrigin): number {
-  ensureSeeded();
   return memberMessages.filter(
     (m) => m.memberId === memberId && m.messageOrigin === origin && !m.haveBeenRead,
   ).length;
@@ -161,28 +53,27 @@ export function unreadMessageCount(memberId: number, origin: MessageOrigin): num
 
 /** Marks one of the member's own messages read; false when it is not theirs. */
 export function readMessage(memberId: number, id: number): boolean {
-  ensureSeeded();
   const message = memberMessages.find((m) => m.id === id && m.memberId === memberId);
   if (!message) return false;
   message.haveBeenRead = true;
   return true;
 }
 
-/** Adds a message for a member (income, notices of other areas). */
+/** Adds a message for a member, sent at `at` (income, notices of other areas). */
 export function addMemberMessage(
   memberId: number,
   messageOrigin: MessageOrigin,
   title: string,
   content: string,
+  at: Date,
 ): MemberMessageRecord {
-  ensureSeeded();
   const message: MemberMessageRecord = {
     id: ++seq,
     memberId,
     messageOrigin,
     title,
     content,
-    createTime: nowText().replace(' ', 'T'),
+    createTime: nowText(at).replace(' ', 'T'),
     haveBeenRead: false,
   };
   memberMessages.push(message);
@@ -192,19 +83,16 @@ export function addMemberMessage(
 // ---- Alipay accounts
 
 export function hasAlipay(memberId: number): boolean {
-  ensureSeeded();
   for (const m of alipayBindings.values()) if (m === memberId) return true;
   return false;
 }
 
 export function memberOfAlipay(aliId: string): number | null {
-  ensureSeeded();
   return alipayBindings.get(aliId) ?? null;
 }
 
 /** One Alipay account per member: a new binding replaces the member's old one. */
 export function bindAlipay(aliId: string, memberId: number): void {
-  ensureSeeded();
   for (const [a, m] of alipayBindings) if (m === memberId) alipayBindings.delete(a);
   alipayBindings.set(aliId, memberId);
 }
@@ -212,7 +100,6 @@ export function bindAlipay(aliId: string, memberId: number): void {
 // ---- company facts
 
 export function companyParams(): Record<string, string> {
-  ensureSeeded();
   return {
     logo_hash: companyLogo,
     company_name: '北京凯塔沃网络科技有限公司',

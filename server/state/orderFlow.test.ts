@@ -1,23 +1,27 @@
 // The order state machine: which change each state allows, for whom, and
 // what it leaves behind (statuses, wallet, comment, refund request).
 import { db, initDb } from '../db';
+import { seedAddresses } from '../seed/addresses';
+import { seedDemoOrders } from '../seed/orders';
+import { seedWallets } from '../seed/wallets';
 import { commentsOfShop } from './comments';
+import { clearState } from './index';
 import {
   MSG,
-  NO_TRACKING,
   cancelUnpaid,
   commentOrder,
   confirmReceipt,
   requestRefund,
-  resetOrderFlow,
-  seedDemoOrders,
   sweepUnpaid,
-  trackingReport,
   withdrawBooking,
   type FlowResult,
 } from './orderFlow';
-import { allOrders, findOrder, insertOrder, resetOrders, type OrderRecord } from './orders';
-import { balanceOf, resetWallets } from './wallet';
+import { allOrders, findOrder, insertOrder, type OrderRecord } from './orders';
+import { NO_TRACKING, trackingReport } from './tracking';
+import { balanceOf } from './wallet';
+
+/** The clock of the changes whose time only stamps a record. */
+const NOW = new Date('2099-01-01T03:00:00Z');
 
 const BUYER = 1;
 const OTHER = 3;
@@ -69,19 +73,19 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  resetOrders();
-  resetOrderFlow();
-  resetWallets();
+  clearState();
+  seedAddresses();
+  seedWallets();
 });
 
 const refund = (no: string, who = BUYER) =>
-  requestRefund(no, who, JSON.stringify({ a1: '拍错商品', a2: '' }));
-const comment = (no: string, who = BUYER) => commentOrder(no, who, { score: 4, content: '味道不错' });
+  requestRefund(no, who, JSON.stringify({ a1: '拍错商品', a2: '' }), NOW);
+const comment = (no: string, who = BUYER) => commentOrder(no, who, { score: 4, content: '味道不错' }, NOW);
 
 type Action = [string, (no: string, who?: number) => FlowResult];
 const ACTIONS: Action[] = [
   ['cancel', (no, who = BUYER) => cancelUnpaid(no, who)],
-  ['withdraw', (no, who = BUYER) => withdrawBooking(no, who)],
+  ['withdraw', (no, who = BUYER) => withdrawBooking(no, who, NOW)],
   ['receipt', (no, who = BUYER) => confirmReceipt(no, who)],
   ['refund', refund],
   ['comment', comment],
@@ -132,8 +136,8 @@ it.each([
 it('withdraws a wallet-paid booking and returns its amount to the wallet once', () => {
   const o = order({ status: 7, orderType: 4, practicalAmount: '258.00' });
   const before = balanceOf(BUYER).balanceAmount;
-  expect(withdrawBooking(o.orderNumber, BUYER).ok).toBe(true);
-  expect(withdrawBooking(o.orderNumber, BUYER)).toEqual({ ok: false, msg: MSG.withdraw });
+  expect(withdrawBooking(o.orderNumber, BUYER, NOW).ok).toBe(true);
+  expect(withdrawBooking(o.orderNumber, BUYER, NOW)).toEqual({ ok: false, msg: MSG.withdraw });
   expect(Number(balanceOf(BUYER).balanceAmount) - Number(before)).toBeCloseTo(258, 2);
   expect(findOrder(o.orderNumber)?.status).toBe(6);
 });
@@ -142,7 +146,7 @@ describe('refund request', () => {
   it('keeps the reason and explanation only, and refuses a second request while it is open', () => {
     const o = order({ status: 2 });
     const sent = JSON.stringify({ a1: ' 未按时间发货 ', a2: '等太久了', a3: '商家同意' });
-    expect(requestRefund(o.orderNumber, BUYER, sent).ok).toBe(true);
+    expect(requestRefund(o.orderNumber, BUYER, sent, NOW).ok).toBe(true);
     expect(JSON.parse(findOrder(o.orderNumber)!.refundDetails)).toEqual({
       a1: '未按时间发货',
       a2: '等太久了',
@@ -160,7 +164,7 @@ describe('refund request', () => {
     ],
   ])('refuses %s', (_name, details, msg) => {
     const o = order({ status: 1 });
-    expect(requestRefund(o.orderNumber, BUYER, details)).toEqual({ ok: false, msg });
+    expect(requestRefund(o.orderNumber, BUYER, details, NOW)).toEqual({ ok: false, msg });
     expect(findOrder(o.orderNumber)?.fundStatus).toBe(0);
   });
 });
@@ -189,7 +193,7 @@ describe('comment', () => {
     ['a text over 200 characters', { score: 5, content: '字'.repeat(201) }, MSG.contentLong],
   ])('refuses %s', (_name, input, msg) => {
     const o = order({ status: 4 });
-    expect(commentOrder(o.orderNumber, BUYER, input)).toEqual({ ok: false, msg });
+    expect(commentOrder(o.orderNumber, BUYER, input, NOW)).toEqual({ ok: false, msg });
     expect(findOrder(o.orderNumber)?.status).toBe(4);
   });
 });
@@ -228,7 +232,7 @@ describe('courier tracking', () => {
     ['nothing', '', ''],
   ])('says there is nothing for %s', (_name, company, num) => {
     order({ status: 3, trackingInfo: tracking });
-    expect(trackingReport(company, num)).toEqual({ message: NO_TRACKING, data: [] });
+    expect(trackingReport(company, num, NOW)).toEqual({ message: NO_TRACKING, data: [] });
   });
 });
 
@@ -249,7 +253,9 @@ describe('demo orders', () => {
     expect(shipped.length).toBeGreaterThan(10);
     const mailed = shipped.find((o) => o.trackingInfo)!;
     const t = JSON.parse(mailed.trackingInfo) as { trackingCompanyCode: string; trackingNumber: string };
-    expect(trackingReport(t.trackingCompanyCode, t.trackingNumber).data.length).toBeGreaterThan(0);
+    expect(trackingReport(t.trackingCompanyCode, t.trackingNumber, new Date()).data.length).toBeGreaterThan(
+      0,
+    );
   });
 
   it('add up: goods less deductions plus postage is the amount paid', () => {

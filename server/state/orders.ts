@@ -8,36 +8,17 @@ import { randomBytes } from 'node:crypto';
 
 import Big from 'big.js';
 
+import {
+  FUND_STATUS_CODE as FUND_STATUS,
+  ORDER_KIND,
+  ORDER_STATUS_CODE as STATUS,
+  type BuyMethod as DeliveryType,
+  type OrderKind,
+  type PayTypeValue as PayType,
+} from '../../src/core/constants';
 import { nowText } from '../db';
 import { releaseOrderCoupons, settleOrderCoupons } from './tickets';
 import { debitWallet } from './wallet';
-
-/** ORDER_TYPE of src/core/constants.ts */
-export type OrderKind = 0 | 1 | 2 | 3 | 4;
-export const ORDER_KIND = { goods: 0, payAtShop: 1, recharge: 2, openingFee: 3, hotel: 4 } as const;
-
-/** ORDER_STATUS codes */
-export const STATUS = {
-  unpaid: 0,
-  toConsume: 1,
-  toShip: 2,
-  shipped: 3,
-  toComment: 4,
-  finished: 5,
-  cancelled: 6,
-  awaitHotel: 7,
-  awaitCheckIn: 8,
-  hotelRefused: 9,
-  checkedIn: 10,
-} as const;
-
-/** ORDER_STATUS_RETURN codes */
-export const FUND_STATUS = { normal: 0, refunding: 1, refundRefused: 2, refunded: 3 } as const;
-
-export type PayType = 'ChangeWallet' | 'WEBCHAT_APP' | 'Alipay';
-export const PAY_TYPES: readonly PayType[] = ['ChangeWallet', 'WEBCHAT_APP', 'Alipay'];
-export type DeliveryType = 'STORE' | 'MAILING' | 'DELIVERY' | 'BOOK';
-export const DELIVERY_TYPES: readonly DeliveryType[] = ['STORE', 'MAILING', 'DELIVERY', 'BOOK'];
 
 /** One goods line of an order (the app's OrderGoodsItem), at the server's price. */
 export interface OrderGoodsItem {
@@ -160,7 +141,7 @@ function newOrderNumber(now: Date): string {
 }
 
 /** Creates an unpaid order from a draft the caller has already checked and priced. */
-export function createOrder(draft: NewOrder, now: Date = new Date()): OrderRecord {
+export function createOrder(draft: NewOrder, now: Date): OrderRecord {
   const order: OrderRecord = {
     trackingInfo: '',
     refundDetails: '',
@@ -183,6 +164,15 @@ export function insertOrder(order: OrderRecord): OrderRecord {
   orders.push(order);
   byNumber.set(order.orderNumber, order);
   return order;
+}
+
+/** Takes back an order just created (a later step of placing it failed). */
+export function removeOrder(orderNumber: string): void {
+  const order = byNumber.get(orderNumber);
+  if (!order) return;
+  byNumber.delete(orderNumber);
+  orders = orders.filter((o) => o !== order);
+  for (const [token, p] of payments) if (p.orderNumber === orderNumber) payments.delete(token);
 }
 
 export function findOrder(orderNumber: unknown): OrderRecord | undefined {
@@ -279,11 +269,7 @@ function payable(order: OrderRecord | undefined, memberId: number): { ok: false;
  * state change in one step, so the order is paid once and the wallet is
  * debited once, or neither happens.
  */
-export function payOrderFromWallet(
-  orderNumber: string,
-  memberId: number,
-  now: Date = new Date(),
-): PayOutcome {
+export function payOrderFromWallet(orderNumber: string, memberId: number, now: Date): PayOutcome {
   const order = findOrder(orderNumber);
   const refused = payable(order, memberId);
   if (refused) return refused;
@@ -300,7 +286,7 @@ export function startProviderPayment(
   memberId: number,
   payType: 'WEBCHAT_APP' | 'Alipay',
   merchant: string,
-  now: Date = new Date(),
+  now: Date,
 ): { ok: true; payment: PendingPayment } | { ok: false; msg: string } {
   const order = findOrder(orderNumber);
   const refused = payable(order, memberId);
@@ -333,7 +319,7 @@ export function confirmProviderPayment(
   token: unknown,
   payType: unknown,
   amount: unknown,
-  now: Date = new Date(),
+  now: Date,
 ): PayOutcome {
   const payment = pendingPayment(token);
   if (!payment || payment.expires < now.getTime()) return { ok: false, msg: '支付单不存在或已过期' };
@@ -375,6 +361,11 @@ function addTaken(specId: number, n: number): void {
 /** Holds the order's pieces; called once when the order is created. */
 export function takeStock(order: Pick<OrderRecord, 'orderGoodsList'>): void {
   for (const line of order.orderGoodsList) addTaken(line.goodsSpecificationId, line.count);
+}
+
+/** Gives back the pieces `takeStock` held for an order that is taken back. */
+export function returnStock(order: Pick<OrderRecord, 'orderGoodsList'>): void {
+  for (const line of order.orderGoodsList) addTaken(line.goodsSpecificationId, -line.count);
 }
 
 /**

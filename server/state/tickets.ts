@@ -1,11 +1,11 @@
 // Tickets (coupons the shops and the platform hand out, collected once per
 // member) and bonuses (red packets won in the lottery), with what checkout
 // needs of them: the member's usable ones for a shop and amount, taking one
-// for an order, and settling or releasing it with the order. In memory for
-// the life of the server, seeded for the demo members on first use.
+// for an order, and settling or releasing it with the order. The lottery that
+// hands out red packets is lottery.ts. In memory for the life of the server.
 import Big from 'big.js';
 
-import { db, findShop, nowText, type ShopRecord } from '../db';
+import { chinaDay, db, findShop, isListedShop, nowText } from '../db';
 
 /** Usable, held by an unpaid order, spent. "INVALID" (expired) is worked out from the dates. */
 type StoredStatus = 'VALID' | 'LOCKED' | 'USED';
@@ -95,191 +95,32 @@ export interface BonusView {
 
 export type TakeResult = { ok: true; amount: number } | { ok: false; msg: string };
 
-/** Draws a member may make per day (China time). */
-export const DAILY_DRAWS = 3;
 /** Days a won red packet stays usable. */
-const BONUS_DAYS = 30;
-
-/** What the lottery hands out, by weight; `amount` 0 is a lost draw. */
-export const PRIZES: readonly { amount: number; weight: number }[] = [
-  { amount: 10, weight: 5 },
-  { amount: 5, weight: 15 },
-  { amount: 1, weight: 30 },
-  { amount: 0, weight: 50 },
-];
+export const BONUS_DAYS = 30;
 
 let tickets: TicketRecord[] = [];
 let ticketInstances: TicketInstanceRecord[] = [];
 let bonuses: BonusRecord[] = [];
-/** `${memberId}|${day}` -> draws made that day */
-let draws = new Map<string, number>();
 let seq = 1;
-let seeded = false;
-
-const DAY_MS = 86400000;
-
-/** China date "yyyy-MM-dd" of a moment, shifted by whole days. */
-export function chinaDay(now: Date = new Date(), plusDays = 0): string {
-  return nowText(new Date(now.getTime() + plusDays * DAY_MS)).slice(0, 10);
-}
-
-function ensureSeeded(): void {
-  if (!seeded) resetTicketState();
-}
-
-function isListedShop(shop: ShopRecord | undefined): shop is ShopRecord {
-  return !!shop && (shop.status === 'NORMAL' || shop.status === 'PAUSED');
-}
-
-// Offers per shop, picked by shop id so the demo is the same on every start.
-const SHOP_OFFERS: readonly Omit<
-  TicketRecord,
-  'id' | 'shopId' | 'imgHashKey' | 'validDateBegin' | 'validDateEnd'
->[] = [
-  {
-    ticketName: '满50减5',
-    ticketType: '满减券',
-    ticketAmount: 5,
-    minChargeLimit: true,
-    minAmount: 50,
-    fromIssueTodays: 0,
-  },
-  {
-    ticketName: '满100减15',
-    ticketType: '满减券',
-    ticketAmount: 15,
-    minChargeLimit: true,
-    minAmount: 100,
-    fromIssueTodays: 0,
-  },
-  {
-    ticketName: '到店立减8元',
-    ticketType: '代金券',
-    ticketAmount: 8,
-    minChargeLimit: false,
-    minAmount: 0,
-    fromIssueTodays: 15,
-  },
-  {
-    ticketName: '满200减30',
-    ticketType: '满减券',
-    ticketAmount: 30,
-    minChargeLimit: true,
-    minAmount: 200,
-    fromIssueTodays: 0,
-  },
-  {
-    ticketName: '新客立减3元',
-    ticketType: '代金券',
-    ticketAmount: 3,
-    minChargeLimit: false,
-    minAmount: 0,
-    fromIssueTodays: 7,
-  },
-];
 
 /** The platform's own tickets and red packets show the banner pictures. */
-function banner(i: number): string {
+export function platformPicture(i: number): string {
   return db.advertisements[i % Math.max(1, db.advertisements.length)]?.hashKey ?? '';
 }
 
-/** Starts the store afresh from the shared records (tests call it too). */
-export function resetTicketState(now: Date = new Date()): void {
-  seeded = true;
+/** Starts the store afresh with these offers (ids in their order) and nothing collected or won. */
+export function resetTickets(offers: readonly Omit<TicketRecord, 'id'>[] = []): void {
   seq = 1;
-  tickets = [];
   ticketInstances = [];
   bonuses = [];
-  draws = new Map();
-  const begin = chinaDay(now, -10);
-  const end = chinaDay(now, 80);
+  tickets = offers.map((t) => ({ ...t, id: seq++ }));
+}
 
-  tickets.push(
-    {
-      id: seq++,
-      shopId: -1,
-      ticketName: '平台通用券',
-      ticketType: '通用券',
-      ticketAmount: 5,
-      minChargeLimit: true,
-      minAmount: 30,
-      fromIssueTodays: 0,
-      validDateBegin: begin,
-      validDateEnd: end,
-      imgHashKey: banner(0),
-    },
-    {
-      id: seq++,
-      shopId: -1,
-      ticketName: '新人专享券',
-      ticketType: '新人券',
-      ticketAmount: 10,
-      minChargeLimit: true,
-      minAmount: 99,
-      fromIssueTodays: 7,
-      validDateBegin: begin,
-      validDateEnd: end,
-      imgHashKey: banner(1),
-    },
-  );
-  for (const shop of db.shops.filter(isListedShop)) {
-    const picks = shop.id % 3 === 0 ? [shop.id, shop.id + 2] : [shop.id];
-    for (const pick of picks) {
-      const offer = SHOP_OFFERS[pick % SHOP_OFFERS.length];
-      tickets.push({
-        ...offer,
-        id: seq++,
-        shopId: shop.id,
-        imgHashKey: shop.logoHash,
-        validDateBegin: begin,
-        validDateEnd: end,
-      });
-    }
-  }
-
-  // The demo customer has already collected a few: one usable everywhere, one spent in a shop.
-  const customer = db.members.find((m) => m.id === 1);
-  if (customer) {
-    const platform = tickets[0];
-    collect(customer.id, platform, now);
-    const spent = tickets.find((t) => t.shopId !== -1);
-    if (spent) {
-      const inst = collect(customer.id, spent, now);
-      inst.status = 'USED';
-      inst.orderNumber = 'DEMO-SPENT';
-    }
-    const bound = db.shops.find(isListedShop);
-    const seededBonus = (fields: Partial<BonusRecord>): BonusRecord => ({
-      instanceId: seq++,
-      memberId: customer.id,
-      bonusName: '抽奖红包',
-      bonusType: '抽奖奖励',
-      instanceAmount: 1,
-      shopId: -1,
-      imgHashKey: banner(2),
-      status: 'VALID',
-      orderNumber: null,
-      createTime: nowText(new Date(now.getTime() - 2 * DAY_MS)),
-      expireDate: chinaDay(now, BONUS_DAYS - 2),
-      ...fields,
-    });
-    bonuses.push(
-      seededBonus({ instanceAmount: 5 }),
-      seededBonus({
-        instanceAmount: 10,
-        bonusName: '店铺红包',
-        bonusType: '店铺专享',
-        shopId: bound?.id ?? -1,
-        imgHashKey: bound?.logoHash ?? banner(2),
-      }),
-      seededBonus({ instanceAmount: 1, status: 'USED', orderNumber: 'DEMO-SPENT' }),
-      seededBonus({
-        instanceAmount: 5,
-        createTime: nowText(new Date(now.getTime() - 40 * DAY_MS)),
-        expireDate: chinaDay(now, -10),
-      }),
-    );
-  }
+/** Gives a member a red packet (a lottery win, a shop's gift). */
+export function addBonus(fields: Omit<BonusRecord, 'instanceId'>): BonusRecord {
+  const bonus: BonusRecord = { ...fields, instanceId: seq++ };
+  bonuses.push(bonus);
+  return bonus;
 }
 
 function collect(memberId: number, ticket: TicketRecord, now: Date): TicketInstanceRecord {
@@ -347,7 +188,7 @@ function instanceView(inst: TicketInstanceRecord, now: Date): TicketInstanceView
   };
 }
 
-function bonusView(b: BonusRecord, now: Date): BonusView {
+export function bonusView(b: BonusRecord, now: Date): BonusView {
   return {
     instanceId: b.instanceId,
     imgHashKey: b.imgHashKey,
@@ -369,8 +210,7 @@ function instanceOf(memberId: number, ticketId: number): TicketInstanceRecord | 
 }
 
 /** The offers still open (their period not over, their shop listed), with the member's own state. */
-export function ticketOffers(memberId: number, now: Date = new Date()): TicketOfferView[] {
-  ensureSeeded();
+export function ticketOffers(memberId: number, now: Date): TicketOfferView[] {
   const today = chinaDay(now);
   return tickets
     .filter((t) => t.validDateEnd >= today && (t.shopId === -1 || isListedShop(findShop(t.shopId))))
@@ -400,9 +240,8 @@ export function ticketOffers(memberId: number, now: Date = new Date()): TicketOf
 export function collectTicket(
   memberId: number,
   ticketId: number | null,
-  now: Date = new Date(),
+  now: Date,
 ): { ok: true; instance: TicketInstanceView } | { ok: false; msg: string } {
-  ensureSeeded();
   const t = ticketId === null ? undefined : tickets.find((x) => x.id === ticketId);
   if (!t || (t.shopId !== -1 && !isListedShop(findShop(t.shopId)))) return { ok: false, msg: '优惠券不存在' };
   const today = chinaDay(now);
@@ -414,8 +253,7 @@ export function collectTicket(
 }
 
 /** The member's collected tickets, newest first, whatever their state. */
-export function ticketsOfMember(memberId: number, now: Date = new Date()): TicketInstanceView[] {
-  ensureSeeded();
+export function ticketsOfMember(memberId: number, now: Date): TicketInstanceView[] {
   return ticketInstances
     .filter((i) => i.memberId === memberId)
     .sort((a, b) => b.instanceId - a.instanceId)
@@ -424,7 +262,7 @@ export function ticketsOfMember(memberId: number, now: Date = new Date()): Ticke
 }
 
 /** How many usable tickets the member holds (the member centre's counter). */
-export function usableTicketCount(memberId: number, now: Date = new Date()): number {
+export function usableTicketCount(memberId: number, now: Date): number {
   return ticketsOfMember(memberId, now).filter((t) => t.instanceStatus === 'VALID').length;
 }
 
@@ -442,9 +280,8 @@ export function availableTickets(
   memberId: number,
   shopId: number,
   orderAmount: unknown,
-  now: Date = new Date(),
+  now: Date,
 ): TicketInstanceView[] {
-  ensureSeeded();
   const amount = amountOf(orderAmount);
   if (!amount) return [];
   return ticketInstances
@@ -458,9 +295,8 @@ export function availableBonuses(
   memberId: number,
   shopId: number,
   purchaseAmount: unknown,
-  now: Date = new Date(),
+  now: Date,
 ): BonusView[] {
-  ensureSeeded();
   if (!amountOf(purchaseAmount)) return [];
   return bonuses
     .filter((b) => b.memberId === memberId && statusOf(b, now) === 'VALID' && fitsShop(b.shopId, shopId))
@@ -478,13 +314,7 @@ export interface TakeFor {
  * Holds one of the member's tickets for an order being placed; the answer is
  * the amount it takes off, from the server's own record.
  */
-export function takeTicket(
-  memberId: number,
-  instanceId: unknown,
-  order: TakeFor,
-  now: Date = new Date(),
-): TakeResult {
-  ensureSeeded();
+export function takeTicket(memberId: number, instanceId: unknown, order: TakeFor, now: Date): TakeResult {
   const inst = ticketInstances.find((i) => i.instanceId === Number(instanceId) && i.memberId === memberId);
   const amount = amountOf(order.orderAmount);
   if (!inst || !amount || !ticketUsable(inst, order.shopId, amount, now))
@@ -495,13 +325,7 @@ export function takeTicket(
 }
 
 /** Holds one of the member's red packets for an order being placed. */
-export function takeBonus(
-  memberId: number,
-  instanceId: unknown,
-  order: TakeFor,
-  now: Date = new Date(),
-): TakeResult {
-  ensureSeeded();
+export function takeBonus(memberId: number, instanceId: unknown, order: TakeFor, now: Date): TakeResult {
   const b = bonuses.find((x) => x.instanceId === Number(instanceId) && x.memberId === memberId);
   if (!b || !amountOf(order.orderAmount) || statusOf(b, now) !== 'VALID' || !fitsShop(b.shopId, order.shopId))
     return { ok: false, msg: '红包不可用' };
@@ -512,14 +336,12 @@ export function takeBonus(
 
 /** The order was paid: what it holds is spent. */
 export function settleOrderCoupons(orderNumber: string): void {
-  ensureSeeded();
   for (const item of [...ticketInstances, ...bonuses])
     if (item.orderNumber === orderNumber && item.status === 'LOCKED') item.status = 'USED';
 }
 
 /** The order was cancelled or refunded before use: what it holds is usable again. */
 export function releaseOrderCoupons(orderNumber: string): void {
-  ensureSeeded();
   for (const item of [...ticketInstances, ...bonuses])
     if (item.orderNumber === orderNumber && item.status !== 'VALID') {
       item.status = 'VALID';
@@ -527,56 +349,12 @@ export function releaseOrderCoupons(orderNumber: string): void {
     }
 }
 
-// ---- lottery
-
-function drawKey(memberId: number, now: Date): string {
-  return `${memberId}|${chinaDay(now)}`;
-}
-
-export function drawsLeft(memberId: number, now: Date = new Date()): number {
-  ensureSeeded();
-  return Math.max(0, DAILY_DRAWS - (draws.get(drawKey(memberId, now)) ?? 0));
-}
+// ---- red packets
 
 /** The member's red packets, newest first, whatever their state. */
-export function bonusesOfMember(memberId: number, now: Date = new Date()): BonusView[] {
-  ensureSeeded();
+export function bonusesOfMember(memberId: number, now: Date): BonusView[] {
   return bonuses
     .filter((b) => b.memberId === memberId)
     .sort((a, b) => b.instanceId - a.instanceId)
     .map((b) => bonusView(b, now));
-}
-
-/**
- * One draw: the server alone decides. `rand` gives a number in [0, 1).
- * A won draw answers the new red packet, a lost one null.
- */
-export function drawBonus(
-  memberId: number,
-  rand: () => number = Math.random,
-  now: Date = new Date(),
-): { ok: true; bonus: BonusView | null } | { ok: false; msg: string } {
-  ensureSeeded();
-  if (drawsLeft(memberId, now) <= 0) return { ok: false, msg: '今日抽奖次数已用完，明天再来吧' };
-  const key = drawKey(memberId, now);
-  draws.set(key, (draws.get(key) ?? 0) + 1);
-  const total = PRIZES.reduce((s, p) => s + p.weight, 0);
-  let roll = Math.min(Math.max(rand(), 0), 0.999999) * total;
-  const prize = PRIZES.find((p) => (roll -= p.weight) < 0) ?? PRIZES[PRIZES.length - 1];
-  if (prize.amount === 0) return { ok: true, bonus: null };
-  const b: BonusRecord = {
-    instanceId: seq++,
-    memberId,
-    bonusName: `${prize.amount}元抵扣红包`,
-    bonusType: '抽奖奖励',
-    instanceAmount: prize.amount,
-    shopId: -1,
-    imgHashKey: banner(2),
-    status: 'VALID',
-    orderNumber: null,
-    createTime: nowText(now),
-    expireDate: chinaDay(now, BONUS_DAYS),
-  };
-  bonuses.push(b);
-  return { ok: true, bonus: bonusView(b, now) };
 }

@@ -1,11 +1,11 @@
 // Members' wallets: the balance, pending income and consumption points, and
 // a ledger of every change. Amounts are exact decimals kept as two-decimal
-// texts. In memory for the life of the server, seeded for the demo members.
+// texts. In memory for the life of the server.
 import Big from 'big.js';
 
 import { money } from '../../src/core/money';
 
-import { db, nowText } from '../db';
+import { nowText } from '../db';
 
 export interface WalletRecord {
   memberId: number;
@@ -24,20 +24,13 @@ export interface WalletEntry {
   createTime: string;
 }
 
-/** The demo members' opening figures; every other member starts at 0. */
-const SEED: Record<number, Omit<WalletRecord, 'memberId'>> = {
-  1: { balanceAmount: '1288.50', freezeAmount: '36.80', expenseTotalAmount: '5230.00' },
-  2: { balanceAmount: '8650.00', freezeAmount: '1240.35', expenseTotalAmount: '980.00' },
-  3: { balanceAmount: '320.00', freezeAmount: '0.00', expenseTotalAmount: '150.00' },
-  4: { balanceAmount: '15.20', freezeAmount: '0.00', expenseTotalAmount: '66.00' },
-};
-
 let wallets = new Map<number, WalletRecord>();
 let ledger: WalletEntry[] = [];
 let seq = 1;
 
-export function resetWallets(): void {
-  wallets = new Map();
+/** Starts the wallets afresh with these opening figures; every other member starts at 0. */
+export function resetWallets(opening: readonly WalletRecord[] = []): void {
+  wallets = new Map(opening.map((w) => [w.memberId, { ...w }]));
   ledger = [];
   seq = 1;
 }
@@ -45,13 +38,7 @@ export function resetWallets(): void {
 function walletOf(memberId: number): WalletRecord {
   let w = wallets.get(memberId);
   if (!w) {
-    const seed = SEED[memberId] && db.members.some((m) => m.id === memberId) ? SEED[memberId] : undefined;
-    w = {
-      memberId,
-      balanceAmount: seed?.balanceAmount ?? '0.00',
-      freezeAmount: seed?.freezeAmount ?? '0.00',
-      expenseTotalAmount: seed?.expenseTotalAmount ?? '0.00',
-    };
+    w = { memberId, balanceAmount: '0.00', freezeAmount: '0.00', expenseTotalAmount: '0.00' };
     wallets.set(memberId, w);
   }
   return w;
@@ -60,11 +47,6 @@ function walletOf(memberId: number): WalletRecord {
 /** The member's figures as `getMyBalanceInfo` answers them. */
 export function balanceOf(memberId: number): WalletRecord {
   return { ...walletOf(memberId) };
-}
-
-/** The member's ledger, newest first. */
-export function walletEntries(memberId: number): WalletEntry[] {
-  return ledger.filter((e) => e.memberId === memberId).reverse();
 }
 
 function record(w: WalletRecord, change: Big, remark: string, now: Date): void {
@@ -95,7 +77,7 @@ export function debitWallet(
   memberId: number,
   amount: string,
   remark: string,
-  now: Date = new Date(),
+  now: Date,
 ): { ok: true; balance: string } | { ok: false; msg: string } {
   const value = amountOf(amount);
   if (!value || value.lt(0)) return { ok: false, msg: '金额有误' };
@@ -113,7 +95,7 @@ export function creditWallet(
   memberId: number,
   amount: string,
   remark: string,
-  now: Date = new Date(),
+  now: Date,
 ): { ok: true; balance: string } | { ok: false; msg: string } {
   const value = amountOf(amount);
   if (!value || value.lte(0)) return { ok: false, msg: '金额有误' };

@@ -1,10 +1,15 @@
 import {
   BUY_METHODS,
   BUY_METHODS_LIST,
+  FUND_STATUS_CODE,
   hasOrderButton,
+  ORDER_KIND,
   ORDER_GOOD,
   ORDER_HOTEL,
   ORDER_STATUS,
+  ORDER_STATUS_CODE,
+  ORDER_STATUS_RETURN,
+  ORDER_TYPE,
   orderStatusName,
   payTypeEntry,
   SHOP_STATUS,
@@ -66,4 +71,13 @@ test.each<[object, OrderButton, boolean]>([
 test('an unknown pay type shows as the first', () => {
   expect(payTypeEntry('WEBCHAT_APP').name).toBe('微信支付');
   expect(payTypeEntry('CASH').value).toBe('ChangeWallet');
+});
+
+test('the named codes are the codes of the name tables', () => {
+  const codes = (table: object) => Object.keys(table).map(Number).sort((a, b) => a - b);
+  expect(Object.values(ORDER_STATUS_CODE).sort((a, b) => a - b)).toEqual(codes(ORDER_STATUS));
+  expect(Object.values(FUND_STATUS_CODE).sort((a, b) => a - b)).toEqual(codes(ORDER_STATUS_RETURN));
+  expect(Object.values(ORDER_KIND).sort((a, b) => a - b)).toEqual(codes(ORDER_TYPE));
+  expect(ORDER_STATUS[ORDER_STATUS_CODE.awaitHotel]?.name).toBe('等待酒店确认');
+  expect(ORDER_STATUS_RETURN[FUND_STATUS_CODE.refunded]?.name).toBe('已退款');
 });

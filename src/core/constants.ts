@@ -107,6 +107,31 @@ export function payTypeEntry(value: unknown): PayTypeEntry {
   return PAY_TYPE.find((p) => p.value === value) ?? PAY_TYPE[0];
 }
 
+/** Every pay type's value, in the picker's order. */
+export const PAY_TYPE_VALUES: readonly PayTypeValue[] = Object.freeze(PAY_TYPE.map((p) => p.value));
+
+/** Order kinds (`orderType`) by name; ORDER_TYPE names each code. */
+export const ORDER_KIND = Object.freeze({ goods: 0, payAtShop: 1, recharge: 2, openingFee: 3, hotel: 4 } as const);
+export type OrderKind = (typeof ORDER_KIND)[keyof typeof ORDER_KIND];
+
+/** Order statuses (`status`) by name; ORDER_STATUS names each code. */
+export const ORDER_STATUS_CODE = Object.freeze({
+  unpaid: 0,
+  toConsume: 1,
+  toShip: 2,
+  shipped: 3,
+  toComment: 4,
+  finished: 5,
+  cancelled: 6,
+  awaitHotel: 7,
+  awaitCheckIn: 8,
+  hotelRefused: 9,
+  checkedIn: 10,
+} as const);
+
+/** Refund states (`fundStatus`) by name; ORDER_STATUS_RETURN names each code. */
+export const FUND_STATUS_CODE = Object.freeze({ normal: 0, refunding: 1, refundRefused: 2, refunded: 3 } as const);
+
 export const ORDER_TYPE: Readonly<Partial<Record<number, NamedEntry>>> = Object.freeze({
   0: { name: '下单(普通支付)' },
   1: { name: '下单(到店消费)' },

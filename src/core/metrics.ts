@@ -88,8 +88,4 @@ export function units(n: number): number {
   return n * unitWidth;
 }
 
-export function getStatusBarHeight(): number {
-  return statusBarHeight;
-}
-
 export default metrics;

@@ -102,11 +102,6 @@ export function computeAmounts(input: AmountInput): Amounts {
   return { allSum: money(input.total), sum: money(sum), other: money(other) };
 }
 
-/** The room cart's total: rooms × nights × price per night. */
-export function roomTotal(count: unknown, days: unknown, price: unknown): Big {
-  return bigOr0(count).times(bigOr0(days)).times(bigOr0(price));
-}
-
 /** A typed pay-at-shop total: digits with at most two decimals, above 0. */
 export function isPayableAmount(text: unknown): boolean {
   if (typeof text !== 'string' && typeof text !== 'number') return false;

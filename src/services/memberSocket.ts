@@ -25,7 +25,6 @@ export type SocketMaker = () => SocketClient;
 
 const makeMemberSocket: SocketMaker = () => new SocketClient('member');
 
-/** Applies the socket rule for the member id and login flag of the store. */
 /** A member id as the server may send it: a number or its decimal text. */
 export function memberIdOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
@@ -33,6 +32,7 @@ export function memberIdOf(value: unknown): number | null {
   return null;
 }
 
+/** Applies the socket rule for the member id and login flag of the store. */
 export function applyMemberSocketRule(
   rawMemberId: number | string | null | undefined,
   isLogin: boolean,

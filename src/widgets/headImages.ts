@@ -13,8 +13,6 @@ export const headImages: ImageSourcePropType[] = [
   require('../assets/images/head/head-bg-4.jpg'),
 ];
 
-export const headImageNames = ['head-bg-1.jpg', 'head-bg-2.jpg', 'head-bg-3.jpg', 'head-bg-4.jpg'];
-
 // Drawn at the window width, keeping the picture's proportions.
 export const headImageHeight = (width * HEAD_IMAGE_SIZE.height) / HEAD_IMAGE_SIZE.width;
 

@@ -11,8 +11,6 @@ export interface DetectedArea {
   name: string;
 }
 
-/** Nearby shops come eight to a page, at most five pages per opening or refresh. */
-export const PAGE_SIZE = 8;
 export const LAST_PAGE = 5;
 
 export const SWITCH_TITLE = '提示';

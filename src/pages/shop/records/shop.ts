@@ -5,7 +5,7 @@ import Big from 'big.js';
 import { BUY_METHODS, type BuyMethod } from '@/core/constants';
 import type { GeoPoint, ShopInfo } from '@/core/models';
 import { formatShopDistance } from '@/core/store';
-import { getGreatCircleDistance, getJson } from '@/core/utils';
+import { getGreatCircleDistance } from '@/core/utils';
 
 export type { ShopInfo };
 
@@ -83,12 +83,6 @@ export function decorateShop(data: unknown, phone: Partial<GeoPoint> | null | un
   const distance = distanceText(shop, phone);
   if (distance !== undefined) view.t_distance = distance;
   return view;
-}
-
-/** The shop's labels; a missing or unreadable text means none. */
-export function shopLabels(text: unknown): { labelName?: string }[] {
-  const list = getJson<unknown>(text, []);
-  return Array.isArray(list) ? list.filter((l) => l !== null && typeof l === 'object') : [];
 }
 
 /** Whether the shop sells room types: its industry is one of the hotel industries. */

@@ -1,0 +1,18 @@
+// apiIndustryCalssfyController: the industries as the all-industry screen reads them.
+import { db, type IndustryRecord } from '../db';
+import type { Handlers } from '../types';
+import { ok } from '../util';
+
+/**
+ * All-industry shopping covers the industries that sell goods: they carry
+ * "ALL" in their type, hotels (which sell room nights) do not.
+ */
+function industryView(i: IndustryRecord): IndustryRecord {
+  const types = i.classifyType.split(',').filter(Boolean);
+  if (!types.includes('HOTEL') && !types.includes('ALL')) types.push('ALL');
+  return { ...i, classifyType: types.join(',') };
+}
+
+export const handlers: Handlers = {
+  getAllIndustryClassify: () => ok([...db.industries].sort((a, b) => a.sort - b.sort).map(industryView)),
+};

@@ -1,0 +1,26 @@
+// apiTicketController: the coupon centre and the member's tickets usable at checkout.
+import { toBig } from '../../src/core/money';
+import { findShop } from '../db';
+import { MSG } from '../state/pricing';
+import { availableTickets, collectTicket, ticketOffers } from '../state/tickets';
+import type { Handlers } from '../types';
+import { asRecord, fail, int, me, ok } from '../util';
+
+export const handlers: Handlers = {
+  getAllToCollectionTicket: (ctx) => ok(ticketOffers(me(ctx), ctx.now())),
+
+  collectionTicket(ctx) {
+    const result = collectTicket(me(ctx), int(ctx.arg), ctx.now());
+    return result.ok ? ok(undefined, '领取成功') : fail(result.msg);
+  },
+
+  // The member is the session's, whatever id the body names.
+  getMemberShopAvailableTicket(ctx) {
+    const body = asRecord(ctx.arg);
+    const shopId = int(body.shopId);
+    if (shopId === null || !findShop(shopId)) return fail(MSG.shop);
+    return ok(
+      availableTickets(me(ctx), shopId, toBig(body.orderAmount) ? body.orderAmount : null, ctx.now()),
+    );
+  },
+};

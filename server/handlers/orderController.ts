@@ -1,0 +1,132 @@
+// orderController: placing and paying orders, the member's order lists, one
+// order, the changes the member may ask for (cancel, withdraw a booking,
+// confirm receipt, ask a refund), and the merchant's unread-order marks. The
+// actor is always the session's member; unpaid orders past their lifetime
+// are cancelled before any order is read or changed.
+import { ORDER_KIND } from '../../src/core/constants';
+import { findMember } from '../db';
+import { placeOrder, pullPay } from '../state/checkout';
+import {
+  canRead,
+  cancelUnpaid,
+  confirmReceipt,
+  requestRefund,
+  sweepUnpaid,
+  withdrawBooking,
+} from '../state/orderFlow';
+import { allOrders, findOrder, type OrderRecord } from '../state/orders';
+import { readShopOrders, shopsWithUnreadOrders } from '../state/unreadOrders';
+import type { HandlerContext, Handlers } from '../types';
+import { answerOf, asRecord, fail, int, me, ok, pageOf, readPageRequest, str } from '../util';
+
+/** A row of the member's order list. */
+export function summaryOf(o: OrderRecord) {
+  return {
+    orderNumber: o.orderNumber,
+    status: o.status,
+    fundStatus: o.fundStatus,
+    practicalAmount: o.practicalAmount,
+    createTime: o.createTime,
+    shopId: o.shopId,
+    shopName: o.shopName,
+    shopLogoHash: o.shopLogoHash,
+    orderType: o.orderType,
+    deliveryType: o.deliveryType,
+  };
+}
+
+/** One order as `getOrderInfo` answers it; the buyer's name and phone only for the shop's merchant. */
+export function detailOf(o: OrderRecord, reader: number) {
+  const { shopUnread: _unread, ticketIssueId: _ticket, bonusIssueId: _bonus, ...fields } = o;
+  const detail: Record<string, unknown> = { ...fields };
+  if (reader !== o.memberId) {
+    const buyer = findMember(o.memberId);
+    detail.memberName = buyer?.nickName ?? '';
+    detail.memberTelephone = buyer?.telephone ?? '';
+  }
+  return detail;
+}
+
+function code(value: unknown): number | null {
+  const n = int(value);
+  return n !== null && n >= 0 && n <= 10 ? n : null;
+}
+
+const orderNo = (ctx: HandlerContext) => str(asRecord(ctx.arg).orderNo);
+
+export const handlers: Handlers = {
+  placeOrder(ctx) {
+    return placeOrder(me(ctx), ctx.arg, ctx.now());
+  },
+
+  pullPay(ctx) {
+    return pullPay(me(ctx), ctx.arg, ctx.now());
+  },
+
+  getMyOrderListByFilter(ctx) {
+    sweepUnpaid(ctx.now());
+    const req = readPageRequest(ctx.arg);
+    const p = req.params;
+    const isHotel = int(p.isHotel);
+    const status = code(p.status);
+    const fundStatus = code(p.fundStatus);
+    const rows = allOrders()
+      .filter((o) => o.memberId === me(ctx) && o.orderType !== ORDER_KIND.recharge)
+      .filter((o) => isHotel === null || (o.orderType === ORDER_KIND.hotel) === (isHotel === 1))
+      .filter((o) => status === null || o.status === status)
+      .filter((o) => fundStatus === null || o.fundStatus === fundStatus);
+    // Sorted only by the time placed; newest first unless asked otherwise.
+    const asc = req.sortField === 'create_time' && req.orderType === 'asc';
+    const indexed = rows.map((o, i) => ({ o, i }));
+    indexed.sort((a, b) => {
+      const by = a.o.createTime < b.o.createTime ? -1 : a.o.createTime > b.o.createTime ? 1 : a.i - b.i;
+      return asc ? by : -by;
+    });
+    return ok(
+      pageOf(
+        indexed.map((x) => summaryOf(x.o)),
+        req.pageNum,
+        req.pageSize,
+      ),
+    );
+  },
+
+  getOrderInfo(ctx) {
+    sweepUnpaid(ctx.now());
+    const order = findOrder(orderNo(ctx));
+    if (!order || !canRead(order, me(ctx))) return fail('订单不存在');
+    return ok(detailOf(order, me(ctx)));
+  },
+
+  cancelOrder(ctx) {
+    sweepUnpaid(ctx.now());
+    return answerOf(cancelUnpaid(orderNo(ctx), me(ctx)));
+  },
+
+  confirmReservation(ctx) {
+    sweepUnpaid(ctx.now());
+    return answerOf(withdrawBooking(orderNo(ctx), me(ctx), ctx.now()));
+  },
+
+  confirmReceiptGoods(ctx) {
+    sweepUnpaid(ctx.now());
+    return answerOf(confirmReceipt(orderNo(ctx), me(ctx)));
+  },
+
+  initiateRefund(ctx) {
+    sweepUnpaid(ctx.now());
+    const body = asRecord(ctx.arg);
+    return answerOf(requestRefund(str(body.orderNo), me(ctx), body.refundDetails, ctx.now()));
+  },
+
+  getAllShopOrderStatus(ctx) {
+    return ok(shopsWithUnreadOrders(me(ctx)).map((shopId) => ({ shopId })));
+  },
+
+  haveReadShopOrderStatus(ctx) {
+    const shopId = int(ctx.arg);
+    if (shopId === null) return fail('店铺不存在');
+    if (!readShopOrders(me(ctx), shopId)) return fail('店铺不存在');
+    return ok();
+  },
+};

@@ -1,0 +1,27 @@
+// qny: the image store's upload token and short-lived picture addresses.
+import { hasImage } from '../images';
+import { tempPath, TEMP_URL_LIFETIME_S } from '../tempAddresses';
+import type { Handlers } from '../types';
+import { issueUploadToken } from '../uploadTokens';
+import { asRecord, fail, ok, str } from '../util';
+
+const BUCKETS = new Set(['ketavo', 'ketavo_private']);
+
+export const handlers: Handlers = {
+  getUploadToken: ({ arg, caller }) => {
+    const bucket = str(asRecord(arg).bucketName) || 'ketavo_private';
+    if (!BUCKETS.has(bucket)) return fail('存储空间不存在');
+    if (caller.sessionId === null) return fail('未登录');
+    return ok(issueUploadToken(bucket, caller.sessionId));
+  },
+
+  getTempUrl: ({ arg, caller, now }) => {
+    const body = asRecord(arg);
+    const key = str(body.hash);
+    const bucket = str(body.bucketName) || 'ketavo_private';
+    if (!BUCKETS.has(bucket)) return fail('存储空间不存在');
+    if (!key || !hasImage(key)) return fail('图片不存在');
+    const expires = Math.floor(now().getTime() / 1000) + TEMP_URL_LIFETIME_S;
+    return ok(`${caller.origin}${tempPath(key, expires)}`);
+  },
+};

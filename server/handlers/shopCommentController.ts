@@ -1,0 +1,24 @@
+// shopCommentController: a shop's comments, and rating the shop after an order.
+import { findShop } from '../db';
+import { commentsOfShop } from '../state/comments';
+import { commentOrder, sweepUnpaid } from '../state/orderFlow';
+import type { Handlers } from '../types';
+import { answerOf, asRecord, int, me, ok, pageOf, readPageRequest, str } from '../util';
+
+export const handlers: Handlers = {
+  getShopComment({ arg }) {
+    const req = readPageRequest(arg);
+    const shopId = int(req.params.shopId);
+    if (shopId === null || !findShop(shopId)) return ok(pageOf([], req.pageNum, req.pageSize));
+    return ok(pageOf(commentsOfShop(shopId), req.pageNum, req.pageSize));
+  },
+
+  addShopComment(ctx) {
+    sweepUnpaid(ctx.now());
+    const body = asRecord(ctx.arg);
+    // The shop, the writer's name and picture come from the order and the session, not the body.
+    return answerOf(
+      commentOrder(str(body.orderNumber), me(ctx), { score: body.score, content: body.content }, ctx.now()),
+    );
+  },
+};

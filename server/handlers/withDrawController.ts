@@ -1,0 +1,4 @@
+// withDrawController: withdrawals from the wallet and recharges. No operation of it has a handler yet (each answers 501).
+import type { Handlers } from '../types';
+
+export const handlers: Handlers = {};

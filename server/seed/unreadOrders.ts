@@ -1,0 +1,10 @@
+// Every merchant among the demo members has one shop with a fresh order.
+import { shopsOfMember } from '../db';
+import { noteShopOrder } from '../state/unreadOrders';
+
+export function seedUnreadOrders(): void {
+  for (const memberId of [1, 2]) {
+    const shop = shopsOfMember(memberId)[0];
+    if (shop) noteShopOrder(shop.id);
+  }
+}

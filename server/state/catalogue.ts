@@ -1,0 +1,114 @@
+// The catalogue as the buyer's screens read it: the shop record, goods with
+// their SKUs, room types, and which goods a reader may see.
+import Big from 'big.js';
+
+import { money } from '../../src/core/money';
+import type { GoodsRecord, HouseGoodsRecord, ShopRecord } from '../db';
+import { isFavoriteShop } from './favorites';
+
+/** The shop in full as the shop screen reads it. */
+export function shopInfo(shop: ShopRecord, memberId: number | null) {
+  return {
+    id: shop.id,
+    memberId: shop.memberId,
+    name: shop.name,
+    logoHash: shop.logoHash,
+    salesVolume: shop.salesVolume,
+    shopAddress: shop.shopAddress,
+    industryCategoryCode: shop.industryCategoryCode,
+    industryClassifyLabel: shop.industryClassifyLabel,
+    status: shop.status,
+    remark: shop.remark,
+    shopPhone: shop.shopPhone,
+    latitude: shop.latitude,
+    longitude: shop.longitude,
+    businessHoursStart: withSeconds(shop.businessHoursStart),
+    businessHoursEnd: withSeconds(shop.businessHoursEnd),
+    buyMethod: shop.buyMethod,
+    marketingAward: shop.marketingAward,
+    buyDiscountPercentage: shop.buyDiscountPercentage,
+    postage: shop.postage,
+    score: shop.score,
+    isFavorite: isFavoriteShop(memberId, shop.id),
+  };
+}
+
+// Times are kept "HH:mm"; the record the app reads carries "HH:mm:ss".
+function withSeconds(t: string): string {
+  return /^\d{2}:\d{2}$/.test(t) ? `${t}:00` : t;
+}
+
+/** A SKU as the app reads it; figures of a saved item travel as numbers, the stock as text. */
+function skuOf(goods: GoodsRecord, sku: GoodsRecord['goodsSpecificationList'][number]) {
+  // The SKU's crossed-out price keeps the item's own ratio, in exact decimals.
+  const marked = goods.presentPrice > 0 && goods.originalPrice > goods.presentPrice;
+  return {
+    id: String(sku.id),
+    shopId: goods.shopId,
+    goodsId: goods.id,
+    specificationName: sku.specName,
+    originalPrice: marked
+      ? Number(money(new Big(sku.price).times(goods.originalPrice).div(goods.presentPrice)))
+      : '',
+    presentPrice: sku.price,
+    repertoryNum: String(sku.stock),
+  };
+}
+
+/** A goods item as the app reads it (`GoodsInfo`). */
+export function goodsInfo(goods: GoodsRecord) {
+  const skus = goods.goodsSpecificationList.map((s) => skuOf(goods, s));
+  return {
+    id: goods.id,
+    shopId: goods.shopId,
+    goodsName: goods.goodsName,
+    goodsClassifyId: goods.goodsClassifyId || null,
+    pictureHashList: goods.pictureHashList,
+    specificationParams: goods.specDimension || '[]',
+    goodsSpecificationList: skus,
+    details: goods.details,
+    notes: goods.notes,
+    presentPrice: skus[0]?.presentPrice ?? 0,
+    salesVolume: goods.salesVolume,
+    status: goods.status,
+    sort: goods.sort,
+  };
+}
+
+const FACILITIES = ['Wi-Fi', '空调', '电视', '吹风机', '热水壶', '智能马桶', '浴缸', '投影'];
+
+/** A room type as the app reads it (`HouseGoods`). */
+export function houseGoods(room: HouseGoodsRecord) {
+  const facilities = FACILITIES.filter((_, i) => i < 3 || (room.id + i) % 3 === 0);
+  return {
+    id: room.id,
+    shopId: room.shopId,
+    goodsName: room.houseName,
+    price: room.price,
+    pictureHashList: room.pictureHashList,
+    acreage: room.area.replace(/[^\d.]/g, ''),
+    window: room.windowType,
+    live: `${room.maxPeople}人`,
+    bathroom: room.maxPeople > 2 ? '独立卫浴（浴缸）' : '独立卫浴',
+    floor: room.floor.replace(/层$/, ''),
+    bed: room.bedType,
+    roomFacility: facilities.join(','),
+    breakfast: room.breakfast,
+    details: room.details,
+    notes: room.notes,
+    status: room.status,
+    sort: room.sort,
+  };
+}
+
+/** Only the shop's owner sees goods that are off the shelf. */
+export function visibleStatus(
+  shop: ShopRecord,
+  memberId: number | null,
+  asked: string,
+): (status: string) => boolean {
+  const owner = memberId !== null && shop.memberId === memberId;
+  if (asked === 'NORMAL' || !owner) return (s) => s === 'NORMAL';
+  if (asked === 'UNSHELVE') return (s) => s === 'UNSHELVE';
+  return () => true;
+}

@@ -1,0 +1,114 @@
+// Placing and paying orders. Placing creates the order from the priced
+// draft, holds its stock and its ticket or red packet, and pays it (from the
+// wallet at once, or by handing out a provider payment); all of it stands,
+// or, when a later step refuses, nothing of the earlier steps does.
+import Big from 'big.js';
+
+import { ORDER_STATUS_CODE as STATUS, type PayTypeValue } from '../../src/core/constants';
+import { sameAmount } from '../../src/core/money';
+import { aliOrderText, wechatParams } from '../providerParams';
+import { sendOrderFrame } from '../socket';
+import type { Envelope } from '../types';
+import { asRecord, fail, int, ok } from '../util';
+import {
+  createOrder,
+  findOrder,
+  onOrderPaid,
+  payOrderFromWallet,
+  pendingPayment,
+  removeOrder,
+  returnStock,
+  startProviderPayment,
+  takeStock,
+  type OrderRecord,
+} from './orders';
+import { isPayType, MSG, priceDraft } from './pricing';
+import { releaseOrderCoupons, takeBonus, takeTicket, type TakeResult } from './tickets';
+import { Refusal, refusedOr, type Undo } from './transaction';
+import { noteShopOrder } from './unreadOrders';
+import { balanceOf } from './wallet';
+
+function merchantOf(order: OrderRecord): string {
+  return order.shopName || 'Ketavo网';
+}
+
+function walletCovers(memberId: number, amount: string): boolean {
+  return new Big(balanceOf(memberId).balanceAmount).gte(new Big(amount));
+}
+
+function taken(result: TakeResult): void {
+  if (!result.ok) throw new Refusal(result.msg);
+}
+
+/** Pays an unpaid order with the pay type asked for; the answer is the app's PrepayInfo. */
+function pay(order: OrderRecord, memberId: number, payType: PayTypeValue, now: Date, undo: Undo): Envelope {
+  if (payType === 'ChangeWallet') {
+    // The debit and the paid state change together (orders.ts): the last step.
+    const paid = payOrderFromWallet(order.orderNumber, memberId, now);
+    if (!paid.ok) throw new Refusal(paid.msg);
+    return ok({ orderNumber: order.orderNumber });
+  }
+  const askedBefore = order.payType;
+  const started = startProviderPayment(order.orderNumber, memberId, payType, merchantOf(order), now);
+  if (!started.ok) throw new Refusal(started.msg);
+  undo(() => {
+    order.payType = askedBefore;
+  });
+  if (payType === 'WEBCHAT_APP')
+    return ok({ orderNumber: order.orderNumber, ...wechatParams(started.payment, now) });
+  return ok({ orderNumber: order.orderNumber, aliResult: aliOrderText(started.payment, order, now) });
+}
+
+function answer(result: Envelope | { ok: false; msg: string }): Envelope {
+  return 'ok' in result ? fail(result.msg) : result;
+}
+
+export function placeOrder(memberId: number, arg: unknown, now: Date): Envelope {
+  const priced = priceDraft(memberId, arg, now);
+  if (!priced.ok) return fail(priced.msg);
+  // A wallet order the balance cannot cover is not placed at all.
+  if (priced.order.payType === 'ChangeWallet' && !walletCovers(memberId, priced.order.practicalAmount))
+    return fail(MSG.balance);
+  return answer(
+    refusedOr((undo) => {
+      const order = createOrder(priced.order, now);
+      undo(() => removeOrder(order.orderNumber));
+      takeStock(order);
+      undo(() => returnStock(order));
+      const hold = { shopId: order.shopId, orderAmount: order.orderAmount, orderNumber: order.orderNumber };
+      undo(() => releaseOrderCoupons(order.orderNumber));
+      if (priced.ticketId !== undefined) taken(takeTicket(memberId, priced.ticketId, hold, now));
+      if (priced.bonusId !== undefined) taken(takeBonus(memberId, priced.bonusId, hold, now));
+      return pay(order, memberId, order.payType, now, undo);
+    }),
+  );
+}
+
+export function pullPay(memberId: number, arg: unknown, now: Date): Envelope {
+  const body = asRecord(arg);
+  const payType = body.payType;
+  if (!isPayType(payType)) return fail(MSG.payType);
+  const order = findOrder(body.orderNumber);
+  if (!order || order.memberId !== memberId) return fail(MSG.order);
+  if (order.status === STATUS.cancelled) return fail('订单已取消');
+  if (order.status !== STATUS.unpaid) return fail('订单已支付');
+  const shopId = int(body.shopId) ?? 0;
+  if (shopId !== order.shopId) return fail(MSG.order);
+  if (!sameAmount(body.practicalAmount, order.practicalAmount)) return fail(MSG.pay);
+  if (payType === 'ChangeWallet' && !walletCovers(memberId, order.practicalAmount)) return fail(MSG.balance);
+  return answer(refusedOr((undo) => pay(order, memberId, payType, now, undo)));
+}
+
+/** What the stand-in payment sheet shows for a payment it was handed. */
+export function sandboxPayment(token: unknown): Envelope {
+  const payment = pendingPayment(token);
+  if (!payment) return fail('支付单不存在或已过期');
+  return ok({ amount: payment.amount, merchant: payment.merchant, payType: payment.payType });
+}
+
+// A paid order is a new order for its shop: the merchant's unread mark and the order sound.
+onOrderPaid((order) => {
+  if (!order.shopId) return;
+  noteShopOrder(order.shopId);
+  sendOrderFrame(order.shopId);
+});

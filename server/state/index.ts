@@ -1,0 +1,69 @@
+// Every state module of the server, emptied and seeded in one place: the
+// server calls resetState once when it is built (after the fixtures and the
+// pictures are loaded), tests call it (or clearState and the seeds they
+// need) before each case. A new state module adds its reset here, and its
+// demo data, if any, as a seed in server/seed/.
+import { seedAddresses } from '../seed/addresses';
+import { seedChat } from '../seed/chat';
+import { seedComments } from '../seed/comments';
+import { seedExtra } from '../seed/extra';
+import { seedFavorites } from '../seed/favorites';
+import { seedMemberMessages } from '../seed/memberMessages';
+import { seedDemoOrders } from '../seed/orders';
+import { seedPosts } from '../seed/posts';
+import { seedTickets } from '../seed/tickets';
+import { seedUnreadOrders } from '../seed/unreadOrders';
+import { seedWallets } from '../seed/wallets';
+import { resetAccountState } from './account';
+import { resetAddresses } from './addresses';
+import { resetChatState } from './chat';
+import { resetComments } from './comments';
+import { resetFavorites } from './favorites';
+import { resetLottery } from './lottery';
+import { resetMemberState } from './member';
+import { resetOrderFlow } from './orderFlow';
+import { resetOrders } from './orders';
+import { resetPosts } from './posts';
+import { resetTickets } from './tickets';
+import { resetTracking } from './tracking';
+import { resetUnreadOrders } from './unreadOrders';
+import { resetWallets } from './wallet';
+
+/** Empties every state module: no member has anything. */
+export function clearState(): void {
+  resetAccountState();
+  resetAddresses();
+  resetChatState();
+  resetComments();
+  resetFavorites();
+  resetLottery();
+  resetMemberState();
+  resetOrderFlow();
+  resetOrders();
+  resetPosts();
+  resetTickets();
+  resetTracking();
+  resetUnreadOrders();
+  resetWallets();
+}
+
+/** Adds the demo data of every module; `now` is the server's clock at start. */
+export function seedState(now: Date): void {
+  seedAddresses();
+  seedWallets();
+  seedMemberMessages(now);
+  seedChat(now);
+  seedComments(now);
+  seedFavorites(now);
+  seedPosts(now);
+  seedTickets(now);
+  seedUnreadOrders();
+  // Last: the demo orders are placed with the addresses above.
+  seedDemoOrders(now);
+  seedExtra(now);
+}
+
+export function resetState(now: Date): void {
+  clearState();
+  seedState(now);
+}
