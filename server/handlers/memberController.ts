@@ -19,6 +19,7 @@ import { passwordTries, TOO_MANY_PASSWORDS } from '../limits';
 import { dropMemberSessions } from '../session';
 import { issueSmsCode, verifySmsCode } from '../sms';
 import { hasWechat } from '../state/account';
+import { invitedMembers } from '../state/referrals';
 import {
   ADDRESS_MAX,
   addressesOf,
@@ -32,7 +33,7 @@ import { hasAlipay } from '../state/member';
 import { rankings } from '../state/rankings';
 import { balanceOf } from '../state/wallet';
 import type { Handlers } from '../types';
-import { asRecord, fail, int, me, ok, str } from '../util';
+import { asRecord, fail, int, me, ok, pageOf, readPageRequest, str } from '../util';
 
 const MAX_NICKNAME = 20;
 const SEX: Record<string, number> = { 男: 1, 女: 2 };
@@ -211,6 +212,13 @@ export const handlers: Handlers = {
     const id = int(asRecord(ctx.arg).id);
     if (id === null || !deleteAddress(me(ctx), id)) return fail('地址不存在');
     return ok();
+  },
+
+  // ---- referrals
+
+  getMyMeberList(ctx) {
+    const req = readPageRequest(ctx.arg);
+    return ok(pageOf(invitedMembers(me(ctx)), req.pageNum, req.pageSize));
   },
 
   // ---- wallet

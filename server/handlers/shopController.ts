@@ -12,9 +12,10 @@ import {
 } from '../db';
 import { goodsInfo, houseGoods, shopInfo, visibleStatus } from '../state/catalogue';
 import { recordShopVisit } from '../state/favorites';
+import { leasingShops, recommendedShops, shopSummary } from '../state/referrals';
 import { listRecommendedGoods, listShops } from '../state/shopLists';
 import type { Handlers } from '../types';
-import { asRecord, fail, int, ok, pageOf, readPageRequest, str } from '../util';
+import { asRecord, fail, int, me, ok, pageOf, readPageRequest, str } from '../util';
 
 function shopOf(arg: unknown): ShopRecord | undefined {
   return findShop(int(asRecord(arg).shopId));
@@ -22,6 +23,16 @@ function shopOf(arg: unknown): ShopRecord | undefined {
 
 export const handlers: Handlers = {
   getShopListByFilter: ({ arg }) => listShops(arg),
+
+  getMyLeasingShopList(ctx) {
+    const req = readPageRequest(ctx.arg);
+    return ok(pageOf(leasingShops(me(ctx)).map(shopSummary), req.pageNum, req.pageSize));
+  },
+
+  getMyRecommendedShopList(ctx) {
+    const req = readPageRequest(ctx.arg);
+    return ok(pageOf(recommendedShops(me(ctx)).map(shopSummary), req.pageNum, req.pageSize));
+  },
 
   getRecommendGoodsListByFilter: ({ arg }) => listRecommendedGoods(arg),
 
