@@ -106,9 +106,7 @@ export default function Question() {
   const sendAnswer = (form: Record<string, unknown>, editor: Editor) =>
     sending.run(async () => {
       const env = await withOverlay('正在提交...', () =>
-        Api.addAnswer(
-          form as { creator: 'member'; questionId: number; answer: string; index: number },
-        ),
+        Api.addAnswer(form as { creator: 'member'; questionId: number; answer: string; index: number }),
       );
       $response(env as ResponseEnvelope | undefined, () => {
         void getAnswer(Number(form.index), true);
