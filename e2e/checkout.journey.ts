@@ -4,7 +4,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type Big from 'big.js';
 
-import type { GoodsRecord as Goods, ShopRecord as Shop } from '../server/db';
+import type { GoodsRecord as Goods, ShopRecord as Shop } from '../server/records';
 import {
   computeAmounts,
   discountFraction,

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import type { HouseGoodsRecord, IndustryRecord, ShopRecord } from '../server/db';
+import type { HouseGoodsRecord, IndustryRecord, ShopRecord } from '../server/records';
 
 import { expect } from './fixtures';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { IndustryRecord as IndustryFixture, ShopRecord as ShopFixture } from '../server/db';
+import type { IndustryRecord as IndustryFixture, ShopRecord as ShopFixture } from '../server/records';
 
 import { expect, test } from './fixtures';
 import { DONGCHENG, type Envelope, readFixture, sessionApi as api, signIn as signInMember } from './helpers';

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
-import type { MemberRecord as MemberFixture, ShopRecord as ShopFixture } from '../server/db';
+import type { MemberRecord as MemberFixture, ShopRecord as ShopFixture } from '../server/records';
 
 import { expect, test } from './fixtures';
 import {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { GoodsRecord as Goods, ShopRecord as Shop } from '../server/db';
+import type { GoodsRecord as Goods, ShopRecord as Shop } from '../server/records';
 
 import { expect, test } from './fixtures';
 import { demoHotel, hotelIndustryIds, readFixture, signIn } from './helpers';

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // The records the app's city selection and the stand-in server read back.
-import type { AreaRecord } from '../server/db';
+import type { AreaRecord } from '../server/records';
 import type { CityRecord } from '../src/pages/discovery/city/cityRules';
 
 import { CITY_ROWS } from './city-table-data';

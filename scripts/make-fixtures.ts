@@ -18,7 +18,7 @@ import type {
   IndustryRecord,
   ShopRecord,
   SpecDimension,
-} from '../server/db';
+} from '../server/records';
 
 import { THEMES, themeOf, type ShopTheme } from './demo-catalogue';
 

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { needsSession, operationNames, operationPaths, operations } from '../src/core/operations';
 import { buildServer } from './app';
-import { passwordDigest } from './db';
+import { passwordDigest } from './passwords';
 import type { Handlers } from './types';
 
 const PNG = fs.readFileSync(path.join(__dirname, 'fixtures', 'images', 'ind-1.png'));

@@ -18,7 +18,8 @@ import {
   type OperationRow,
 } from '../src/core/operations';
 import { config, ROOT } from './config';
-import { DEFAULT_FIXTURES_DIR, findMember, initDb } from './db';
+import { DEFAULT_FIXTURES_DIR, initDb } from './db';
+import { findMember } from './queries';
 import { handlers as allHandlers } from './handlers';
 import { FULL, initImages, readImage, storeImage } from './images';
 import { parseMultipart } from './multipart';
@@ -67,9 +68,9 @@ const PUBLIC_IMAGES = path.join(ROOT, 'src', 'assets', 'images');
 const PUBLIC_JSON_FILES = new Set(['version.android.json', 'version.ios.json', 'citys-object.json']);
 const APK_NAME = /^ketavo-android-[A-Za-z0-9.-]{1,40}\.apk$/;
 /** A phone picture, cut and scaled by the app: a few megabytes at most. */
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-export const SANDBOX_PAY_PATH = '/sandbox-pay';
-export const TILE_PATH = '/map-tiles/';
+const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const SANDBOX_PAY_PATH = '/sandbox-pay';
+const TILE_PATH = '/map-tiles/';
 
 /** Paths that never fall back to the web build's index.html. */
 function isServicePath(url: string): boolean {

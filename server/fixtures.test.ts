@@ -3,7 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { db, initDb, isHotelShop } from './db';
+import { db, initDb } from './db';
+import { isHotelShop } from './queries';
 
 beforeAll(() => initDb());
 

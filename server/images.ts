@@ -13,7 +13,7 @@ const uploaded = new Map<string, StoredImage>();
 let uploadedBytes = 0;
 
 /** All uploaded pictures together, in memory: past it an upload is refused, nothing is dropped. */
-export const MAX_STORED_BYTES = 256 * 1024 * 1024;
+const MAX_STORED_BYTES = 256 * 1024 * 1024;
 export const FULL = 'full';
 let fixtureDir = '';
 let fixtureKeys = new Set<string>();
@@ -37,7 +37,7 @@ export function initImages(dir: string): void {
   }
 }
 
-export function sniffImageType(body: Buffer): string | null {
+function sniffImageType(body: Buffer): string | null {
   if (
     body.length >= 8 &&
     body.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))

@@ -3,7 +3,7 @@
 // made are taken back.
 import { createHmac, randomBytes } from 'node:crypto';
 
-import { nowText } from './db';
+import { nowText } from './time';
 import type { OrderRecord, PendingPayment } from './state/orders';
 
 /** A per-start signing key for the sandbox payment parameters (never a built-in secret). */

@@ -1,6 +1,8 @@
 // The reverse-geocoding answer of the map web service, from the fixture
 // districts: the district nearest to the point asked about.
-import { db, findArea, type AreaRecord } from './db';
+import { db } from './db';
+import { findArea } from './queries';
+import { type AreaRecord } from './records';
 import { distanceMetres } from './util';
 
 export interface RegeoAnswer {
@@ -24,7 +26,7 @@ export interface RegeoAnswer {
 const CITY_CODES: Record<string, string> = { '110100000000': '010', '440300000000': '0755' };
 
 /** "lng,lat" with each part a decimal number in range, else null. */
-export function parseLocation(value: unknown): { lng: number; lat: number } | null {
+function parseLocation(value: unknown): { lng: number; lat: number } | null {
   if (typeof value !== 'string') return null;
   const m = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,2}(?:\.\d+)?)\s*$/.exec(value);
   if (!m) return null;
@@ -34,7 +36,7 @@ export function parseLocation(value: unknown): { lng: number; lat: number } | nu
   return { lng, lat };
 }
 
-export function nearestDistrict(lng: number, lat: number): AreaRecord | undefined {
+function nearestDistrict(lng: number, lat: number): AreaRecord | undefined {
   let best: AreaRecord | undefined;
   let bestDistance = Infinity;
   for (const area of db.areas) {

@@ -4,7 +4,7 @@
 // for 30 days ends; ended ones are swept.
 import { randomBytes } from 'node:crypto';
 
-export const SESSION_COOKIE = 'KETAVO_SESSION';
+const SESSION_COOKIE = 'KETAVO_SESSION';
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 
 const sessions = new Map<string, { memberId: number; lastSeen: number }>();
@@ -26,7 +26,7 @@ function sweep(now: number): void {
   for (const [id, s] of sessions) if (now - s.lastSeen > SESSION_IDLE_MS) sessions.delete(id);
 }
 
-export function readCookies(header: string | undefined): Record<string, string> {
+function readCookies(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   if (!header) return out;
   for (const part of header.split(';')) {

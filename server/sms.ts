@@ -7,7 +7,7 @@ import { smsCodeTries, TOO_MANY_CODES } from './limits';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** Wrong tries a code survives; the next wrong one voids it. */
-export const CODE_WRONG_TRIES = 5;
+const CODE_WRONG_TRIES = 5;
 
 const issued = new Map<string, { code: string; expires: number; sentAt: number; wrong: number }>();
 let lastSweep = 0;
@@ -37,8 +37,8 @@ export function issueSmsCode(
 
 export type SmsCheck = { ok: true } | { ok: false; msg: string };
 
-export const WRONG_CODE = '验证码错误或已过期';
-export const CODE_VOID = '验证码错误次数过多，请重新获取';
+const WRONG_CODE = '验证码错误或已过期';
+const CODE_VOID = '验证码错误次数过多，请重新获取';
 
 /**
  * Checks a code sent to `telephone` from the client address `client`; a
@@ -61,11 +61,6 @@ export function verifySmsCode(telephone: string, code: unknown, client: string):
   // Used up; the one-a-minute spacing stays with the number.
   entry.expires = 0;
   return { ok: true };
-}
-
-/** Checks a code as verifySmsCode does, answering only whether it matched. */
-export function checkSmsCode(telephone: string, code: unknown, client = 'local'): boolean {
-  return verifySmsCode(telephone, code, client).ok;
 }
 
 export function clearSmsCodes(): void {

@@ -7,7 +7,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import { findShop } from './db';
+import { findShop } from './queries';
 // Conversations live in the member centre's chat store.
 import { MAX_CONTENT, findHead, isParty, recordMessage } from './state/chat';
 import type { SocketAttach, SocketHelpers } from './types';
@@ -50,7 +50,7 @@ function usable(conn: Connection): boolean {
 }
 
 /** Sends a text frame to every open connection of a member; answers how many got it. */
-export function sendToMember(memberId: number, text: string): number {
+function sendToMember(memberId: number, text: string): number {
   let sent = 0;
   for (const conn of connections.get(memberId) ?? []) {
     if (usable(conn)) {

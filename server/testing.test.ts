@@ -1,4 +1,4 @@
-import { passwordDigest } from './db';
+import { passwordDigest } from './passwords';
 import { startTestServer, type TestServer } from './testing';
 
 describe('startTestServer', () => {

@@ -4,7 +4,7 @@
 import { db } from './db';
 
 export const TILE_SIZE = 256;
-export const MAX_ZOOM = 19;
+const MAX_ZOOM = 19;
 
 const ZONE_COLOURS = ['#f7e1c1', '#dcebd2', '#dfe4f3', '#f3dde1', '#ebe4cf', '#d8ecea', '#eee0f2', '#f4ecc8'];
 /** Beyond this distance from every district the land is drawn plain. */

@@ -17,8 +17,6 @@ export function answerOf(result: { ok: true } | { ok: false; msg: string }): Env
   return result.ok ? ok() : fail(result.msg);
 }
 
-export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-
 /** The argument as a record (an empty one for anything else). */
 export function asRecord(arg: unknown): Record<string, unknown> {
   return arg !== null && typeof arg === 'object' && !Array.isArray(arg)
@@ -108,6 +106,6 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
 }
 
 /** The session's member; operations outside "common/" only reach a handler with one. */
-export function me(ctx: HandlerContext): number {
+export function sessionMember(ctx: HandlerContext): number {
   return ctx.memberId ?? 0;
 }

@@ -3,7 +3,7 @@
 import { INCOME_TITLES, incomeOfMonth, MONTH } from '../state/income';
 import { teamRows, teamSum, teamTitle } from '../state/referrals';
 import type { Handlers } from '../types';
-import { asRecord, fail, me, ok, pageOf, readPageRequest, str } from '../util';
+import { asRecord, fail, ok, pageOf, readPageRequest, sessionMember, str } from '../util';
 
 const MONTH_WRONG = '请选择正确的月份';
 
@@ -16,16 +16,16 @@ export const handlers: Handlers = {
     const category = str(q.incomeRemark);
     if (!MONTH.test(month)) return fail(MONTH_WRONG);
     if (!INCOME_TITLES.includes(category)) return fail('收益类型不存在');
-    return ok(incomeOfMonth(me(ctx), category, month));
+    return ok(incomeOfMonth(sessionMember(ctx), category, month));
   },
 
-  getTeamIncomeTitle: (ctx) => ok(teamTitle(me(ctx))),
+  getTeamIncomeTitle: (ctx) => ok(teamTitle(sessionMember(ctx))),
 
   getTeamStaticInfo(ctx) {
     const req = readPageRequest(ctx.arg);
     const month = str(req.params.dateStr);
     if (!MONTH.test(month)) return fail(MONTH_WRONG);
-    const rows = teamRows(me(ctx), str(req.params.teamType), month);
+    const rows = teamRows(sessionMember(ctx), str(req.params.teamType), month);
     if (rows === null) return fail('团队类型不存在');
     return ok(pageOf(rows, req.pageNum, req.pageSize));
   },
@@ -34,7 +34,7 @@ export const handlers: Handlers = {
     const q = asRecord(ctx.arg);
     const month = str(q.dateStr);
     if (!MONTH.test(month)) return fail(MONTH_WRONG);
-    const sum = teamSum(me(ctx), str(q.teamType), month);
+    const sum = teamSum(sessionMember(ctx), str(q.teamType), month);
     return sum === null ? fail('团队类型不存在') : ok(sum);
   },
 };

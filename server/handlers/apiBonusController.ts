@@ -1,16 +1,16 @@
 // apiBonusController: the member's red packets and the lottery that hands them out.
 import { toBig } from '../../src/core/money';
-import { findMember, findShop } from '../db';
+import { findMember, findShop } from '../queries';
 import { drawBonus, drawsLeft } from '../state/lottery';
 import { MSG } from '../state/pricing';
 import { availableBonuses, bonusesOfMember } from '../state/tickets';
 import type { Handlers } from '../types';
-import { asRecord, fail, int, me, ok } from '../util';
+import { asRecord, fail, int, sessionMember, ok } from '../util';
 
 export const handlers: Handlers = {
-  getMemberBonus: (ctx) => ok(bonusesOfMember(me(ctx), ctx.now())),
+  getMemberBonus: (ctx) => ok(bonusesOfMember(sessionMember(ctx), ctx.now())),
 
-  getMemberBonusDrawTimes: (ctx) => ok(drawsLeft(me(ctx), ctx.now())),
+  getMemberBonusDrawTimes: (ctx) => ok(drawsLeft(sessionMember(ctx), ctx.now())),
 
   drawBonus(ctx) {
     const member = findMember(ctx.memberId);
@@ -26,7 +26,12 @@ export const handlers: Handlers = {
     const shopId = int(body.shopId);
     if (shopId === null || !findShop(shopId)) return fail(MSG.shop);
     return ok(
-      availableBonuses(me(ctx), shopId, toBig(body.purchaseAmount) ? body.purchaseAmount : null, ctx.now()),
+      availableBonuses(
+        sessionMember(ctx),
+        shopId,
+        toBig(body.purchaseAmount) ? body.purchaseAmount : null,
+        ctx.now(),
+      ),
     );
   },
 };

@@ -2,12 +2,12 @@
 // always the session member's own, whatever the body says of its author.
 import { addAnswer, addQuestion, answersOf, questionsOf } from '../state/feedback';
 import type { Handlers } from '../types';
-import { asRecord, fail, me, ok } from '../util';
+import { asRecord, fail, ok, sessionMember } from '../util';
 
 export const handlers: Handlers = {
   getQuestion: (ctx) =>
     ok(
-      questionsOf(me(ctx)).map((q) => ({
+      questionsOf(sessionMember(ctx)).map((q) => ({
         id: q.id,
         question: q.question,
         status: q.status,
@@ -16,7 +16,7 @@ export const handlers: Handlers = {
     ),
 
   getAnswerByQuesitionId(ctx) {
-    const list = answersOf(me(ctx), asRecord(ctx.arg).questionId);
+    const list = answersOf(sessionMember(ctx), asRecord(ctx.arg).questionId);
     if (list === null) return fail('问题不存在');
     return ok(
       list.map((a) => ({ id: a.id, creator: a.creator, answer: a.answer, createTime: a.createTime })),
@@ -24,7 +24,7 @@ export const handlers: Handlers = {
   },
 
   addQuestion(ctx) {
-    const added = addQuestion(me(ctx), asRecord(ctx.arg).question, ctx.now());
+    const added = addQuestion(sessionMember(ctx), asRecord(ctx.arg).question, ctx.now());
     if (!added.ok) return fail(added.msg);
     const q = added.value;
     return ok({ id: q.id, question: q.question, status: q.status, createTime: q.createTime }, '提交成功');
@@ -32,7 +32,7 @@ export const handlers: Handlers = {
 
   addAnswer(ctx) {
     const body = asRecord(ctx.arg);
-    const added = addAnswer(me(ctx), body.questionId, body.answer, ctx.now());
+    const added = addAnswer(sessionMember(ctx), body.questionId, body.answer, ctx.now());
     return added.ok ? ok({ id: added.value.id }, '提交成功') : fail(added.msg);
   },
 };

@@ -1,5 +1,6 @@
 // apiIndustryCalssfyController: the industries as the all-industry screen reads them.
-import { db, type IndustryRecord } from '../db';
+import { db } from '../db';
+import { type IndustryRecord } from '../records';
 import type { Handlers } from '../types';
 import { ok } from '../util';
 

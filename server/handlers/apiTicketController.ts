@@ -1,16 +1,16 @@
 // apiTicketController: the coupon centre and the member's tickets usable at checkout.
 import { toBig } from '../../src/core/money';
-import { findShop } from '../db';
+import { findShop } from '../queries';
 import { MSG } from '../state/pricing';
 import { availableTickets, collectTicket, ticketOffers } from '../state/tickets';
 import type { Handlers } from '../types';
-import { asRecord, fail, int, me, ok } from '../util';
+import { asRecord, fail, int, sessionMember, ok } from '../util';
 
 export const handlers: Handlers = {
-  getAllToCollectionTicket: (ctx) => ok(ticketOffers(me(ctx), ctx.now())),
+  getAllToCollectionTicket: (ctx) => ok(ticketOffers(sessionMember(ctx), ctx.now())),
 
   collectionTicket(ctx) {
-    const result = collectTicket(me(ctx), int(ctx.arg), ctx.now());
+    const result = collectTicket(sessionMember(ctx), int(ctx.arg), ctx.now());
     return result.ok ? ok(undefined, '领取成功') : fail(result.msg);
   },
 
@@ -20,7 +20,12 @@ export const handlers: Handlers = {
     const shopId = int(body.shopId);
     if (shopId === null || !findShop(shopId)) return fail(MSG.shop);
     return ok(
-      availableTickets(me(ctx), shopId, toBig(body.orderAmount) ? body.orderAmount : null, ctx.now()),
+      availableTickets(
+        sessionMember(ctx),
+        shopId,
+        toBig(body.orderAmount) ? body.orderAmount : null,
+        ctx.now(),
+      ),
     );
   },
 };

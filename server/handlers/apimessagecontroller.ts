@@ -9,7 +9,7 @@ import {
   type MemberMessageRecord,
 } from '../state/member';
 import type { Handlers } from '../types';
-import { fail, int, me, ok, pageOf, readPageRequest } from '../util';
+import { fail, int, sessionMember, ok, pageOf, readPageRequest } from '../util';
 
 function messageView(m: MemberMessageRecord) {
   return {
@@ -27,17 +27,19 @@ export const handlers: Handlers = {
     const page = readPageRequest(ctx.arg);
     const origin = page.params.messageOrigin;
     if (!isMessageOrigin(origin)) return fail('消息类型不存在');
-    return ok(pageOf(messagesOfMember(me(ctx), origin).map(messageView), page.pageNum, page.pageSize));
+    return ok(
+      pageOf(messagesOfMember(sessionMember(ctx), origin).map(messageView), page.pageNum, page.pageSize),
+    );
   },
 
   updateMessageReadSatus(ctx) {
     const id = int(ctx.arg);
-    if (id === null || !readMessage(me(ctx), id)) return fail('消息不存在');
+    if (id === null || !readMessage(sessionMember(ctx), id)) return fail('消息不存在');
     return ok();
   },
 
   getUnReadMessageCount(ctx) {
-    const memberId = me(ctx);
+    const memberId = sessionMember(ctx);
     return ok({
       counSystem: unreadMessageCount(memberId, '系统消息'),
       counProfit: unreadMessageCount(memberId, '盈利消息'),

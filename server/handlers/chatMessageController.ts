@@ -1,6 +1,6 @@
 // chatMessageController: the member's conversations with shops and other
 // members. Messages themselves travel over the member socket (socket.ts).
-import { findMember, findShop } from '../db';
+import { findMember, findShop } from '../queries';
 import {
   findHead,
   headView,
@@ -11,16 +11,16 @@ import {
   openHead,
 } from '../state/chat';
 import type { Handlers } from '../types';
-import { asRecord, fail, int, me, ok, pageOf, readPageRequest } from '../util';
+import { asRecord, fail, int, sessionMember, ok, pageOf, readPageRequest } from '../util';
 
 export const handlers: Handlers = {
   getChatMessageHeadMember(ctx) {
-    return ok(headsOfMember(me(ctx)).map(headView));
+    return ok(headsOfMember(sessionMember(ctx)).map(headView));
   },
 
   getChatMessageHeadByMesssageHeadId(ctx) {
     const head = findHead(int(asRecord(ctx.arg).chatMessageHeadId));
-    if (!head || !isParty(head, me(ctx))) return fail('对话不存在');
+    if (!head || !isParty(head, sessionMember(ctx))) return fail('对话不存在');
     return ok(headView(head));
   },
 
@@ -29,7 +29,7 @@ export const handlers: Handlers = {
     const memberId = int(body.memberId);
     const shopId = int(body.shopId);
     const shopMemberId = int(body.shopMemberId);
-    const actor = me(ctx);
+    const actor = sessionMember(ctx);
     if (memberId === null || shopId === null || shopMemberId === null) return fail('参数错误');
     // The actor must be one of the two sides.
     if (actor !== memberId && actor !== shopMemberId) return fail('无权创建该对话');
@@ -45,15 +45,15 @@ export const handlers: Handlers = {
 
   leftChatMessageRead(ctx) {
     const head = findHead(int(asRecord(ctx.arg).chatMessageId));
-    if (!head || !isParty(head, me(ctx))) return fail('对话不存在');
-    markRead(head, me(ctx));
+    if (!head || !isParty(head, sessionMember(ctx))) return fail('对话不存在');
+    markRead(head, sessionMember(ctx));
     return ok();
   },
 
   getChatMessage(ctx) {
     const page = readPageRequest(ctx.arg);
     const head = findHead(int(page.params.chatMessageHeadId));
-    if (!head || !isParty(head, me(ctx))) return fail('对话不存在');
+    if (!head || !isParty(head, sessionMember(ctx))) return fail('对话不存在');
     return ok(pageOf(messagesOfHead(head.id), page.pageNum, page.pageSize));
   },
 };

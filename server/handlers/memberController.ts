@@ -2,18 +2,16 @@
 // profile, the WeChat and Alipay marks, the leaderboards, the shipping
 // addresses and the wallet balance. Every answer is about the session's own
 // member; the ids a body names are not trusted.
+import { checkPassword, isDigest, setPassword } from '../passwords';
 import {
   addMember,
-  checkPassword,
   findArea,
   findMember,
   findMemberByInviteCode,
   findMemberByTelephone,
-  isDigest,
   isTelephone,
   memberInfo,
-  setPassword,
-} from '../db';
+} from '../queries';
 import { hasImage } from '../images';
 import { passwordTries, TOO_MANY_PASSWORDS } from '../limits';
 import { dropMemberSessions } from '../session';
@@ -33,7 +31,7 @@ import { hasAlipay } from '../state/member';
 import { rankings } from '../state/rankings';
 import { balanceOf } from '../state/wallet';
 import type { Handlers } from '../types';
-import { asRecord, fail, int, me, ok, pageOf, readPageRequest, str } from '../util';
+import { asRecord, fail, int, ok, pageOf, readPageRequest, sessionMember, str } from '../util';
 
 const MAX_NICKNAME = 20;
 const SEX: Record<string, number> = { 男: 1, 女: 2 };
@@ -142,7 +140,7 @@ export const handlers: Handlers = {
   async updatePassword(ctx) {
     const body = asRecord(ctx.arg);
     if (!isDigest(body.password)) return fail('密码格式不正确');
-    const memberId = me(ctx);
+    const memberId = sessionMember(ctx);
     await setPassword(memberId, body.password);
     // Other sessions of the member end; this one goes on under a fresh id.
     dropMemberSessions(memberId);
@@ -154,7 +152,7 @@ export const handlers: Handlers = {
 
   updateMemberGeneralInfo(ctx) {
     // The member changed is always the session's; the body's id is not trusted.
-    const member = findMember(me(ctx));
+    const member = findMember(sessionMember(ctx));
     if (!member) return fail('用户不存在');
     const body = asRecord(ctx.arg);
     const changes: { nickName?: string; headPortraitHash?: string; sex?: number } = {};
@@ -180,11 +178,11 @@ export const handlers: Handlers = {
   },
 
   haveBindWechatToken(ctx) {
-    return ok(hasWechat(me(ctx)));
+    return ok(hasWechat(sessionMember(ctx)));
   },
 
   haveBindAlipayToken(ctx) {
-    return ok(hasAlipay(me(ctx)));
+    return ok(hasAlipay(sessionMember(ctx)));
   },
 
   getRankingList: () => ok(rankings()),
@@ -192,25 +190,25 @@ export const handlers: Handlers = {
   // ---- shipping addresses
 
   getMyShippingAddressList(ctx) {
-    return ok(addressesOf(me(ctx)).map(shippingAddress));
+    return ok(addressesOf(sessionMember(ctx)).map(shippingAddress));
   },
 
   getShippingAddressInfo(ctx) {
     const id = int(asRecord(ctx.arg).id);
-    const found = id === null ? undefined : findAddress(me(ctx), id);
+    const found = id === null ? undefined : findAddress(sessionMember(ctx), id);
     return found ? ok(shippingAddress(found)) : fail('地址不存在');
   },
 
   addOrUpdateShippingAddress(ctx) {
     const read = readAddress(ctx.arg);
     if (typeof read === 'string') return fail(read);
-    const saved = saveAddress(me(ctx), read.id, read.fields);
+    const saved = saveAddress(sessionMember(ctx), read.id, read.fields);
     return saved.ok ? ok(shippingAddress(saved.address)) : fail(saved.msg);
   },
 
   deleteShippingAddress(ctx) {
     const id = int(asRecord(ctx.arg).id);
-    if (id === null || !deleteAddress(me(ctx), id)) return fail('地址不存在');
+    if (id === null || !deleteAddress(sessionMember(ctx), id)) return fail('地址不存在');
     return ok();
   },
 
@@ -218,13 +216,13 @@ export const handlers: Handlers = {
 
   getMyMeberList(ctx) {
     const req = readPageRequest(ctx.arg);
-    return ok(pageOf(invitedMembers(me(ctx)), req.pageNum, req.pageSize));
+    return ok(pageOf(invitedMembers(sessionMember(ctx)), req.pageNum, req.pageSize));
   },
 
   // ---- wallet
 
   getMyBalanceInfo(ctx) {
-    const w = balanceOf(me(ctx));
+    const w = balanceOf(sessionMember(ctx));
     return ok({
       balanceAmount: w.balanceAmount,
       freezeAmount: w.freezeAmount,

@@ -4,7 +4,7 @@
 // actor is always the session's member; unpaid orders past their lifetime
 // are cancelled before any order is read or changed.
 import { ORDER_KIND } from '../../src/core/constants';
-import { findMember } from '../db';
+import { findMember } from '../queries';
 import { placeOrder, pullPay } from '../state/checkout';
 import {
   canRead,
@@ -17,10 +17,10 @@ import {
 import { allOrders, findOrder, type OrderRecord } from '../state/orders';
 import { readShopOrders, shopsWithUnreadOrders } from '../state/unreadOrders';
 import type { HandlerContext, Handlers } from '../types';
-import { answerOf, asRecord, fail, int, me, ok, pageOf, readPageRequest, str } from '../util';
+import { answerOf, asRecord, fail, int, sessionMember, ok, pageOf, readPageRequest, str } from '../util';
 
 /** A row of the member's order list. */
-export function summaryOf(o: OrderRecord) {
+function summaryOf(o: OrderRecord) {
   return {
     orderNumber: o.orderNumber,
     status: o.status,
@@ -36,7 +36,7 @@ export function summaryOf(o: OrderRecord) {
 }
 
 /** One order as `getOrderInfo` answers it; the buyer's name and phone only for the shop's merchant. */
-export function detailOf(o: OrderRecord, reader: number) {
+function detailOf(o: OrderRecord, reader: number) {
   const { shopUnread: _unread, ticketIssueId: _ticket, bonusIssueId: _bonus, ...fields } = o;
   const detail: Record<string, unknown> = { ...fields };
   if (reader !== o.memberId) {
@@ -56,11 +56,11 @@ const orderNo = (ctx: HandlerContext) => str(asRecord(ctx.arg).orderNo);
 
 export const handlers: Handlers = {
   placeOrder(ctx) {
-    return placeOrder(me(ctx), ctx.arg, ctx.now());
+    return placeOrder(sessionMember(ctx), ctx.arg, ctx.now());
   },
 
   pullPay(ctx) {
-    return pullPay(me(ctx), ctx.arg, ctx.now());
+    return pullPay(sessionMember(ctx), ctx.arg, ctx.now());
   },
 
   getMyOrderListByFilter(ctx) {
@@ -71,7 +71,7 @@ export const handlers: Handlers = {
     const status = code(p.status);
     const fundStatus = code(p.fundStatus);
     const rows = allOrders()
-      .filter((o) => o.memberId === me(ctx) && o.orderType !== ORDER_KIND.recharge)
+      .filter((o) => o.memberId === sessionMember(ctx) && o.orderType !== ORDER_KIND.recharge)
       .filter((o) => isHotel === null || (o.orderType === ORDER_KIND.hotel) === (isHotel === 1))
       .filter((o) => status === null || o.status === status)
       .filter((o) => fundStatus === null || o.fundStatus === fundStatus);
@@ -94,39 +94,39 @@ export const handlers: Handlers = {
   getOrderInfo(ctx) {
     sweepUnpaid(ctx.now());
     const order = findOrder(orderNo(ctx));
-    if (!order || !canRead(order, me(ctx))) return fail('订单不存在');
-    return ok(detailOf(order, me(ctx)));
+    if (!order || !canRead(order, sessionMember(ctx))) return fail('订单不存在');
+    return ok(detailOf(order, sessionMember(ctx)));
   },
 
   cancelOrder(ctx) {
     sweepUnpaid(ctx.now());
-    return answerOf(cancelUnpaid(orderNo(ctx), me(ctx)));
+    return answerOf(cancelUnpaid(orderNo(ctx), sessionMember(ctx)));
   },
 
   confirmReservation(ctx) {
     sweepUnpaid(ctx.now());
-    return answerOf(withdrawBooking(orderNo(ctx), me(ctx), ctx.now()));
+    return answerOf(withdrawBooking(orderNo(ctx), sessionMember(ctx), ctx.now()));
   },
 
   confirmReceiptGoods(ctx) {
     sweepUnpaid(ctx.now());
-    return answerOf(confirmReceipt(orderNo(ctx), me(ctx)));
+    return answerOf(confirmReceipt(orderNo(ctx), sessionMember(ctx)));
   },
 
   initiateRefund(ctx) {
     sweepUnpaid(ctx.now());
     const body = asRecord(ctx.arg);
-    return answerOf(requestRefund(str(body.orderNo), me(ctx), body.refundDetails, ctx.now()));
+    return answerOf(requestRefund(str(body.orderNo), sessionMember(ctx), body.refundDetails, ctx.now()));
   },
 
   getAllShopOrderStatus(ctx) {
-    return ok(shopsWithUnreadOrders(me(ctx)).map((shopId) => ({ shopId })));
+    return ok(shopsWithUnreadOrders(sessionMember(ctx)).map((shopId) => ({ shopId })));
   },
 
   haveReadShopOrderStatus(ctx) {
     const shopId = int(ctx.arg);
     if (shopId === null) return fail('店铺不存在');
-    if (!readShopOrders(me(ctx), shopId)) return fail('店铺不存在');
+    if (!readShopOrders(sessionMember(ctx), shopId)) return fail('店铺不存在');
     return ok();
   },
 };

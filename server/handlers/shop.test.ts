@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import jsQR from 'jsqr';
 
 import { buildServer } from '../app';
-import { db, passwordDigest } from '../db';
+import { db } from '../db';
+import { passwordDigest } from '../passwords';
 import { addComment, commentsOfShop } from '../state/comments';
 import { historyShopIds } from '../state/favorites';
 

@@ -1,9 +1,9 @@
 // shopCommentController: a shop's comments, and rating the shop after an order.
-import { findShop } from '../db';
+import { findShop } from '../queries';
 import { commentsOfShop } from '../state/comments';
 import { commentOrder, sweepUnpaid } from '../state/orderFlow';
 import type { Handlers } from '../types';
-import { answerOf, asRecord, int, me, ok, pageOf, readPageRequest, str } from '../util';
+import { answerOf, asRecord, int, sessionMember, ok, pageOf, readPageRequest, str } from '../util';
 
 export const handlers: Handlers = {
   getShopComment({ arg }) {
@@ -18,7 +18,12 @@ export const handlers: Handlers = {
     const body = asRecord(ctx.arg);
     // The shop, the writer's name and picture come from the order and the session, not the body.
     return answerOf(
-      commentOrder(str(body.orderNumber), me(ctx), { score: body.score, content: body.content }, ctx.now()),
+      commentOrder(
+        str(body.orderNumber),
+        sessionMember(ctx),
+        { score: body.score, content: body.content },
+        ctx.now(),
+      ),
     );
   },
 };

@@ -1,10 +1,11 @@
 // shopHistoryController: the member's favourite shops and the shops they
 // opened, with the member centre's counters.
-import { findShop, type ShopRecord } from '../db';
+import { findShop } from '../queries';
+import { type ShopRecord } from '../records';
 import { addFavorite, favoriteShops, historyShops, removeFavorite, type ShopVisit } from '../state/favorites';
 import { usableTicketCount } from '../state/tickets';
 import type { Handlers } from '../types';
-import { fail, int, me, ok, pageOf, readPageRequest, str } from '../util';
+import { fail, int, sessionMember, ok, pageOf, readPageRequest, str } from '../util';
 
 /** A listed shop: what the shop rows of the member centre read. */
 function shopView(shop: ShopRecord) {
@@ -32,7 +33,7 @@ const SHOP_LISTS: Record<string, (memberId: number) => ShopVisit[]> = {
 
 export const handlers: Handlers = {
   getFavoriteHistoryShopCount(ctx) {
-    const memberId = me(ctx);
+    const memberId = sessionMember(ctx);
     return ok({
       favoriteCount: shopsOf(favoriteShops(memberId)).length,
       ticketCount: usableTicketCount(memberId, ctx.now()),
@@ -45,7 +46,7 @@ export const handlers: Handlers = {
     const shopType = str(page.params.shopType);
     const list = Object.hasOwn(SHOP_LISTS, shopType) ? SHOP_LISTS[shopType] : undefined;
     if (!list) return fail('列表类型不存在');
-    return ok(pageOf(shopsOf(list(me(ctx))).map(shopView), page.pageNum, page.pageSize));
+    return ok(pageOf(shopsOf(list(sessionMember(ctx))).map(shopView), page.pageNum, page.pageSize));
   },
 
   addFavoriteShop(ctx) {

@@ -9,7 +9,7 @@ import {
   type PostRecord,
 } from '../state/posts';
 import type { Handlers } from '../types';
-import { asRecord, fail, int, me, ok, pageOf, readPageRequest } from '../util';
+import { asRecord, fail, int, sessionMember, ok, pageOf, readPageRequest } from '../util';
 
 function postView(p: PostRecord) {
   return {
@@ -37,7 +37,7 @@ export const handlers: Handlers = {
     const mine = req.params.memberId !== undefined && req.params.memberId !== '';
     const rows = listPosts({
       infoType: isPostType(type) ? type : undefined,
-      memberId: mine ? me(ctx) : undefined,
+      memberId: mine ? sessionMember(ctx) : undefined,
     });
     return ok(pageOf(rows.map(postView), req.pageNum, req.pageSize));
   },
@@ -59,14 +59,14 @@ export const handlers: Handlers = {
     if (content === '') return fail('请输入内容');
     if ([...content].length > CONTENT_MAX) return fail(`内容不能超过${CONTENT_MAX}个字`);
     const post = addPost(
-      { memberId: me(ctx), infoType: body.infoType, title, content, contactTelephone },
+      { memberId: sessionMember(ctx), infoType: body.infoType, title, content, contactTelephone },
       ctx.now(),
     );
     return ok(postView(post), '发布成功');
   },
 
   deleteSupplyNeedInfo(ctx) {
-    const result = deletePost(me(ctx), int(ctx.arg));
+    const result = deletePost(sessionMember(ctx), int(ctx.arg));
     if (result === 'missing') return fail('信息不存在或已删除');
     if (result === 'forbidden') return fail('只能删除自己发布的信息');
     return ok(undefined, '删除成功');

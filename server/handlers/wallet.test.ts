@@ -136,7 +136,10 @@ describe('withdrawal', () => {
       false,
     );
     expect(await balance()).toBe(after);
-    expect((await income('提现')).data.dayDetail[0]).toMatchObject({ amount: '-20.00', remark: '提现到微信' });
+    expect((await income('提现')).data.dayDetail[0]).toMatchObject({
+      amount: '-20.00',
+      remark: '提现到微信',
+    });
     expect((await income('全部')).data.dayDetail[0]).toMatchObject({ amount: '-20.00' });
   });
 

@@ -2,13 +2,13 @@
 // account bindings, and the mini-program code of a shop.
 import { randomBytes } from 'node:crypto';
 
-import { addMember, findMember, findMemberByTelephone, isTelephone } from '../db';
+import { addMember, findMember, findMemberByTelephone, isTelephone } from '../queries';
 import { verifySmsCode } from '../sms';
 import { bindWechat, issueBindToken, memberOfUnionid, takeBindToken, unionidOfCode } from '../state/account';
 import { bindAlipay, memberOfAlipay } from '../state/member';
 import { codePicture, codeText, MINI_PROGRAM_PAGE, readBearer } from '../state/miniProgramCode';
 import { RawAnswer, type Handlers } from '../types';
-import { asRecord, fail, me, ok, str } from '../util';
+import { asRecord, fail, sessionMember, ok, str } from '../util';
 
 const ALIPAY_USER_ID = /^2088\d{12}$/;
 
@@ -42,7 +42,7 @@ export const handlers: Handlers = {
     const unionid = unionidOfCode(asRecord(ctx.arg).code);
     if (!unionid) return fail('微信授权无效，请重新授权');
     const owner = memberOfUnionid(unionid);
-    const memberId = me(ctx);
+    const memberId = sessionMember(ctx);
     if (owner !== null && owner !== memberId && findMember(owner)) return fail('该微信已绑定其他账号');
     bindWechat(unionid, memberId);
     return ok(undefined, '绑定成功');
@@ -60,7 +60,7 @@ export const handlers: Handlers = {
     const aliId = str(asRecord(ctx.arg).aliId);
     if (!ALIPAY_USER_ID.test(aliId)) return fail('支付宝授权无效，请重新授权');
     const owner = memberOfAlipay(aliId);
-    const memberId = me(ctx);
+    const memberId = sessionMember(ctx);
     if (owner !== null && owner !== memberId) return fail('该支付宝账号已绑定其他账号');
     bindAlipay(aliId, memberId);
     return ok(undefined, '绑定成功');

@@ -1,6 +1,6 @@
 // Two conversations of the demo customer, so that the message tab has
 // something to show.
-import { findMember, findShop } from '../db';
+import { findMember, findShop } from '../queries';
 import { openHead, recordMessage } from '../state/chat';
 
 // A customer asking a restaurant about a table, the owner answering.

@@ -1,6 +1,6 @@
 // The demo customer keeps two shops and has looked at a few more, so that
 // the member centre has something to list.
-import { findShop } from '../db';
+import { findShop } from '../queries';
 import { addFavorite, recordShopVisit } from '../state/favorites';
 
 export function seedFavorites(now: Date): void {

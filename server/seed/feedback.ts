@@ -1,6 +1,6 @@
 // The demo customer's feedback: a question the staff has handled, one still
 // being looked at, and one stopped, with their threads.
-import { findMember } from '../db';
+import { findMember } from '../queries';
 import { addAnswer, addQuestion, type QuestionStatus } from '../state/feedback';
 
 type Thread = [

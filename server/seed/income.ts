@@ -2,7 +2,9 @@
 // from the shops their invitees and other members buy in, income of their
 // own shops, and a recharge and a withdrawal now and then. Buyers and shops
 // come from the fixtures.
-import { db, findArea, nowText, shopsOfMember } from '../db';
+import { db } from '../db';
+import { findArea, shopsOfMember } from '../queries';
+import { nowText } from '../time';
 import { addIncome, CATEGORY } from '../state/income';
 import { momentIn, pick, recentMonths } from './months';
 

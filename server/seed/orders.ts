@@ -10,7 +10,10 @@ import {
   type PayTypeValue,
 } from '../../src/core/constants';
 import { money } from '../../src/core/money';
-import { db, findIndustry, findMember, isHotelShop, nowText, type ShopRecord } from '../db';
+import { db } from '../db';
+import { findIndustry, findMember, isHotelShop } from '../queries';
+import { type ShopRecord } from '../records';
+import { nowText } from '../time';
 import { addressesOf, shippingAddress } from '../state/addresses';
 import { keepRefundRequest } from '../state/orderFlow';
 import {

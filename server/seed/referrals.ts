@@ -3,7 +3,8 @@
 import Big from 'big.js';
 
 import { money } from '../../src/core/money';
-import { db, isListedShop } from '../db';
+import { db } from '../db';
+import { isListedShop } from '../queries';
 import { resetReferrals, type ShopMonthFigures } from '../state/referrals';
 import { pick, recentMonths } from './months';
 

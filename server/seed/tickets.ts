@@ -2,7 +2,9 @@
 // shop, picked by shop id so the demo is the same on every start) and what
 // the demo customer already holds: one ticket usable everywhere, one spent,
 // and a few red packets.
-import { chinaDay, db, isListedShop, nowText } from '../db';
+import { db } from '../db';
+import { isListedShop } from '../queries';
+import { chinaDay, nowText } from '../time';
 import {
   addBonus,
   BONUS_DAYS,

@@ -1,5 +1,5 @@
 // Every merchant among the demo members has one shop with a fresh order.
-import { shopsOfMember } from '../db';
+import { shopsOfMember } from '../queries';
 import { noteShopOrder } from '../state/unreadOrders';
 
 export function seedUnreadOrders(): void {

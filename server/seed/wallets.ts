@@ -1,5 +1,5 @@
 // The demo members' opening wallet figures.
-import { findMember } from '../db';
+import { findMember } from '../queries';
 import { resetWallets } from '../state/wallet';
 
 const OPENING = [

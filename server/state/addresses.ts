@@ -2,7 +2,7 @@
 // first, then the others in the order they were added. Fields the app sends
 // beyond the address's own are not kept. In memory for the life of the
 // server.
-import { findArea } from '../db';
+import { findArea } from '../queries';
 
 /** An address as the app reads it, and as an order keeps its delivery address. */
 export interface ShippingAddress {

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { db, type AreaRecord, type ShopRecord } from '../db';
+import { db } from '../db';
+import { type AreaRecord, type ShopRecord } from '../records';
 import { handlers } from '../handlers';
 import { contextOf } from '../testContext';
 import type { Envelope } from '../types';

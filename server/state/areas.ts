@@ -5,7 +5,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { areasByParent, db, findArea, type AreaRecord } from '../db';
+import { db } from '../db';
+import { areasByParent, findArea } from '../queries';
+import { type AreaRecord } from '../records';
 
 const DIVISIONS_FILE = path.join(__dirname, '..', 'data', 'divisions.json');
 
@@ -65,7 +67,7 @@ export function childAreas(parentCode: string): AreaRecord[] {
 }
 
 /** At most this many rows answer a name search: one character matches hundreds of places. */
-export const SEARCH_LIMIT = 50;
+const SEARCH_LIMIT = 50;
 
 /**
  * Cities and counties whose name holds the text, cities first. County rows

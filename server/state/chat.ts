@@ -1,6 +1,7 @@
 // Conversations between a member and a shop (or two members, shop -1) and
 // their messages. In memory for the life of the server.
-import { findMember, findShop, nowText } from '../db';
+import { findMember, findShop } from '../queries';
+import { nowText } from '../time';
 
 export interface ChatHeadRecord {
   id: number;

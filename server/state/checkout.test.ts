@@ -1,7 +1,8 @@
 // Placing and paying orders: the server's own recomputation of every
 // amount, the wallet debit together with the paid state, tickets used up by
 // their order, the provider's notification, and the addresses.
-import { db, type GoodsRecord, type HouseGoodsRecord, type ShopRecord } from '../db';
+import { db } from '../db';
+import { type GoodsRecord, type HouseGoodsRecord, type ShopRecord } from '../records';
 import { handlers } from '../handlers';
 import { seedAddresses } from '../seed/addresses';
 import { seedTickets } from '../seed/tickets';
@@ -10,8 +11,9 @@ import { contextOf } from '../testContext';
 import type { Envelope } from '../types';
 import { placeOrder, pullPay } from './checkout';
 import { clearState } from './index';
-import { confirmProviderPayment, findOrder } from './orders';
+import { allOrders, confirmProviderPayment, findOrder, specTaken } from './orders';
 import { availableBonuses, availableTickets } from './tickets';
+import * as wallet from './wallet';
 import { balanceOf } from './wallet';
 
 const NOW = new Date('2026-12-28T04:00:00Z'); // noon in China
@@ -216,6 +218,11 @@ describe('the server refuses a draft that disagrees with its own figures', () =>
     ],
     ['more than the stock', { orderGoodsList: [line(2, 4, 0.1)] }, '货2库存不足'],
     ['goods of another shop', { orderGoodsList: [line(3, 1, 12.34)] }, '商品不存在或已下架'],
+    [
+      'an SKU the owner has since changed away',
+      { orderGoodsList: [{ ...line(1, 2, 50), goodsSpecificationId: '0000_1_1246895044' }] },
+      '商品规格已变动，请返回重新选择规格',
+    ],
     ['a ticket the member does not hold', { ticketIssueId: 999, ticketAmount: 5 }, '优惠券不可用'],
     ['a ticket with a raised amount', { ticketIssueId: 'T', ticketAmount: 50 }, '优惠券不可用'],
     [
@@ -276,6 +283,79 @@ describe('tickets and bonuses', () => {
       bonusAmount: '5.00',
     });
     expect(balanceOf(ME).balanceAmount).toBe('1288.50');
+  });
+});
+
+describe('placing an order is all or nothing', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The ticket takes (100 − 5) × 0.95 + 8 = 98.25; the wallet step comes after the stock and the ticket.
+  const withTicket = (ticketId: number) =>
+    mailedDraft({ ticketIssueId: ticketId, ticketAmount: 5, practicalAmount: '98.25' });
+
+  function before() {
+    const ticket = availableTickets(ME, 1, '100.00', NOW)[0];
+    return {
+      ticket,
+      orders: allOrders().length,
+      stock: specTaken(10),
+      balance: balanceOf(ME),
+      tickets: availableTickets(ME, 1, '100.00', NOW),
+    };
+  }
+
+  function expectAsBefore(was: ReturnType<typeof before>) {
+    expect(allOrders()).toHaveLength(was.orders);
+    expect(specTaken(10)).toBe(was.stock);
+    expect(balanceOf(ME)).toEqual(was.balance);
+    expect(availableTickets(ME, 1, '100.00', NOW)).toEqual(was.tickets);
+  }
+
+  it('leaves stock, tickets and balance as they were when the wallet refuses the debit', () => {
+    const was = before();
+    jest.spyOn(wallet, 'debitWallet').mockReturnValue({ ok: false, msg: '余额不足' });
+    expect(placeOrder(ME, withTicket(was.ticket.instanceId), NOW)).toEqual({
+      success: false,
+      msg: '余额不足',
+    });
+    expectAsBefore(was);
+  });
+
+  it('leaves them as they were when the wallet step fails outright, and the fault is not hidden', () => {
+    const was = before();
+    jest.spyOn(wallet, 'debitWallet').mockImplementation(() => {
+      throw new Error('ledger unavailable');
+    });
+    expect(() => placeOrder(ME, withTicket(was.ticket.instanceId), NOW)).toThrow('ledger unavailable');
+    expectAsBefore(was);
+  });
+
+  it('places the same order afterwards, with the stock and the ticket it holds', () => {
+    const was = before();
+    jest.spyOn(wallet, 'debitWallet').mockReturnValueOnce({ ok: false, msg: '余额不足' });
+    placeOrder(ME, withTicket(was.ticket.instanceId), NOW);
+    const env = placeOrder(ME, withTicket(was.ticket.instanceId), NOW);
+    expect(env).toMatchObject({ success: true });
+    expect(specTaken(10)).toBe(was.stock + 2);
+    expect(balanceOf(ME).balanceAmount).toBe('1190.25');
+    expect(availableTickets(ME, 1, '100.00', NOW).map((t) => t.instanceId)).not.toContain(
+      was.ticket.instanceId,
+    );
+  });
+
+  it('leaves a provider payment unasked when a wallet pull of the same order fails', () => {
+    const env = placeOrder(ME, mailedDraft({ payType: 'Alipay' }), NOW);
+    const order = findOrder(data(env).orderNumber)!;
+    const balance = balanceOf(ME);
+    jest.spyOn(wallet, 'debitWallet').mockReturnValue({ ok: false, msg: '余额不足' });
+    const pulled = pullPay(
+      ME,
+      { practicalAmount: '103.00', orderNumber: order.orderNumber, shopId: 1, payType: 'ChangeWallet' },
+      NOW,
+    );
+    expect(pulled).toEqual({ success: false, msg: '余额不足' });
+    expect(order).toMatchObject({ status: 0, payType: 'Alipay' });
+    expect(balanceOf(ME)).toEqual(balance);
   });
 });
 

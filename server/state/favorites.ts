@@ -1,6 +1,6 @@
 // Favourite shops and the shops a member opened, per member, newest first.
 // In memory for the life of the server.
-import { nowText } from '../db';
+import { nowText } from '../time';
 
 export interface ShopVisit {
   shopId: number;
@@ -18,7 +18,7 @@ export function resetFavorites(): void {
 }
 
 /** The member's favourite shop ids, newest first. */
-export function favoriteShopIds(memberId: number): number[] {
+function favoriteShopIds(memberId: number): number[] {
   return (favorites.get(memberId) ?? []).map((v) => v.shopId);
 }
 

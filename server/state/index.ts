@@ -25,6 +25,7 @@ import { resetFavorites } from './favorites';
 import { resetFeedback } from './feedback';
 import { resetIncome } from './income';
 import { resetLottery } from './lottery';
+import { resetCatalogue } from './merchantCatalogue';
 import { resetMemberState } from './member';
 import { resetOrderFlow } from './orderFlow';
 import { resetOrders } from './orders';
@@ -45,6 +46,7 @@ export function clearState(): void {
   resetFeedback();
   resetIncome();
   resetLottery();
+  resetCatalogue();
   resetMemberState();
   resetOrderFlow();
   resetOrders();

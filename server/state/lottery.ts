@@ -1,13 +1,13 @@
 // The red-packet lottery: a few draws per member and day, decided by the
 // server alone; a won draw is a red packet of the ticket store.
-import { chinaDay, nowText } from '../db';
+import { chinaDay, nowText } from '../time';
 import { addBonus, BONUS_DAYS, bonusView, platformPicture, type BonusView } from './tickets';
 
 /** Draws a member may make per day (China time). */
 export const DAILY_DRAWS = 3;
 
 /** What the lottery hands out, by weight; `amount` 0 is a lost draw. */
-export const PRIZES: readonly { amount: number; weight: number }[] = [
+const PRIZES: readonly { amount: number; weight: number }[] = [
   { amount: 10, weight: 5 },
   { amount: 5, weight: 15 },
   { amount: 1, weight: 30 },

@@ -6,7 +6,7 @@ import path from 'node:path';
 import QRCode from 'qrcode';
 
 import { ROOT } from '../config';
-import { findShop } from '../db';
+import { findShop } from '../queries';
 import { int } from '../util';
 
 export function readBearer(): string {

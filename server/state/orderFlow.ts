@@ -7,7 +7,8 @@
 import Big from 'big.js';
 
 import { FUND_STATUS_CODE as FUND_STATUS, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
-import { findMember, nowText } from '../db';
+import { findMember } from '../queries';
+import { nowText } from '../time';
 import { addComment, commentsOfShop } from './comments';
 import { allOrders, findOrder, releaseOrder, updateOrder, type OrderRecord } from './orders';
 import { asRecord, parseJsonText } from '../util';

@@ -16,7 +16,7 @@ import {
   type OrderKind,
   type PayTypeValue as PayType,
 } from '../../src/core/constants';
-import { nowText } from '../db';
+import { nowText } from '../time';
 import { releaseOrderCoupons, settleOrderCoupons } from './tickets';
 import { debitWallet } from './wallet';
 
@@ -184,16 +184,6 @@ export function allOrders(): readonly OrderRecord[] {
   return orders;
 }
 
-/** The member's own orders, newest first. */
-export function ordersOfMember(memberId: number): OrderRecord[] {
-  return orders.filter((o) => o.memberId === memberId).reverse();
-}
-
-/** A shop's orders, newest first. */
-export function ordersOfShop(shopId: number): OrderRecord[] {
-  return orders.filter((o) => o.shopId === shopId).reverse();
-}
-
 /**
  * Changes an order's later-state fields (status, fund status, tracking,
  * refund texts, the merchant's unread mark). Payment goes through `payOrder*`.
@@ -220,7 +210,7 @@ export function onOrderPaid(listener: PaidListener): () => void {
 }
 
 /** The status a paid order moves to. */
-export function paidStatusOf(order: Pick<OrderRecord, 'orderType' | 'deliveryType'>): number {
+function paidStatusOf(order: Pick<OrderRecord, 'orderType' | 'deliveryType'>): number {
   switch (order.orderType) {
     case ORDER_KIND.hotel:
       return STATUS.awaitHotel;
@@ -238,7 +228,7 @@ export function paidStatusOf(order: Pick<OrderRecord, 'orderType' | 'deliveryTyp
 }
 
 /** The amount a payment of the order takes: what is left to pay. */
-export function amountDue(order: OrderRecord): string {
+function amountDue(order: OrderRecord): string {
   return order.practicalAmount;
 }
 

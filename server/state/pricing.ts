@@ -21,7 +21,9 @@ import {
   sameAmount,
   takesPostage,
 } from '../../src/core/money';
-import { chinaDay, findGoods, findHouseGoods, findIndustry, findShop, type ShopRecord } from '../db';
+import { findGoods, findHouseGoods, findIndustry, findShop } from '../queries';
+import { skuCode, type ShopRecord } from '../records';
+import { chinaDay } from '../time';
 import { asRecord, firstPicture, int, parseJsonText, str } from '../util';
 import { findAddress, shippingAddress, type ShippingAddress } from './addresses';
 import {
@@ -41,6 +43,7 @@ export const MSG = {
   shopClosed: '店铺暂停营业',
   noGoods: '请选择商品',
   goods: '商品不存在或已下架',
+  spec: '商品规格已变动，请返回重新选择规格',
   price: '商品价格已变动，请返回重新下单',
   stock: '库存不足',
   buyMethod: '请选择购买方式',
@@ -198,9 +201,10 @@ function priceGoods(
     const line = asRecord(raw);
     const goods = findGoods(int(line.goodsId));
     if (!goods || goods.shopId !== shop.id || goods.status !== 'NORMAL') return refuse(MSG.goods);
-    const specId = int(line.goodsSpecificationId);
-    const spec = goods.goodsSpecificationList.find((s) => s.id === specId);
-    if (!spec) return refuse(MSG.goods);
+    // The SKU as the cart names it; one the owner has since changed away is gone.
+    const specCode = str(line.goodsSpecificationId);
+    const spec = goods.goodsSpecificationList.find((s) => skuCode(s) === specCode);
+    if (!spec) return refuse(MSG.spec);
     const count = int(line.count);
     if (count === null || count < 1 || count > 9999) return refuse(MSG.noGoods);
     if (!sameAmount(line.price, spec.price)) return refuse(MSG.price);

@@ -4,7 +4,8 @@
 import Big from 'big.js';
 
 import { money } from '../../src/core/money';
-import { db, goodsOfShop, houseGoodsOfShop, isListedShop } from '../db';
+import { db } from '../db';
+import { goodsOfShop, houseGoodsOfShop, isListedShop } from '../queries';
 
 /** Masks a name for a public board: first character and two stars. */
 function maskedName(name: string): string {

@@ -5,7 +5,9 @@
 import Big from 'big.js';
 
 import { money } from '../../src/core/money';
-import { db, findArea, findShop, isListedShop, type ShopRecord } from '../db';
+import { db } from '../db';
+import { findArea, findShop, isListedShop } from '../queries';
+import type { ShopRecord } from '../records';
 
 export const TEAM_TYPE = { leasing: '招商店铺', recommended: '推荐店铺' } as const;
 export const TEAM_TYPES: readonly string[] = [TEAM_TYPE.leasing, TEAM_TYPE.recommended];

@@ -1,6 +1,7 @@
 // The hot search words: words people look for in a local marketplace, and
 // only those that find a listed shop.
-import { db, isListedShop } from '../db';
+import { db } from '../db';
+import { isListedShop } from '../queries';
 
 const SEARCH_TERMS = [
   '火锅',
@@ -34,7 +35,7 @@ const SEARCH_TERMS = [
   '民宿',
   '烤鸭',
 ];
-export const HOT_WORD_COUNT = 10;
+const HOT_WORD_COUNT = 10;
 
 export function hotWords() {
   const names = db.shops.filter(isListedShop).map((s) => s.name);

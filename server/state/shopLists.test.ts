@@ -1,4 +1,5 @@
-import { db, type GoodsRecord, type ShopRecord } from '../db';
+import { db } from '../db';
+import { type GoodsRecord, type ShopRecord } from '../records';
 import type { Envelope } from '../types';
 import type { PageResult } from '../util';
 import { listRecommendedGoods, listShops, type RecommendedGoods, type ShopSummary } from './shopLists';

@@ -1,7 +1,9 @@
 // The home and discovery lists: nearby shops (paged, sorted by distance from
 // the sent position or by sales, filtered by industry, label, name and area
 // prefix) and recommended goods.
-import { db, findIndustry, findShop, isListedShop, type GoodsRecord, type ShopRecord } from '../db';
+import { db } from '../db';
+import { findIndustry, findShop, isListedShop } from '../queries';
+import { type GoodsRecord, type ShopRecord } from '../records';
 import { distanceMetres, int, num, ok, pageOf, readPageRequest, str } from '../util';
 
 /** A shop as lists show it; `distance` in metres only when a position was sent. */

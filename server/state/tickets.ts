@@ -5,7 +5,9 @@
 // hands out red packets is lottery.ts. In memory for the life of the server.
 import Big from 'big.js';
 
-import { chinaDay, db, findShop, isListedShop, nowText } from '../db';
+import { db } from '../db';
+import { findShop, isListedShop } from '../queries';
+import { chinaDay, nowText } from '../time';
 
 /** Usable, held by an unpaid order, spent. "INVALID" (expired) is worked out from the dates. */
 type StoredStatus = 'VALID' | 'LOCKED' | 'USED';
@@ -253,7 +255,7 @@ export function collectTicket(
 }
 
 /** The member's collected tickets, newest first, whatever their state. */
-export function ticketsOfMember(memberId: number, now: Date): TicketInstanceView[] {
+function ticketsOfMember(memberId: number, now: Date): TicketInstanceView[] {
   return ticketInstances
     .filter((i) => i.memberId === memberId)
     .sort((a, b) => b.instanceId - a.instanceId)

@@ -1,7 +1,8 @@
 // The courier's side of mailed orders: the companies, when an order was
 // handed over, and the events of a waybill as far as they have happened.
 import { ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
-import { findArea, findShop, nowText } from '../db';
+import { findArea, findShop } from '../queries';
+import { nowText } from '../time';
 import { asRecord, parseJsonText } from '../util';
 import { allOrders, type OrderRecord } from './orders';
 

@@ -1,6 +1,6 @@
 // The shops' unread-order marks the app's store reads for a merchant. In
 // memory for the life of the server.
-import { findShop, shopsOfMember } from '../db';
+import { findShop, shopsOfMember } from '../queries';
 
 /** shop id -> number of orders its merchant has not looked at */
 let unreadOrders = new Map<number, number>();

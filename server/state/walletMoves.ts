@@ -6,7 +6,8 @@ import Big from 'big.js';
 
 import { ORDER_KIND } from '../../src/core/constants';
 import { isWalletAmount, money } from '../../src/core/money';
-import { findMember, nowText } from '../db';
+import { findMember } from '../queries';
+import { nowText } from '../time';
 import { aliOrderText, wechatParams } from '../providerParams';
 import { verifySmsCode } from '../sms';
 import type { Envelope } from '../types';

@@ -30,6 +30,7 @@ const shop = () => import('./areas/shop');
 const discovery = () => import('./areas/discovery');
 const checkout = () => import('./areas/checkout');
 const wallet = () => import('./areas/wallet');
+const merchantCatalogue = () => import('./areas/merchantCatalogue');
 
 export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> = {
   Login: fromArea(account, 'Login'),
@@ -93,17 +94,17 @@ export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> 
   ShopCreate: placeholder,
   ShopDetail: placeholder,
   UseTicket: placeholder,
-  ShopGood: placeholder,
+  ShopGood: fromArea(merchantCatalogue, 'ShopGood'),
   ShareCenter: placeholder,
   ShopComment: placeholder,
-  ShopGoodInfo: placeholder,
+  ShopGoodInfo: fromArea(merchantCatalogue, 'ShopGoodInfo'),
   ShopOrder: placeholder,
   ShopOrderInfo: placeholder,
   ShopOrderRefund: placeholder,
-  ShopRoom: placeholder,
-  ShopRoomInfo: placeholder,
-  ChooseClassify: placeholder,
-  ChooseSepc: placeholder,
+  ShopRoom: fromArea(merchantCatalogue, 'ShopRoom'),
+  ShopRoomInfo: fromArea(merchantCatalogue, 'ShopRoomInfo'),
+  ChooseClassify: fromArea(merchantCatalogue, 'ChooseClassify'),
+  ChooseSepc: fromArea(merchantCatalogue, 'ChooseSepc'),
 };
 
 export const TAB_LOADERS: Record<TabName, ScreenLoader> = {

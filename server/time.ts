@@ -1,0 +1,12 @@
+// China local time texts, as the records and the app write them.
+
+/** Local time in China as "yyyy-MM-dd HH:mm:ss". */
+export function nowText(date: Date): string {
+  const t = new Date(date.getTime() + 8 * 3600 * 1000).toISOString();
+  return `${t.slice(0, 10)} ${t.slice(11, 19)}`;
+}
+
+/** China date "yyyy-MM-dd" of a moment, shifted by whole days. */
+export function chinaDay(now: Date, plusDays = 0): string {
+  return nowText(new Date(now.getTime() + plusDays * 86400000)).slice(0, 10);
+}
