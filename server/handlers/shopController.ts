@@ -1,7 +1,14 @@
 // shopController: the buyer's side of shops: the home and discovery lists,
 // the shop record and its catalogue (classes, goods with dimensions and
 // SKUs, room types); and the owner's changes to that catalogue.
-import { findGoods, findHouseGoods, findShop, goodsOfShop, houseGoodsOfShop } from '../queries';
+import {
+  findGoods,
+  findHouseGoods,
+  findShop,
+  goodsOfShop,
+  houseGoodsOfShop,
+  shopsOfMember,
+} from '../queries';
 import { type ShopRecord } from '../records';
 import { goodsInfo, houseGoods, shopInfo, visibleStatus } from '../state/catalogue';
 import { sortKeyOf } from '../state/catalogueRules';
@@ -20,6 +27,8 @@ import {
 } from '../state/merchantCatalogue';
 import { recordShopVisit } from '../state/favorites';
 import { leasingShops, recommendedShops, shopSummary } from '../state/referrals';
+import { nameRefusal, settleReviews } from '../state/shopApplications';
+import { ownShopSummary, updateOwnShop } from '../state/shopSettings';
 import { listRecommendedGoods, listShops } from '../state/shopLists';
 import type { Handlers } from '../types';
 import { asRecord, fail, int, ok, pageOf, readPageRequest, sessionMember, str } from '../util';
@@ -114,4 +123,23 @@ export const handlers: Handlers = {
   addGoodsClassify: (ctx) => addClass(sessionMember(ctx), ctx.arg),
   updateGoodsClassify: (ctx) => updateClass(sessionMember(ctx), ctx.arg),
   deleteGoodsClassify: (ctx) => deleteClass(sessionMember(ctx), ctx.arg),
+
+  // ---- the merchant's own shops
+
+  checkRepetitiveShopName(ctx) {
+    const q = asRecord(ctx.arg);
+    const refused = nameRefusal(sessionMember(ctx), q.shopName, q.inviteCode);
+    return refused === null ? ok() : fail(refused);
+  },
+
+  getMyShopList(ctx) {
+    // Applications decided by now have become shops.
+    settleReviews(ctx.now());
+    return ok(shopsOfMember(sessionMember(ctx)).map(ownShopSummary));
+  },
+
+  updateShopGeneralInfo(ctx) {
+    const changed = updateOwnShop(sessionMember(ctx), asRecord(ctx.arg));
+    return changed.ok ? ok() : fail(changed.msg);
+  },
 };

@@ -11,9 +11,11 @@ import { seedFeedback } from '../seed/feedback';
 import { seedFavorites } from '../seed/favorites';
 import { seedIncome } from '../seed/income';
 import { seedMemberMessages } from '../seed/memberMessages';
+import { seedMerchantOrders } from '../seed/merchantOrders';
 import { seedDemoOrders } from '../seed/orders';
 import { seedPosts } from '../seed/posts';
 import { seedReferrals } from '../seed/referrals';
+import { seedShopApplications } from '../seed/shopApplications';
 import { seedTickets } from '../seed/tickets';
 import { seedUnreadOrders } from '../seed/unreadOrders';
 import { seedWallets } from '../seed/wallets';
@@ -27,10 +29,13 @@ import { resetIncome } from './income';
 import { resetLottery } from './lottery';
 import { resetCatalogue } from './merchantCatalogue';
 import { resetMemberState } from './member';
+import { resetMerchantOrders } from './merchantOrders';
 import { resetOrderFlow } from './orderFlow';
 import { resetOrders } from './orders';
+import { resetPayouts } from './payouts';
 import { resetPosts } from './posts';
 import { resetReferrals } from './referrals';
+import { resetShopApplications } from './shopApplications';
 import { resetTickets } from './tickets';
 import { resetTracking } from './tracking';
 import { resetUnreadOrders } from './unreadOrders';
@@ -48,10 +53,13 @@ export function clearState(): void {
   resetLottery();
   resetCatalogue();
   resetMemberState();
+  resetMerchantOrders();
   resetOrderFlow();
   resetOrders();
+  resetPayouts();
   resetPosts();
   resetReferrals();
+  resetShopApplications();
   resetTickets();
   resetTracking();
   resetUnreadOrders();
@@ -74,6 +82,8 @@ export function seedState(now: Date): void {
   seedUnreadOrders();
   // Last: the demo orders are placed with the addresses above.
   seedDemoOrders(now);
+  seedShopApplications(now);
+  seedMerchantOrders(now);
   seedExtra(now);
 }
 

@@ -21,7 +21,7 @@ import {
   sameAmount,
   takesPostage,
 } from '../../src/core/money';
-import { findGoods, findHouseGoods, findIndustry, findShop } from '../queries';
+import { findGoods, findHouseGoods, findShop } from '../queries';
 import { skuCode, type ShopRecord } from '../records';
 import { chinaDay } from '../time';
 import { asRecord, firstPicture, int, parseJsonText, str } from '../util';
@@ -34,6 +34,7 @@ import {
   type OrderHouseGoods,
   type OrderRecord,
 } from './orders';
+import { nameRefusal, openingFee } from './shopApplications';
 import { availableBonuses, availableTickets } from './tickets';
 
 export const MSG = {
@@ -75,11 +76,9 @@ export function isPayType(value: unknown): value is PayTypeValue {
   return typeof value === 'string' && (PAY_TYPE_VALUES as readonly string[]).includes(value);
 }
 
-/** The fee of a shop application: a hotel pays more than other shops. */
+/** The fee of a shop application: the fee table's, for its district and industry. */
 export function openingFeeOf(auditShop: Record<string, unknown>): string | null {
-  const industry = findIndustry(int(auditShop.industryCategoryCode ?? auditShop.industryClassifyId));
-  if (!industry) return null;
-  return industry.classifyType.includes('HOTEL') ? '1000.00' : '598.00';
+  return openingFee(auditShop.areaCode, auditShop.industryCategoryCode);
 }
 
 function openShop(shopId: unknown): ShopRecord | string {
@@ -393,6 +392,10 @@ function priceFee(memberId: number, body: Record<string, unknown>, payType: PayT
   if (JSON.stringify(auditShop).length > 20000) return refuse(MSG.audit);
   const fee = openingFeeOf(auditShop as Record<string, unknown>);
   if (fee === null) return refuse(MSG.audit);
+  // The name check of the wizard, again: the client's word for it does not count.
+  const audit = auditShop as Record<string, unknown>;
+  const nameRefused = nameRefusal(memberId, audit.name, audit.inviteCode ?? '');
+  if (nameRefused !== null) return refuse(nameRefused);
   if (!sameAmount(body.orderAmount, fee)) return refuse(MSG.fee);
   const amount = money(bigOr0(fee));
   return {

@@ -141,6 +141,8 @@ export type RootStackParamList = {
     | {
         location?: GeoPointParam;
         callback?: (report: { location: GeoPointParam; address: string }) => void;
+        /** called by "确认" with the last place reported, for a caller that saves only a confirmed place */
+        confirm?: (report: { location: GeoPointParam; address: string }) => void;
       }
     | undefined;
   ScanScreen: { callback?: (text: string) => void } | undefined;

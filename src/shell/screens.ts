@@ -30,6 +30,8 @@ const shop = () => import('./areas/shop');
 const discovery = () => import('./areas/discovery');
 const checkout = () => import('./areas/checkout');
 const wallet = () => import('./areas/wallet');
+const merchantShops = () => import('./areas/merchantShops');
+const merchantOrders = () => import('./areas/merchantOrders');
 const merchantCatalogue = () => import('./areas/merchantCatalogue');
 
 export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> = {
@@ -89,18 +91,18 @@ export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> 
   Wallet: fromArea(wallet, 'Wallet'),
   WithDraw: fromArea(wallet, 'WithDraw'),
   Chat: fromArea(member, 'Chat'),
-  ShopManager: placeholder,
-  ShopPayOrder: placeholder,
-  ShopCreate: placeholder,
-  ShopDetail: placeholder,
-  UseTicket: placeholder,
+  ShopManager: fromArea(merchantShops, 'ShopManager'),
+  ShopPayOrder: fromArea(merchantShops, 'ShopPayOrder'),
+  ShopCreate: fromArea(merchantShops, 'ShopCreate'),
+  ShopDetail: fromArea(merchantShops, 'ShopDetail'),
+  UseTicket: fromArea(merchantOrders, 'UseTicket'),
   ShopGood: fromArea(merchantCatalogue, 'ShopGood'),
-  ShareCenter: placeholder,
-  ShopComment: placeholder,
+  ShareCenter: fromArea(merchantOrders, 'ShareCenter'),
+  ShopComment: fromArea(merchantOrders, 'ShopComment'),
   ShopGoodInfo: fromArea(merchantCatalogue, 'ShopGoodInfo'),
-  ShopOrder: placeholder,
-  ShopOrderInfo: placeholder,
-  ShopOrderRefund: placeholder,
+  ShopOrder: fromArea(merchantOrders, 'ShopOrder'),
+  ShopOrderInfo: fromArea(merchantOrders, 'ShopOrderInfo'),
+  ShopOrderRefund: fromArea(merchantOrders, 'ShopOrderRefund'),
   ShopRoom: fromArea(merchantCatalogue, 'ShopRoom'),
   ShopRoomInfo: fromArea(merchantCatalogue, 'ShopRoomInfo'),
   ChooseClassify: fromArea(merchantCatalogue, 'ChooseClassify'),

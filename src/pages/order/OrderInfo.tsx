@@ -17,8 +17,8 @@ import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { loadOrderInfo } from './loadOrderInfo';
-import { cancelGoods, checkGoods } from './orderActions';
+import { loadOrderInfo } from '@/pages/shared/loadOrderInfo';
+import { cancelGoods, checkGoods } from '@/pages/shared/orderActions';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder, type OrderDetail } from '@/pages/shared/orderRecords';
 

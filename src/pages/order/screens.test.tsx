@@ -22,8 +22,8 @@ import OrderComment from './OrderComment';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
 import OrderInfo from './OrderInfo';
 import OrderRefund from './OrderRefund';
-import { cancelGoods, checkGoods } from './orderActions';
-import { toLoadedOrder } from './loadOrderInfo';
+import { cancelGoods, checkGoods } from '@/pages/shared/orderActions';
+import { toLoadedOrder } from '@/pages/shared/loadOrderInfo';
 
 jest.mock('@/navigation/stack', () => require('@/testing/screenFakes').stackModule);
 jest.mock('@react-navigation/native', () => require('@/testing/screenFakes').navigationModule());
