@@ -18,12 +18,20 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
 import { $response } from '@/core/http';
+import { show as toast } from '@/core/toast';
+import { userMessage } from '@/core/utils';
 import { units as u, widthVW } from '@/core/metrics';
 import { BodyColor, BodySize, MinSize, PlaceColor, ThemeStyles } from '@/core/theme';
 import { imageUploader, PRIVATE_BUCKET, PUBLIC_BUCKET, splitAreaCode } from '@/services/upload';
 import type { RuleRecord } from '@/core/validator';
 import { imagePicker, type PickImageOptions } from '@/platform/imagePicker';
-import type { AreaLevel, AreaParam, FieldFormParams, RootStackParamList, ServerRecord } from '@/navigation/routes';
+import type {
+  AreaLevel,
+  AreaParam,
+  FieldFormParams,
+  RootStackParamList,
+  ServerRecord,
+} from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
@@ -165,7 +173,11 @@ export default function UpdateField() {
   const setImagePicker = (d: FieldDescriptor, field: string) =>
     picking.run(async () => {
       const picked = await imagePicker.pickImage({ ...DEFAULT_PICK, ...(d.options ?? {}) });
-      if (!picked.ok) return;
+      if (!picked.ok) {
+        // A cancel says nothing; a picture that cannot be read or cut says so.
+        if (!picked.cancelled) toast(userMessage(picked.error, '图片无法读取，请换一张图片'));
+        return;
+      }
       const isPrivate = d.bucket === PRIVATE_BUCKET;
       await imageUploader.uploadQn(isPrivate ? PRIVATE_BUCKET : PUBLIC_BUCKET, picked.uri, (answer) => {
         setBindForm(field, answer.hash);

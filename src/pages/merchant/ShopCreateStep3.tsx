@@ -11,7 +11,7 @@ import { BodyColor, BodySize, OrangeColor, RedColor, ThemeStyles } from '@/core/
 import { show as toast } from '@/core/toast';
 import type { OrderCallback } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
-import PayItem, { type PayItemHandle } from '@/pages/shared/PayItem';
+import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import TapArea from '@/widgets/TapArea';
 
 import type { StepProps } from './ShopCreateStep1';
@@ -27,7 +27,7 @@ export default function ShopCreateStep3({
   const stack = useStack();
   const form = useRef({ ...carried });
   const [fee, setFee] = useState<QuotedFee | null>(null);
-  const payItem = useRef<PayItemHandle>(null);
+  const launcher = usePayLauncher();
 
   // Asked again on every visit: the area or the industry may have changed.
   useEffect(() => {
@@ -58,7 +58,7 @@ export default function ShopCreateStep3({
       toast(FEE_UNKNOWN);
       return;
     }
-    void payItem.current?.lanuchPay(order, refreshShop ? () => refreshShop() : undefined, true);
+    void launcher.launchPay(order, refreshShop ? () => refreshShop() : undefined, true);
   };
 
   return (
@@ -67,7 +67,7 @@ export default function ShopCreateStep3({
         <Text style={s.feeLabel}>开店费用</Text>
         <Text style={s.fee} testID="step3-fee">{`${NBSP2}￥${fee ? String(fee.amount) : ''}`}</Text>
       </View>
-      <PayItem ref={payItem} />
+      <PayItem launcher={launcher} />
       <View style={s.buttons}>
         <TapArea testID="step3-pay" style={[ThemeStyles.defaultButton, s.button]} onPress={createShop}>
           <Text style={ThemeStyles.defaultButtonText}>立即支付</Text>

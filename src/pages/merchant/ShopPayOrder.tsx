@@ -1,6 +1,6 @@
 // The opening-fee order of an application: its detail, and paying or
 // cancelling it while it is unpaid.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -14,7 +14,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
-import PayItem, { type PayItemHandle } from '@/pages/shared/PayItem';
+import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
@@ -25,7 +25,7 @@ export default function ShopPayOrder() {
   const stack = useStack();
   const globalUserInfo = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
   const [loaded, setLoaded] = useState<LoadedOrder>(emptyLoadedOrder);
-  const payItem = useRef<PayItemHandle>(null);
+  const launcher = usePayLauncher({ payMethod: 'pullPay' });
   const cancelling = useInFlight();
   const orderNo = params.orderNo;
 
@@ -40,15 +40,11 @@ export default function ShopPayOrder() {
   const canCancel = hasOrderButton(order, 'cancelButton');
 
   const toPay = () =>
-    void payItem.current?.lanuchPay(
-      {
-        practicalAmount: order.practicalAmount,
-        orderNumber: order.orderNumber ?? orderNo,
-        shopId: order.shopId,
-      },
-      () => undefined,
-      false,
-    );
+    void launcher.launchPay({
+      practicalAmount: order.practicalAmount,
+      orderNumber: order.orderNumber ?? orderNo,
+      shopId: order.shopId,
+    });
 
   const cancel = () =>
     void cancelling.run(() => cancelFeeOrder(order.orderNumber ?? orderNo, () => void getOrder()));
@@ -60,7 +56,7 @@ export default function ShopPayOrder() {
         <OrderDetailView {...loaded} globalUserInfo={globalUserInfo} navigation={stack} />
         {canPay ? (
           <View style={s.pay}>
-            <PayItem ref={payItem} payMethod="pullPay" />
+            <PayItem launcher={launcher} />
           </View>
         ) : null}
         {canPay || canCancel ? (

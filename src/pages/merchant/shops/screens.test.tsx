@@ -37,17 +37,13 @@ jest.mock('@/core/api', () => require('@/testing/screenFakes').fakeApiModule());
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/datePicker', () => ({ datePicker: { pick: jest.fn() } }));
 jest.mock('@/services/memberSocket', () => ({ getGlobalSocket: () => null }));
-jest.mock('@/pages/shared/PayItem', () => {
-  const R = jest.requireActual<typeof import('react')>('react');
-  return {
-    __esModule: true,
-    default: R.forwardRef(function PayItem(_p: object, ref: React.Ref<unknown>) {
-      R.useImperativeHandle(ref, () => ({ lanuchPay: mockLanuchPay }));
-      return null;
-    }),
-  };
-});
-const mockLanuchPay = jest.fn((..._args: unknown[]) => Promise.resolve(undefined));
+jest.mock('@/pages/shared/PayItem', () => ({
+  __esModule: true,
+  default: () => null,
+  usePayLauncher: (options: unknown) => mockUsePayLauncher(options),
+}));
+const mockLaunchPay = jest.fn((..._args: unknown[]) => Promise.resolve(undefined));
+const mockUsePayLauncher = jest.fn((_options: unknown) => ({ launchPay: mockLaunchPay }));
 
 const api = Api as unknown as Record<string, jest.Mock>;
 const toastMock = toast as jest.Mock;
@@ -95,7 +91,7 @@ beforeEach(() => {
   toastMock.mockReset();
   alertMock.mockReset();
   pickMock.mockReset();
-  mockLanuchPay.mockClear();
+  mockLaunchPay.mockClear();
   forgetApiCalls(api);
 });
 
@@ -325,7 +321,7 @@ describe('ShopCreate', () => {
     await next('step2-next');
     expect(screen.getByTestId('shop-create-step3')).toBeTruthy();
     await press('step3-pay');
-    expect(mockLanuchPay).not.toHaveBeenCalled();
+    expect(mockLaunchPay).not.toHaveBeenCalled();
     expect(toastMock).toHaveBeenLastCalledWith(FEE_UNKNOWN);
 
     // Asked again on the next visit; this time it is known and sent.
@@ -338,7 +334,7 @@ describe('ShopCreate', () => {
     });
     expect(screen.getByTestId('step3-fee').props.children).toContain('￥598.00');
     await press('step3-pay');
-    const [order, afterPlacing, goBackMode] = mockLanuchPay.mock.calls[0] as [
+    const [order, afterPlacing, goBackMode] = mockLaunchPay.mock.calls[0] as [
       { auditShop: Record<string, unknown>; orderAmount: unknown; orderType: number },
       () => void,
       boolean,
@@ -399,11 +395,12 @@ describe('ShopPayOrder', () => {
     mount(<ShopPayOrder />);
     await settle();
     await press('shop-pay-order-pay');
-    expect(mockLanuchPay).toHaveBeenCalledWith(
-      { practicalAmount: '598.00', orderNumber: 'F1', shopId: undefined },
-      expect.any(Function),
-      false,
-    );
+    expect(mockUsePayLauncher).toHaveBeenCalledWith({ payMethod: 'pullPay' });
+    expect(mockLaunchPay).toHaveBeenCalledWith({
+      practicalAmount: '598.00',
+      orderNumber: 'F1',
+      shopId: undefined,
+    });
     await press('shop-pay-order-cancel');
     api.cancelOrder = jest.fn(() => answered(null));
     api.getOrderInfo = jest.fn(() => answered({ orderNumber: 'F1', status: 6 }));
