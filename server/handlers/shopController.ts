@@ -26,6 +26,7 @@ import {
   updateRoom,
 } from '../state/merchantCatalogue';
 import { recordShopVisit } from '../state/favorites';
+import { leasingShops, recommendedShops, shopSummary } from '../state/referrals';
 import { nameRefusal, settleReviews } from '../state/shopApplications';
 import { ownShopSummary, updateOwnShop } from '../state/shopSettings';
 import { listRecommendedGoods, listShops } from '../state/shopLists';
@@ -45,6 +46,16 @@ function bySort(sortField: string, orderType: string) {
 
 export const handlers: Handlers = {
   getShopListByFilter: ({ arg }) => listShops(arg),
+
+  getMyLeasingShopList(ctx) {
+    const req = readPageRequest(ctx.arg);
+    return ok(pageOf(leasingShops(sessionMember(ctx)).map(shopSummary), req.pageNum, req.pageSize));
+  },
+
+  getMyRecommendedShopList(ctx) {
+    const req = readPageRequest(ctx.arg);
+    return ok(pageOf(recommendedShops(sessionMember(ctx)).map(shopSummary), req.pageNum, req.pageSize));
+  },
 
   getRecommendGoodsListByFilter: ({ arg }) => listRecommendedGoods(arg),
 

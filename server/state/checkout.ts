@@ -4,7 +4,7 @@
 // or, when a later step refuses, nothing of the earlier steps does.
 import Big from 'big.js';
 
-import { type PayTypeValue } from '../../src/core/constants';
+import { ORDER_KIND, type PayTypeValue } from '../../src/core/constants';
 import { sameAmount } from '../../src/core/money';
 import { findGoods, findHouseGoods } from '../queries';
 import { aliOrderText, wechatParams } from '../providerParams';
@@ -142,7 +142,9 @@ export function pullPay(memberId: number, arg: unknown, now: Date): Envelope {
   const payType = body.payType;
   if (!isPayType(payType)) return fail(MSG.payType);
   const order = findOrder(body.orderNumber);
-  if (!order || order.memberId !== memberId) return fail(MSG.order);
+  // A recharge is paid only through its own provider payment, never again from here.
+  if (!order || order.memberId !== memberId || order.orderType === ORDER_KIND.recharge)
+    return fail(MSG.order);
   // Past its ten minutes the order is cancelled, whatever was read before.
   const why = whyNotPayable(order, now);
   if (why) return fail(why);

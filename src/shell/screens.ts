@@ -2,15 +2,12 @@
 // per route area, so the first web load carries only the shell and the home
 // tab. An area's screens come from one module: the bundler moves code shared
 // by several lazy chunks into a common file that is part of the first load.
-// Routes whose screens are not built yet show the shared placeholder.
 import type { ComponentType } from 'react';
 
 import type { RouteName, TabName } from '@/navigation/routes';
 
 export type ScreenModule = { default: ComponentType<object> };
 export type ScreenLoader = () => Promise<ScreenModule>;
-
-const placeholder: ScreenLoader = () => import('@/shell/Placeholder');
 
 type AreaModule = Record<string, ComponentType<object>>;
 
@@ -29,6 +26,7 @@ const industry = () => import('./areas/industry');
 const shop = () => import('./areas/shop');
 const discovery = () => import('./areas/discovery');
 const checkout = () => import('./areas/checkout');
+const wallet = () => import('./areas/wallet');
 const merchantShops = () => import('./areas/merchantShops');
 const merchantOrders = () => import('./areas/merchantOrders');
 const merchantCatalogue = () => import('./areas/merchantCatalogue');
@@ -83,12 +81,12 @@ export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> 
   Info: fromArea(member, 'Info'),
   Version: fromArea(member, 'Version'),
   UserAddress: fromArea(checkout, 'UserAddress'),
-  Promote: placeholder,
-  Question: placeholder,
-  Team: placeholder,
-  Recharge: placeholder,
-  Wallet: placeholder,
-  WithDraw: placeholder,
+  Promote: fromArea(wallet, 'Promote'),
+  Question: fromArea(wallet, 'Question'),
+  Team: fromArea(wallet, 'Team'),
+  Recharge: fromArea(wallet, 'Recharge'),
+  Wallet: fromArea(wallet, 'Wallet'),
+  WithDraw: fromArea(wallet, 'WithDraw'),
   Chat: fromArea(member, 'Chat'),
   ShopManager: fromArea(merchantShops, 'ShopManager'),
   ShopPayOrder: fromArea(merchantShops, 'ShopPayOrder'),
@@ -114,8 +112,3 @@ export const TAB_LOADERS: Record<TabName, ScreenLoader> = {
   Order: fromArea(orders, 'Order'),
   Mine: fromArea(member, 'Mine'),
 };
-
-/** The routes still drawn by the placeholder. */
-export function isPlaceholderLoader(loader: ScreenLoader): boolean {
-  return loader === placeholder;
-}
