@@ -132,10 +132,11 @@ test('the fixture records the amounts are reckoned from', () => {
   ]);
   // One piece comes to 41.00, above the platform ticket's 30.
   expect(piecesFor(storeShop, 40)).toBe(1);
-  expect([mailShop.id, mailShop.buyDiscountPercentage, mailShop.postage]).toEqual([2, 0.05, 0]);
+  // A seafood market posts (a restaurant does not).
+  expect([mailShop.id, mailShop.buyDiscountPercentage, mailShop.postage]).toEqual([31, 0.1, 8]);
   expect([goodOf(mailShop).goodsName, goodOf(mailShop).goodsSpecificationList[0].price]).toEqual([
-    '夫妻肺片',
-    32,
+    '冷冻鱿鱼(500g)',
+    28.9,
   ]);
 });
 
@@ -319,8 +320,8 @@ test.describe('checkout and payment', () => {
     await page.getByTestId('choose-address').getByText('李掌柜').first().click();
     await expect(page.getByTestId('pay-address')).toContainText('建国路88号2号楼1201');
 
-    // 32.00 × 0.95, and no postage from this shop.
-    expect(await sumShown(page)).toBe('30.40');
+    // 28.90 × 0.9 + 8.00 postage.
+    expect(await sumShown(page)).toBe('34.01');
     await shot(page, 'checkout-pay-mailed');
     const orderNo = placed(page);
     await page.getByTestId('pay-confirm').click();
@@ -331,7 +332,7 @@ test.describe('checkout and payment', () => {
       name: '李掌柜',
       address: '建国路88号2号楼1201',
     });
-    expect(cents(await balance(page, server.url))).toBe(cents(before) - 3040);
+    expect(cents(await balance(page, server.url))).toBe(cents(before) - 3401);
   });
 
   test('a reload of the order confirmation shows the same order; without its cart there is nothing to pay', async ({

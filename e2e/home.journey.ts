@@ -62,13 +62,26 @@ test.describe('home tab', () => {
     await expect(cityName(page)).toHaveText('朝阳区');
   });
 
-  test('scrolling loads pages 2 to 5, then "没有更多数据了"', async ({ page, shot }) => {
+  test('scrolling loads the next pages of the nearby shops, then "没有更多数据了"', async ({
+    page,
+    server,
+    shot,
+  }) => {
+    // The nearby list is the shops of the position's city (and within reach), as the server counts them.
+    const answer = await page.request.post(
+      `${server.url}/ketavoapi/shopController/common/getShopListByFilter`,
+      {
+        data: { pageNum: 1, pageSize: 8, params: DONGCHENG, sortField: 'distance', orderType: 'asc' },
+      },
+    );
+    const total = (await answer.json()).data.total as number;
+    expect(total).toBeGreaterThan(16);
     await openHome(page);
     await expect(rows(page)).toHaveCount(8);
     await expect(rows(page).first().getByTestId('shop-distance')).toHaveText(/^\d+\.\dk?m$/);
-    for (const count of [16, 24, 32, 40]) {
+    for (let count = 16; count < total + 8; count += 8) {
       await scrollToEnd(page);
-      await expect(rows(page)).toHaveCount(count);
+      await expect(rows(page)).toHaveCount(Math.min(count, total));
     }
     // The pinned bar sits flush at the top of the list: no row shows above it.
     const listTop = (await page.getByTestId('home-scroll').boundingBox())!.y;
@@ -77,7 +90,7 @@ test.describe('home tab', () => {
       .toBeCloseTo(listTop, 0);
     await scrollToEnd(page);
     await expect(page.getByText('没有更多数据了')).toBeVisible();
-    await expect(rows(page)).toHaveCount(40);
+    await expect(rows(page)).toHaveCount(total);
     await shot(page, 'home-list-end');
   });
 

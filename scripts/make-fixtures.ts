@@ -218,10 +218,10 @@ function hotelGrade(name: string): string {
 // posted; fresh food and groceries may be posted; services are booked or
 // bought at the counter, home services booked. Four choices each, so that the draws stay put.
 const BUY_METHODS_BY_INDUSTRY: Record<number, string[]> = {
-  1: ['STORE,DELIVERY,BOOK', 'STORE,BOOK', 'STORE,DELIVERY', 'DELIVERY,BOOK'],
+  1: ['STORE,DELIVERY,BOOK', 'STORE,BOOK', 'DELIVERY,STORE', 'DELIVERY,BOOK'],
   3: ['STORE,BOOK', 'BOOK', 'STORE', 'STORE,BOOK'],
   4: ['STORE,BOOK', 'BOOK', 'STORE', 'STORE,BOOK'],
-  5: ['STORE,MAILING,DELIVERY', 'STORE,MAILING,DELIVERY', 'MAILING,DELIVERY', 'STORE,MAILING,DELIVERY'],
+  5: ['MAILING,STORE,DELIVERY', 'MAILING,STORE,DELIVERY', 'MAILING,DELIVERY', 'MAILING,STORE,DELIVERY'],
   6: ['STORE,BOOK', 'BOOK', 'BOOK', 'STORE,BOOK'],
 };
 const plans: ShopPlan[] = [];
