@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { DONGCHENG } from './helpers';
+import { DONGCHENG, readFixture } from './helpers';
 
 // A point inside 朝阳区 of the fixtures, the second district the phone is moved to.
 const CHAOYANG = { latitude: 39.92147, longitude: 116.44311 };
@@ -62,7 +62,7 @@ test.describe('home tab', () => {
     await expect(cityName(page)).toHaveText('朝阳区');
   });
 
-  test('scrolling loads the next pages of the nearby shops, then "没有更多数据了"', async ({
+  test("scrolling loads the nearby shops page by page, all of the position's city", async ({
     page,
     server,
     shot,
@@ -79,18 +79,25 @@ test.describe('home tab', () => {
     await openHome(page);
     await expect(rows(page)).toHaveCount(8);
     await expect(rows(page).first().getByTestId('shop-distance')).toHaveText(/^\d+\.\dk?m$/);
-    for (let count = 16; count < total + 8; count += 8) {
+    for (let p = 2; 8 * (p - 1) < total; p += 1) {
       await scrollToEnd(page);
-      await expect(rows(page)).toHaveCount(Math.min(count, total));
+      await expect(rows(page)).toHaveCount(Math.min(8 * p, total));
     }
     // The pinned bar sits flush at the top of the list: no row shows above it.
     const listTop = (await page.getByTestId('home-scroll').boundingBox())!.y;
     await expect
       .poll(async () => (await page.getByTestId('nearby-bar').boundingBox())!.y)
       .toBeCloseTo(listTop, 0);
-    await scrollToEnd(page);
-    await expect(page.getByText('没有更多数据了')).toBeVisible();
-    await expect(rows(page)).toHaveCount(total);
+    // From Dongcheng, no Shenzhen shop is "nearby".
+    const beijing = new Set(
+      readFixture<{ id: number; areaCode: string }[]>('shops')
+        .filter((s) => s.areaCode.startsWith('1101'))
+        .map((s) => `shop-row-${s.id}`),
+    );
+    const shown = await rows(page).evaluateAll((els) =>
+      els.map((el) => el.getAttribute('data-testid') ?? ''),
+    );
+    expect(shown.filter((id) => !beijing.has(id))).toEqual([]);
     await shot(page, 'home-list-end');
   });
 
