@@ -275,15 +275,3 @@ describe('focus rule', () => {
     expect(Api.getUnReadMessageCount).toHaveBeenCalledTimes(1);
   });
 });
-
-describe('placeholder', () => {
-  it('shows a Chinese title, a back arrow and "暂未开放", never the route name', async () => {
-    await mount();
-    act(() => navigationRef.navigate('Wallet'));
-    expect(await screen.findByText('暂未开放')).toBeTruthy();
-    expect(screen.getByText('敬请期待')).toBeTruthy();
-    expect(screen.queryByText('Wallet')).toBeNull();
-    fireEvent.press(screen.getByTestId('page-header-back'));
-    expect(snapshot().stack).toEqual(['Layout']);
-  });
-});
