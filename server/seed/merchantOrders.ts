@@ -12,7 +12,7 @@ import {
   type BuyMethod as DeliveryType,
   type PayTypeValue as PayType,
 } from '../../src/core/constants';
-import { discountFraction, money } from '../../src/core/money';
+import { money } from '../../src/core/money';
 import { db } from '../db';
 import { findMember, isHotelShop } from '../queries';
 import type { ShopRecord } from '../records';
@@ -21,7 +21,9 @@ import { addressesOf, shippingAddress } from '../state/addresses';
 import { noteRefunded } from '../state/merchantOrders';
 import { keepRefundRequest } from '../state/orderFlow';
 import { findOrder, insertOrder, releaseOrder, takeStock, type OrderRecord } from '../state/orders';
+import { pricedAmounts } from '../state/pricing';
 import { COURIERS, noteShipped } from '../state/tracking';
+import { notePastWalletPayment } from '../state/wallet';
 import { firstPicture } from '../util';
 import { DEMO_MEMBER_ID } from './orders';
 
@@ -109,10 +111,10 @@ const has = (shop: ShopRecord, m: string) => shop.buyMethod.split(',').includes(
 const chinaDate = (now: Date, plusDays: number) =>
   nowText(new Date(now.getTime() + plusDays * 86400000)).slice(0, 10);
 
-function orderNumberOf(createTime: string, n: number): string {
-  const stamp = createTime.replace(/\D/g, '');
+/** The same number at every start; month "00" keeps it apart from live numbers. */
+function orderNumberOf(n: number): string {
   for (let k = 0; ; k += 1) {
-    const number = `${stamp}${String(880000 + n * 37 + k).padStart(6, '0')}`;
+    const number = `202600${String(880000 + n * 37 + k).padStart(14, '0')}`;
     if (!findOrder(number)) return number;
   }
 }
@@ -230,7 +232,6 @@ export function seedMerchantOrders(now: Date): void {
           });
           total = total.plus(new Big(sku.price).times(pieces));
         }
-        record.discountAmount = money(total.times(discountFraction(shop.buyDiscountPercentage)));
         if (spec.delivery === 'MAILING' && spec.status !== STATUS.toShip) {
           const courier = COURIERS[n % COURIERS.length];
           record.trackingInfo = JSON.stringify({
@@ -240,19 +241,24 @@ export function seedMerchantOrders(now: Date): void {
           });
         }
       }
-      const paid = total.minus(new Big(record.discountAmount)).plus(new Big(record.postage));
-      const order = insertOrder({
-        ...record,
-        orderAmount: money(total),
-        practicalAmount: money(paid),
-        orderNumber: orderNumberOf(createTime, n),
-      });
+      // Priced by the same rules as a live order of that shop.
+      const amounts = pricedAmounts(total, new Big(0), shop.buyDiscountPercentage, new Big(record.postage));
+      const paid = new Big(amounts.practicalAmount);
+      const order = insertOrder({ ...record, ...amounts, orderNumber: orderNumberOf(n) });
+      if (
+        order.payType === 'ChangeWallet' &&
+        (spec.refundedPart ?? 0) < 1 &&
+        order.status !== STATUS.hotelRefused
+      )
+        notePastWalletPayment(customer.id, order.practicalAmount, `订单支付 ${order.orderNumber}`, created);
       if (order.orderGoodsList.length) takeStock(order);
       if (order.trackingInfo)
         noteShipped(order.orderNumber, new Date(created.getTime() + (5 + (n % 4)) * 3600 * 1000));
       if (spec.refund)
         keepRefundRequest({ orderNumber: order.orderNumber, amount: order.practicalAmount, createTime });
       if (spec.refundedPart) noteRefunded(order.orderNumber, money(paid.times(spec.refundedPart)));
+      // A booking the hotel refused was given back when it was refused.
+      else if (order.status === STATUS.hotelRefused) noteRefunded(order.orderNumber, order.practicalAmount);
       if (order.status === STATUS.hotelRefused || (spec.refundedPart ?? 0) >= 1)
         releaseOrder(order.orderNumber);
     };

@@ -5,6 +5,7 @@ import Big from 'big.js';
 import { computeAmounts, linesTotal, money, payInAmount } from '../../src/core/money';
 import { db, initDb } from '../db';
 import { seedAddresses } from '../seed/addresses';
+import { seedMerchantOrders } from '../seed/merchantOrders';
 import { seedDemoOrders } from '../seed/orders';
 import { seedWallets } from '../seed/wallets';
 import { commentsOfShop } from './comments';
@@ -263,7 +264,9 @@ describe('demo orders', () => {
   });
 
   it('are priced by the money rules of live orders, and their parts add up exactly', () => {
-    for (const o of mine()) {
+    // The shop owners' side of the demo too.
+    seedMerchantOrders(new Date());
+    for (const o of allOrders().filter((x) => x.orderType === 0 || x.orderType === 1 || x.orderType === 4)) {
       const shop = db.shops.find((s) => s.id === o.shopId)!;
       const total =
         o.orderType === 4
