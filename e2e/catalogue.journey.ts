@@ -70,7 +70,7 @@ test('the owner adds a two-dimension item in a new class, the customer buys it, 
 
   const chooser = owner.waitForEvent('filechooser');
   await owner.getByTestId('goods-pictures-good-add').click();
-  const picture = fs.readdirSync(path.join(FIXTURES, 'images')).find((f) => f.startsWith('goods-t1-0-1'))!;
+  const picture = fs.readdirSync(path.join(FIXTURES, 'images')).find((f) => f.startsWith('goods-t1-'))!;
   await (await chooser).setFiles(path.join(FIXTURES, 'images', picture));
   await expect(owner.getByTestId('goods-pictures-good-picture-0')).toBeVisible({ timeout: 15000 });
 
