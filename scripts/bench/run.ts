@@ -87,7 +87,7 @@ async function buildFloor(
     fs.writeFileSync(path.join(dir, name), JSON.stringify(value));
   }
   // The same toolchain: the app's Babel and Metro settings.
-  for (const file of ['babel.config.js', 'metro.config.js']) {
+  for (const file of ['babel.config.js', 'metro.config.js', 'metro.chunks.js']) {
     if (fs.existsSync(path.join(ROOT, file))) fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
   }
   fs.writeFileSync(
@@ -228,6 +228,43 @@ async function firstLoadBytes(
   }
 }
 
+export interface ChunkSizes {
+  /** what index.html loads before any lazy import */
+  firstLoad: number;
+  /** each lazy area's own chunk, by name */
+  areas: Record<string, number>;
+  /** the chunks of code that several areas share, by the areas that fetch them */
+  shared: Record<string, number>;
+}
+
+/** The gzip size of each part of the web build in dist/. */
+function chunkSizes(): ChunkSizes {
+  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
+  const gz = (file: string) => gzipSync(fs.readFileSync(path.join(dir, file)), { level: 9 }).length;
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]);
+  if (first.length === 0) throw new Error('index.html loads no JavaScript');
+  const nameOf = (file: string) => file.replace(/-[0-9a-f]{32}\.js$/, '');
+  const entry = first.find((f) => nameOf(f) === 'index');
+  const { readChunkTable } = require('../../metro.chunks') as {
+    readChunkTable: (source: string) => Record<string, string[]>;
+  };
+  const table = entry ? readChunkTable(fs.readFileSync(path.join(dir, entry), 'utf8')) : {};
+  const users = new Map<string, string[]>();
+  for (const [chunk, shared] of Object.entries(table)) {
+    for (const s of shared) users.set(s, [...(users.get(s) ?? []), nameOf(chunk)]);
+  }
+  const sizes: ChunkSizes = { firstLoad: first.reduce((n, f) => n + gz(f), 0), areas: {}, shared: {} };
+  for (const file of fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && !first.includes(f))
+    .sort()) {
+    if (users.has(file)) sizes.shared[users.get(file)!.sort().join('+')] = gz(file);
+    else sizes.areas[nameOf(file)] = gz(file);
+  }
+  return sizes;
+}
+
 /** Scrolls the home tab until five pages of shops are in, then reads the JS heap after a collection. */
 async function heapAfterFivePages(browser: Browser, url: string): Promise<{ rows: number; heap: number }> {
   const context = await newContext(browser);
@@ -352,6 +389,7 @@ async function main() {
     const firstCommitMs = med(loads.home.map((l) => l.firstCommit));
     const homeRenders = med(loads.home.map((l) => l.homeRenders));
     const bytes = await retried('first load', () => firstLoadBytes(b, appUrl));
+    const chunks = chunkSizes();
     const heap = await retried('heap', () => heapAfterFivePages(b, appUrl));
     // BENCH_LISTS=0 leaves the long lists out (a quicker run while tuning the home tab).
     const lists =
@@ -380,6 +418,14 @@ async function main() {
     console.log(
       `first load JS:       ${bytes.gzip} bytes gzip (${(bytes.gzip / 1024).toFixed(1)} KB) in ${bytes.files} files, ${bytes.raw} bytes raw (budget 250 KB: ${bytes.gzip <= BUDGET.firstLoadGzipBytes ? 'within' : 'over'})`,
     );
+    const kb = (n: number) => `${(n / 1024).toFixed(1)}`;
+    console.log(
+      `chunks (KB gzip):    first load ${kb(chunks.firstLoad)}; areas ${Object.entries(chunks.areas)
+        .map(([k, v]) => `${k} ${kb(v)}`)
+        .join(', ')}; shared ${Object.entries(chunks.shared)
+        .map(([k, v]) => `${k} ${kb(v)}`)
+        .join(', ')}`,
+    );
     console.log(
       `JS heap after ${heap.rows} shop rows: ${heap.heap} bytes (${(heap.heap / 1048576).toFixed(1)} MB)`,
     );
@@ -402,6 +448,7 @@ async function main() {
         jsReadyMs,
         firstCommitMs,
         homeRenders,
+        chunks,
         lists,
       }),
     );
