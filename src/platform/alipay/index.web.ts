@@ -4,12 +4,17 @@
 // this browser keeps. Their answers are the SDK's resultStatus codes.
 import { openPaySheet } from '@/platform/paySheet/index.web';
 
+import { firstUseHost } from '@/core/overlayStore';
+
 import { pendingAlipayAuth, type PendingAlipayAuth } from './authSheetStore';
 import { ALIPAY_STATUS, type AlipayResult, type AlipaySdk } from './types';
 
 export type { AlipayResult, AlipaySdk } from './types';
 export { ALIPAY_STATUS } from './types';
-export { AlipayAuthHost } from './AlipayAuthSheet';
+/** Mounted once in the root; its drawing loads with the first authorisation asked for. */
+export const AlipayAuthHost = firstUseHost(pendingAlipayAuth, () =>
+  import('./AlipayAuthSheet').then((m) => m.AlipayAuthHost),
+);
 
 const USER_KEY = 'KETAVO_ALIPAY_SANDBOX_USER';
 
