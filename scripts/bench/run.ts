@@ -33,6 +33,15 @@ const CHAIN_ROW = '[data-testid="chain-row"]';
 /** Written to the console by the page's own observer when the row is in. */
 const ROW_SIGNAL = 'bench:first-row';
 const MEMBER = { telephone: '13800138000', password: 'abc12345' };
+/** The home tab's opening steps, as the page marks them (src/core/perfMarks.ts), in their order. */
+const PHASES = [
+  'position-asked',
+  'position-answered',
+  'district-answered',
+  'first-page-sent',
+  'first-page-answered',
+  'first-page-drawn',
+] as const;
 
 /** What the same-chain floor needs to ask what the home tab asks. */
 function chainSettings() {
@@ -169,6 +178,8 @@ interface Load {
   firstCommit?: number;
   /** renders of the home screen (its "home-render" marks) before the first row */
   homeRenders?: number;
+  /** ms to the first mark of each opening step the page set */
+  phases?: Record<string, number>;
 }
 
 /** One cold load, timed by the page itself. */
@@ -184,16 +195,21 @@ async function load(browser: Browser, url: string, selector: string): Promise<Lo
     });
     await page.goto(url, { waitUntil: 'commit' });
     await signalled;
-    const figures = await page.evaluate(() => {
+    const figures = await page.evaluate((phaseNames) => {
       const w = window as unknown as { __firstRow?: number; __firstCommit?: number };
+      const phases: Record<string, number> = {};
+      for (const name of phaseNames) {
+        const mark = performance.getEntriesByName(name)[0];
+        if (mark) phases[name] = mark.startTime;
+      }
       const row = w.__firstRow;
       const ready = performance.getEntriesByName('js-ready')[0]?.startTime;
       const renders =
         row === undefined
           ? 0
           : performance.getEntriesByName('home-render').filter((e) => e.startTime <= row).length;
-      return { row, jsReady: ready, firstCommit: w.__firstCommit, homeRenders: renders };
-    });
+      return { row, jsReady: ready, firstCommit: w.__firstCommit, homeRenders: renders, phases };
+    }, PHASES);
     if (typeof figures.row !== 'number') throw new Error(`no time recorded for ${selector}`);
     return { ...figures, row: figures.row };
   } finally {
@@ -388,6 +404,9 @@ async function main() {
     const jsReadyMs = med(loads.home.map((l) => l.jsReady));
     const firstCommitMs = med(loads.home.map((l) => l.firstCommit));
     const homeRenders = med(loads.home.map((l) => l.homeRenders));
+    const phases = Object.fromEntries(
+      PHASES.map((name) => [name, med(loads.home.map((l) => l.phases?.[name]))]),
+    );
     const bytes = await retried('first load', () => firstLoadBytes(b, appUrl));
     const chunks = chunkSizes();
     const heap = await retried('heap', () => heapAfterFivePages(b, appUrl));
@@ -418,6 +437,7 @@ async function main() {
     console.log(
       `first load JS:       ${bytes.gzip} bytes gzip (${(bytes.gzip / 1024).toFixed(1)} KB) in ${bytes.files} files, ${bytes.raw} bytes raw (budget 250 KB: ${bytes.gzip <= BUDGET.firstLoadGzipBytes ? 'within' : 'over'})`,
     );
+    console.log(`home opening (ms):   ${PHASES.map((name) => `${name} ${phases[name] ?? '?'}`).join(', ')}`);
     const kb = (n: number) => `${(n / 1024).toFixed(1)}`;
     console.log(
       `chunks (KB gzip):    first load ${kb(chunks.firstLoad)}; areas ${Object.entries(chunks.areas)
@@ -448,6 +468,7 @@ async function main() {
         jsReadyMs,
         firstCommitMs,
         homeRenders,
+        phases,
         chunks,
         lists,
       }),
