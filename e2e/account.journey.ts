@@ -45,6 +45,47 @@ test.describe('sign-in', () => {
     await shot(page, 'account-login-mine');
   });
 
+  test('taps that keep coming after the sign-in land on nothing behind it', async ({ page, shot }) => {
+    await openLogin(page);
+    await page.getByTestId('login-telephone').fill(DEMO_PHONE);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    const box = (await page.getByTestId('login-submit').boundingBox())!;
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/common/login')) logins.push(r.url());
+    });
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(40);
+    }
+    await expect(page.getByTestId('login-submit')).toHaveCount(0);
+    await page.waitForTimeout(600);
+    expect(logins).toHaveLength(1);
+    // Still on the tabs: no tap fell through to a banner or a shop row.
+    await expect(page).toHaveURL(/\/(home)?$/);
+    await expect(page.getByTestId('home')).toBeVisible();
+    await shot(page, 'account-login-taps');
+  });
+
+  test('a signed-in member who reloads a member tab stays on it', async ({ page, shot }) => {
+    await openLogin(page);
+    await signInByPassword(page, DEMO_PHONE, DEMO_PASSWORD);
+    await expectSignedIn(page);
+    for (const [address, screen] of [
+      ['/order', 'order-tab'],
+      ['/mine', 'mine'],
+    ]) {
+      await page.goto(address);
+      await expect(page.getByTestId(screen)).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      await expect(page.getByTestId('login-submit')).toHaveCount(0);
+    }
+    await page.reload();
+    await expect(page.getByTestId('mine')).toBeVisible();
+    await shot(page, 'account-reload-mine');
+  });
+
   test('a wrong password shows the server message and keeps the form', async ({ page, shot }) => {
     await openLogin(page);
     await page.getByTestId('login-submit').click();

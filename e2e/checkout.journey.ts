@@ -2,16 +2,8 @@
 // the payment result, each ending with the order and the wallet as the
 // stand-in server keeps them.
 import type { APIRequestContext, Page } from '@playwright/test';
-import type Big from 'big.js';
 
 import type { GoodsRecord as Goods, ShopRecord as Shop } from '../server/records';
-import {
-  computeAmounts,
-  discountFraction,
-  linesTotal,
-  payInAmount,
-  showDiscountPercentage,
-} from '../src/core/money';
 
 import { expect, test } from './fixtures';
 import { demoHotel, hotelIndustryIds, pickChaoyangInEditor, readFixture, signIn } from './helpers';
@@ -97,7 +89,7 @@ async function checkout(page: Page, shop: Shop, count: number) {
   await expect(page.getByTestId('pay-screen')).toBeVisible();
   // The amounts show once the shop, tickets and bonuses have come.
   await expect(page.getByTestId('pay-sum')).toHaveText(/￥\d+\.\d\d/);
-  return { goods: g, total: linesTotal([{ price: g.goodsSpecificationList[0].price, count }]) };
+  return { goods: g, count };
 }
 
 async function api<T = Record<string, unknown>>(
@@ -127,11 +119,25 @@ function placed(page: Page): Promise<string> {
     .then(async (r) => ((await r.json()) as { data: { orderNumber: string } }).data.orderNumber);
 }
 
-/** The amounts of a store shop's order of goods worth `total`, less `deduction`. */
-const storeAmounts = (total: Big, deduction: number) =>
-  computeAmounts({ total, deduction, buyDiscountPercentage: storeShop.buyDiscountPercentage });
 const sumShown = async (page: Page) => (await page.getByTestId('pay-sum').innerText()).replace('￥', '');
 const cents = (text: string) => Math.round(Number(text) * 100);
+
+// The amounts below are reckoned by hand from these records: the shop keeps
+// its share of (goods − ticket or red packet), and a mailed order adds the postage.
+test('the fixture records the amounts are reckoned from', () => {
+  expect([storeShop.id, storeShop.name, storeShop.buyDiscountPercentage]).toEqual([3, '炭火烧烤屋', 0.1]);
+  expect([goodOf(storeShop).goodsName, goodOf(storeShop).goodsSpecificationList[0].price]).toEqual([
+    '蒜蓉烤生蚝',
+    41,
+  ]);
+  // One piece comes to 41.00, above the platform ticket's 30.
+  expect(piecesFor(storeShop, 40)).toBe(1);
+  expect([mailShop.id, mailShop.buyDiscountPercentage, mailShop.postage]).toEqual([2, 0.05, 0]);
+  expect([goodOf(mailShop).goodsName, goodOf(mailShop).goodsSpecificationList[0].price]).toEqual([
+    '夫妻肺片',
+    32,
+  ]);
+});
 
 test.describe('checkout and payment', () => {
   // First: it spends the demo member's all-shop red packet, the wallet journey then finds the ticket.
@@ -141,7 +147,7 @@ test.describe('checkout and payment', () => {
     shot,
   }) => {
     await signIn(page);
-    const { total } = await checkout(page, storeShop, piecesFor(storeShop, 40));
+    await checkout(page, storeShop, 1);
     await expect(page.getByTestId('pay-ticket')).toContainText('[全网可用]￥-5');
     await expect(page.getByTestId('pay-bonus')).toContainText('请选择');
 
@@ -150,16 +156,16 @@ test.describe('checkout and payment', () => {
     await shot(page, 'checkout-choose-ticket');
     await page.getByTestId('choose-ticket-item-0').click();
     await expect(page.getByTestId('pay-ticket')).toContainText('请选择');
-    const bare = storeAmounts(total, 0);
-    expect(await sumShown(page)).toBe(bare.sum);
+    // 41.00 × 0.9
+    expect(await sumShown(page)).toBe('36.90');
 
     await page.getByTestId('pay-bonus').click();
     await expect(page.getByTestId('choose-bonus')).toBeVisible();
     await page.getByTestId('choose-bonus').getByText('￥5', { exact: false }).first().click();
     await expect(page.getByTestId('pay-bonus')).toContainText('[全网可用]￥-5');
     await expect(page.getByTestId('pay-ticket')).toContainText('请选择');
-    const withBonus = storeAmounts(total, 5);
-    expect(await sumShown(page)).toBe(withBonus.sum);
+    // (41.00 − 5) × 0.9
+    expect(await sumShown(page)).toBe('32.40');
 
     const orderNo = placed(page);
     await page.getByTestId('pay-confirm').click();
@@ -167,7 +173,7 @@ test.describe('checkout and payment', () => {
     const order = await orderInfo(page, server.url, await orderNo);
     expect(cents(String(order.bonusAmount))).toBe(500);
     expect(cents(String(order.ticketAmount ?? 0))).toBe(0);
-    expect(cents(String(order.practicalAmount))).toBe(cents(withBonus.sum));
+    expect(cents(String(order.practicalAmount))).toBe(3240);
   });
 
   test('a cart paid from the wallet: the balance goes down by the computed amount', async ({
@@ -177,13 +183,12 @@ test.describe('checkout and payment', () => {
   }) => {
     await signIn(page);
     const before = await balance(page, server.url);
-    const { total } = await checkout(page, storeShop, piecesFor(storeShop, 40));
+    await checkout(page, storeShop, 1);
     await expect(page.getByTestId('pay-address')).toHaveCount(0); // no address for a voucher
     const sum = await sumShown(page);
-    // The platform ticket is picked by itself: (total − 5) less the shop's share.
-    const expected = storeAmounts(total, 5);
-    expect(sum).toBe(expected.sum);
-    await expect(page.getByTestId('pay-other')).toHaveText(`已优惠 ${expected.other}`);
+    // The platform ticket is picked by itself: (41.00 − 5) × 0.9, and 41.00 − 32.40 saved.
+    expect(sum).toBe('32.40');
+    await expect(page.getByTestId('pay-other')).toHaveText('已优惠 8.60');
     await shot(page, 'checkout-pay-wallet');
 
     const orderNo = placed(page);
@@ -288,7 +293,7 @@ test.describe('checkout and payment', () => {
   test('a mailed order with a new address added on the way', async ({ page, server, shot }) => {
     await signIn(page, '13800138002'); // a member without addresses
     const before = await balance(page, server.url);
-    const { total } = await checkout(page, mailShop, 1);
+    await checkout(page, mailShop, 1);
     await expect(page.getByTestId('pay-address')).toContainText('请先新增地址');
     await expect(page.getByTestId('pay-postage')).toHaveText(`￥${mailShop.postage}`);
     await page.getByTestId('pay-confirm').click();
@@ -314,13 +319,8 @@ test.describe('checkout and payment', () => {
     await page.getByTestId('choose-address').getByText('李掌柜').first().click();
     await expect(page.getByTestId('pay-address')).toContainText('建国路88号2号楼1201');
 
-    const expected = computeAmounts({
-      total: total,
-      deduction: 0,
-      buyDiscountPercentage: mailShop.buyDiscountPercentage,
-      postage: mailShop.postage,
-    });
-    expect(await sumShown(page)).toBe(expected.sum);
+    // 32.00 × 0.95, and no postage from this shop.
+    expect(await sumShown(page)).toBe('30.40');
     await shot(page, 'checkout-pay-mailed');
     const orderNo = placed(page);
     await page.getByTestId('pay-confirm').click();
@@ -331,7 +331,64 @@ test.describe('checkout and payment', () => {
       name: '李掌柜',
       address: '建国路88号2号楼1201',
     });
-    expect(cents(await balance(page, server.url))).toBe(cents(before) - cents(expected.sum));
+    expect(cents(await balance(page, server.url))).toBe(cents(before) - 3040);
+  });
+
+  test('a reload of the order confirmation shows the same order; without its cart there is nothing to pay', async ({
+    page,
+    shot,
+  }) => {
+    await signIn(page, '13800138002'); // a member without tickets or red packets
+    await checkout(page, storeShop, 2);
+    // 2 × 41.00 × 0.9
+    await expect(page.getByTestId('pay-sum')).toHaveText('￥73.80');
+    await expect(page).toHaveURL(new RegExp(`/pay\\?shopId=${storeShop.id}(&|$)`));
+    await page.reload();
+    await expect(page.getByTestId('pay-line')).toHaveCount(1);
+    await expect(page.getByTestId('pay-line')).toContainText('蒜蓉烤生蚝');
+    await expect(page.getByTestId('pay-line')).toContainText('X2');
+    await expect(page.getByTestId('pay-sum')).toHaveText('￥73.80');
+
+    // The cart emptied in another tab, then a reload: nothing to pay, and the way back to the shop.
+    await page.evaluate(() => window.localStorage.removeItem('IN_SHOPS_CARTLIST'));
+    await page.reload();
+    await expect(page.getByTestId('pay-nothing')).toBeVisible();
+    await expect(page.getByTestId('pay-confirm')).toHaveCount(0);
+    await shot(page, 'checkout-nothing-to-pay');
+    await page.getByTestId('pay-to-shop').click();
+    await expect(page.getByTestId('shop-name')).toHaveText(storeShop.name);
+    await expect(page.getByTestId('cart-sum')).toHaveText('未选商品');
+  });
+
+  test("a stored line at an old price takes the shop's price; a delisted line leaves the cart", async ({
+    page,
+    shot,
+  }) => {
+    await signIn(page, '13800138002'); // a member without tickets or red packets
+    const g = goodOf(storeShop);
+    const old = { ...cartLine(g, 2), spec: { ...cartLine(g, 2).spec, presentPrice: 35 } };
+    const gone = { ...cartLine(g, 1), id: 999999, goodsName: '已下架的烤串' };
+    await page.evaluate(
+      ([shopId, lines]) =>
+        window.localStorage.setItem('IN_SHOPS_CARTLIST', JSON.stringify({ [String(shopId)]: lines })),
+      [storeShop.id, [old, gone]] as const,
+    );
+    await page.goto(`/shop?shopId=${storeShop.id}`);
+    await expect(page.getByText('已下架的烤串已下架，已移出购物车；其余商品已按最新价格更新')).toBeVisible();
+    await expect(page.getByTestId('cart-badge')).toHaveText('1');
+    // 2 × 41.00, not 2 × 35
+    await expect(page.getByTestId('cart-sum')).toHaveText('￥82.00');
+    await expect(page.getByTestId(`good-${g.id}-count`)).toHaveText('2');
+    await shot(page, 'checkout-cart-repriced');
+    await page.getByTestId('cart-pay').click();
+    await expect(page.getByTestId('pay-sum')).toHaveText('￥73.80');
+    // The server takes the order at the shop's price.
+    await page.getByTestId('pay-type-WEBCHAT_APP').click();
+    const answer = page.waitForResponse((r) => r.url().includes('/orderController/placeOrder'));
+    await page.getByTestId('pay-confirm').click();
+    expect(await (await answer).json()).toMatchObject({ success: true });
+    await page.getByTestId('pay-sheet').getByText('确认支付', { exact: true }).click();
+    await expect(page.getByTestId('pay-finsh-status')).toHaveText('订单支付成功');
   });
 
   test('pay at the shop: the share comes off the typed total', async ({ page, server, shot }) => {
@@ -343,11 +400,10 @@ test.describe('checkout and payment', () => {
     await expect(page.getByText('请输入大于0且最多两位小数的消费金额')).toBeVisible();
     await page.getByTestId('pay-in-amount').fill('12a8');
     await expect(page.getByTestId('pay-in-amount')).toHaveValue('128');
-    const act = payInAmount('128', storeShop.buyDiscountPercentage);
+    // 128 × 0.9
+    const act = '115.20';
     await expect(page.getByTestId('pay-in-act')).toHaveText(`${act}元`);
-    await expect(page.getByTestId('pay-in-discount')).toHaveText(
-      `${showDiscountPercentage(storeShop.buyDiscountPercentage)}%`,
-    );
+    await expect(page.getByTestId('pay-in-discount')).toHaveText('10.00%');
     await shot(page, 'checkout-pay-in');
     const orderNo = placed(page);
     await page.getByTestId('pay-in-confirm').click();
@@ -361,9 +417,8 @@ test.describe('checkout and payment', () => {
   test('"余额不足": nothing is placed and the cart stays', async ({ page, server }) => {
     await signIn(page, '13800138003'); // a member with a small balance
     const before = await balance(page, server.url);
-    // Enough that even after the shop's share and a ticket the wallet falls short.
-    const keep = 1 - Number(discountFraction(storeShop.buyDiscountPercentage));
-    await checkout(page, storeShop, piecesFor(storeShop, (Number(before) + 20) / keep + 10));
+    // Enough that even after the shop's 10 % and a ticket the wallet falls short.
+    await checkout(page, storeShop, piecesFor(storeShop, (Number(before) + 20) / 0.9 + 10));
     expect(Number(await sumShown(page))).toBeGreaterThan(Number(before));
     let placedOrders = 0;
     page.on('request', (r) => {

@@ -77,8 +77,9 @@ test.describe('discovery', () => {
     await expect(page.getByTestId(`history-word-${word}`)).toBeVisible();
 
     // A typed word that finds nothing goes first in the history.
+    // The keyboard's search key searches as the button does.
     await page.getByTestId('search-input').fill('不存在的店');
-    await page.getByTestId('search-go').click();
+    await page.getByTestId('search-input').press('Enter');
     await expect(page.getByText('没有更多数据了')).toBeVisible();
     await expect(found(page)).toHaveCount(0);
     await page.getByTestId('search-cancel').click();
@@ -188,7 +189,7 @@ test.describe('discovery', () => {
     await expect(page.locator('[data-testid^="search-city-row-"]')).toHaveCount(0);
 
     await page.getByTestId('search-city-input').fill('海淀');
-    await page.getByTestId('search-city-go').click();
+    await page.getByTestId('search-city-input').press('Enter');
     await expect(page.getByTestId('search-city-row-0')).toHaveText('海淀区');
     await shot(page, 'search-city');
     await page.getByTestId('search-city-row-0').click();

@@ -242,7 +242,8 @@ test.describe('the address picker', () => {
       })
     ).json();
     const list = env.data as { id: number; name: string; telephone: string }[];
-    test.skip(!Array.isArray(list) || list.length < 2, 'the demo member has fewer than two addresses');
+    // The demo customer is seeded with two addresses, so that the second one can be current.
+    expect(list.length).toBeGreaterThanOrEqual(2);
     await openForms(page);
     await pushWithCallback(page, 'ChooseAddress', { current: list[1] });
     const picker = page.getByTestId('choose-address');
@@ -255,6 +256,21 @@ test.describe('the address picker', () => {
     expect(picked).toEqual(list[0]);
   });
 });
+
+/** The zoom level of the tiles drawn now. */
+async function tileZoom(page: Page): Promise<number> {
+  const src = await page.locator('.leaflet-tile-loaded').first().getAttribute('src');
+  const zoom = Number(/\/map-tiles\/(\d+)\//.exec(src ?? '')?.[1]);
+  expect(zoom).toBeGreaterThan(4);
+  return zoom;
+}
+
+/** The map has come to rest at `zoom`: its tiles of that level are drawn and no zoom is under way. */
+async function zoomedTo(page: Page, zoom: number) {
+  await expect(page.locator(`.leaflet-tile-loaded[src*="/map-tiles/${zoom}/"]`).first()).toBeVisible();
+  // Leaflet drops a zoom asked for while one is animating (its map pane carries this class).
+  await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
+}
 
 test.describe('the map picker', () => {
   test('reports the starting point, and a drop of the marker changes the address bar', async ({
@@ -274,9 +290,10 @@ test.describe('the map picker', () => {
     await shot(page, 'forms-map-start');
 
     // Out to the city, then the marker goes east into the next district.
-    for (let i = 0; i < 4; i++) {
+    const startZoom = await tileZoom(page);
+    for (let i = 1; i <= 4; i++) {
       await page.locator('.leaflet-control-zoom-out').click();
-      await page.waitForTimeout(400);
+      await zoomedTo(page, startZoom - i);
     }
     const marker = page.locator('.leaflet-marker-icon');
     const box = (await marker.boundingBox())!;
@@ -312,9 +329,11 @@ test.describe('the map picker on a touch screen', () => {
     await pushWithCallback(page, 'Amap3d', { location: { latitude: 22.5333, longitude: 113.9305 } });
     const bar = page.getByTestId('amap3d-address');
     await expect(bar).toContainText('南山区');
-    for (let i = 0; i < 4; i++) {
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    const startZoom = await tileZoom(page);
+    for (let i = 1; i <= 4; i++) {
       await page.locator('.leaflet-control-zoom-out').tap();
-      await page.waitForTimeout(400);
+      await zoomedTo(page, startZoom - i);
     }
     const box = (await page.locator('.leaflet-marker-icon').boundingBox())!;
     const x = box.x + box.width / 2;

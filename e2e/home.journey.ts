@@ -56,8 +56,8 @@ test.describe('home tab', () => {
     await page.getByText('取消', { exact: true }).click();
     await expect(cityName(page)).toHaveText('朝阳区');
     await page.reload();
+    // The first page is asked only once the position has come, when the switch rule has run.
     await expect(rows(page).first()).toBeVisible();
-    await page.waitForTimeout(500);
     await expect(page.getByText(/切换到当前位置/)).toHaveCount(0);
     await expect(cityName(page)).toHaveText('朝阳区');
   });
@@ -91,16 +91,13 @@ test.describe('home tab', () => {
     const list = page.getByTestId('home-scroll');
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
-    await page.waitForTimeout(500);
     const firstPages: number[] = [];
     page.on('request', (r) => {
       if (r.url().includes('getShopListByFilter') && JSON.parse(r.postData() ?? '{}').pageNum === 1)
         firstPages.push(1);
     });
-    // The wheel at the top refetches nothing.
+    // The wheel at the top refetches nothing: the pull below is the only first page asked for.
     await page.mouse.wheel(0, -600);
-    await page.waitForTimeout(700);
-    expect(firstPages).toEqual([]);
 
     const box = (await page.getByTestId('home-recommended').boundingBox())!;
     const x = box.x + box.width / 2;
@@ -117,6 +114,7 @@ test.describe('home tab', () => {
     await page.mouse.up();
     await expect(page.getByTestId('pull-refresh-spinner')).toBeVisible();
     expect(JSON.parse((await refreshed).postData() ?? '{}')).toMatchObject({ pageNum: 1, pageSize: 8 });
+    expect(firstPages).toEqual([1]);
     await expect(rows(page)).toHaveCount(8);
     await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
     // The release opened nothing.

@@ -38,6 +38,24 @@ test.describe('the mine tab and the profile', () => {
     await expect(page.getByTestId('mine-balance')).toContainText('￥');
     await shot(page, 'member-mine');
 
+    // The pull band of the home tab: drawn, armed, spinning while the member is fetched again.
+    const top = (await page.getByTestId('mine-wallet').boundingBox())!;
+    const x = top.x + top.width / 2;
+    await page.mouse.move(x, top.y - 150);
+    await page.mouse.down();
+    await page.mouse.move(x, top.y - 120, { steps: 4 });
+    await expect(page.getByTestId('pull-refresh-indicator')).toHaveText('下拉刷新');
+    await page.mouse.move(x, top.y + 20, { steps: 6 });
+    await expect(page.getByTestId('pull-refresh-indicator')).toHaveText('释放立即刷新');
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    await shot(page, 'member-mine-pulling');
+    const refetched = page.waitForRequest((r) => r.url().includes('getLoginMemberInfo'));
+    await page.mouse.up();
+    await expect(page.getByTestId('pull-refresh-spinner')).toBeVisible();
+    await refetched;
+    await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/mine$/);
+
     // WeChat: the stand-in sheet agrees, the cell reads 已绑定 and no longer reacts.
     await page.getByTestId('mine-bind-wechat').click();
     await page.getByTestId('wechat-sheet').getByText('同意').click();

@@ -5,8 +5,6 @@
 import type { Page } from '@playwright/test';
 import Big from 'big.js';
 
-import { computeAmounts } from '../src/core/money';
-
 import { expect, test } from './fixtures';
 import { DEMO_CUSTOMER as CUSTOMER, readFixture, sessionApi as api, signIn } from './helpers';
 
@@ -148,16 +146,18 @@ test.describe('the order tab', () => {
       (x) => x.shopId === shop.id && x.status === 'NORMAL' && x.goodsSpecificationList.length,
     )!;
     const spec = g.goodsSpecificationList[0];
-    const amounts = computeAmounts({
-      total: new Big(spec.price),
-      deduction: new Big(0),
-      buyDiscountPercentage: shop.buyDiscountPercentage,
-    });
+    // Reckoned by hand from these records: 23.00 less the shop's 10 % is 20.70.
+    expect([shop.id, shop.buyDiscountPercentage, g.goodsName, spec.price]).toEqual([
+      3,
+      0.1,
+      '蜜汁烤鸡翅',
+      23,
+    ]);
     const draft = {
       deliveryType: 'STORE',
       memberId: 1,
-      orderAmount: amounts.allSum,
-      practicalAmount: amounts.sum,
+      orderAmount: '23.00',
+      practicalAmount: '20.70',
       orderGoodsList: [
         {
           count: 1,
@@ -176,7 +176,7 @@ test.describe('the order tab', () => {
     const placed = await api<{ orderNumber: string }>(page, 'orderController/placeOrder', draft);
     expect(placed.success).toBe(true);
     const no = placed.data.orderNumber;
-    expect((await orderInfo(page, no)).status).toBe(1);
+    expect(await orderInfo(page, no)).toMatchObject({ status: 1, practicalAmount: '20.70' });
 
     await openOrderTab(page);
     await chip(page, '待消费');

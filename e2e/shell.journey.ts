@@ -1,5 +1,5 @@
-// The shell: the tabs, the login guard for visitors, and a placeholder route
-// reached by a deep link, reloaded, and left with the browser's Back.
+// The shell: the tabs, the login guard for visitors, and a screen reached by
+// a deep link, reloaded, and left with the browser's Back.
 import { expect, test } from './fixtures';
 
 test.describe('shell', () => {
@@ -46,25 +46,22 @@ test.describe('shell', () => {
     });
   }
 
-  test('a deep link to a placeholder route, a reload there, and browser Back', async ({ page, shot }) => {
+  test('a deep link to a screen, a reload there, and browser Back', async ({ page, shot }) => {
     await page.goto('/');
     await expect(page.getByTestId('tab-bar')).toBeVisible();
-    await page.goto('/wallet');
-    await expect(page.getByText('暂未开放')).toBeVisible();
-    // A neutral Chinese title, never the route's English name.
-    await expect(page.getByText('敬请期待', { exact: true })).toBeVisible();
-    await expect(page.getByText('Wallet', { exact: true })).toHaveCount(0);
-    await shot(page, 'shell-placeholder');
+    await page.goto('/about');
+    await expect(page.getByText('公司信息', { exact: true })).toBeVisible();
+    await shot(page, 'shell-deep-link');
     await page.reload();
-    await expect(page.getByText('暂未开放')).toBeVisible();
+    await expect(page.getByText('公司信息', { exact: true })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByTestId('tab-bar')).toBeVisible();
   });
 
   test('a cold deep link has the tabs beneath it: its back arrow leads to Home', async ({ page }) => {
-    await page.goto('/shop-detail?shopId=3');
-    await expect(page.getByText('敬请期待', { exact: true })).toBeVisible();
+    await page.goto('/about');
+    await expect(page.getByText('公司信息', { exact: true })).toBeVisible();
     await page.getByTestId('page-header-back').click();
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);

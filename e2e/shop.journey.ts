@@ -63,10 +63,14 @@ test.describe('shop, goods and cart', () => {
     await expect(bar).toBeVisible();
     await page.getByTestId('class-cell-1').click();
     await expect(page.getByTestId('class-cell-1').getByTestId('class-cell-current')).toBeVisible();
-    await page.waitForTimeout(900);
-    const tabs = await page.getByTestId('shop-tab-0').boundingBox();
-    const heading = await page.getByTestId('class-heading-1').boundingBox();
-    expect(Math.abs(heading!.y - (tabs!.y + tabs!.height))).toBeLessThan(6);
+    // The page scrolls there smoothly: the heading comes to rest under the tab bar.
+    await expect
+      .poll(async () => {
+        const tabs = (await page.getByTestId('shop-tab-0').boundingBox())!;
+        const heading = (await page.getByTestId('class-heading-1').boundingBox())!;
+        return Math.abs(heading.y - (tabs.y + tabs.height));
+      })
+      .toBeLessThan(6);
     await shot(page, 'shop-class-bar');
 
     // A plain good: one piece, the price of its SKU.

@@ -21,7 +21,7 @@ import { config, ROOT } from './config';
 import { DEFAULT_FIXTURES_DIR, initDb } from './db';
 import { findMember } from './queries';
 import { handlers as allHandlers } from './handlers';
-import { FULL, initImages, readImage, storeImage } from './images';
+import { FULL, initImages, readAnyImage, readImage, storeImage } from './images';
 import { parseMultipart } from './multipart';
 import { regeo } from './regeo';
 import { sandboxPayment } from './state/checkout';
@@ -46,7 +46,7 @@ import {
   type Handlers,
   type SocketAttach,
 } from './types';
-import { takeUploadToken } from './uploadTokens';
+import { takeUploadTokenBucket } from './uploadTokens';
 import { asRecord, fail, ok } from './util';
 
 export interface ServerOptions {
@@ -344,13 +344,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (!form || typeof form !== 'object' || !('fields' in form)) {
         return reply.code(400).send({ error: '请以表单上传图片' });
       }
-      if (!takeUploadToken(form.fields.token, sessionIdOf(req.headers.cookie))) {
-        return reply.code(401).send({ error: '上传凭证无效' });
-      }
+      const session = sessionIdOf(req.headers.cookie);
+      const bucket = takeUploadTokenBucket(form.fields.token, session);
+      if (bucket === null) return reply.code(401).send({ error: '上传凭证无效' });
       const file = form.files.file;
       if (!file) return reply.code(400).send({ error: '缺少图片' });
       if (file.body.length > MAX_UPLOAD_BYTES) return reply.code(413).send({ error: '图片过大' });
-      const stored = storeImage(file.body);
+      const stored = storeImage(file.body, undefined, { bucket, memberId: memberOfSession(session) });
       if (stored === null) return reply.code(400).send({ error: '不是图片文件' });
       if (stored === FULL) return reply.code(507).send({ error: '图片空间已满，请稍后再试' });
       return reply.send({ hash: stored, key: stored });
@@ -385,7 +385,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.header('Cache-Control', 'no-store');
     if (!checkTempAddress(key, q.e, q.token, now().getTime()))
       return reply.code(403).send({ success: false, msg: '地址已失效' });
-    const image = readImage(key);
+    const image = readAnyImage(key);
     if (!image) return reply.code(404).send({ success: false, msg: '图片不存在' });
     return reply.header('Content-Type', image.contentType).send(image.body);
   });

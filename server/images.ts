@@ -10,6 +10,10 @@ interface StoredImage {
 }
 
 const uploaded = new Map<string, StoredImage>();
+/** Pictures of the private bucket (identity documents) by key, with the members who uploaded them. */
+const privateOwners = new Map<string, Set<number>>();
+
+export const PRIVATE_BUCKET = 'ketavo_private';
 let uploadedBytes = 0;
 
 /** All uploaded pictures together, in memory: past it an upload is refused, nothing is dropped. */
@@ -23,6 +27,7 @@ const KEY = /^[A-Za-z0-9_-]{1,80}$/;
 export function initImages(dir: string): void {
   fixtureDir = dir;
   uploaded.clear();
+  privateOwners.clear();
   uploadedBytes = 0;
   try {
     fixtureKeys = new Set(
@@ -54,21 +59,50 @@ function sniffImageType(body: Buffer): string | null {
   return null;
 }
 
-/** Stores an uploaded picture; answers its key, null when it is no picture, FULL when the store is full. */
-export function storeImage(body: Buffer, cap: number = MAX_STORED_BYTES): string | null {
+/**
+ * Stores an uploaded picture; answers its key, null when it is no picture,
+ * FULL when the store is full. A picture of the private bucket gets a key of
+ * its own kind and remembers its uploader: it is never served publicly.
+ */
+export function storeImage(
+  body: Buffer,
+  cap: number = MAX_STORED_BYTES,
+  owner?: { bucket: string; memberId: number | null },
+): string | null {
   const contentType = sniffImageType(body);
   if (!contentType) return null;
-  const key = `up-${createHash('sha256').update(body).digest('hex').slice(0, 40)}`;
-  if (uploaded.has(key)) return key;
-  if (uploadedBytes + body.length > cap) return FULL;
-  // A copy: the request's buffer may be a slice of a larger one.
-  uploaded.set(key, { body: Buffer.from(body), contentType });
-  uploadedBytes += body.length;
+  const isPrivate = owner?.bucket === PRIVATE_BUCKET;
+  const key = `${isPrivate ? 'pv' : 'up'}-${createHash('sha256').update(body).digest('hex').slice(0, 40)}`;
+  if (!uploaded.has(key)) {
+    if (uploadedBytes + body.length > cap) return FULL;
+    // A copy: the request's buffer may be a slice of a larger one.
+    uploaded.set(key, { body: Buffer.from(body), contentType });
+    uploadedBytes += body.length;
+  }
+  if (isPrivate && owner.memberId !== null) {
+    const owners = privateOwners.get(key) ?? new Set<number>();
+    owners.add(owner.memberId);
+    privateOwners.set(key, owners);
+  }
   return key;
 }
 
-/** The picture of a key, or null. Keys are looked up, never joined into a path unchecked. */
+export function isPrivateImage(key: string): boolean {
+  return key.startsWith('pv-');
+}
+
+/** Whether the member uploaded this private picture. */
+export function ownsPrivateImage(key: string, memberId: number | null): boolean {
+  return memberId !== null && (privateOwners.get(key)?.has(memberId) ?? false);
+}
+
+/** The picture of a key for the public image path: never a private one. */
 export function readImage(key: string): StoredImage | null {
+  return isPrivateImage(key) ? null : readAnyImage(key);
+}
+
+/** The picture of a key, or null. Keys are looked up, never joined into a path unchecked. */
+export function readAnyImage(key: string): StoredImage | null {
   const up = uploaded.get(key);
   if (up) return up;
   if (!KEY.test(key) || !fixtureKeys.has(key)) return null;

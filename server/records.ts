@@ -70,12 +70,22 @@ export interface SpecDimension {
 }
 
 export interface GoodsSpecificationRecord {
+  /** the server's own key of the SKU (orders and stock refer to it) */
   id: number;
+  /** the SKU's id as the app knows it, once the owner saved the item; else `id` as text */
+  code?: string;
   goodsId: number;
   /** the dimension values joined by "*", or "默认规格" */
   specName: string;
   price: number;
+  /** the owner's crossed-out price; absent on demo SKUs, null when the owner left it empty */
+  originalPrice?: number | null;
   stock: number;
+}
+
+/** The id by which the app names an SKU. */
+export function skuCode(sku: GoodsSpecificationRecord): string {
+  return sku.code ?? String(sku.id);
 }
 
 export interface GoodsRecord {
@@ -117,6 +127,10 @@ export interface HouseGoodsRecord {
   sort: number;
   details: string;
   notes: string;
+  /** set once the owner saved the room type in the editor */
+  live?: string;
+  bathroom?: string;
+  roomFacility?: string;
 }
 
 export interface AdvertisementRecord {

@@ -25,13 +25,21 @@ export function issueUploadToken(bucket: string, session: string): string {
   return token;
 }
 
+/**
+ * The bucket of `token` when it is live and was issued to `session`, else
+ * null; the token is used up either way once presented by its session.
+ */
+export function takeUploadTokenBucket(token: unknown, session: string | null): string | null {
+  if (typeof token !== 'string' || session === null) return null;
+  const entry = tokens.get(token);
+  if (!entry || entry.session !== session) return null;
+  tokens.delete(token);
+  return entry.expires >= Date.now() ? entry.bucket : null;
+}
+
 /** True when `token` is live and was issued to `session`; the token is used up either way once presented by its session. */
 export function takeUploadToken(token: unknown, session: string | null): boolean {
-  if (typeof token !== 'string' || session === null) return false;
-  const entry = tokens.get(token);
-  if (!entry || entry.session !== session) return false;
-  tokens.delete(token);
-  return entry.expires >= Date.now();
+  return takeUploadTokenBucket(token, session) !== null;
 }
 
 export function uploadTokenCount(): number {

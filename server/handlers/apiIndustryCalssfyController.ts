@@ -1,8 +1,9 @@
 // apiIndustryCalssfyController: the industries as the all-industry screen reads them.
 import { db } from '../db';
 import { type IndustryRecord } from '../records';
+import { openingFee } from '../state/shopApplications';
 import type { Handlers } from '../types';
-import { ok } from '../util';
+import { asRecord, fail, ok } from '../util';
 
 /**
  * All-industry shopping covers the industries that sell goods: they carry
@@ -16,4 +17,11 @@ function industryView(i: IndustryRecord): IndustryRecord {
 
 export const handlers: Handlers = {
   getAllIndustryClassify: () => ok([...db.industries].sort((a, b) => a.sort - b.sort).map(industryView)),
+
+  // The fee of a district (or finer) and an industry; a province or a city alone has none.
+  getStoreAccommodationFee: ({ arg }) => {
+    const q = asRecord(arg);
+    const fee = openingFee(q.storeAreaCode, q.industryClassifyId);
+    return fee === null ? fail('该区域或行业暂未开放开店') : ok(fee);
+  },
 };

@@ -1,4 +1,16 @@
-// auditController: shop applications: the member's applications and paying their opening fee. No operation of it has a handler yet (each answers 501).
+// auditController: shop applications: the member's own applications and the
+// fee order of one of them.
+import { applicationsOf, feeOrderOfApplication } from '../state/shopApplications';
 import type { Handlers } from '../types';
+import { asRecord, fail, int, ok, sessionMember } from '../util';
 
-export const handlers: Handlers = {};
+export const handlers: Handlers = {
+  getMyAuditingShopList(ctx) {
+    return ok(applicationsOf(sessionMember(ctx), ctx.now()));
+  },
+
+  getOrderInfoByAuditId(ctx) {
+    const orderNumber = feeOrderOfApplication(sessionMember(ctx), int(asRecord(ctx.arg).auditId), ctx.now());
+    return orderNumber === null ? fail('申请不存在') : ok({ orderNumber });
+  },
+};

@@ -17,6 +17,7 @@ import { passwordTries, TOO_MANY_PASSWORDS } from '../limits';
 import { dropMemberSessions } from '../session';
 import { issueSmsCode, verifySmsCode } from '../sms';
 import { hasWechat } from '../state/account';
+import { invitedMembers } from '../state/referrals';
 import {
   ADDRESS_MAX,
   addressesOf,
@@ -30,7 +31,7 @@ import { hasAlipay } from '../state/member';
 import { rankings } from '../state/rankings';
 import { balanceOf } from '../state/wallet';
 import type { Handlers } from '../types';
-import { asRecord, fail, int, sessionMember, ok, str } from '../util';
+import { asRecord, fail, int, ok, pageOf, readPageRequest, sessionMember, str } from '../util';
 
 const MAX_NICKNAME = 20;
 const SEX: Record<string, number> = { 男: 1, 女: 2 };
@@ -209,6 +210,13 @@ export const handlers: Handlers = {
     const id = int(asRecord(ctx.arg).id);
     if (id === null || !deleteAddress(sessionMember(ctx), id)) return fail('地址不存在');
     return ok();
+  },
+
+  // ---- referrals
+
+  getMyMeberList(ctx) {
+    const req = readPageRequest(ctx.arg);
+    return ok(pageOf(invitedMembers(sessionMember(ctx)), req.pageNum, req.pageSize));
   },
 
   // ---- wallet

@@ -1,11 +1,23 @@
 // orderController: placing and paying orders, the member's order lists, one
 // order, the changes the member may ask for (cancel, withdraw a booking,
-// confirm receipt, ask a refund), and the merchant's unread-order marks. The
-// actor is always the session's member; unpaid orders past their lifetime
-// are cancelled before any order is read or changed.
+// confirm receipt, ask a refund), the shop owner's list and handling of the
+// shop's orders (ship, decide a booking, check-in, decide a refund, redeem),
+// and the merchant's unread-order marks. The actor is always the session's
+// member; unpaid orders past their lifetime are cancelled before any order is
+// read or changed.
 import { ORDER_KIND } from '../../src/core/constants';
 import { findMember } from '../queries';
 import { placeOrder, pullPay } from '../state/checkout';
+import {
+  confirmCheckIn,
+  consumeOrder,
+  decideBooking,
+  decideRefund,
+  deliverOrder,
+  refundedOf,
+  shopOrderRow,
+  shopOrders,
+} from '../state/merchantOrders';
 import {
   canRead,
   cancelUnpaid,
@@ -38,7 +50,7 @@ function summaryOf(o: OrderRecord) {
 /** One order as `getOrderInfo` answers it; the buyer's name and phone only for the shop's merchant. */
 function detailOf(o: OrderRecord, reader: number) {
   const { shopUnread: _unread, ticketIssueId: _ticket, bonusIssueId: _bonus, ...fields } = o;
-  const detail: Record<string, unknown> = { ...fields };
+  const detail: Record<string, unknown> = { ...fields, refundAmount: refundedOf(o.orderNumber) };
   if (reader !== o.memberId) {
     const buyer = findMember(o.memberId);
     detail.memberName = buyer?.nickName ?? '';
@@ -71,7 +83,13 @@ export const handlers: Handlers = {
     const status = code(p.status);
     const fundStatus = code(p.fundStatus);
     const rows = allOrders()
-      .filter((o) => o.memberId === sessionMember(ctx) && o.orderType !== ORDER_KIND.recharge)
+      // Recharges and shop-opening fees are followed from the wallet and the merchant's list.
+      .filter(
+        (o) =>
+          o.memberId === sessionMember(ctx) &&
+          o.orderType !== ORDER_KIND.recharge &&
+          o.orderType !== ORDER_KIND.openingFee,
+      )
       .filter((o) => isHotel === null || (o.orderType === ORDER_KIND.hotel) === (isHotel === 1))
       .filter((o) => status === null || o.status === status)
       .filter((o) => fundStatus === null || o.fundStatus === fundStatus);
@@ -117,6 +135,48 @@ export const handlers: Handlers = {
     sweepUnpaid(ctx.now());
     const body = asRecord(ctx.arg);
     return answerOf(requestRefund(str(body.orderNo), sessionMember(ctx), body.refundDetails, ctx.now()));
+  },
+
+  getShopOrderListByFilter(ctx) {
+    sweepUnpaid(ctx.now());
+    const req = readPageRequest(ctx.arg);
+    const p = req.params;
+    const found = shopOrders(sessionMember(ctx), {
+      shopId: int(p.shopId),
+      status: code(p.status),
+      fundStatus: code(p.fundStatus),
+    });
+    if (!found.ok) return fail(found.msg);
+    return ok(pageOf(found.rows.map(shopOrderRow), req.pageNum, req.pageSize));
+  },
+
+  deliverGoods(ctx) {
+    sweepUnpaid(ctx.now());
+    const body = asRecord(ctx.arg);
+    return answerOf(deliverOrder(str(body.orderNumber), sessionMember(ctx), body.trackingInfo, ctx.now()));
+  },
+
+  confirmHouseGoodsOrder(ctx) {
+    sweepUnpaid(ctx.now());
+    const body = asRecord(ctx.arg);
+    return answerOf(decideBooking(str(body.orderNumber), sessionMember(ctx), body.result, ctx.now()));
+  },
+
+  confirmCheckingIn(ctx) {
+    sweepUnpaid(ctx.now());
+    return answerOf(confirmCheckIn(orderNo(ctx), sessionMember(ctx)));
+  },
+
+  refund(ctx) {
+    sweepUnpaid(ctx.now());
+    const body = asRecord(ctx.arg);
+    const decision = { amount: body.amount, refundDetails: body.refundDetails, result: body.result };
+    return answerOf(decideRefund(str(body.orderNo), sessionMember(ctx), decision, ctx.now()));
+  },
+
+  consumeOrder(ctx) {
+    sweepUnpaid(ctx.now());
+    return answerOf(consumeOrder(orderNo(ctx), sessionMember(ctx)));
   },
 
   getAllShopOrderStatus(ctx) {

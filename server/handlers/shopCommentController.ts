@@ -1,6 +1,8 @@
-// shopCommentController: a shop's comments, and rating the shop after an order.
+// shopCommentController: a shop's comments, rating the shop after an order,
+// and the shop owner's replies.
 import { findShop } from '../queries';
 import { commentsOfShop } from '../state/comments';
+import { replyToComment } from '../state/merchantOrders';
 import { commentOrder, sweepUnpaid } from '../state/orderFlow';
 import type { Handlers } from '../types';
 import { answerOf, asRecord, int, sessionMember, ok, pageOf, readPageRequest, str } from '../util';
@@ -25,5 +27,11 @@ export const handlers: Handlers = {
         ctx.now(),
       ),
     );
+  },
+
+  addSubShopComment(ctx) {
+    const body = asRecord(ctx.arg);
+    // The writer is the session's member; the name and logo are the shop's, not the body's.
+    return answerOf(replyToComment(body.parentId, sessionMember(ctx), body.content, ctx.now()));
   },
 };

@@ -3,7 +3,7 @@
 import Big from 'big.js';
 
 import { money } from '../../src/core/money';
-import type { GoodsRecord, HouseGoodsRecord, ShopRecord } from '../records';
+import { skuCode, type GoodsRecord, type HouseGoodsRecord, type ShopRecord } from '../records';
 import { isFavoriteShop } from './favorites';
 
 /** The shop in full as the shop screen reads it. */
@@ -40,16 +40,18 @@ function withSeconds(t: string): string {
 
 /** A SKU as the app reads it; figures of a saved item travel as numbers, the stock as text. */
 function skuOf(goods: GoodsRecord, sku: GoodsRecord['goodsSpecificationList'][number]) {
-  // The SKU's crossed-out price keeps the item's own ratio, in exact decimals.
+  // A demo SKU's crossed-out price keeps the item's own ratio, in exact decimals;
+  // an SKU the owner saved has its own.
   const marked = goods.presentPrice > 0 && goods.originalPrice > goods.presentPrice;
+  const derived = marked
+    ? Number(money(new Big(sku.price).times(goods.originalPrice).div(goods.presentPrice)))
+    : '';
   return {
-    id: String(sku.id),
+    id: skuCode(sku),
     shopId: goods.shopId,
     goodsId: goods.id,
     specificationName: sku.specName,
-    originalPrice: marked
-      ? Number(money(new Big(sku.price).times(goods.originalPrice).div(goods.presentPrice)))
-      : '',
+    originalPrice: sku.originalPrice === undefined ? derived : (sku.originalPrice ?? ''),
     presentPrice: sku.price,
     repertoryNum: String(sku.stock),
   };
@@ -88,11 +90,11 @@ export function houseGoods(room: HouseGoodsRecord) {
     pictureHashList: room.pictureHashList,
     acreage: room.area.replace(/[^\d.]/g, ''),
     window: room.windowType,
-    live: `${room.maxPeople}人`,
-    bathroom: room.maxPeople > 2 ? '独立卫浴（浴缸）' : '独立卫浴',
+    live: room.live ?? `${room.maxPeople}人`,
+    bathroom: room.bathroom ?? (room.maxPeople > 2 ? '独立卫浴（浴缸）' : '独立卫浴'),
     floor: room.floor.replace(/层$/, ''),
     bed: room.bedType,
-    roomFacility: facilities.join(','),
+    roomFacility: room.roomFacility ?? facilities.join(','),
     breakfast: room.breakfast,
     details: room.details,
     notes: room.notes,

@@ -218,6 +218,11 @@ describe('the server refuses a draft that disagrees with its own figures', () =>
     ],
     ['more than the stock', { orderGoodsList: [line(2, 4, 0.1)] }, '货2库存不足'],
     ['goods of another shop', { orderGoodsList: [line(3, 1, 12.34)] }, '商品不存在或已下架'],
+    [
+      'an SKU the owner has since changed away',
+      { orderGoodsList: [{ ...line(1, 2, 50), goodsSpecificationId: '0000_1_1246895044' }] },
+      '商品规格已变动，请返回重新选择规格',
+    ],
     ['a ticket the member does not hold', { ticketIssueId: 999, ticketAmount: 5 }, '优惠券不可用'],
     ['a ticket with a raised amount', { ticketIssueId: 'T', ticketAmount: 50 }, '优惠券不可用'],
     [
@@ -494,21 +499,34 @@ describe('hotel and pay-at-shop orders', () => {
 
 describe('the opening fee of a shop application', () => {
   const fee = (orderAmount: string) => ({
-    auditShop: { name: '新店', industryCategoryCode: 2 },
+    auditShop: { name: '新店', areaCode: '110106000000', industryCategoryCode: 2 },
     orderAmount,
     orderType: 3,
     payType: 'ChangeWallet',
   });
 
   it('charges the fee the server quotes, with no shop, and finishes the order once paid', () => {
-    const env = placeOrder(2, fee('1000.00'), NOW);
+    // a hotel in 丰台区: the fee table's 1280.00
+    db.areas = [
+      {
+        areaCode: '110106000000',
+        parentCode: '110100000000',
+        name: '丰台区',
+        shortName: '丰台',
+        mergerName: '北京,北京市,丰台区',
+        level: 2,
+        lng: 116.29,
+        lat: 39.86,
+      },
+    ];
+    const env = placeOrder(2, fee('1280.00'), NOW);
     expect(env).toMatchObject({ success: true });
     expect(findOrder(data(env).orderNumber)).toMatchObject({
       shopId: 0,
       status: 5,
-      practicalAmount: '1000.00',
+      practicalAmount: '1280.00',
     });
-    expect(balanceOf(2).balanceAmount).toBe('7650.00');
+    expect(balanceOf(2).balanceAmount).toBe('7370.00');
     expect(placeOrder(2, fee('1.00'), NOW)).toMatchObject({ success: false, msg: '开店费用有误' });
   });
 });

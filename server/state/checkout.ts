@@ -4,7 +4,7 @@
 // or, when a later step refuses, nothing of the earlier steps does.
 import Big from 'big.js';
 
-import { ORDER_STATUS_CODE as STATUS, type PayTypeValue } from '../../src/core/constants';
+import { ORDER_KIND, ORDER_STATUS_CODE as STATUS, type PayTypeValue } from '../../src/core/constants';
 import { sameAmount } from '../../src/core/money';
 import { aliOrderText, wechatParams } from '../providerParams';
 import { sendOrderFrame } from '../socket';
@@ -89,7 +89,9 @@ export function pullPay(memberId: number, arg: unknown, now: Date): Envelope {
   const payType = body.payType;
   if (!isPayType(payType)) return fail(MSG.payType);
   const order = findOrder(body.orderNumber);
-  if (!order || order.memberId !== memberId) return fail(MSG.order);
+  // A recharge is paid only through its own provider payment, never again from here.
+  if (!order || order.memberId !== memberId || order.orderType === ORDER_KIND.recharge)
+    return fail(MSG.order);
   if (order.status === STATUS.cancelled) return fail('订单已取消');
   if (order.status !== STATUS.unpaid) return fail('订单已支付');
   const shopId = int(body.shopId) ?? 0;

@@ -73,3 +73,33 @@ export function addComment(input: NewComment, now: Date): ShopCommentRecord | nu
   comments.push(record);
   return record;
 }
+
+export function findComment(id: number): ShopCommentRecord | undefined {
+  return comments.find((c) => c.id === id);
+}
+
+/**
+ * Stores the shop's reply under a comment, in the shop's own name and with
+ * its logo; null when the comment or its shop does not exist. Who may reply
+ * is the caller's rule (merchantOrders.ts).
+ */
+export function addReply(
+  input: { parentId: number; memberId: number; content: string },
+  now: Date,
+): ShopCommentReplyRecord | null {
+  const parent = findComment(input.parentId);
+  const shop = parent ? findShop(parent.shopId) : undefined;
+  if (!parent || !shop) return null;
+  const reply: ShopCommentReplyRecord = {
+    id: seq++,
+    parentId: parent.id,
+    shopId: shop.id,
+    memberId: input.memberId,
+    memberName: shop.name,
+    imgUrl: shop.logoHash,
+    content: input.content.slice(0, 150),
+    commentTime: nowText(now),
+  };
+  parent.subShopCommentList.push(reply);
+  return reply;
+}

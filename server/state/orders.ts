@@ -218,6 +218,7 @@ function paidStatusOf(order: Pick<OrderRecord, 'orderType' | 'deliveryType'>): n
       // paid at the counter: consumed on the spot, the shop may be rated
       return STATUS.toComment;
     case ORDER_KIND.openingFee:
+    case ORDER_KIND.recharge:
       return STATUS.finished;
     default:
       return order.deliveryType === 'MAILING' || order.deliveryType === 'DELIVERY'

@@ -21,8 +21,8 @@ import {
   sameAmount,
   takesPostage,
 } from '../../src/core/money';
-import { findGoods, findHouseGoods, findIndustry, findShop } from '../queries';
-import { type ShopRecord } from '../records';
+import { findGoods, findHouseGoods, findShop } from '../queries';
+import { skuCode, type ShopRecord } from '../records';
 import { chinaDay } from '../time';
 import { asRecord, firstPicture, int, parseJsonText, str } from '../util';
 import { findAddress, shippingAddress, type ShippingAddress } from './addresses';
@@ -34,6 +34,7 @@ import {
   type OrderHouseGoods,
   type OrderRecord,
 } from './orders';
+import { nameRefusal, openingFee } from './shopApplications';
 import { availableBonuses, availableTickets } from './tickets';
 
 export const MSG = {
@@ -43,6 +44,7 @@ export const MSG = {
   shopClosed: '店铺暂停营业',
   noGoods: '请选择商品',
   goods: '商品不存在或已下架',
+  spec: '商品规格已变动，请返回重新选择规格',
   price: '商品价格已变动，请返回重新下单',
   stock: '库存不足',
   buyMethod: '请选择购买方式',
@@ -74,11 +76,9 @@ export function isPayType(value: unknown): value is PayTypeValue {
   return typeof value === 'string' && (PAY_TYPE_VALUES as readonly string[]).includes(value);
 }
 
-/** The fee of a shop application: a hotel pays more than other shops. */
+/** The fee of a shop application: the fee table's, for its district and industry. */
 export function openingFeeOf(auditShop: Record<string, unknown>): string | null {
-  const industry = findIndustry(int(auditShop.industryCategoryCode ?? auditShop.industryClassifyId));
-  if (!industry) return null;
-  return industry.classifyType.includes('HOTEL') ? '1000.00' : '598.00';
+  return openingFee(auditShop.areaCode, auditShop.industryCategoryCode);
 }
 
 function openShop(shopId: unknown): ShopRecord | string {
@@ -200,9 +200,10 @@ function priceGoods(
     const line = asRecord(raw);
     const goods = findGoods(int(line.goodsId));
     if (!goods || goods.shopId !== shop.id || goods.status !== 'NORMAL') return refuse(MSG.goods);
-    const specId = int(line.goodsSpecificationId);
-    const spec = goods.goodsSpecificationList.find((s) => s.id === specId);
-    if (!spec) return refuse(MSG.goods);
+    // The SKU as the cart names it; one the owner has since changed away is gone.
+    const specCode = str(line.goodsSpecificationId);
+    const spec = goods.goodsSpecificationList.find((s) => skuCode(s) === specCode);
+    if (!spec) return refuse(MSG.spec);
     const count = int(line.count);
     if (count === null || count < 1 || count > 9999) return refuse(MSG.noGoods);
     if (!sameAmount(line.price, spec.price)) return refuse(MSG.price);
@@ -391,6 +392,10 @@ function priceFee(memberId: number, body: Record<string, unknown>, payType: PayT
   if (JSON.stringify(auditShop).length > 20000) return refuse(MSG.audit);
   const fee = openingFeeOf(auditShop as Record<string, unknown>);
   if (fee === null) return refuse(MSG.audit);
+  // The name check of the wizard, again: the client's word for it does not count.
+  const audit = auditShop as Record<string, unknown>;
+  const nameRefused = nameRefusal(memberId, audit.name, audit.inviteCode ?? '');
+  if (nameRefused !== null) return refuse(nameRefused);
   if (!sameAmount(body.orderAmount, fee)) return refuse(MSG.fee);
   const amount = money(bigOr0(fee));
   return {

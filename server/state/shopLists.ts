@@ -2,8 +2,13 @@
 // the sent position or by sales, filtered by industry, label, name and area
 // prefix) and recommended goods.
 import { db } from '../db';
-import { findIndustry, findShop, isListedShop } from '../queries';
+import { findIndustry, findShop, goodsOfShop, houseGoodsOfShop, isListedShop } from '../queries';
 import { type GoodsRecord, type ShopRecord } from '../records';
+import { isOpenForBuyers } from './shopApplications';
+
+const hasCatalogue = (shopId: number) =>
+  goodsOfShop(shopId).some((g) => g.status === 'NORMAL') ||
+  houseGoodsOfShop(shopId).some((h) => h.status === 'NORMAL');
 import { distanceMetres, int, num, ok, pageOf, readPageRequest, str } from '../util';
 
 /** A shop as lists show it; `distance` in metres only when a position was sent. */
@@ -51,6 +56,8 @@ export function listShops(arg: unknown) {
 
   const rows: ShopSummary[] = db.shops
     .filter(isListedShop)
+    // A shop just opened from an application shows once it has something to sell.
+    .filter((s) => isOpenForBuyers(s.id, hasCatalogue))
     .filter((s) => industry === null || s.industryCategoryCode === industry)
     .filter((s) => label === '' || labelNames(s).includes(label))
     .filter((s) => name === '' || s.name.toLowerCase().includes(name))

@@ -71,13 +71,15 @@ function amountOf(text: string): Big | null {
 
 /**
  * Takes `amount` from the balance; refused when it is not a non-negative
- * amount or the balance is short. A payment also counts as consumption.
+ * amount or the balance is short. A payment also counts as consumption; a
+ * withdrawal (`consumption` false) does not.
  */
 export function debitWallet(
   memberId: number,
   amount: string,
   remark: string,
   now: Date,
+  consumption = true,
 ): { ok: true; balance: string } | { ok: false; msg: string } {
   const value = amountOf(amount);
   if (!value || value.lt(0)) return { ok: false, msg: '金额有误' };
@@ -85,7 +87,7 @@ export function debitWallet(
   const balance = new Big(w.balanceAmount);
   if (balance.lt(value)) return { ok: false, msg: '余额不足' };
   w.balanceAmount = money(balance.minus(value));
-  w.expenseTotalAmount = money(new Big(w.expenseTotalAmount).plus(value));
+  if (consumption) w.expenseTotalAmount = money(new Big(w.expenseTotalAmount).plus(value));
   record(w, value.times(-1), remark, now);
   return { ok: true, balance: w.balanceAmount };
 }

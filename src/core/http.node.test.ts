@@ -184,6 +184,24 @@ describe('failures', () => {
     expect(toasts).toEqual(['请求超时']);
   });
 
+  test.each<[string, () => Promise<Parameters<typeof http>[0]>, string]>([
+    ['a 430', async () => ({ url: '/t/status/430' }), 'login'],
+    [
+      'a refused connection',
+      async () => ({ url: '/a', baseUrl: `http://127.0.0.1:${await refusedPort()}` }),
+      'network',
+    ],
+    ['a status', async () => ({ url: '/t/status/500' }), 'status'],
+  ])(
+    'a quiet request that meets %s rejects with its kind, tells nobody and opens nothing',
+    async (_n, options, kind) => {
+      const error = await rejection({ ...(await options()), quiet: true });
+      expect(error.kind).toBe(kind);
+      expect(toasts).toEqual([]);
+      expect(navigateMock).not.toHaveBeenCalled();
+    },
+  );
+
   test('a failed envelope resolves and is no failure of the request', async () => {
     const envelope = await http<ResponseEnvelope>({ url: '/t/fail', baseUrl: server.url });
     expect(envelope).toEqual({ success: false, msg: '库存不足', data: null });

@@ -32,6 +32,8 @@ export interface HttpOptions {
   selfToLogin?: unknown;
   headers?: Record<string, string>;
   responseType?: ResponseType;
+  /** the caller tells the user itself: a failure is neither toasted nor followed to Login */
+  quiet?: boolean;
 }
 
 export const ERROR_NETWORK = '网络异常，请检查网络';
@@ -332,11 +334,21 @@ function toHttpError(error: unknown): HttpError {
 }
 
 /**
+ * What a 430 does: "未登录", the stored cookie copy dropped and, unless the
+ * caller handles the missing login itself, the sign-in screen.
+ */
+export function sessionEnded(toLogin = true): void {
+  show(NOT_LOGGED_IN);
+  void clearCookieCopy();
+  if (toLogin) navigate('Login', { resetStatus: true });
+}
+
+/**
  * Sends one request. Resolves with the reply body (an envelope, also when its
  * `success` is false); rejects with an HttpError after telling the user.
  */
 export async function http<T = unknown>(options: HttpOptions): Promise<T> {
-  const { baseUrl, selfToLogin, headers, url, method, ...rest } = { ...options };
+  const { baseUrl, selfToLogin, headers, url, method, quiet, ...rest } = { ...options };
   const mark = selfToLogin === true;
   const fullUrl = `${typeof baseUrl === 'string' ? baseUrl : settings.BASE_URL}${url}`;
   const requestHeaders: Record<string, string> = { ...(headers ?? {}), selfToLogin: mark ? 'true' : 'false' };
@@ -359,11 +371,12 @@ export async function http<T = unknown>(options: HttpOptions): Promise<T> {
   } catch (error) {
     if (error instanceof HttpFailure) feedJar(fullUrl, error.response);
     const failure = toHttpError(error);
+    if (quiet === true) throw failure;
     console.log('err', failure.message);
-    show(failure.message);
     if (failure.kind === 'login') {
-      void clearCookieCopy();
-      if (!mark) navigate('Login', { resetStatus: true });
+      sessionEnded(!mark);
+    } else {
+      show(failure.message);
     }
     throw failure;
   }

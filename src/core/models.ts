@@ -203,11 +203,78 @@ export interface ChatMessage {
   [extra: string]: unknown;
 }
 
+/** A member's delivery address (`getMyShippingAddressList`). */
 export interface ShippingAddress {
   id?: Id;
+  name?: string;
+  telephone?: string;
+  areaCode?: string;
+  /** the region names joined by "," */
+  mergerName?: string;
+  address?: string;
   /** 0 marks the default, 100 the others */
   sort?: number;
   [extra: string]: unknown;
+}
+
+/** A ticket of the member usable for an order (`getMemberShopAvailableTicket`). */
+export interface TicketInstance {
+  instanceId: Id | string;
+  imgHashKey?: string;
+  ticketName?: string;
+  ticketAmount?: Amount;
+  minChargeLimit?: boolean | number;
+  minAmount?: Amount;
+  fromIssueTodays?: number | string;
+  validDateBegin?: string;
+  validDateEnd?: string;
+  ticketType?: string;
+  /** "-1" for every shop, else the one shop it is bound to */
+  permissionShopIdList?: string | number;
+  [extra: string]: unknown;
+}
+
+/** A red packet of the member (`getMemberAvailableBonusByShopId`, the lottery's prizes). */
+export interface BonusInstance {
+  instanceId: Id | string;
+  imgHashKey?: string;
+  bonusName?: string;
+  bonusType?: string;
+  instanceAmount?: Amount;
+  /** "-1" for every shop, else the one shop it is bound to */
+  permissionShopIdList?: string | number;
+  [extra: string]: unknown;
+}
+
+/** One goods line of an order, as the draft sends it and the order answers it. */
+export interface OrderGoodsItem {
+  count?: number;
+  goodsId?: Id | string;
+  goodsName?: string;
+  goodsSpecificationId?: Id | string;
+  goodsSpecificationName?: string;
+  price?: Amount;
+  goodsHash?: string;
+}
+
+/**
+ * The booked room type of a hotel order. The order loader adds `imgHash`,
+ * `acreage`, `live` and `bathroom` from its `houseDetail`.
+ */
+export interface OrderHouseGoods {
+  count?: number;
+  days?: number;
+  startDate?: string;
+  endDate?: string;
+  goodsName?: string;
+  /** JSON text of the booked room type, with `imgHash` */
+  houseDetail?: string;
+  houseGoodsId?: Id | string;
+  price?: Amount;
+  imgHash?: string;
+  acreage?: string | number;
+  live?: string;
+  bathroom?: string;
 }
 
 export interface ReleaseInfo {

@@ -124,3 +124,15 @@ export function sameAmount(a: unknown, b: unknown): boolean {
   const y = toBig(b);
   return x !== null && y !== null && x.eq(y);
 }
+
+/**
+ * A recharge or withdrawal amount as typed: digits with at most two decimals,
+ * above 0 ("0", ".", "1.2.3" and "1.234" are none). The app and the server
+ * both refuse anything else.
+ */
+export function isWalletAmount(text: unknown): boolean {
+  if (typeof text !== 'string' && typeof text !== 'number') return false;
+  const t = String(text).trim();
+  if (!/^\d{1,12}(\.\d{1,2})?$/.test(t)) return false;
+  return new Big(t).gt(0);
+}

@@ -10,6 +10,7 @@ import {
   getJson,
   getSplitArr,
   isIdCardNo,
+  userMessage,
 } from './utils';
 
 describe('getJson', () => {
@@ -208,5 +209,28 @@ describe('checks', () => {
     ['11010119900101123Y', false],
   ])('isIdCardNo(%p) is %p', (text, ok) => {
     expect(isIdCardNo(text)).toBe(ok);
+  });
+});
+
+describe('userMessage', () => {
+  it.each<[unknown, string]>([
+    ['图片无法读取', '图片无法读取'],
+    [new Error('无法加载音频'), '无法加载音频'],
+    ['NotAllowedError: play() failed because the user did not interact', '出错了'],
+    [new Error('Network request failed'), '出错了'],
+    ['', '出错了'],
+    [undefined, '出错了'],
+    [{ message: 'x' }, '出错了'],
+  ])('%p is shown as %p', (detail, shown) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(userMessage(detail, '出错了')).toBe(shown);
+    log.mockRestore();
+  });
+
+  it('keeps a raw text in the log', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    userMessage('Error: disk full', '保存失败');
+    expect(log).toHaveBeenCalledWith('err', 'Error: disk full');
+    log.mockRestore();
   });
 });

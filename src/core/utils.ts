@@ -247,3 +247,17 @@ export function checkMobile(text: unknown): boolean {
 export function isIdCardNo(text: unknown): boolean {
   return typeof text === 'string' && /^(\d{15}|\d{17}[\dXx])$/.test(text);
 }
+
+const CHINESE = /[\u4e00-\u9fff]/;
+
+/**
+ * What the user is told of a failure: the detail when it is already one of
+ * our own Chinese messages, else `fallback`. A raw exception text (a library's,
+ * in English) goes to the log only.
+ */
+export function userMessage(detail: unknown, fallback: string): string {
+  const text = detail instanceof Error ? detail.message : typeof detail === 'string' ? detail : '';
+  if (text && CHINESE.test(text)) return text;
+  if (text) console.log('err', text);
+  return fallback;
+}

@@ -1,6 +1,7 @@
 // The map picker: a place on the map with a draggable marker and the place's
 // address. With a callback it reports the point and address after every
-// lookup (the opening one and one per drop); without one it only shows.
+// lookup (the opening one and one per drop); with a confirm it hands the last
+// place looked up to "确认"; without either it only shows.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
@@ -37,11 +38,13 @@ export default function Amap3d() {
       location: startingPoint(route.params?.location, stored),
       userLocation: stored ?? null,
       callback: route.params?.callback,
+      confirm: route.params?.confirm,
     };
   });
   const [address, setAddress] = useState('');
   const [init, setInit] = useState(false);
   const newest = useRef(0);
+  const lastReport = useRef<{ location: GeoPointParam; address: string } | null>(null);
   const alive = useRef(true);
 
   const lookup = useCallback(
@@ -54,6 +57,7 @@ export default function Amap3d() {
           const text = formattedAddress(answer);
           setInit(true);
           setAddress(text);
+          lastReport.current = { location: point, address: text };
           opened.callback?.({ location: point, address: text });
         })
         // No answer changes nothing.
@@ -70,9 +74,11 @@ export default function Amap3d() {
     };
   }, [lookup, opened.location]);
 
+  const picking = !!(opened.callback || opened.confirm);
+
   return (
     <View style={ThemeStyles.PageWrap} testID="amap3d">
-      <PageHeader title={opened.callback ? '选择位置' : '查看位置'} back bgConf={0} />
+      <PageHeader title={picking ? '选择位置' : '查看位置'} back bgConf={0} />
       <View style={s.mapArea}>
         {init ? (
           <MapView
@@ -81,7 +87,7 @@ export default function Amap3d() {
             center={opened.location}
             marker={opened.location}
             userLocation={opened.userLocation}
-            markerTitle={opened.callback ? TITLE_PICK : TITLE_SHOW}
+            markerTitle={picking ? TITLE_PICK : TITLE_SHOW}
             onMarkerDragEnd={lookup}
           />
         ) : null}
@@ -91,8 +97,16 @@ export default function Amap3d() {
           所在位置：{address}
         </Text>
       </View>
-      {opened.callback ? (
-        <BottomButton text="确认" testID="amap3d-confirm" onPress={() => stack.goBack()} />
+      {picking ? (
+        <BottomButton
+          text="确认"
+          testID="amap3d-confirm"
+          onPress={() => {
+            // Nothing looked up yet: nothing to confirm.
+            if (opened.confirm && lastReport.current) opened.confirm(lastReport.current);
+            stack.goBack();
+          }}
+        />
       ) : null}
     </View>
   );

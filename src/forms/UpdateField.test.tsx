@@ -363,6 +363,17 @@ describe('UpdateField', () => {
     await tap('update-field-image-other');
     expect(pick).toHaveBeenLastCalledWith({ width: 400, height: 400, compressImageMaxWidth: 750 });
     expect(upload).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+
+    // A picture that cannot be read or cut says so, in the picker's words or ours.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    pick.mockResolvedValueOnce({ ok: false, cancelled: false, error: '图片无法读取' });
+    await tap('update-field-image-other');
+    pick.mockResolvedValueOnce({ ok: false, cancelled: false, error: 'canvas.toBlob failed' });
+    await tap('update-field-image-other');
+    expect((toast as jest.Mock).mock.calls).toEqual([['图片无法读取'], ['图片无法读取，请换一张图片']]);
+    log.mockRestore();
+    expect(upload).toHaveBeenCalledTimes(1);
     await submit();
     expect(callbackForm(callback)).toEqual({ logoHash: 'up-new' });
   });

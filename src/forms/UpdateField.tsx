@@ -18,12 +18,20 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
 import { $response } from '@/core/http';
+import { show as toast } from '@/core/toast';
+import { userMessage } from '@/core/utils';
 import { units as u, widthVW } from '@/core/metrics';
 import { BodyColor, BodySize, MinSize, PlaceColor, ThemeStyles } from '@/core/theme';
-import { imageUploader, PUBLIC_BUCKET, splitAreaCode } from '@/services/upload';
+import { imageUploader, PRIVATE_BUCKET, PUBLIC_BUCKET, splitAreaCode } from '@/services/upload';
 import type { RuleRecord } from '@/core/validator';
 import { imagePicker, type PickImageOptions } from '@/platform/imagePicker';
-import type { AreaLevel, AreaParam, FieldFormParams, RootStackParamList, ServerRecord } from '@/navigation/routes';
+import type {
+  AreaLevel,
+  AreaParam,
+  FieldFormParams,
+  RootStackParamList,
+  ServerRecord,
+} from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
@@ -53,6 +61,8 @@ export interface FieldDescriptor {
   value?: string;
   textType?: TextInputProps;
   options?: Partial<PickImageOptions>;
+  /** the image store's bucket of an "image" field; the private one is never shown from the public address */
+  bucket?: string;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -100,6 +110,27 @@ export default function UpdateField() {
   const picked = useRef(false);
   const submit = useInFlight();
   const picking = useInFlight();
+  // Short-lived addresses of private pictures, by key.
+  const [tempUrls, setTempUrls] = useState<Record<string, string>>({});
+
+  const loadTempUrl = useCallback((key: string) => {
+    if (!key) return;
+    Api.getTempUrl({ hash: key, bucketName: PRIVATE_BUCKET })
+      .then((env) =>
+        $response(env, (ok) => {
+          if (typeof ok.data === 'string' && ok.data !== '')
+            setTempUrls((old) => ({ ...old, [key]: ok.data as string }));
+        }),
+      )
+      .catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    for (const d of opened.label) {
+      if (d.type === 'image' && d.bucket === PRIVATE_BUCKET)
+        loadTempUrl(text(opened.bindForm[text(d.field)]));
+    }
+  }, [opened, loadTempUrl]);
 
   const initSelectArea = useCallback((code: string, level: AreaLevel) => {
     Api.getAreaInfo({ areaCode: code })
@@ -139,11 +170,19 @@ export default function UpdateField() {
     callback: setSelectArea,
   });
 
-  const setImagePicker = (options: Partial<PickImageOptions> | undefined, field: string) =>
+  const setImagePicker = (d: FieldDescriptor, field: string) =>
     picking.run(async () => {
-      const picked = await imagePicker.pickImage({ ...DEFAULT_PICK, ...(options ?? {}) });
-      if (!picked.ok) return;
-      await imageUploader.uploadQn(PUBLIC_BUCKET, picked.uri, (answer) => setBindForm(field, answer.hash));
+      const picked = await imagePicker.pickImage({ ...DEFAULT_PICK, ...(d.options ?? {}) });
+      if (!picked.ok) {
+        // A cancel says nothing; a picture that cannot be read or cut says so.
+        if (!picked.cancelled) toast(userMessage(picked.error, '图片无法读取，请换一张图片'));
+        return;
+      }
+      const isPrivate = d.bucket === PRIVATE_BUCKET;
+      await imageUploader.uploadQn(isPrivate ? PRIVATE_BUCKET : PUBLIC_BUCKET, picked.uri, (answer) => {
+        setBindForm(field, answer.hash);
+        if (isPrivate) loadTempUrl(answer.hash);
+      });
     });
 
   const onSubmit = () =>
@@ -203,18 +242,19 @@ export default function UpdateField() {
         );
       case 'image': {
         const key = text(bindForm[field]);
+        const uri = d.bucket === PRIVATE_BUCKET ? tempUrls[key] : key ? `${QN_PUBLIC}${key}` : undefined;
         return (
           <View key={index} style={[s.block, s.center]}>
             <TapArea
               testID={`update-field-image-${field}`}
               accessibilityRole="button"
-              onPress={() => void setImagePicker(d.options, field)}
+              onPress={() => void setImagePicker(d, field)}
             >
               <Image
                 testID={`update-field-picture-${field}`}
-                source={key ? { uri: `${QN_PUBLIC}${key}` } : IMAGE_PLACE}
+                source={uri ? { uri } : IMAGE_PLACE}
                 style={s.picture}
-                resizeMode={key ? 'cover' : 'stretch'}
+                resizeMode={uri ? 'cover' : 'stretch'}
               />
             </TapArea>
             <Text style={s.imageCaption}>{text(d.value)}</Text>

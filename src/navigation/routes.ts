@@ -3,6 +3,8 @@
 // of browser URLs by the linking config.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ShippingAddress } from '@/core/models';
+
 /** A record as the server answered it; the screens that own it type it further. */
 export type ServerRecord = { [key: string]: unknown };
 
@@ -37,14 +39,8 @@ export interface IndustryParam {
   [key: string]: unknown;
 }
 
-export interface ShippingAddressParam {
-  id?: number;
-  name?: string;
-  telephone?: string;
-  mergerName?: string;
-  address?: string;
-  [key: string]: unknown;
-}
+/** An address handed to and from the address chooser. */
+export type ShippingAddressParam = ShippingAddress;
 
 /** The stay dates of a hotel stay, spread into `Shop` / `Good` params. */
 export interface StayParams {
@@ -141,6 +137,8 @@ export type RootStackParamList = {
     | {
         location?: GeoPointParam;
         callback?: (report: { location: GeoPointParam; address: string }) => void;
+        /** called by "确认" with the last place reported, for a caller that saves only a confirmed place */
+        confirm?: (report: { location: GeoPointParam; address: string }) => void;
       }
     | undefined;
   ScanScreen: { callback?: (text: string) => void } | undefined;
@@ -162,13 +160,8 @@ export type RootStackParamList = {
   // shopping, checkout and orders
   Shop: { shopId: number | string } & StayParams;
   Good: { shopId?: number | string; goodId: number | string } & StayParams;
-  Pay: {
-    inCartList: unknown[];
-    inCartObj: ServerRecord;
-    cartInfo: ServerRecord;
-    shopId: number | string;
-    isHotel: boolean;
-  };
+  /** The order is the shop's cart as the cart store holds it, so that a reload shows it again. */
+  Pay: { shopId: number | string; isHotel: boolean };
   PayFinsh: {
     orderNumber: string;
     shopId?: number | string;

@@ -25,12 +25,15 @@ it('plays one chime at a time: an ORDER during the chime is silent', async () =>
   expect(isOrderAudioPlaying()).toBe(false);
 });
 
-it('shows a load failure and clears the flag, so the next order plays', async () => {
+it('shows a load failure in Chinese (the raw text to the log) and clears the flag, so the next order plays', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   play
     .mockResolvedValueOnce({ ok: false, stage: 'load', error: 'no file' })
     .mockResolvedValueOnce({ ok: true });
   await playOrderAudio();
-  expect(alert).toHaveBeenCalledWith('播放音频失败', 'no file', [{ text: '确定' }]);
+  expect(alert).toHaveBeenCalledWith('播放音频失败', '提示音无法加载', [{ text: '确定' }]);
+  expect(log).toHaveBeenCalledWith('err', 'no file');
+  log.mockRestore();
   await playOrderAudio();
   expect(play).toHaveBeenCalledTimes(2);
 });

@@ -2,6 +2,7 @@
 // swallows the next ORDER frame instead of queueing it.
 import { alert } from '@/platform/alert';
 import { sound } from '@/platform/sound';
+import { userMessage } from '@/core/utils';
 
 const ORDER_SOUND = require('@/assets/audio/order.mp3');
 
@@ -17,7 +18,7 @@ export async function playOrderAudio(): Promise<void> {
   try {
     const result = await sound.play(ORDER_SOUND);
     if (!result.ok && result.stage === 'load') {
-      alert('播放音频失败', result.error, [{ text: '确定' }]);
+      alert('播放音频失败', userMessage(result.error, '提示音无法加载'), [{ text: '确定' }]);
     }
   } finally {
     // Cleared on every outcome, so a failed load does not silence later orders.

@@ -5,13 +5,22 @@ import { WebSocket as WsSocket, WebSocketServer } from 'ws';
 
 import { startTestServer, type TestServer } from '../../server/testing';
 import defaults from '../../config/defaults.json';
-import { HEARTBEAT_FRAME, SocketClient, type SocketEnv, type SocketLike } from './socket';
+import {
+  HEARTBEAT_FRAME,
+  reconnectDelay,
+  RECONNECT_FIRST,
+  SocketClient,
+  type SessionState,
+  type SocketEnv,
+  type SocketLike,
+} from './socket';
 
 jest.mock('@/core/loadingOverlay', () => ({
   LoadingOverlay: { show: jest.fn(() => 1), hide: jest.fn(), hideIfCurrent: jest.fn() },
 }));
 jest.mock('@/services/orderAudio', () => ({ playOrderAudio: jest.fn() }));
-jest.mock('@/core/api', () => ({ Api: {} }));
+jest.mock('@/core/api', () => ({ Api: {}, requestOptions: () => null }));
+jest.mock('@/platform/appWake', () => ({ onAppWake: () => () => undefined }));
 
 jest.setTimeout(60000);
 
@@ -103,6 +112,17 @@ function quietEnv(
     createHead: (key) => call('chatMessageController/createMemberShopChatId', key) as never,
     openChat: jest.fn(),
     log: () => undefined,
+    checkSession: async (): Promise<SessionState> => {
+      if (!server || !session) return 'unknown';
+      try {
+        const res = await post(server, 'memberController/getLoginMemberInfo', undefined, session.cookie);
+        return res.status === 430 ? 'ended' : 'held';
+      } catch {
+        return 'unknown';
+      }
+    },
+    sessionEnded: jest.fn(),
+    onWake: () => () => undefined,
     ...extra,
   };
 }
@@ -168,62 +188,154 @@ describe('SocketClient against the stand-in server', () => {
     client.close();
   });
 
-  it('retries a dropped connection at 5, 10 ... 25 s and then gives up, failing what is queued', async () => {
+  /** A client whose server can be taken away (its address refused) and brought back. */
+  function outageClient(session: Session, extra: Partial<SocketEnv> = {}) {
+    const line = { live: true };
+    const target = () => (line.live ? server.url.replace(/^http/, 'ws') : 'ws://127.0.0.1:1');
+    const recorded = recordingFactory(cookieFor, target);
+    const base = quietEnv(server, session, { factory: recorded.factory });
+    const client = new SocketClient('member', {
+      ...base,
+      // While the server is away nobody answers the session question either.
+      checkSession: () => (line.live ? base.checkSession!() : Promise.resolve('unknown')),
+      ...extra,
+    });
+    return { client, line, ...recorded };
+  }
+
+  /** Runs the clock through the next reconnect try and waits for it to fail (or open). */
+  async function nextTry(client: SocketClient, made: Made[], tries: number) {
+    const before = made.length;
+    jest.advanceTimersByTime(reconnectDelay(tries) - 1);
+    expect(made).toHaveLength(before);
+    jest.advanceTimersByTime(1);
+    expect(made).toHaveLength(before + 1);
+    const ws = made[before].ws;
+    await until(() => ws.readyState === WsSocket.CLOSED || client.socketConnected, `try ${tries + 1}`);
+  }
+
+  it('keeps trying after a drop, waiting longer each time up to the longest wait, and never gives up', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    let live = true;
-    const target = () => (live ? server.url.replace(/^http/, 'ws') : 'ws://127.0.0.1:1');
-    const { made, factory } = recordingFactory(cookieFor, target);
-    const client = new SocketClient('member', quietEnv(server, alice, { factory }));
+    const { client, line, made } = outageClient(alice);
     client.init(alice.memberId);
     await until(() => client.socketConnected, 'open');
-
-    live = false;
+    line.live = false;
     made[0].ws.terminate();
     await until(() => !client.socketConnected, 'drop');
-    const failed: unknown[] = [];
-    client.sendMessage({ n: 1 }, undefined, (m) => failed.push(m));
 
-    for (let attempt = 1; attempt <= 5; attempt++) {
-      jest.advanceTimersByTime(4999);
-      expect(made).toHaveLength(attempt);
-      jest.advanceTimersByTime(1);
-      expect(made).toHaveLength(attempt + 1);
-      await until(() => made[attempt].ws.readyState === WsSocket.CLOSED, `try ${attempt} to fail`);
-    }
-    expect(failed).toEqual([{ n: 1 }]);
-    jest.advanceTimersByTime(60000);
-    expect(made).toHaveLength(6);
+    for (let tries = 0; tries < 12; tries++) await nextTry(client, made, tries);
+    expect([0, 1, 2, 3, 4, 11].map(reconnectDelay)).toEqual([2000, 4000, 8000, 15000, 15000, 15000]);
+    expect(client.reconnect).toBe(true);
+
+    // Back: the next try opens, and the waits start short again after a later drop.
+    line.live = true;
+    await nextTry(client, made, 12);
+    expect(client.socketConnected).toBe(true);
+    line.live = false;
+    made[made.length - 1].ws.terminate();
+    await until(() => !client.socketConnected, 'second drop');
+    await nextTry(client, made, 0);
     client.close();
   });
 
-  it('a connection that fails before it opened is retried too; a reconnect at the second try makes no third', async () => {
+  it('after a 40 s outage the message typed meanwhile reaches the other party; one kept away longer than the bound fails and never arrives', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    let live = false;
-    const target = () => (live ? server.url.replace(/^http/, 'ws') : 'ws://127.0.0.1:1');
-    const { made, factory } = recordingFactory(cookieFor, target);
-    const client = new SocketClient('member', quietEnv(server, alice, { factory }));
+    const head = await post(
+      server,
+      'chatMessageController/createMemberShopChatId',
+      { memberId: alice.memberId, shopId: -1, shopMemberId: bob.memberId },
+      alice.cookie,
+    );
+    const headId = (head.json.data as { id: number }).id;
+    const frame = (content: string) => ({
+      messageType: 'CHAT',
+      chatMessageHeadId: headId,
+      sendToId: bob.memberId,
+      content,
+      haveReadId: alice.memberId,
+    });
+    const bobFrames: Array<Record<string, unknown>> = [];
+    const bobClient = new SocketClient(
+      'member',
+      quietEnv(server, bob, { factory: recordingFactory(cookieFor).factory }),
+    );
+    bobClient.bindCurrChat(headId, (f) => bobFrames.push(f));
+    bobClient.init(bob.memberId);
+
+    const { client, line, made } = outageClient(alice);
     client.init(alice.memberId);
-    await until(() => made[0].ws.readyState === WsSocket.CLOSED, 'first connection to fail');
+    await until(() => client.socketConnected && bobClient.socketConnected, 'both open');
 
-    jest.advanceTimersByTime(5000);
-    await until(() => made[1].ws.readyState === WsSocket.CLOSED, 'try 1 to fail');
-    live = true;
-    jest.advanceTimersByTime(5000);
-    await until(() => client.socketConnected, 'try 2 to open');
-    jest.advanceTimersByTime(60000);
-    expect(made).toHaveLength(3);
+    line.live = false;
+    made[0].ws.terminate();
+    await until(() => !client.socketConnected, 'drop');
+    const marks: string[] = [];
+    client.sendMessage(
+      frame('after the outage'),
+      () => marks.push('sent'),
+      () => marks.push('failed'),
+    );
+    // 2 + 4 + 8 + 15 s of tries: 29 s, still away.
+    for (let tries = 0; tries < 4; tries++) await nextTry(client, made, tries);
+    jest.advanceTimersByTime(11000);
+    line.live = true; // the server is back 40 s after the drop
+    jest.advanceTimersByTime(reconnectDelay(4) - 11000 - 1);
+    expect(made).toHaveLength(5);
+    jest.advanceTimersByTime(1);
+    await until(() => client.socketConnected, 'open after the outage');
+    await until(() => bobFrames.some((f) => f.content === 'after the outage'), 'relayed after the outage');
+    expect(marks).toEqual(['sent']);
 
-    // The count starts again after an open: a later drop gets five tries of its own.
-    live = false;
-    made[2].ws.terminate();
+    // Away for good: after the bound the row fails, and it is not sent when the server returns.
+    line.live = false;
+    made[made.length - 1].ws.terminate();
     await until(() => !client.socketConnected, 'second drop');
-    for (let attempt = 1; attempt <= 5; attempt++) {
-      jest.advanceTimersByTime(5000);
-      await until(() => made[2 + attempt]?.ws.readyState === WsSocket.CLOSED, `retry ${attempt}`);
-    }
-    jest.advanceTimersByTime(60000);
-    expect(made).toHaveLength(8);
+    client.sendMessage(
+      frame('too late'),
+      () => marks.push('sent late'),
+      () => marks.push('failed late'),
+    );
+    let tries = 0;
+    while (marks.length < 2) await nextTry(client, made, tries++);
+    expect(marks).toEqual(['sent', 'failed late']);
+    expect(client.messageQueue).toEqual([]);
+    line.live = true;
+    await nextTry(client, made, tries);
+    expect(client.socketConnected).toBe(true);
+    client.sendMessage(frame('marker'));
+    await until(() => bobFrames.some((f) => f.content === 'marker'), 'marker relayed');
+    expect(bobFrames.some((f) => f.content === 'too late')).toBe(false);
     client.close();
+    bobClient.close();
+  });
+
+  it('coming back to the foreground or the network tries at once instead of waiting', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    let wake: () => void = () => undefined;
+    const unsubscribe = jest.fn();
+    const { client, line, made } = outageClient(alice, {
+      onWake: (listener) => {
+        wake = listener;
+        return unsubscribe;
+      },
+    });
+    client.init(alice.memberId);
+    await until(() => client.socketConnected, 'open');
+    wake(); // already open: nothing
+    expect(made).toHaveLength(1);
+    line.live = false;
+    made[0].ws.terminate();
+    await until(() => !client.socketConnected, 'drop');
+    for (let tries = 0; tries < 5; tries++) await nextTry(client, made, tries);
+    line.live = true;
+    wake();
+    expect(made).toHaveLength(7);
+    await until(() => client.socketConnected, 'open at once');
+    // The waiting try was dropped with the wake.
+    jest.advanceTimersByTime(60000);
+    expect(made).toHaveLength(7);
+    client.close();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 
   it('makes no try after close() during the reconnect wait', async () => {
@@ -234,7 +346,7 @@ describe('SocketClient against the stand-in server', () => {
     await until(() => client.socketConnected, 'open');
     made[0].ws.terminate();
     await until(() => !client.socketConnected, 'drop');
-    jest.advanceTimersByTime(3000);
+    jest.advanceTimersByTime(RECONNECT_FIRST - 1);
     client.close();
     jest.advanceTimersByTime(60000);
     expect(made).toHaveLength(1);
@@ -319,6 +431,67 @@ describe('SocketClient against the stand-in server', () => {
     await until(() => made[0].ws.readyState === WsSocket.CLOSED && client.socketConnected, 'switch');
     expect(client.userId).toBe(bob.memberId);
     client.close();
+  });
+});
+
+describe('SocketClient when the server restarts', () => {
+  let server: TestServer | null = null;
+  afterEach(async () => {
+    jest.useRealTimers();
+    await server?.stop();
+  });
+
+  it('a restarted server has forgotten the session: the socket is refused, what was queued fails and the member is sent to sign in', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    server = await startTestServer();
+    const alice = await signIn(server, '13800138000');
+    const current = { server };
+    const { made, factory } = recordingFactory(
+      () => alice.cookie,
+      () => current.server.url.replace(/^http/, 'ws'),
+    );
+    const sessionEnded = jest.fn();
+    const client = new SocketClient('member', {
+      ...quietEnv(server, alice, { factory, sessionEnded }),
+      checkSession: async () => {
+        try {
+          const res = await post(
+            current.server,
+            'memberController/getLoginMemberInfo',
+            undefined,
+            alice.cookie,
+          );
+          return res.status === 430 ? 'ended' : 'held';
+        } catch {
+          return 'unknown';
+        }
+      },
+    });
+    client.init(alice.memberId);
+    await until(() => client.socketConnected, 'open');
+
+    await server.stop();
+    await until(() => !client.socketConnected, 'server stopped');
+    const marks: string[] = [];
+    client.sendMessage(
+      { messageType: 'CHAT', chatMessageHeadId: 1, sendToId: 2, content: 'hello', haveReadId: 1 },
+      () => marks.push('sent'),
+      () => marks.push('failed'),
+    );
+    // Away for a try, then up again with no sessions.
+    jest.advanceTimersByTime(reconnectDelay(0));
+    await until(() => made[1]?.ws.readyState === WsSocket.CLOSED, 'try while away');
+    expect(sessionEnded).not.toHaveBeenCalled();
+    server = await startTestServer();
+    current.server = server;
+    jest.advanceTimersByTime(reconnectDelay(1));
+    await until(() => sessionEnded.mock.calls.length > 0, 'session found ended');
+
+    expect(marks).toEqual(['failed']);
+    expect(client.reconnect).toBe(false);
+    const tries = made.length;
+    jest.advanceTimersByTime(120000);
+    expect(made).toHaveLength(tries);
   });
 });
 

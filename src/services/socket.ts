@@ -1,17 +1,30 @@
-// The member's WebSocket: heartbeat, bounded reconnect, an outgoing queue,
-// the conversation heads and the hooks of whichever screen is listening.
-import { Api } from '@/core/api';
-import { $response, type ResponseEnvelope } from '@/core/http';
+// The member's WebSocket: heartbeat, a reconnection that never gives up while
+// the app is open, an outgoing queue, the conversation heads and the hooks of
+// whichever screen is listening.
+import { Api, requestOptions } from '@/core/api';
+import { $response, http, HttpError, sessionEnded, type ResponseEnvelope } from '@/core/http';
 import type { ChatHead } from '@/core/models';
 import { requestRoute as navigate } from '@/core/routeRequests';
 import { playOrderAudio } from '@/services/orderAudio';
 import { settings } from '@/core/settings';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { onAppWake } from '@/platform/appWake';
 
 export const HEARTBEAT_FRAME = '{"messageType":"SHAKEHAND"}';
 export const HEART_TIME = 30000;
-export const RECONNECT_INTERVAL = 5000;
-export const RECONNECT_TRIES = 5;
+/** The wait before the first reconnect try; it doubles with every failed try up to the longest. */
+export const RECONNECT_FIRST = 2000;
+export const RECONNECT_LONGEST = 15000;
+/** A message that has not left within this time is marked failed and never sent. */
+export const SEND_TIMEOUT = 60000;
+
+/** The wait before reconnect try `tries` + 1. */
+export function reconnectDelay(tries: number): number {
+  return Math.min(RECONNECT_FIRST * 2 ** Math.min(tries, 10), RECONNECT_LONGEST);
+}
+
+/** What a lost connection says of the session: gone (refused for good), still held, or unknown (no answer). */
+export type SessionState = 'ended' | 'held' | 'unknown';
 
 /** The part of a WebSocket the client drives (browser, React Native and `ws` all have it). */
 export interface SocketLike {
@@ -69,6 +82,12 @@ export interface SocketEnv {
   hideOverlay: (handle: number) => void;
   playOrderAudio: () => void;
   log: (text: string) => void;
+  /** Asks the server, without telling the user, whether the member's session still holds. */
+  checkSession: () => Promise<SessionState>;
+  /** The session has ended: the member is taken to sign in, as a 430 does. */
+  sessionEnded: () => void;
+  /** Calls the listener when the app returns to the foreground or the network comes back. */
+  onWake: (listener: () => void) => () => void;
 }
 
 const defaultFactory: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike;
@@ -88,6 +107,16 @@ const defaultEnv: SocketEnv = {
     void playOrderAudio();
   },
   log: (text) => console.log(text),
+  checkSession: () => {
+    const options = requestOptions('getLoginMemberInfo', true);
+    if (!options) return Promise.resolve('unknown');
+    return http({ ...options, quiet: true }).then(
+      (): SessionState => 'held',
+      (e: unknown): SessionState => (e instanceof HttpError && e.kind === 'login' ? 'ended' : 'unknown'),
+    );
+  },
+  sessionEnded: () => sessionEnded(),
+  onWake: onAppWake,
 };
 
 const OPEN = 1;
@@ -98,6 +127,7 @@ interface Queued {
   message: object;
   onSent?: (message: object) => void;
   onFailed?: (message: object) => void;
+  expiry: ReturnType<typeof setTimeout>;
 }
 
 function parseFrame(data: unknown): IncomingFrame {
@@ -134,8 +164,10 @@ export class SocketClient {
   private readonly env: SocketEnv;
   private ws: SocketLike | null = null;
   private heartTimer: ReturnType<typeof setInterval> | null = null;
-  private reconnectTimer: ReturnType<typeof setInterval> | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private tries = 0;
+  private stopWake: (() => void) | null = null;
+  private checking = false;
   private queue: Queued[] = [];
   // Heads being looked up, so two frames of one new conversation make one request and one row.
   private pendingHeads = new Set<number>();
@@ -189,6 +221,8 @@ export class SocketClient {
     this.stopHeartbeat();
     this.socketConnected = false;
     this.tries = 0;
+    this.stopWake?.();
+    this.stopWake = null;
     const ws = this.ws;
     this.ws = null;
     if (ws) this.shut(ws);
@@ -210,7 +244,19 @@ export class SocketClient {
       onSent?.(message);
     } else {
       this.env.log('socket没有连接');
-      this.queue.push({ text, message, onSent, onFailed });
+      const entry: Queued = {
+        text,
+        message,
+        onSent,
+        onFailed,
+        // Not sent in time: failed, and it leaves the queue so that it never arrives later.
+        expiry: setTimeout(() => {
+          this.queue = this.queue.filter((q) => q !== entry);
+          this.messageQueue = this.queue.map((q) => q.message);
+          onFailed?.(message);
+        }, SEND_TIMEOUT),
+      };
+      this.queue.push(entry);
       this.messageQueue = this.queue.map((q) => q.message);
     }
   }
@@ -258,6 +304,18 @@ export class SocketClient {
     this.stopReconnect();
     this.tries = 0;
     this.reconnect = true;
+    this.stopWake ??= this.env.onWake(() => this.wake());
+    this.open();
+  }
+
+  /** Back in the foreground or on the network: a lost connection is tried again at once. */
+  wake(): void {
+    if (!this.reconnect || this.socketConnected || this.userId === null) return;
+    const ws = this.ws;
+    // A try under way is left to finish.
+    if (ws && ws.readyState === 0) return;
+    this.stopReconnect();
+    this.tries = 0;
     this.open();
   }
 
@@ -292,6 +350,7 @@ export class SocketClient {
       this.queue = [];
       this.messageQueue = [];
       for (const q of queued) {
+        clearTimeout(q.expiry);
         ws.send(q.text);
         q.onSent?.(q.message);
       }
@@ -313,39 +372,47 @@ export class SocketClient {
     };
   }
 
-  /** The newest connection failed or dropped. */
+  /** The newest connection failed or dropped: tried again after a growing wait, for as long as the app is open. */
   private onLost(): void {
     if (!this.reconnect) return;
-    if (this.tries >= RECONNECT_TRIES) {
-      this.giveUp();
-      return;
-    }
+    this.askSession();
     if (this.reconnectTimer) return;
-    this.reconnectTimer = setInterval(() => {
-      if (this.socketConnected) {
-        this.stopReconnect();
-        return;
-      }
-      if (this.tries >= RECONNECT_TRIES) {
-        // The last try is still opening: its own close gives up.
-        this.stopReconnect();
-        return;
-      }
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      if (this.socketConnected || !this.reconnect) return;
       this.tries += 1;
       this.open();
-    }, RECONNECT_INTERVAL);
+    }, reconnectDelay(this.tries));
   }
 
-  private giveUp(): void {
-    this.stopReconnect();
-    this.failQueue();
+  /**
+   * A refused socket looks like a server that is away (a browser tells no
+   * reason), so the server is asked whether the session still holds; when it
+   * has ended the client stops and the member goes to sign in.
+   */
+  private askSession(): void {
+    if (this.checking) return;
+    this.checking = true;
+    const userId = this.userId;
+    this.env
+      .checkSession()
+      .catch((): SessionState => 'unknown')
+      .then((state) => {
+        this.checking = false;
+        if (state !== 'ended' || !this.reconnect || this.socketConnected || this.userId !== userId) return;
+        this.close();
+        this.env.sessionEnded();
+      });
   }
 
   private failQueue(): void {
     const queued = this.queue;
     this.queue = [];
     this.messageQueue = [];
-    for (const q of queued) q.onFailed?.(q.message);
+    for (const q of queued) {
+      clearTimeout(q.expiry);
+      q.onFailed?.(q.message);
+    }
   }
 
   private shut(ws: SocketLike): void {
@@ -367,7 +434,7 @@ export class SocketClient {
   }
 
   private stopReconnect(): void {
-    if (this.reconnectTimer) clearInterval(this.reconnectTimer);
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
   }
 

@@ -16,6 +16,7 @@ import Home from '@/pages/home/Home';
 
 import { whenMemberFetched } from '@/services/memberSocket';
 import { TAB_LOADERS } from './screens';
+import MemberTab from './MemberTab';
 import TabBar from './TabBar';
 import type { TabName, TabParamList } from '@/navigation/routes';
 
@@ -24,13 +25,16 @@ const Tab = createBottomTabNavigator<TabParamList>();
 /** How long after a focus the logged-out member is returned to `Home`. */
 export const RETURN_HOME_DELAY = 100;
 
+// Every lazily loaded tab is a member tab.
 function lazyTab(name: TabName): ComponentType<object> {
   const Screen = lazy(TAB_LOADERS[name]);
   function LazyTab() {
     return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Screen />
-      </Suspense>
+      <MemberTab>
+        <Suspense fallback={<View style={{ flex: 1 }} />}>
+          <Screen />
+        </Suspense>
+      </MemberTab>
     );
   }
   LazyTab.displayName = `Tab(${name})`;

@@ -25,6 +25,7 @@ const mockFetch: { settled: Promise<void> } = { settled: Promise.resolve() };
 jest.mock('@/services/memberSocket', () => ({
   useMemberSocket: () => undefined,
   whenMemberFetched: () => mockFetch.settled,
+  useMemberFetchPending: () => false,
 }));
 
 // jest runs no dynamic import: every lazy screen is the placeholder here.
@@ -71,9 +72,16 @@ async function flush() {
   });
 }
 
-// The tab view clears its previous screen on a short timer after a switch.
+// Every test runs on the fake clock: the tab view clears its previous screen
+// on a short timer after a switch, and the return home waits its delay.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 async function settleTabs(ms = 150) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 }
 
 async function mount(store: AppStore = createAppStore()) {
@@ -93,17 +101,10 @@ function signIn(store: AppStore) {
   });
 }
 
-let fakeTimers = false;
-function useFakeTimers() {
-  fakeTimers = true;
-  jest.useFakeTimers();
-}
-
 afterEach(async () => {
-  if (fakeTimers) act(() => jest.runOnlyPendingTimers());
-  fakeTimers = false;
-  jest.useRealTimers();
   await settleTabs();
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   mockHome.verbs = null;
 });
 
@@ -204,8 +205,6 @@ describe('focus rule', () => {
     const store = await mount();
     signIn(store);
     fireEvent.press(screen.getByLabelText('订单'));
-    // Long enough even on a busy machine: the fake timers that follow must
-    // not find a real one of the tab view still pending.
     await settleTabs(500);
     act(() => navigationRef.navigate('Login'));
     return store;
@@ -213,7 +212,6 @@ describe('focus rule', () => {
 
   it('a member who signed out while away is back on Home 100 ms after returning', async () => {
     const store = await onOrderThenLogin();
-    useFakeTimers();
     act(() => store.dispatch({ type: GLOBAL_IS_LOGIN, value: false }));
     act(() => navigationRef.goBack());
     act(() => jest.advanceTimersByTime(RETURN_HOME_DELAY - 1));
@@ -224,7 +222,6 @@ describe('focus rule', () => {
 
   it('a sign-in within the delay keeps the tab', async () => {
     const store = await onOrderThenLogin();
-    useFakeTimers();
     act(() => store.dispatch({ type: GLOBAL_IS_LOGIN, value: false }));
     act(() => navigationRef.goBack());
     act(() => jest.advanceTimersByTime(50));
@@ -239,7 +236,6 @@ describe('focus rule', () => {
     await flush();
     expect(snapshot()).toMatchObject({ stack: ['Layout', 'Login'], tab: 'Mine' });
     await settleTabs(500);
-    useFakeTimers();
     act(() => navigationRef.goBack());
     act(() => jest.advanceTimersByTime(RETURN_HOME_DELAY));
     expect(snapshot()).toMatchObject({ stack: ['Layout'], tab: 'Home' });

@@ -29,6 +29,10 @@ const industry = () => import('./areas/industry');
 const shop = () => import('./areas/shop');
 const discovery = () => import('./areas/discovery');
 const checkout = () => import('./areas/checkout');
+const wallet = () => import('./areas/wallet');
+const merchantShops = () => import('./areas/merchantShops');
+const merchantOrders = () => import('./areas/merchantOrders');
+const merchantCatalogue = () => import('./areas/merchantCatalogue');
 
 export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> = {
   Login: fromArea(account, 'Login'),
@@ -80,29 +84,29 @@ export const SCREEN_LOADERS: Record<Exclude<RouteName, 'Layout'>, ScreenLoader> 
   Info: fromArea(member, 'Info'),
   Version: fromArea(member, 'Version'),
   UserAddress: fromArea(checkout, 'UserAddress'),
-  Promote: placeholder,
-  Question: placeholder,
-  Team: placeholder,
-  Recharge: placeholder,
-  Wallet: placeholder,
-  WithDraw: placeholder,
+  Promote: fromArea(wallet, 'Promote'),
+  Question: fromArea(wallet, 'Question'),
+  Team: fromArea(wallet, 'Team'),
+  Recharge: fromArea(wallet, 'Recharge'),
+  Wallet: fromArea(wallet, 'Wallet'),
+  WithDraw: fromArea(wallet, 'WithDraw'),
   Chat: fromArea(member, 'Chat'),
-  ShopManager: placeholder,
-  ShopPayOrder: placeholder,
-  ShopCreate: placeholder,
-  ShopDetail: placeholder,
-  UseTicket: placeholder,
-  ShopGood: placeholder,
-  ShareCenter: placeholder,
-  ShopComment: placeholder,
-  ShopGoodInfo: placeholder,
-  ShopOrder: placeholder,
-  ShopOrderInfo: placeholder,
-  ShopOrderRefund: placeholder,
-  ShopRoom: placeholder,
-  ShopRoomInfo: placeholder,
-  ChooseClassify: placeholder,
-  ChooseSepc: placeholder,
+  ShopManager: fromArea(merchantShops, 'ShopManager'),
+  ShopPayOrder: fromArea(merchantShops, 'ShopPayOrder'),
+  ShopCreate: fromArea(merchantShops, 'ShopCreate'),
+  ShopDetail: fromArea(merchantShops, 'ShopDetail'),
+  UseTicket: fromArea(merchantOrders, 'UseTicket'),
+  ShopGood: fromArea(merchantCatalogue, 'ShopGood'),
+  ShareCenter: fromArea(merchantOrders, 'ShareCenter'),
+  ShopComment: fromArea(merchantOrders, 'ShopComment'),
+  ShopGoodInfo: fromArea(merchantCatalogue, 'ShopGoodInfo'),
+  ShopOrder: fromArea(merchantOrders, 'ShopOrder'),
+  ShopOrderInfo: fromArea(merchantOrders, 'ShopOrderInfo'),
+  ShopOrderRefund: fromArea(merchantOrders, 'ShopOrderRefund'),
+  ShopRoom: fromArea(merchantCatalogue, 'ShopRoom'),
+  ShopRoomInfo: fromArea(merchantCatalogue, 'ShopRoomInfo'),
+  ChooseClassify: fromArea(merchantCatalogue, 'ChooseClassify'),
+  ChooseSepc: fromArea(merchantCatalogue, 'ChooseSepc'),
 };
 
 export const TAB_LOADERS: Record<TabName, ScreenLoader> = {

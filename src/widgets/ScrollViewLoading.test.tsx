@@ -151,7 +151,8 @@ describe('ScrollViewLoading', () => {
     expect(l.calls.map((c) => c.pageNum)).toEqual([1, 1]);
   });
 
-  it('a failure in handleData ends with the error foot', async () => {
+  it('a failure in handleData ends with the error foot, the reason in the log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const l = renderList({
       handleData: () => {
         throw new Error('bad row');
@@ -159,6 +160,8 @@ describe('ScrollViewLoading', () => {
     });
     await l.answer(page(shops(1, 3), 1));
     expect(screen.getByText(FOOT_ERROR)).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('err', 'bad row');
+    log.mockRestore();
   });
 
   it('applies handleData to each page on its own', async () => {
@@ -184,6 +187,23 @@ describe('ScrollViewLoading', () => {
     await fake.answer(page(shops(10, 9), 2));
     expect(ref.current?.tableList.map((r) => r.length)).toEqual([2, 2, 2, 2, 1, 2, 2, 2, 2, 1]);
     expect(screen.getByText('shop 9')).toBeTruthy();
+  });
+
+  it('drops a row a later page repeats (the list moved between pages), once per generation', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const l = renderList();
+    await l.answer(page(shops(1, 3), 3));
+    l.rest();
+    // Shop 3 slid onto page 2; page 2 repeats a row of its own as well.
+    await l.answer(page([...shops(3, 3), shops(5, 1)[0]], 3));
+    expect(l.ref.current?.tableList.map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(screen.getAllByText('shop 3')).toHaveLength(1);
+    // A pull starts over: what the last generation listed no longer counts.
+    act(() => l.ref.current?._onRefresh());
+    await l.answer(page(shops(3, 2), 1));
+    expect(l.ref.current?.tableList.map((r) => r.id)).toEqual([3, 4]);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('sends the given paging inputs and reads params afresh for every page', async () => {

@@ -56,6 +56,8 @@ export type ScrollViewLoadingProps<Raw, Row = Raw> = Omit<FlatListProps<Row>, Ow
   orderType?: OrderType;
   pageSize?: number;
   handleData?: (rows: Raw[]) => Row[];
+  /** What names an answered row (by default its `key` or `id`): a row already listed is dropped when a later page repeats it. */
+  rowId?: (row: Raw) => unknown;
   /** The rows of a list without request. */
   data?: Row[];
   ref?: React.Ref<ScrollViewLoadingHandle<Row>>;
@@ -76,6 +78,7 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
     orderType: _orderType,
     pageSize: _pageSize,
     handleData: _handleData,
+    rowId: _rowId,
     data,
     onScroll,
     ListHeaderComponent,
@@ -91,6 +94,8 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
   const rows = useRef<Row[]>([]);
   const status = useRef<LoadingStatus>(STATUS_MORE);
   const page = useRef(1);
+  // The names of the rows listed in this generation.
+  const seen = useRef(new Set<string>());
   // A refresh or a search starts a new generation; answers of an older one
   // are dropped, so a late page never joins rows that were replaced.
   const generation = useRef(0);
@@ -144,7 +149,18 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
         return;
       }
       try {
-        const raw = Array.isArray(pageData.resultList) ? pageData.resultList : [];
+        const answered = Array.isArray(pageData.resultList) ? pageData.resultList : [];
+        // A page that repeats a row (the list moved on the server between
+        // pages) would draw it twice under one key.
+        const listed = call.kind === 'more' ? seen.current : new Set<string>();
+        const raw = answered.filter((row) => {
+          const id = nameOf(row, p.rowId);
+          if (id === null) return true;
+          if (listed.has(id)) return false;
+          listed.add(id);
+          return true;
+        });
+        seen.current = listed;
         const pageRows = handleData ? handleData(raw) : (raw as unknown as Row[]);
         const total = pageData.totalPage;
         const done = total !== undefined && total !== null && pageNum >= Number(total);
@@ -241,11 +257,18 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
   );
 }
 
+function nameOf<Raw>(row: Raw, rowId: ((row: Raw) => unknown) | undefined): string | null {
+  let id: unknown;
+  if (rowId) id = rowId(row);
+  else if (row && typeof row === 'object') id = (row as { key?: unknown }).key ?? (row as { id?: unknown }).id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+}
+
 function defaultKey(item: unknown, index: number): string {
   if (item && typeof item === 'object') {
     const { key, id } = item as { key?: unknown; id?: unknown };
     if (typeof key === 'string' || typeof key === 'number') return `k${key}`;
-    if (typeof id === 'string' || typeof id === 'number') return `i${id}:${index}`;
+    if (typeof id === 'string' || typeof id === 'number') return `i${id}`;
   }
   return String(index);
 }

@@ -15,6 +15,8 @@ export interface TabRoute {
   key: string;
   title: string;
   testID?: string;
+  /** a small count beside the title */
+  badge?: string;
 }
 
 export interface TabViewProps<R extends TabRoute> {

@@ -5,7 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { width, units } from '@/core/metrics';
-import { BodyColor, PrimaryColor } from '@/core/theme';
+import { BodyColor, PrimaryColor, RedColor } from '@/core/theme';
 
 import TapArea from './TapArea';
 
@@ -43,7 +43,8 @@ export const PRIMARY_TABS: TabBarLook = {
 };
 
 export interface TabViewBarProps {
-  routes: readonly { key: string; title: string; testID?: string }[];
+  /** `badge`: a small count at the heading's top right */
+  routes: readonly { key: string; title: string; testID?: string; badge?: string }[];
   index: number;
   onTabPress: (index: number) => void;
   look?: TabBarLook;
@@ -99,6 +100,7 @@ export default function TabViewBar({
         >
           {route.title}
         </Text>
+        {route.badge ? <Text style={s.badge}>{route.badge}</Text> : null}
         {active ? (
           <View style={[s.underline, { backgroundColor: look.underlineColor }]} testID="tab-underline" />
         ) : null}
@@ -128,6 +130,7 @@ const s = StyleSheet.create({
   tabScroll: { paddingHorizontal: units(30) },
   tabEven: { flex: 1 },
   label: { textAlign: 'center' },
+  badge: { position: 'absolute', top: units(8), right: units(6), fontSize: units(20), color: RedColor },
   underline: {
     position: 'absolute',
     bottom: UNDERLINE.bottom,

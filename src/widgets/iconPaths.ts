@@ -15,6 +15,10 @@ export const iconPaths = {
   circle: { d: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z', fill: true },
   chat: { d: 'M4 5h16v11H9l-4 3.5V16H4zM8 10.5h.01M12 10.5h.01M16 10.5h.01', fill: false },
   'shopping-bag': { d: 'M5 8h14l-1 12H6zM9 8V6.5a3 3 0 0 1 6 0V8', fill: false },
+  camera: {
+    d: 'M3 8h4l2-3h6l2 3h4v11H3zM12 10a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7z',
+    fill: false,
+  },
 } as const;
 
 export type IconName = keyof typeof iconPaths;

@@ -81,12 +81,19 @@ describe('AutoHeightImage', () => {
 });
 
 describe('saveFile', () => {
+  // A raw failure text goes to the log.
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
   const requestAccess = gallery.requestStorageAccess as jest.Mock;
   const saveImage = gallery.saveImage as jest.Mock;
 
   it.each([
     [{ ok: true, uri: 'content://media/12' }, '保存成功！地址如下：\ncontent://media/12'],
-    [{ ok: false, error: 'Permission denied' }, '保存失败！\nPermission denied'],
+    [{ ok: false, error: 'Permission denied' }, '保存失败！\n无法存入相册，请检查存储权限'],
+    [{ ok: false, error: '存储空间不足' }, '保存失败！\n存储空间不足'],
   ])('after asking for storage it saves and tells the outcome (%j)', async (result, text) => {
     const shown = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
     const order: string[] = [];

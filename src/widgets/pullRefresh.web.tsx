@@ -55,6 +55,8 @@ export function usePullRefresh(
       (shown, armed) => setPull((p) => (p.shown === shown && p.armed === armed ? p : { shown, armed })),
     );
     let down = false;
+    // A pull is no text selection: the page's texts stay unselected while it lasts.
+    let savedSelect: string | null = null;
     const begin = (y: number) => {
       down = true;
       gesture.begin(y);
@@ -64,11 +66,21 @@ export function usePullRefresh(
       down = false;
       if (gesture.dragged()) swallowNextClick();
       gesture.end();
+      if (savedSelect !== null) node.style.userSelect = savedSelect;
+      savedSelect = null;
     };
     const onMouseDown = (e: MouseEvent) => {
       if (e.button === 0) begin(e.clientY);
     };
-    const onMouseMove = (e: MouseEvent) => down && gesture.move(e.clientY);
+    const onMouseMove = (e: MouseEvent) => {
+      if (!down) return;
+      gesture.move(e.clientY);
+      if (gesture.dragged() && savedSelect === null) {
+        savedSelect = node.style.userSelect;
+        node.style.userSelect = 'none';
+        window.getSelection()?.removeAllRanges();
+      }
+    };
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
     const onTouchMove = (e: TouchEvent) => down && gesture.move(e.touches[0]?.clientY ?? 0);
 

@@ -1,5 +1,6 @@
 import { show } from '@/core/toast';
 import { gallery } from '@/platform/gallery';
+import { userMessage } from '@/core/utils';
 
 /**
  * Stores the picture file at `fileUri` (a "file://" address of a picture just
@@ -12,7 +13,7 @@ export async function saveFile(fileUri: string): Promise<void> {
   if (result.ok) {
     show(`保存成功！地址如下：\n${result.uri}`);
   } else {
-    show(`保存失败！\n${result.error}`);
+    show(`保存失败！\n${userMessage(result.error, '无法存入相册，请检查存储权限')}`);
   }
 }
 

@@ -45,9 +45,13 @@ afterAll(async () => {
   unsubscribe();
   await server?.stop();
 });
+// The HTTP client logs each refused request; the toasts are what is checked.
+let log: jest.SpyInstance;
 beforeEach(() => {
   toasts = [];
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => log.mockRestore());
 
 it('a visitor start: one "未登录", no Login, nothing stored, and the fetches settle', async () => {
   const store = createAppStore();

@@ -11,6 +11,7 @@ import { useAppDispatch } from '@/core/store';
 import {
   AccountPage,
   BackToLoginRow,
+  leaveSignedIn,
   markSignedIn,
   SmsCodeRow,
   SubmitButton,
@@ -51,7 +52,7 @@ export default function Bind() {
         }).then((env) =>
           $response(env, () => {
             markSignedIn(dispatch);
-            stack.popToTop();
+            leaveSignedIn(() => stack.popToTop(), '正在绑定...');
           }),
         ),
       );

@@ -15,6 +15,7 @@ import { show as toast } from '@/core/toast';
 
 import {
   AccountPage,
+  leaveSignedIn,
   Link,
   LinkRow,
   Logo,
@@ -47,7 +48,7 @@ export default function Login() {
 
   const signedIn = () => {
     void globalActions.getUserInfo(dispatch);
-    stack.popToTop();
+    leaveSignedIn(() => stack.popToTop());
   };
 
   const login = () =>

@@ -16,6 +16,7 @@ import {
   Link,
   LinkRow,
   Logo,
+  leaveSignedIn,
   markSignedIn,
   PasswordRow,
   SmsCodeRow,
@@ -64,7 +65,7 @@ export default function Register() {
         Api.register(sent).then((env) =>
           $response(env, () => {
             markSignedIn(dispatch);
-            stack.popToTop();
+            leaveSignedIn(() => stack.popToTop(), '正在注册...');
           }),
         ),
       );

@@ -32,8 +32,23 @@ const noop = () => undefined;
 // ---- form state ----
 
 import { useInFlight, withOverlay } from '@/forms/submit';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 
 export { useBindForm, useInFlight, withOverlay } from '@/forms/submit';
+
+/** How long after a sign-in screen leaves taps still land on it (a phone's card takes about as long to slide away). */
+export const LEAVE_SHIELD_MS = 500;
+
+/**
+ * Leaves a sign-in screen that has done its work. The taps still coming for
+ * its button (a member tapping on) must not fall through to the screen that
+ * shows beneath it, so a locked overlay takes and ignores them for a moment.
+ */
+export function leaveSignedIn(leave: () => void, tips = '正在登录'): void {
+  const shield = LoadingOverlay.show({ tips, lock: true });
+  leave();
+  setTimeout(() => LoadingOverlay.hideIfCurrent(shield), LEAVE_SHIELD_MS);
+}
 
 /** For the screens that set the login flag themselves, before the member fetch they start. */
 export function markSignedIn(dispatch: AppDispatch): void {

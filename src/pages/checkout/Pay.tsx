@@ -1,18 +1,18 @@
 // Order confirmation: the goods of a shop's cart (or the booked room of a
-// hotel) with the buy method, address, ticket or bonus and pay type; the
-// amounts follow every choice, and "确认支付" hands the draft to the payment
-// launcher, whose after-placing step clears the shop's stored cart.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+// hotel) as the cart store holds them, with the buy method, address, ticket
+// or bonus and pay type; the amounts follow every choice, and "确认支付"
+// hands the draft to the payment launcher, whose after-placing step clears
+// the shop's stored cart. Opened without a cart (a reload of a hotel booking,
+// an address typed by hand) it shows that there is nothing to pay.
+import React, { useEffect, useMemo, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { Api } from '@/core/api';
-import { BUY_METHODS, QN_PUBLIC, type BuyMethod } from '@/core/constants';
-import { $response } from '@/core/http';
-import type { ShopInfo } from '@/core/models';
+import { BUY_METHODS, type BuyMethod } from '@/core/constants';
+import type { BonusInstance, ShippingAddress, TicketInstance } from '@/core/models';
 import { safeAreaViewHeight, units } from '@/core/metrics';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { mine } from '@/core/store/actions';
+import { showDiscountPercentage, takesPostage } from '@/core/money';
+import { useAppSelector } from '@/core/store';
 import {
   BGColor,
   BodyColor,
@@ -22,26 +22,21 @@ import {
   PrimaryColor,
   RedColor,
   SubSize,
+  ThemeStyles,
 } from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import { checkMobile } from '@/core/utils';
-import { useInFlight, withOverlay } from '@/forms/submit';
+import { useInFlight } from '@/forms/submit';
 import { actionSheet } from '@/platform/actionSheet';
-import type { RootStackParamList, ShippingAddressParam } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
+import EmptyState from '@/widgets/EmptyState';
 import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
 import { clearShopCart } from '@/pages/shared/cart/cartStore';
-import PayItem, { type PayItemHandle } from '@/pages/shared/PayItem';
-import { showDiscountPercentage, takesPostage } from '@/core/money';
-import {
-  ChooseBonus,
-  ChooseTicket,
-  type BonusPanelHandle,
-  type TicketPanelHandle,
-} from '@/pages/checkout/pay/CouponPanel';
+import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import {
   firstBuyMethod,
   goodsCartInfo,
@@ -50,154 +45,92 @@ import {
   knownBuyMethods,
   pickBest,
   roomCartInfoOf,
-  withImgHash,
-  type BonusInstance,
-  type CartLine,
   type PayCartInfo,
   type Pick,
-  type RoomCartInfo,
-  type RoomRecord,
-  type ShippingAddress,
-  type TicketInstance,
 } from '@/pages/shared/pay/draft';
-import TruckIcon from '@/pages/checkout/pay/TruckIcon';
+import AddressRow from '@/pages/checkout/pay/AddressRow';
+import { ChooseBonus, ChooseTicket } from '@/pages/checkout/pay/CouponPanel';
+import { GoodsLines, RoomLine } from '@/pages/checkout/pay/OrderLines';
+import { usePayCart, type PayCart } from '@/pages/checkout/pay/usePayCart';
+import { usePayLoad } from '@/pages/checkout/pay/usePayLoad';
 
-const NBSP = '\u00a0';
-const LOGO = require('@/assets/images/logo/image-place.png');
-
-type Loaded = { shop: ShopInfo; tickets: TicketInstance[]; bonuses: BonusInstance[] };
-
-function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
-}
-
-/** One load's data, or null when it was refused (its message shown) or failed. */
-async function load<T>(
-  request: () => Promise<{ success: boolean; msg?: string; data: unknown }>,
-  shape: (data: unknown) => T,
-) {
-  try {
-    const env = await request();
-    let out: T | null = null;
-    $response(env, () => {
-      out = shape(env.data);
-    });
-    return out as T | null;
-  } catch {
-    return null;
-  }
-}
+type OrderCart = Extract<PayCart, { status: 'goods' | 'room' }>;
 
 export default function Pay() {
   const route = useRoute<RouteProp<RootStackParamList, 'Pay'>>();
+  const [{ shopId, isHotel }] = useState(() => ({
+    shopId: route.params?.shopId ?? '',
+    isHotel: route.params?.isHotel === true,
+  }));
+  const cart = usePayCart(shopId, isHotel);
+  if (cart.status === 'goods' || cart.status === 'room') return <OrderConfirm shopId={shopId} cart={cart} />;
+  return (
+    <View style={s.page} testID="pay-screen">
+      <PageHeader title="确认订单" back />
+      {cart.status === 'empty' ? <NothingToPay shopId={shopId} /> : null}
+    </View>
+  );
+}
+
+function NothingToPay({ shopId }: { shopId: number | string }) {
   const stack = useStack();
-  const dispatch = useAppDispatch();
+  return (
+    <View testID="pay-nothing">
+      <EmptyState tips="购物车是空的，没有要支付的订单" />
+      {shopId !== '' ? (
+        <TapArea
+          style={[ThemeStyles.defaultButton, s.toShop]}
+          onPress={() => stack.replace('Shop', { shopId })}
+          testID="pay-to-shop"
+        >
+          <Text style={ThemeStyles.defaultButtonText}>返回店铺</Text>
+        </TapArea>
+      ) : null}
+    </View>
+  );
+}
+
+function OrderConfirm({ shopId, cart }: { shopId: number | string; cart: OrderCart }) {
+  const stack = useStack();
   const user = useAppSelector((state) => state.global.GLOBAL_USER_INFO);
   const { run } = useInFlight();
-  const payRef = useRef<PayItemHandle>(null);
-  const ticketRef = useRef<TicketPanelHandle>(null);
-  const bonusRef = useRef<BonusPanelHandle>(null);
-
-  const [params] = useState(() => {
-    // A reloaded browser page has no cart in its params: an empty order, which the server refuses.
-    const p: Partial<RootStackParamList['Pay']> = route.params ?? {};
-    const isHotel = p.isHotel === true;
-    const lines = Array.isArray(p.inCartList) ? p.inCartList : [];
-    const received = (p.cartInfo ?? {}) as RoomCartInfo;
-    const roomCart = isHotel ? received : ({} as RoomCartInfo);
-    const roomSource = (isHotel ? (lines[0] ?? roomCart.room ?? {}) : {}) as RoomRecord;
-    return {
-      shopId: p.shopId ?? '',
-      isHotel,
-      cartList: (isHotel ? [] : lines) as CartLine[],
-      roomCart,
-      room: isHotel ? withImgHash(roomSource) : ({} as RoomRecord),
-      receivedAllSum: typeof received.allSum === 'string' ? received.allSum : '',
-    };
-  });
-  const { shopId, isHotel, cartList, roomCart, room } = params;
+  const launcher = usePayLauncher();
+  const isHotel = cart.status === 'room';
 
   const [currAddress, setCurrAddress] = useState<ShippingAddress>({});
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const load = usePayLoad(shopId, cart.allSum, user?.id, setCurrAddress);
+  const { shop } = load;
   const [currBuyMethod, setCurrBuyMethod] = useState<BuyMethod | undefined>(undefined);
   const [pick, setPick] = useState<Pick>({ ticket: null, bonus: null });
+  const [panel, setPanel] = useState<'ticket' | 'bonus' | null>(null);
   const [hotelPerson, setHotelPerson] = useState({ checkInPerson: '', checkInTelephone: '' });
 
+  // The shop's first buy method, and the best ticket or bonus once all three loads have come.
   useEffect(() => {
-    let alive = true;
-    mine
-      .getUserAddress(dispatch)
-      .then((list) => {
-        if (alive) setCurrAddress((list[0] as ShippingAddress | undefined) ?? {});
-      })
-      .catch(() => undefined);
-    const memberId = user?.id;
-    void withOverlay('加载中...', async () => {
-      const [shop, tickets, bonuses] = await Promise.all([
-        load(
-          () => Api.getShopInfoById({ shopId }),
-          (d) => (d ?? {}) as ShopInfo,
-        ),
-        load(
-          () =>
-            Api.getMemberShopAvailableTicket({
-              memberId: memberId as number,
-              orderAmount: params.receivedAllSum,
-              shopId,
-            }),
-          (d) => listOf<TicketInstance>(d),
-        ),
-        load(
-          () => Api.getMemberAvailableBonusByShopId({ purchaseAmount: params.receivedAllSum, shopId }),
-          (d) => listOf<BonusInstance>(d),
-        ),
-      ]);
-      if (!alive) return;
-      if (shop) {
-        if (!isHotel) setCurrBuyMethod(firstBuyMethod(shop.buyMethod));
-      }
-      if (tickets) ticketRef.current?.setInitTickets(tickets);
-      if (bonuses) bonusRef.current?.setInitTickets(bonuses);
-      if (shop && tickets && bonuses) {
-        const best = pickBest(tickets, bonuses);
-        ticketRef.current?.setInitCurrent(best.ticket);
-        bonusRef.current?.setInitCurrent(best.bonus);
-        setPick(best);
-        setLoaded({ shop, tickets, bonuses });
-      }
-    });
-    return () => {
-      alive = false;
-    };
-    // Loaded once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (shop && !isHotel) setCurrBuyMethod(firstBuyMethod(shop.buyMethod));
+    if (load.complete) setPick(pickBest(load.tickets, load.bonuses));
+  }, [load, shop, isHotel]);
 
   const cartInfo: PayCartInfo | null = useMemo(() => {
-    if (!loaded) return null;
-    return isHotel
-      ? roomCartInfoOf(roomCart, pick, loaded.shop)
-      : goodsCartInfo(cartList, pick, loaded.shop, currBuyMethod);
-  }, [loaded, isHotel, roomCart, pick, cartList, currBuyMethod]);
+    if (!load.complete || !shop) return null;
+    return cart.status === 'room'
+      ? roomCartInfoOf(cart.roomCart, pick, shop)
+      : goodsCartInfo(cart.lines, pick, shop, currBuyMethod);
+  }, [load.complete, shop, cart, pick, currBuyMethod]);
 
-  const shop = loaded?.shop;
   const delivers = !isHotel && takesPostage(currBuyMethod);
 
-  const selectTicket = useCallback((item: TicketInstance) => {
+  // A tap on the chosen item drops it; either kind drops the other.
+  const selectTicket = (item: TicketInstance) =>
     setPick((was) => ({
       ticket: was.ticket && was.ticket.instanceId === item.instanceId ? null : item,
       bonus: null,
     }));
-    bonusRef.current?.setInitCurrent(null);
-  }, []);
-
-  const selectBonus = useCallback((item: BonusInstance) => {
+  const selectBonus = (item: BonusInstance) =>
     setPick((was) => ({
       ticket: null,
       bonus: was.bonus && was.bonus.instanceId === item.instanceId ? null : item,
     }));
-    ticketRef.current?.setInitCurrent(null);
-  }, []);
 
   const chooseBuyMethod = async () => {
     const codes = knownBuyMethods(shop?.buyMethod);
@@ -211,8 +144,8 @@ export default function Pay() {
 
   const chooseAddress = () =>
     stack.push('ChooseAddress', {
-      current: currAddress as ShippingAddressParam,
-      callback: (address) => setCurrAddress(address as ShippingAddress),
+      current: currAddress,
+      callback: (address) => setCurrAddress(address),
     });
 
   const pay = () =>
@@ -239,30 +172,31 @@ export default function Pay() {
         return;
       }
       const address = currAddress.address ? currAddress : null;
-      const draft = isHotel
-        ? hotelDraft({
-            memberId: user?.id,
-            pick,
-            allSum: cartInfo.allSum,
-            sum: cartInfo.sum,
-            roomCart,
-            room,
-            address,
-            shopId,
-            ...hotelPerson,
-          })
-        : goodsDraft({
-            buyMethod: currBuyMethod,
-            memberId: user?.id,
-            pick,
-            allSum: cartInfo.allSum,
-            sum: cartInfo.sum,
-            postage: shop.postage,
-            lines: cartList,
-            address,
-            shopId,
-          });
-      await payRef.current?.lanuchPay(draft, () => {
+      const draft =
+        cart.status === 'room'
+          ? hotelDraft({
+              memberId: user?.id,
+              pick,
+              allSum: cartInfo.allSum,
+              sum: cartInfo.sum,
+              roomCart: cart.roomCart,
+              room: cart.room,
+              address,
+              shopId,
+              ...hotelPerson,
+            })
+          : goodsDraft({
+              buyMethod: currBuyMethod,
+              memberId: user?.id,
+              pick,
+              allSum: cartInfo.allSum,
+              sum: cartInfo.sum,
+              postage: shop.postage,
+              lines: cart.lines,
+              address,
+              shopId,
+            });
+      await launcher.launchPay(draft, () => {
         void clearShopCart(shopId);
       });
     });
@@ -277,26 +211,8 @@ export default function Pay() {
       <PageHeader title="确认订单" back />
       <ScrollView style={s.scroll} contentContainerStyle={s.scrollContent}>
         <View style={s.card}>
-          {delivers ? (
-            <TapArea style={s.addressRow} onPress={chooseAddress} testID="pay-address">
-              <TruckIcon size={22} color={PrimaryColor} />
-              {currAddress.address ? (
-                <View style={s.addressText}>
-                  <Text style={s.addressMain} numberOfLines={2}>
-                    {`${currAddress.mergerName ?? ''}${NBSP}${NBSP}`}
-                    <Text style={s.bold}>{currAddress.address}</Text>
-                  </Text>
-                  <Text
-                    style={s.addressSub}
-                  >{`${currAddress.name ?? ''}${NBSP}${currAddress.telephone ?? ''}`}</Text>
-                </View>
-              ) : (
-                <Text style={[s.addressText, s.placeText]}>请先新增地址</Text>
-              )}
-              <Icon name="angle-right" size={18} color={PlaceColor} />
-            </TapArea>
-          ) : null}
-          <PayItem ref={payRef} />
+          {delivers ? <AddressRow address={currAddress} onPress={chooseAddress} /> : null}
+          <PayItem launcher={launcher} />
         </View>
 
         <View style={s.card}>
@@ -333,14 +249,14 @@ export default function Pay() {
               <Icon name="angle-right" size={16} color={PlaceColor} />
             </TapArea>
           )}
-          <TapArea style={s.row} onPress={() => ticketRef.current?.showModal()} testID="pay-ticket">
+          <TapArea style={s.row} onPress={() => setPanel('ticket')} testID="pay-ticket">
             <Text style={s.label}>使用优惠券</Text>
             <Text style={[s.value, pick.ticket ? s.red : null]}>
               {couponText(pick.ticket, pick.ticket?.ticketAmount)}
             </Text>
             <Icon name="angle-right" size={16} color={PlaceColor} />
           </TapArea>
-          <TapArea style={s.row} onPress={() => bonusRef.current?.showModal()} testID="pay-bonus">
+          <TapArea style={s.row} onPress={() => setPanel('bonus')} testID="pay-bonus">
             <Text style={s.label}>使用红包</Text>
             <Text style={[s.value, pick.bonus ? s.red : null]}>
               {couponText(pick.bonus, pick.bonus?.instanceAmount)}
@@ -366,45 +282,10 @@ export default function Pay() {
             <Icon name="shopping-bag" size={18} color={PrimaryColor} />
             <Text style={s.shopName}>{shop?.name ?? ''}</Text>
           </View>
-          {isHotel ? (
-            <View style={s.line}>
-              <Image source={room.imgHash ? { uri: QN_PUBLIC + room.imgHash } : LOGO} style={s.picture} />
-              <View style={s.lineText}>
-                <Text style={s.goodsName} numberOfLines={1}>
-                  {room.goodsName ?? ''}
-                </Text>
-                <Text style={s.small}>
-                  {`${String(room.acreage ?? '')}平${NBSP}${NBSP}${room.live ?? ''}${NBSP}${NBSP}${room.bathroom ?? ''}`}
-                </Text>
-                {/* Two pieces, so that "共3晚" wraps whole beside a long price. */}
-                <View style={s.wrapRow}>
-                  <Text
-                    style={s.small}
-                  >{`${roomCart.start ?? ''}至${roomCart.end ?? ''}${NBSP}${NBSP}`}</Text>
-                  <Text style={s.small}>{`共${String(roomCart.days ?? '')}晚`}</Text>
-                </View>
-              </View>
-              <View style={s.lineRight}>
-                <Text style={s.price}>{`￥ ${String(roomCart.price ?? room.price ?? '')}`}</Text>
-                <Text style={s.small}>{`X${String(roomCart.count ?? '')}`}</Text>
-              </View>
-            </View>
+          {cart.status === 'room' ? (
+            <RoomLine room={cart.room} roomCart={cart.roomCart} />
           ) : (
-            cartList.map((line) => (
-              <View style={s.line} key={String(line.id)} testID="pay-line">
-                <Image source={line.logoHash ? { uri: QN_PUBLIC + line.logoHash } : LOGO} style={s.picture} />
-                <View style={s.lineText}>
-                  <Text style={s.goodsName} numberOfLines={1}>
-                    {line.goodsName ?? ''}
-                  </Text>
-                  <Text style={s.small}>{line.spec?.specificationName ?? ''}</Text>
-                </View>
-                <View style={s.lineRight}>
-                  <Text style={s.price}>{`￥ ${String(line.spec?.presentPrice ?? '')}`}</Text>
-                  <Text style={s.small}>{`X${line.count}`}</Text>
-                </View>
-              </View>
-            ))
+            <GoodsLines lines={cart.lines} />
           )}
         </View>
       </ScrollView>
@@ -419,8 +300,20 @@ export default function Pay() {
         </TapArea>
       </View>
 
-      <ChooseTicket ref={ticketRef} callback={selectTicket} />
-      <ChooseBonus ref={bonusRef} callback={selectBonus} />
+      <ChooseTicket
+        items={load.tickets}
+        current={pick.ticket}
+        open={panel === 'ticket'}
+        onClose={() => setPanel(null)}
+        onPick={selectTicket}
+      />
+      <ChooseBonus
+        items={load.bonuses}
+        current={pick.bonus}
+        open={panel === 'bonus'}
+        onClose={() => setPanel(null)}
+        onPick={selectBonus}
+      />
     </View>
   );
 }
@@ -433,18 +326,6 @@ const s = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { padding: units(20), paddingBottom: units(40) },
   card: { backgroundColor: '#fff', borderRadius: units(12), marginBottom: units(20), overflow: 'hidden' },
-  addressRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: units(24),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
-  },
-  addressText: { flex: 1, marginHorizontal: units(20) },
-  addressMain: { fontSize: SubSize, color: BodyColor },
-  bold: { fontWeight: 'bold' },
-  addressSub: { fontSize: MinSize, color: PlaceColor, marginTop: units(8) },
-  placeText: { fontSize: SubSize, color: PlaceColor },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -459,19 +340,6 @@ const s = StyleSheet.create({
   input: { flex: 1, textAlign: 'right', fontSize: SubSize, color: BodyColor, paddingVertical: units(16) },
   shopRow: { flexDirection: 'row', alignItems: 'center', padding: units(24) },
   shopName: { fontSize: BodySize, color: BodyColor, marginLeft: units(12), fontWeight: 'bold' },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: units(24),
-    paddingBottom: units(24),
-  },
-  picture: { width: units(120), height: units(120), borderRadius: units(8), backgroundColor: '#f2f2f2' },
-  lineText: { flex: 1, marginLeft: units(20) },
-  goodsName: { fontSize: SubSize, color: BodyColor, marginBottom: units(8) },
-  small: { fontSize: MinSize, color: PlaceColor, marginTop: units(4) },
-  wrapRow: { flexDirection: 'row', flexWrap: 'wrap' },
-  lineRight: { alignItems: 'flex-end', marginLeft: units(12) },
-  price: { fontSize: SubSize, color: PrimaryColor },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -493,4 +361,5 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   payButtonText: { color: '#fff', fontSize: BodySize },
+  toShop: { alignSelf: 'center', width: units(400), marginTop: units(60) },
 });

@@ -1,7 +1,7 @@
 // Pay at the shop's counter: the member types the total the staff names,
 // the shop's pay-at-shop share comes off, and the order is placed and paid
 // through the payment launcher like any other.
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -14,7 +14,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import PayItem, { type PayItemHandle } from '@/pages/shared/PayItem';
+import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import { isPayableAmount, payInAmount, showDiscountPercentage } from '@/core/money';
 import { payInDraft } from '@/pages/shared/pay/draft';
 
@@ -27,7 +27,7 @@ export default function PayIn() {
   const route = useRoute<RouteProp<RootStackParamList, 'PayIn'>>();
   const user = useAppSelector((state) => state.global.GLOBAL_USER_INFO);
   const { run } = useInFlight();
-  const payRef = useRef<PayItemHandle>(null);
+  const launcher = usePayLauncher();
   const [{ shopId, discount, showDiscount }] = useState(() => ({
     shopId: route.params.shopId,
     discount: route.params.discount,
@@ -43,7 +43,7 @@ export default function PayIn() {
         toast('请输入大于0且最多两位小数的消费金额');
         return;
       }
-      await payRef.current?.lanuchPay(payInDraft(user?.id, shopId, amount, actAmount));
+      await launcher.launchPay(payInDraft(user?.id, shopId, amount, actAmount));
     });
 
   return (
@@ -73,7 +73,7 @@ export default function PayIn() {
           <Text style={[s.value, s.red]} testID="pay-in-act">{`${actAmount}元`}</Text>
         </View>
         <View style={s.payItem}>
-          <PayItem ref={payRef} />
+          <PayItem launcher={launcher} />
         </View>
         <TapArea
           style={[ThemeStyles.defaultButton, s.button]}

@@ -92,6 +92,7 @@ export default function Search() {
         placeholder="输入店铺名称"
         testID="search-input"
         radius={10}
+        onSubmit={() => searchShop(search)}
       >
         {status ? (
           <TapArea

@@ -18,6 +18,8 @@ export interface SearchBarProps {
   testID: string;
   /** The field's corner radius in design units: the city search draws a pill. */
   radius: number;
+  /** The keyboard's search key: the same search as the screen's button. */
+  onSubmit: () => void;
   /** The buttons right of the field. */
   children: React.ReactNode;
 }
@@ -28,6 +30,7 @@ export default function SearchBar({
   placeholder,
   testID,
   radius,
+  onSubmit,
   children,
 }: SearchBarProps) {
   return (
@@ -41,6 +44,9 @@ export default function SearchBar({
           autoFocus
           placeholder={placeholder}
           placeholderTextColor={PlaceColor}
+          returnKeyType="search"
+          enterKeyHint="search"
+          onSubmitEditing={onSubmit}
           testID={testID}
         />
       </View>

@@ -48,6 +48,7 @@ export default function SearchCity() {
         placeholder="输入城市/区县名称"
         testID="search-city-input"
         radius={35}
+        onSubmit={() => void search()}
       >
         <TapArea
           style={[ThemeStyles.defaultButton, searchBarStyles.button]}

@@ -16,6 +16,7 @@ import {
 
 import { Api } from '@/core/api';
 import { $response, type ResponseEnvelope } from '@/core/http';
+import type { BonusInstance } from '@/core/models';
 import { height, width, units } from '@/core/metrics';
 import { RedColor, SubSize, ThemeStyles } from '@/core/theme';
 import { show } from '@/core/toast';
@@ -65,21 +66,16 @@ const POPUP_W = width - 120;
 const POPUP_H = (POPUP_W * 795) / 682;
 const POPUP_CLOSE_H = 50;
 
-export type BonusInstance = ShopBound & {
-  instanceId?: number;
-  imgHashKey?: string;
-  instanceAmount?: number | string;
-  bonusName?: string;
-  bonusType?: string;
-};
+/** A prize of the lottery: a red packet with its shop. */
+type PrizeBonus = ShopBound & BonusInstance;
 
 type DrawAnswer = Pick<ResponseEnvelope<unknown>, 'success' | 'msg' | 'data'>;
 
 export default function Prize() {
   const stack = useStack();
-  const [bonusList, setBonusList] = useState<(BonusInstance & { shopInfo: { name?: unknown } })[]>([]);
+  const [bonusList, setBonusList] = useState<(PrizeBonus & { shopInfo: { name?: unknown } })[]>([]);
   const [light, setLight] = useState({ cell: 1, visible: false });
-  const [popup, setPopup] = useState<{ name: string; won: BonusInstance | null } | null>(null);
+  const [popup, setPopup] = useState<{ name: string; won: PrizeBonus | null } | null>(null);
   const [drawsLeft, setDrawsLeft] = useState<number | null>(null);
   const slide = useRef(new Animated.Value(0)).current;
 
@@ -95,7 +91,7 @@ export default function Prize() {
     Api.getMemberBonus()
       .then((env) =>
         $response(env, (ok) => {
-          if (mounted.current) setBonusList(withShopInfo<BonusInstance>(ok.data ?? []));
+          if (mounted.current) setBonusList(withShopInfo<PrizeBonus>(ok.data ?? []));
         }),
       )
       .catch(() => undefined);
@@ -130,7 +126,7 @@ export default function Prize() {
     );
   };
 
-  const start = (won: BonusInstance | null, atStop: () => void) => {
+  const start = (won: PrizeBonus | null, atStop: () => void) => {
     timer.current = setInterval(() => {
       allTime.current -= STEP_MS;
       position.current = (position.current % 8) + 1;
@@ -160,7 +156,7 @@ export default function Prize() {
       }
       setDrawsLeft((n) => (n === null ? n : Math.max(0, n - 1)));
       const endCheck = endCellOf(answer.data);
-      const won = wonAmount(answer.data) === null ? null : (answer.data as BonusInstance);
+      const won = wonAmount(answer.data) === null ? null : (answer.data as PrizeBonus);
       allTime.current = runTime(endCheck);
       start(won, getMyBonus);
     });

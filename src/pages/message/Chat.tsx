@@ -34,7 +34,8 @@ import TapArea from '@/widgets/TapArea';
 import { chatNow, ChatHistory, partySetup, type ChatRow, type OutgoingFrame } from './chatHistory';
 import type { Party } from './messageRules';
 
-const LOGO = require('@/assets/images/logo/logo_1.png');
+// The square coloured logo stands in for a party without a picture.
+const LOGO = require('@/assets/images/order/ketavo-logo-primary.png');
 const SENDING = require('@/assets/images/mine/chat-sending.png');
 const FAILED = require('@/assets/images/mine/chat-fail.png');
 
@@ -255,7 +256,8 @@ const s = StyleSheet.create({
   bubbleTheirs: { backgroundColor: '#fff' },
   bubbleOwn: { backgroundColor: GreenColor },
   text: { fontSize: BodySize, color: '#000', lineHeight: BodySize * 1.4 },
-  textOwn: { color: '#fff', textAlign: 'right' },
+  // A bubble's lines read left to right; the bubble itself sits at the right.
+  textOwn: { color: '#fff' },
   time: { fontSize: MinSize, color: '#cfcfcf', marginTop: units(8) },
   timeOwn: { textAlign: 'right' },
   marks: { alignSelf: 'center' },

@@ -208,7 +208,8 @@ describe('Message', () => {
     expect(screen.getByTestId('chat-head-9')).toHaveTextContent('炭火烧烤屋');
     expect(screen.getByTestId('chat-head-dot-9')).toBeTruthy();
     // The socket reports the conversation read: the dot goes at once.
-    act(() => mockSocket!.currMesBox([{ ...HEAD, unReadId: 0 }]));
+    // The socket's report reloads the counters too: their answer comes inside act.
+    await act(async () => mockSocket!.currMesBox([{ ...HEAD, unReadId: 0 }]));
     expect(screen.queryByTestId('chat-head-dot-9')).toBeNull();
     fireEvent.press(screen.getByTestId('chat-head-9'));
     expect(mockStack.push).toHaveBeenCalledWith('Chat', { chatId: 9 });
@@ -223,7 +224,7 @@ describe('Message', () => {
     expect(screen.queryByTestId('empty-state')).toBeNull();
     act(() => handOver([]));
     expect(screen.getByTestId('empty-state')).toHaveTextContent('暂无对话消息');
-    act(() => mockSocket!.currMesBox([{ ...HEAD }]));
+    await act(async () => mockSocket!.currMesBox([{ ...HEAD }]));
     expect(screen.queryByTestId('empty-state')).toBeNull();
     expect(screen.getByTestId('chat-head-9')).toBeTruthy();
   });

@@ -21,7 +21,7 @@ import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { sexText } from './mineRules';
+import { checkNickName, sexText } from './mineRules';
 
 const GRAY_LOGO = require('@/assets/images/logo/ketavo-logo-gray.png');
 const UPLOAD = require('@/assets/images/mine/upload.png');
@@ -44,7 +44,8 @@ export default function Info() {
     nickForm: {
       label: [{ value: '昵称', field: 'nickName', type: 'text', textType: {} }],
       bindForm: { nickName: user?.nickName ?? '' },
-      bindForm_rule: { nickName: { required: true, message: '请输入昵称' } },
+      // Checked as it will be sent: spaces alone are no name.
+      bindForm_rule: { nickName: { validator: checkNickName } },
     },
   }));
 

@@ -95,9 +95,9 @@ export default function Mine() {
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     getUserSum();
-    void globalActions.getUserInfo(dispatch).finally(() => setRefreshing(false));
+    return globalActions.getUserInfo(dispatch).finally(() => setRefreshing(false));
   }, [getUserSum, dispatch]);
-  const pull = usePullRefresh(onRefresh, true);
+  const pull = usePullRefresh(onRefresh, true, refreshing);
 
   const bindWeChatFlow = async () => {
     const code = await wechatUserInfoCode();
@@ -166,6 +166,8 @@ export default function Mine() {
           pull.refreshControl ? React.cloneElement(pull.refreshControl, { refreshing }) : undefined
         }
       >
+        {/* The browser's pull band, as on the home tab: it pushes the header down whole. */}
+        {pull.indicator}
         <View style={s.top}>
           <HeaderBackground imageIndex={2} />
           <View style={s.head}>
@@ -246,7 +248,6 @@ export default function Mine() {
               icon={ICONS.alipay}
               size={54}
               label={bindAli ? '已绑定' : '绑定支付宝'}
-              small={!bindAli}
               testID="mine-bind-alipay"
               onPress={() => {
                 if (!bindAli) void binding.run(bindAliFlow);
@@ -267,18 +268,17 @@ interface EntryProps {
   label: string;
   onPress: () => void;
   dot?: boolean;
-  small?: boolean;
   testID?: string;
 }
 
-function Entry({ icon, size, label, onPress, dot, small, testID }: EntryProps) {
+function Entry({ icon, size, label, onPress, dot, testID }: EntryProps) {
   return (
     <TapArea style={s.entry} onPress={onPress} testID={testID} accessibilityRole="button">
       <View>
         <Image source={icon} style={{ width: units(size), height: units(size) }} resizeMode="contain" />
         {dot ? <View style={s.dot} testID={testID ? `${testID}-dot` : undefined} /> : null}
       </View>
-      <Text style={[s.entryLabel, small && s.entryLabelSmall]} numberOfLines={1}>
+      <Text style={s.entryLabel} numberOfLines={1}>
         {label}
       </Text>
     </TapArea>
@@ -322,7 +322,6 @@ const s = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: units(24) },
   entry: { flex: 1, alignItems: 'center' },
   entryLabel: { fontSize: units(26), color: BodyColor, marginTop: units(12) },
-  entryLabelSmall: { fontSize: 12 },
   dot: {
     position: 'absolute',
     top: 0,

@@ -19,7 +19,7 @@ import { fakeStack as mockStack, forgetApiCalls } from '@/testing/screenFakes';
 
 import Info from './Info';
 import Mine from './Mine';
-import { balanceDisplay, balanceText, counterText, sexText } from './mineRules';
+import { balanceDisplay, balanceText, checkNickName, counterText, sexText } from './mineRules';
 
 jest.mock('@/navigation/stack', () => require('@/testing/screenFakes').stackModule);
 jest.mock('@react-navigation/native', () => {
@@ -108,6 +108,19 @@ describe('mine tab figures', () => {
     ['', ''],
   ])('a recorded sex of %s shows "%s"', (sex, text) => {
     expect(sexText(sex)).toBe(text);
+  });
+
+  it.each<[unknown, true | string]>([
+    ['小张', true],
+    ['  小张  ', true],
+    ['   ', '请输入昵称'],
+    ['', '请输入昵称'],
+    [undefined, '请输入昵称'],
+    ['一二三四五六七八九十一二三四五六七八九十', true],
+    ['一二三四五六七八九十一二三四五六七八九十一', '昵称不能超过20个字'],
+    [' 😀😀😀😀😀😀😀😀😀😀😀😀😀😀😀😀😀😀😀😀 ', true],
+  ])('the nickname %p checks as %p', (name, result) => {
+    expect(checkNickName(name)).toBe(result);
   });
 
   it('draws the answers: counters, the balance and both binding cells', async () => {

@@ -78,3 +78,14 @@ export function bindParamsOf(data: unknown): { unionid: string; appToken: string
     ? { unionid, appToken }
     : null;
 }
+
+/** The longest nickname the server keeps, in characters. */
+export const MAX_NICKNAME = 20;
+
+/** The nickname as it is sent (trimmed) passes, else the message to show. */
+export function checkNickName(value: unknown): true | string {
+  const name = typeof value === 'string' ? value.trim() : '';
+  if (name === '') return '请输入昵称';
+  if ([...name].length > MAX_NICKNAME) return `昵称不能超过${MAX_NICKNAME}个字`;
+  return true;
+}

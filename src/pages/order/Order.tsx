@@ -2,29 +2,26 @@
 // with its status chips and its own paged list. Both lists are made with the
 // screen and keep their filter on every page; switching tabs loads nothing.
 import React, { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import { ORDER_GOOD, ORDER_HOTEL, type OrderFilterRow } from '@/core/constants';
 import type { ResponseEnvelope } from '@/core/http';
-import { units } from '@/core/metrics';
 import type { PageRequest, PageResult } from '@/core/models';
-import { BGColor, BodyColor, SubSize, PrimaryColor } from '@/core/theme';
+import { BGColor } from '@/core/theme';
 import HeaderBar from '@/widgets/HeaderBar';
 import ScrollViewLoading, {
   type PagedRequest,
   type ScrollViewLoadingHandle,
 } from '@/widgets/ScrollViewLoading';
 import TabViewBar, { PRIMARY_TABS } from '@/widgets/TabViewBar';
-import TapArea from '@/widgets/TapArea';
+
+import OrderChipBar, { ALL_CHIPS, type ChipSelect } from '@/pages/shared/OrderChipBar';
 
 import OrderListItem from './OrderListItem';
 import type { OrderSummary } from '@/pages/shared/orderRecords';
 
 export type OrderFilter = { isHotel: 0 | 1; status?: number; fundStatus?: number };
-export type ChipSelect = { field: string; value: number | string };
-
-const ALL: ChipSelect = { field: '', value: '' };
 
 /** The list filter of a chip: the tab's isHotel and, unless "全部", the chip's field. */
 export function chipFilter(isHotel: 0 | 1, chip: OrderFilterRow): OrderFilter {
@@ -47,8 +44,8 @@ export default function Order() {
   const [tableIndex, setTableIndex] = useState(0);
   const [orderGoodFilter, setOrderGoodFilter] = useState<OrderFilter>({ isHotel: 0 });
   const [orderHotelFilter, setOrderHotelFilter] = useState<OrderFilter>({ isHotel: 1 });
-  const [orderGoodSelect, setOrderGoodSelect] = useState<ChipSelect>(ALL);
-  const [orderHotelSelect, setOrderHotelSelect] = useState<ChipSelect>(ALL);
+  const [orderGoodSelect, setOrderGoodSelect] = useState<ChipSelect>(ALL_CHIPS);
+  const [orderHotelSelect, setOrderHotelSelect] = useState<ChipSelect>(ALL_CHIPS);
   const goodList = useRef<ScrollViewLoadingHandle<OrderSummary>>(null);
   const hotelList = useRef<ScrollViewLoadingHandle<OrderSummary>>(null);
   const shown = useRef(0);
@@ -82,7 +79,6 @@ export default function Order() {
     [refreshCurrentList],
   );
 
-  const select = selects[tableIndex];
   return (
     <View testID="order-tab" style={s.page}>
       <HeaderBar>
@@ -94,24 +90,12 @@ export default function Order() {
           scrollable={false}
         />
       </HeaderBar>
-      <View style={s.chipBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chipRow}>
-          {TABS[tableIndex].chips.map((chip) => {
-            const chosen = chip.field === select.field && chip.value === select.value;
-            return (
-              <TapArea
-                key={`${tableIndex}-${chip.name}`}
-                testID={`order-chip-${chip.name}`}
-                accessibilityState={{ selected: chosen }}
-                style={[s.chip, chosen ? s.chipChosen : null]}
-                onPress={() => clickFilterItem(chip)}
-              >
-                <Text style={[s.chipText, chosen ? s.chipTextChosen : null]}>{chip.name}</Text>
-              </TapArea>
-            );
-          })}
-        </ScrollView>
-      </View>
+      <OrderChipBar
+        chips={TABS[tableIndex].chips}
+        select={selects[tableIndex]}
+        onPress={clickFilterItem}
+        keyPrefix={String(tableIndex)}
+      />
       {TABS.map((tab, i) => (
         <View key={tab.title} testID={`order-list-${i}`} style={[s.list, i === tableIndex ? null : s.hidden]}>
           <ScrollViewLoading<OrderSummary>
@@ -132,19 +116,6 @@ export default function Order() {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
-  chipBar: { height: units(80), backgroundColor: '#fff' },
-  chipRow: { alignItems: 'center', paddingHorizontal: units(10) },
-  chip: {
-    marginHorizontal: units(10),
-    paddingHorizontal: units(24),
-    height: units(52),
-    justifyContent: 'center',
-    borderRadius: units(26),
-    backgroundColor: '#f2f2f2',
-  },
-  chipChosen: { backgroundColor: PrimaryColor },
-  chipText: { fontSize: SubSize, color: BodyColor },
-  chipTextChosen: { color: '#fff' },
   list: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -1,7 +1,7 @@
 // The member's screen for one own order: the order drawn by the detail view,
 // and the actions its state allows. After each change it reloads the order
 // and tells the opener, so the list that opened it reloads too.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -11,14 +11,14 @@ import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
 import { BGColor, PrimaryColor, SubSize } from '@/core/theme';
 import { useInFlight } from '@/forms/submit';
-import PayItem, { type PayItemHandle } from '@/pages/shared/PayItem';
+import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { loadOrderInfo } from './loadOrderInfo';
-import { cancelGoods, checkGoods } from './orderActions';
+import { loadOrderInfo } from '@/pages/shared/loadOrderInfo';
+import { cancelGoods, checkGoods } from '@/pages/shared/orderActions';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder, type OrderDetail } from '@/pages/shared/orderRecords';
 
@@ -49,7 +49,7 @@ export default function OrderInfo() {
   const stack = useStack();
   const globalUserInfo = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
   const [loaded, setLoaded] = useState<LoadedOrder>(emptyLoadedOrder);
-  const payItem = useRef<PayItemHandle>(null);
+  const launcher = usePayLauncher({ payMethod: 'pullPay' });
   const { guard } = useInFlight();
   const { orderNo, callback } = params;
 
@@ -69,11 +69,7 @@ export default function OrderInfo() {
   const orderNumber = order.orderNumber ?? orderNo;
 
   const toPay = () =>
-    payItem.current?.lanuchPay(
-      { practicalAmount: order.practicalAmount, orderNumber, shopId: order.shopId },
-      () => undefined,
-      false,
-    );
+    launcher.launchPay({ practicalAmount: order.practicalAmount, orderNumber, shopId: order.shopId });
 
   const press = (b: InfoButton) => {
     switch (b.action) {
@@ -112,7 +108,7 @@ export default function OrderInfo() {
         <OrderDetailView {...loaded} globalUserInfo={globalUserInfo} navigation={stack}>
           {hasOrderButton(order, 'payButton') ? (
             <View style={s.pay}>
-              <PayItem ref={payItem} payMethod="pullPay" />
+              <PayItem launcher={launcher} />
             </View>
           ) : null}
           {buttons.length ? (

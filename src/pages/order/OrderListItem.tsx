@@ -12,7 +12,7 @@ import { useInFlight } from '@/forms/submit';
 import { useStack, type StackVerbs } from '@/navigation/stack';
 import TapArea from '@/widgets/TapArea';
 
-import { checkGoods } from './orderActions';
+import { checkGoods } from '@/pages/shared/orderActions';
 import type { OrderSummary } from '@/pages/shared/orderRecords';
 
 const primaryLogo = require('../../assets/images/order/ketavo-logo-primary.png');

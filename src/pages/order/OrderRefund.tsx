@@ -15,9 +15,9 @@ import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { loadOrderInfo } from './loadOrderInfo';
+import { loadOrderInfo } from '@/pages/shared/loadOrderInfo';
 import { OrderTextArea, sendThenBack, SubmitButton } from './formParts';
-import { confirmAlert } from './orderActions';
+import { confirmAlert } from '@/pages/shared/orderActions';
 import { OrderGoodsRows } from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder, type RefundDetails } from '@/pages/shared/orderRecords';
 

@@ -1,7 +1,7 @@
 // The order screens' rules: buttons by state, the detail's rows, the loader's
 // parsing and the courier report.
 import { eventTimes, readTrackingReport } from './logistics';
-import { toLoadedOrder } from './loadOrderInfo';
+import { toLoadedOrder } from '@/pages/shared/loadOrderInfo';
 import { detailRows, roomFacts, statusBlock, UNPAID_NOTICE } from '@/pages/shared/OrderDetailView';
 import { orderInfoButtons } from './OrderInfo';
 import { orderCardButtons } from './OrderListItem';

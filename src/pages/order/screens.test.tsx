@@ -22,8 +22,8 @@ import OrderComment from './OrderComment';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
 import OrderInfo from './OrderInfo';
 import OrderRefund from './OrderRefund';
-import { cancelGoods, checkGoods } from './orderActions';
-import { toLoadedOrder } from './loadOrderInfo';
+import { cancelGoods, checkGoods } from '@/pages/shared/orderActions';
+import { toLoadedOrder } from '@/pages/shared/loadOrderInfo';
 
 jest.mock('@/navigation/stack', () => require('@/testing/screenFakes').stackModule);
 jest.mock('@react-navigation/native', () => require('@/testing/screenFakes').navigationModule());
@@ -32,17 +32,13 @@ jest.mock('@/core/api', () => require('@/testing/screenFakes').fakeApiModule());
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 const mockSocket = { createChat: jest.fn() };
 jest.mock('@/services/memberSocket', () => ({ getGlobalSocket: () => mockSocket }));
-jest.mock('@/pages/shared/PayItem', () => {
-  const R = jest.requireActual<typeof import('react')>('react');
-  return {
-    __esModule: true,
-    default: R.forwardRef(function PayItem(_p: object, ref: React.Ref<unknown>) {
-      R.useImperativeHandle(ref, () => ({ lanuchPay: mockLanuchPay }));
-      return null;
-    }),
-  };
-});
-const mockLanuchPay = jest.fn(() => Promise.resolve(undefined));
+jest.mock('@/pages/shared/PayItem', () => ({
+  __esModule: true,
+  default: () => null,
+  usePayLauncher: (options: unknown) => mockUsePayLauncher(options),
+}));
+const mockLaunchPay = jest.fn(() => Promise.resolve(undefined));
+const mockUsePayLauncher = jest.fn((_options: unknown) => ({ launchPay: mockLaunchPay }));
 
 const api = Api as unknown as Record<string, jest.Mock>;
 const alertMock = alert as jest.Mock;
@@ -75,7 +71,7 @@ beforeEach(() => {
   Object.values(mockStack).forEach((f) => f.mockReset());
   toastMock.mockReset();
   alertMock.mockReset();
-  mockLanuchPay.mockClear();
+  mockLaunchPay.mockClear();
   mockSocket.createChat.mockReset();
   forgetApiCalls(api);
   mockRoute.params = undefined;
@@ -240,11 +236,8 @@ describe('order screen', () => {
     await settle();
     fireEvent.press(screen.getByTestId('order-info-payButton'));
     await settle();
-    expect(mockLanuchPay).toHaveBeenCalledWith(
-      { practicalAmount: '66.00', orderNumber: 'N0', shopId: 5 },
-      expect.any(Function),
-      false,
-    );
+    expect(mockUsePayLauncher).toHaveBeenCalledWith({ payMethod: 'pullPay' });
+    expect(mockLaunchPay).toHaveBeenCalledWith({ practicalAmount: '66.00', orderNumber: 'N0', shopId: 5 });
   });
 
   it('opens the refund of a booking as a hotel refund', async () => {

@@ -17,7 +17,7 @@ import Icon from '@/widgets/Icon';
 import TapArea from '@/widgets/TapArea';
 
 import { callTelephone, clipboardText } from './contact';
-import type { LoadedOrder, OrderDetail, OrderGoodsLine, OrderHouseGoods } from './orderRecords';
+import type { LoadedOrder, OrderDetail, OrderGoodsItem, OrderHouseGoods } from './orderRecords';
 
 const NBSP2 = '\u00a0\u00a0';
 
@@ -247,7 +247,7 @@ export function OrderGoodsRows({
   navigation,
 }: {
   order: OrderDetail;
-  goods: OrderGoodsLine[];
+  goods: OrderGoodsItem[];
   rooms: OrderHouseGoods | null;
   navigation: StackVerbs;
 }) {

@@ -87,7 +87,7 @@ function ShopRow({ shop, homeIndustryMap, selectTime, noBottomLine }: ShopRowPro
           </View>
         </View>
         {distance ? (
-          <Text style={st.distance} testID="shop-distance">
+          <Text style={st.distance} testID="shop-distance" numberOfLines={1}>
             {distance}
           </Text>
         ) : null}
@@ -136,7 +136,17 @@ const st = StyleSheet.create({
   },
   pillText: { fontSize: units(20), color: PlaceColor },
   more: { fontSize: units(22), color: PlaceColor },
-  distance: { position: 'absolute', right: widthVW * 3, top: '50%', fontSize: units(24), color: SubColor },
+  // Given a width of its own: an absolute text sized by its content alone
+  // would break "距您" and the distance onto two lines.
+  distance: {
+    position: 'absolute',
+    left: '50%',
+    right: widthVW * 3,
+    top: '50%',
+    textAlign: 'right',
+    fontSize: units(24),
+    color: SubColor,
+  },
   space: { height: units(20) },
   line: {
     marginLeft: widthVW * 3,

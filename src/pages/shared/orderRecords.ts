@@ -1,7 +1,9 @@
 // The order records the order screens read, as the server answers them, and
 // as the loader hands them on once their JSON texts are parsed. The merchant
 // screens read the same records.
-import type { Amount } from '@/core/models';
+import type { Amount, OrderGoodsItem, OrderHouseGoods } from '@/core/models';
+
+export type { OrderGoodsItem, OrderHouseGoods };
 
 /** One row of an order list (the member's and the merchant's). */
 export interface OrderSummary {
@@ -20,34 +22,6 @@ export interface OrderSummary {
   memberTelephone?: string;
 }
 
-/** One goods line of an order. */
-export interface OrderGoodsLine {
-  count?: number;
-  goodsId?: number;
-  goodsName?: string;
-  goodsSpecificationId?: number | string;
-  goodsSpecificationName?: string;
-  price?: Amount;
-  goodsHash?: string;
-}
-
-/** The booked room type of a hotel order, with what the loader adds from its `houseDetail`. */
-export interface OrderHouseGoods {
-  count?: number;
-  days?: number;
-  startDate?: string;
-  endDate?: string;
-  goodsName?: string;
-  /** JSON text of the booked room type */
-  houseDetail?: string;
-  houseGoodsId?: number;
-  price?: Amount;
-  imgHash?: string;
-  acreage?: string | number;
-  live?: string;
-  bathroom?: string;
-}
-
 /** `getOrderInfo`'s data; every field may be missing (an order not loaded yet is {}). */
 export interface OrderDetail extends Partial<OrderSummary> {
   shopMemberId?: number;
@@ -60,7 +34,7 @@ export interface OrderDetail extends Partial<OrderSummary> {
   postage?: Amount;
   checkInPerson?: string;
   checkInTelephone?: string;
-  orderGoodsList?: OrderGoodsLine[];
+  orderGoodsList?: OrderGoodsItem[];
   orderHouseGoods?: OrderHouseGoods | null;
   /** JSON text of the delivery address */
   shippingAddressInfo?: string;
@@ -96,7 +70,7 @@ export interface OrderAddress {
 /** An order as the loader hands it to the order screens. */
 export interface LoadedOrder {
   order: OrderDetail;
-  goods: OrderGoodsLine[];
+  goods: OrderGoodsItem[];
   rooms: OrderHouseGoods | null;
   refund: RefundDetails;
   shoppingAddress: OrderAddress;

@@ -2,6 +2,7 @@
 // WeChat sign-in and for binding WeChat from the mine tab.
 import { alert } from '@/platform/alert';
 import { authorizeWechat, wechat } from '@/platform/wechat';
+import { userMessage } from '@/core/utils';
 
 /** The code, or null when there is none: a missing app or a failed authorisation has been told. */
 export async function wechatUserInfoCode(): Promise<string | null> {
@@ -11,7 +12,11 @@ export async function wechatUserInfoCode(): Promise<string | null> {
   }
   const answer = await authorizeWechat(wechat, 'snsapi_userinfo');
   if (!answer.ok) {
-    alert('登录授权发生错误：', answer.error.message, [{ text: '确定' }]);
+    alert('登录授权发生错误：', userMessage(answer.error.message, '微信授权失败，请稍后再试'), [
+      {
+        text: '确定',
+      },
+    ]);
     return null;
   }
   return answer.code || null;

@@ -1,6 +1,6 @@
 // One goods item or one room type in full: pictures, price and count, the
 // room's facts and stay dates, details and notes, over the cart bar.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -12,10 +12,8 @@ import {
 } from 'react-native';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 
-import Api from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
-import { $response } from '@/core/http';
-import type { GoodsInfo, HouseGoods, ShopInfo } from '@/core/models';
+import type { HouseGoods } from '@/core/models';
 import { width, units } from '@/core/metrics';
 import { HOME_HOTEL_CODE, useAppSelector } from '@/core/store';
 import {
@@ -35,155 +33,56 @@ import PageHeader from '@/widgets/PageHeader';
 import SelectTimeRange, { type SelectTimeRangeHandle, type StaySelection } from '@/widgets/SelectTimeRange';
 import TapArea from '@/widgets/TapArea';
 
-import Cart, { Counter, type CartHandle } from './cart/Cart';
-import type { CartLine, CartReport, CartTotals, RoomCartInfo, StayDates } from '@/pages/shared/cart/types';
+import { changeRooms, setRoomDates, startRoomCart, useShopCart } from '@/pages/shared/cart/cartStore';
+import type { StayDates } from '@/pages/shared/cart/types';
+import Cart from './cart/Cart';
+import Counter from './cart/Counter';
+import { useAlignCart } from './cart/useAlignCart';
+import { useCartControls } from './cart/useCartControls';
 import { StayRow } from './catalogue/ShopTabs';
-import { withLogo } from './catalogue/grouping';
 import { stayFromParams } from './catalogue/stay';
+import { useGoodLoad } from './catalogue/useGoodLoad';
 import { pictureKeys } from './records/catalogue';
-import { readGood, type GoodView } from './records/goodView';
-import { isHotelShop } from './records/shop';
+import type { GoodView } from './records/goodView';
 import { useShopShare } from './share/useShopShare';
 import ShopIcon from './ShopIcon';
 
-const CATALOGUE_PAGE = { orderType: 'desc', pageNum: 1, pageSize: 10000, sortField: 'cg.sort' } as const;
 const hasPrice = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
 const nonEmpty = (v: unknown) => typeof v === 'string' && v.trim() !== '';
 
 export default function Good() {
   const route = useRoute<RouteProp<RootStackParamList, 'Good'>>();
   const params = route.params;
-  const goodId = params.goodId;
   const hotelCode = useAppSelector((s) => s.home[HOME_HOTEL_CODE]);
   // The hotel industries as held when the shop answers (they may load after the screen).
   const hotelCodeRef = useRef(hotelCode);
   hotelCodeRef.current = hotelCode;
 
-  const [shopId, setShopId] = useState<number | string | undefined>(params.shopId);
-  const [shop, setShop] = useState<Partial<ShopInfo> | null>(null);
-  const [isHotel, setIsHotel] = useState(false);
-  const [good, setGood] = useState<GoodView | null>(null);
-  const [imgHash, setImgHash] = useState<string[]>([]);
+  const { shopId, shop, isHotel, good, goodsById } = useGoodLoad(params, () => hotelCodeRef.current);
   const [page, setPage] = useState(0);
   const [selectTime, setSelectTime] = useState<StayDates>(() => stayFromParams(params));
-  const [inCartObj, setInCartObj] = useState<Record<string, CartLine>>({});
-  const [cartInfo, setCartInfo] = useState<CartTotals | RoomCartInfo | null>(null);
+  const imgHash = good ? pictureKeys(good.pictureHashList) : [];
 
-  const cartRef = useRef<CartHandle>(null);
+  const cart = useShopCart(shopId);
+  const controls = useCartControls(shopId, goodsById ?? {});
+  useAlignCart(shopId, goodsById);
+
   const calendarRef = useRef<SelectTimeRangeHandle>(null);
   const snapshotRef = useRef<View>(null);
-  const latest = useRef({
-    isHotel: false,
-    good: null as GoodView | null,
-    goodsObj: {} as Record<string, GoodsInfo>,
-    selectTime,
-  });
-  latest.current.selectTime = selectTime;
+  const stayRef = useRef(selectTime);
+  stayRef.current = selectTime;
 
   const share = useShopShare({ shopId, shop, snapshot: snapshotRef });
 
-  const initCartListInfo = useCallback(() => {
-    const cart = cartRef.current;
-    if (!cart) return;
-    const now = latest.current;
-    cart.setCartNeedInfo({ isHotel: now.isHotel, goodsObj: now.goodsObj });
-    if (now.isHotel) {
-      // A room cart only once its room type is here.
-      if (now.good) cart.initCartListRoom(now.selectTime, now.good as HouseGoods);
-      return;
-    }
-    void cart.initCartList();
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    const loadShopThen = (id: number | string | undefined, itemFirst: GoodsInfo | null) => {
-      void Api.getShopInfoById({ shopId: id ?? '' })
-        .then((env) =>
-          $response(env, (okEnv) => {
-            if (!live) return;
-            const record = (okEnv.data ?? {}) as Partial<ShopInfo>;
-            const hotel = isHotelShop(record, hotelCodeRef.current);
-            setShop(record);
-            setIsHotel(hotel);
-            latest.current.isHotel = hotel;
-            if (itemFirst) showItem(itemFirst, hotel);
-            else loadItem(hotel);
-            if (!hotel) loadGoods(id);
-          }),
-        )
-        .catch(() => undefined);
-    };
-    const showItem = (data: unknown, hotel: boolean) => {
-      const view = readGood(data, hotel);
-      latest.current.good = view;
-      setGood(view);
-      setImgHash(pictureKeys(view.pictureHashList));
-      initCartListInfo();
-    };
-    const loadItem = (hotel: boolean) => {
-      const request = hotel
-        ? Api.getHouseGoodsInfo({ houseGoodsId: goodId ?? 0 })
-        : Api.getGoodsInfo({ goodsId: goodId ?? 0 });
-      void (request as Promise<Parameters<typeof $response>[0]>)
-        .then((env) =>
-          $response(env, (okEnv) => {
-            if (live) showItem(okEnv.data ?? {}, hotel);
-          }),
-        )
-        .catch(() => undefined);
-    };
-    const loadGoods = (id: number | string | undefined) => {
-      void Api.getGoodsPageByShopId({ ...CATALOGUE_PAGE, params: { shopId: id, status: 'NORMAL' } })
-        .then((env) =>
-          $response(env, (okEnv) => {
-            if (!live) return;
-            const goodsObj: Record<string, GoodsInfo> = {};
-            for (const g of withLogo(okEnv.data?.resultList ?? []))
-              if (g.id !== undefined) goodsObj[String(g.id)] = g;
-            latest.current.goodsObj = goodsObj;
-            initCartListInfo();
-          }),
-        )
-        .catch(() => undefined);
-    };
-
-    if (params.shopId !== undefined && params.shopId !== null && params.shopId !== '') {
-      loadShopThen(params.shopId, null);
-    } else {
-      // Opened from a banner: the item names its shop.
-      void Api.getGoodsInfo({ goodsId: goodId ?? 0 })
-        .then((env) =>
-          $response(env, (okEnv) => {
-            if (!live) return;
-            const item = (okEnv.data ?? {}) as GoodsInfo;
-            if (item.shopId === undefined || item.shopId === null) return;
-            setShopId(item.shopId);
-            loadShopThen(item.shopId, item);
-          }),
-        )
-        .catch(() => undefined);
-    }
-    return () => {
-      live = false;
-    };
-    // Loaded once, when the screen is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  // A room cart is started afresh at one room whenever its room type is shown.
   useFocusEffect(
     useCallback(() => {
-      initCartListInfo();
-    }, [initCartListInfo]),
+      if (isHotel && good) startRoomCart(shopId, stayRef.current, good as HouseGoods);
+    }, [isHotel, good, shopId]),
   );
 
-  const setCartData = useCallback((report: CartReport) => {
-    if (report.inCartObj) setInCartObj(report.inCartObj);
-    if (report.cartInfo) setCartInfo(report.cartInfo);
-  }, []);
-
   const onStay = (selection: StaySelection) => {
-    cartRef.current?.initCartListRoomDate(selection);
+    setRoomDates(shopId, selection);
     setSelectTime({ ...selection });
   };
 
@@ -192,11 +91,11 @@ export default function Good() {
     setPage(Math.round(x / width));
   };
 
-  const line = good && good.id !== undefined ? inCartObj[String(good.id)] : undefined;
+  const line = good && good.id !== undefined ? cart.byId[String(good.id)] : undefined;
   const present = line ? line.spec?.presentPrice : (good?.presentPrice as unknown);
   const original = line ? line.spec?.originalPrice : good?.originalPrice;
   const room = isHotel && good ? (good as HouseGoods & GoodView) : null;
-  const roomCount = cartInfo && 'room' in cartInfo ? cartInfo.count : 0;
+  const roomCount = cart.room?.count ?? 0;
 
   return (
     <View style={s.page} ref={snapshotRef} collapsable={false} testID="good-screen">
@@ -238,8 +137,8 @@ export default function Good() {
                 <Counter
                   count={roomCount}
                   testID="room"
-                  onMinus={() => cartRef.current?.toHandleNumRoom('del')}
-                  onPlus={() => cartRef.current?.toHandleNumRoom('add')}
+                  onMinus={() => changeRooms(shopId, 'del')}
+                  onPlus={() => changeRooms(shopId, 'add')}
                 />
               </View>
             ) : (
@@ -255,8 +154,8 @@ export default function Good() {
                   <Counter
                     count={line?.count ?? 0}
                     testID="good"
-                    onMinus={() => cartRef.current?.toHandleNum(good, 'del')}
-                    onPlus={() => cartRef.current?.toHandleNum(good, 'add')}
+                    onMinus={() => controls.handle(good, 'del')}
+                    onPlus={() => controls.handle(good, 'add')}
                   />
                 </View>
               </View>
@@ -301,15 +200,7 @@ export default function Good() {
           />
         ) : null}
       </ScrollView>
-      <Cart
-        ref={cartRef}
-        shopId={shopId}
-        shop={shop}
-        goodsObj={{}}
-        isHotel={false}
-        showShop
-        setCartData={setCartData}
-      />
+      <Cart shopId={shopId} shop={shop} isHotel={isHotel} roomCart showShop controls={controls} />
       <SelectTimeRange ref={calendarRef} confirm={onStay} />
     </View>
   );

@@ -1,26 +1,15 @@
 // One shop for a member or a visitor: its card, the three entries, and the
 // tabs (catalogue or room types, comments, notes) over the cart bar.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
-import Api from '@/core/api';
-import { QN_PUBLIC } from '@/core/constants';
+import { Api } from '@/core/api';
 import { $response } from '@/core/http';
-import type { GoodsClassify, GoodsInfo, HouseGoods } from '@/core/models';
-import { height, widthVW, units } from '@/core/metrics';
+import type { HouseGoods } from '@/core/models';
+import { height, units } from '@/core/metrics';
 import { GLOBAL_IS_LOGIN, HOME_CURR_LOCATION, HOME_HOTEL_CODE, useAppSelector } from '@/core/store';
-import {
-  BGColor,
-  BodyColor,
-  HeadColor,
-  MinSize,
-  PlaceColor,
-  PrimaryColor,
-  RedColor,
-  SubColor,
-  SubSize,
-} from '@/core/theme';
+import { BGColor, BodyColor, PrimaryColor, SubSize } from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import { withOverlay, useInFlight } from '@/forms/submit';
 import { phone } from '@/platform/phone';
@@ -29,21 +18,16 @@ import { loginGuard } from '@/navigation/loginGuard';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import HeaderBackground from '@/widgets/HeaderBackground';
-import ImageViewer from '@/widgets/ImageViewer';
 import PageHeader from '@/widgets/PageHeader';
 import SelectTimeRange, { type SelectTimeRangeHandle, type StaySelection } from '@/widgets/SelectTimeRange';
 import TapArea from '@/widgets/TapArea';
 
-import Cart, { CART_BAR_HEIGHT, type CartHandle } from './cart/Cart';
-import type { CartLine, CartReport, StayDates } from '@/pages/shared/cart/types';
-import {
-  classIndexAt,
-  initClassify,
-  withLogo,
-  type GoodsRow,
-  type ShopClass,
-  type ShowRow,
-} from './catalogue/grouping';
+import { useShopCart } from '@/pages/shared/cart/cartStore';
+import type { StayDates } from '@/pages/shared/cart/types';
+import Cart, { CART_BAR_HEIGHT } from './cart/Cart';
+import { useAlignCart } from './cart/useAlignCart';
+import { useCartControls } from './cart/useCartControls';
+import type { GoodsRow } from './catalogue/grouping';
 import {
   ClassBar,
   CommentRows,
@@ -54,19 +38,15 @@ import {
   TAB_BAR_HEIGHT,
 } from './catalogue/ShopTabs';
 import { stayFromParams } from './catalogue/stay';
+import { useClassBarSync } from './catalogue/useClassBarSync';
+import { useShopCatalogue } from './catalogue/useShopCatalogue';
 import { useShopComments } from './catalogue/useShopComments';
-import { businessHours, decorateShop, isHotelShop, type ShopView } from './records/shop';
+import type { ShopView } from './records/shop';
+import ShopCard from './card/ShopCard';
 import CodeWindow from './share/CodeWindow';
 import { useShopShare } from './share/useShopShare';
-import ShopIcon from './ShopIcon';
 
-const NBSP = '\u00a0';
 const CONTENT_MIN_HEIGHT = height - CART_BAR_HEIGHT - TAB_BAR_HEIGHT;
-// After a tap on a class the page scrolls there smoothly; its scroll events
-// must not move the highlight back on the way.
-const JUMP_HOLD_MS = 700;
-
-const CATALOGUE_PAGE = { orderType: 'desc', pageNum: 1, pageSize: 10000 } as const;
 
 export default function Shop() {
   const route = useRoute<RouteProp<RootStackParamList, 'Shop'>>();
@@ -80,169 +60,43 @@ export default function Shop() {
   hotelCodeRef.current = hotelCode;
   const location = useAppSelector((s) => s.home[HOME_CURR_LOCATION]);
   const globalIsLogin = useAppSelector((s) => s.global[GLOBAL_IS_LOGIN] === true);
+  // The position held when the screen was made; the distance is not followed.
+  const [phoneAt] = useState(location);
 
-  const [shop, setShop] = useState<ShopView | null>(null);
-  const [isHotel, setIsHotel] = useState<boolean | null>(null);
-  const isHotelRef = useRef<boolean | null>(null);
+  const [catalogue, setCatalogue] = useShopCatalogue(shopId, () => hotelCodeRef.current, phoneAt);
+  const { shop, isHotel, classify, goodsShow, rooms, goodsById } = catalogue;
+  const setShop = (change: (old: ShopView) => ShopView) =>
+    setCatalogue((old) => (old.shop ? { ...old, shop: change(old.shop) } : old));
   const [tabCur, setTabCur] = useState(0);
   const [selectTime, setSelectTime] = useState<StayDates>(() => stayFromParams(params));
-  const [cart, setCart] = useState<{ inCartList: CartLine[]; inCartObj: Record<string, CartLine> }>({
-    inCartList: [],
-    inCartObj: {},
-  });
-  const [classify, setClassify] = useState<ShopClass[]>([]);
-  const [goodsShow, setGoodsShow] = useState<ShowRow[]>([]);
-  const [rooms, setRooms] = useState<(HouseGoods & { logoHash?: string })[]>([]);
-  const [labelCur, setLabelCur] = useState(0);
-  const [barTop, setBarTop] = useState(0);
-  const [tailSpace, setTailSpace] = useState(0);
 
-  const cartRef = useRef<CartHandle>(null);
+  const cart = useShopCart(shopId);
+  const controls = useCartControls(shopId, goodsById ?? {});
+  useAlignCart(shopId, goodsById);
+
   const calendarRef = useRef<SelectTimeRangeHandle>(null);
   const snapshotRef = useRef<View>(null);
   const scrollRef = useRef<ScrollView>(null);
-  const offsets = useRef<(number | undefined)[]>([]);
-  const headingY = useRef<(number | undefined)[]>([]);
-  const tabTop = useRef(0);
-  const contentTop = useRef(0);
-  const jumpUntil = useRef(0);
-  const scrollY = useRef(0);
-  // The position held when the screen was made; the distance is not followed.
-  const phoneAt = useRef(location);
-  const viewportHeight = useRef(0);
-  const rowsHeight = useRef(0);
 
   const comments = useShopComments(shopId);
   const share = useShopShare({ shopId, shop, snapshot: snapshotRef });
   const { run } = useInFlight();
 
-  // ---- load order: the shop, then its catalogue; the comments at once
+  // The first comments are asked right after the shop, without waiting for it.
   useEffect(() => {
-    let live = true;
-    void Api.getShopInfoById({ shopId })
-      .then((env) =>
-        $response(env, (okEnv) => {
-          if (!live) return;
-          const view = decorateShop(okEnv.data ?? {}, phoneAt.current);
-          setShop(view);
-          const hotel = isHotelShop(view, hotelCodeRef.current);
-          isHotelRef.current = hotel;
-          setIsHotel(hotel);
-          if (hotel) {
-            cartRef.current?.setCartNeedInfo({ isHotel: true, goodsObj: {} });
-            void Api.getHousePageByShopId({
-              ...CATALOGUE_PAGE,
-              params: { shopId, status: 'NORMAL' },
-              sortField: 'sort',
-            })
-              .then((rEnv) =>
-                $response(rEnv, (r) => {
-                  if (live) setRooms(withLogo(r.data?.resultList ?? []));
-                }),
-              )
-              .catch(() => undefined);
-            return;
-          }
-          void Promise.all([
-            Api.getGoodsClassifyListByShopId({ shopId }),
-            Api.getGoodsPageByShopId({
-              ...CATALOGUE_PAGE,
-              params: { shopId, status: 'NORMAL' },
-              sortField: 'cg.sort',
-            }),
-          ])
-            .then(([cEnv, gEnv]) => {
-              let classes: GoodsClassify[] | null = null;
-              let goods: GoodsInfo[] | null = null;
-              $response(cEnv, (c) => {
-                classes = Array.isArray(c.data) ? c.data : [];
-              });
-              $response(gEnv, (g) => {
-                goods = g.data?.resultList ?? [];
-              });
-              if (!live || classes === null || goods === null) return;
-              const listed = withLogo(goods as GoodsInfo[]);
-              const goodsObj: Record<string, GoodsInfo> = {};
-              for (const g of listed) if (g.id !== undefined) goodsObj[String(g.id)] = g;
-              cartRef.current?.setCartNeedInfo({ isHotel: false, goodsObj });
-              const grouped = initClassify(classes, listed);
-              offsets.current = [];
-              headingY.current = [];
-              setClassify(grouped.classify);
-              setGoodsShow(grouped.goodsShow);
-              void cartRef.current?.initCartList();
-            })
-            .catch(() => undefined);
-        }),
-      )
-      .catch(() => undefined);
     void comments.loadComments();
-    return () => {
-      live = false;
-    };
-    // Loaded once, when the screen is made.
+    // Once, when the screen is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (isHotelRef.current !== true) void cartRef.current?.initCartList();
-    }, []),
-  );
-
-  const setCartData = useCallback((report: CartReport) => {
-    setCart((old) => ({
-      inCartList: (report.inCartList as CartLine[] | undefined) ?? old.inCartList,
-      inCartObj: report.inCartObj ?? old.inCartObj,
-    }));
-  }, []);
-
-  // ---- class bar and headings
   const showClassBar = tabCur === 0 && isHotel === false && classify.length > 1;
-
-  const recomputeOffsets = () => {
-    offsets.current = headingY.current.map((y) =>
-      y === undefined ? undefined : contentTop.current + y - TAB_BAR_HEIGHT,
-    );
-  };
-
-  // Room below the last class, so that a jump to any class can bring its
-  // heading up to the tab bar.
-  const fitTail = () => {
-    const last = headingY.current[headingY.current.length - 1];
-    if (last === undefined || viewportHeight.current === 0) return;
-    const need = Math.max(0, viewportHeight.current - TAB_BAR_HEIGHT - (rowsHeight.current - last));
-    setTailSpace((old) => (Math.abs(old - need) < 1 ? old : need));
-  };
-
-  const onHeadingLayout = (index: number, y: number) => {
-    headingY.current[index] = y;
-    recomputeOffsets();
-    fitTail();
-  };
-
-  const onScroll = (y: number) => {
-    scrollY.current = y;
-    const top = Math.max(0, tabTop.current - y);
-    setBarTop((old) => (old === top ? old : top));
-    if (!showClassBar || Date.now() < jumpUntil.current) return;
-    const index = classIndexAt(offsets.current, y);
-    setLabelCur((old) => (old === index ? old : index));
-  };
-
-  const jumpToClass = (index: number) => {
-    const target = offsets.current[index];
-    if (target === undefined) return;
-    jumpUntil.current = Date.now() + JUMP_HOLD_MS;
-    setLabelCur(index);
-    scrollRef.current?.scrollTo({ y: Math.max(0, target), animated: true });
-  };
+  const bar = useClassBarSync(scrollRef, TAB_BAR_HEIGHT, showClassBar);
 
   const restProps = useScrollRest(
     () => {
       if (tabCur === 1) void comments.loadComments();
     },
-    (e) => onScroll(e.nativeEvent.contentOffset.y),
+    (e) => bar.onScroll(e.nativeEvent.contentOffset.y),
   );
 
   // ---- shop card actions
@@ -255,7 +109,7 @@ export default function Shop() {
           (adding ? Api.addFavoriteShop(String(shopId)) : Api.delFavoriteShop(String(shopId))).then((env) =>
             $response(env, () => {
               toast(adding ? '收藏成功' : '取消成功');
-              setShop((old) => (old ? { ...old, isFavorite: adding } : old));
+              setShop((old) => ({ ...old, isFavorite: adding }));
             }),
           ),
         ),
@@ -293,9 +147,13 @@ export default function Shop() {
     stack.push('Good', { shopId, goodId: good.id });
   };
 
+  // No login guard: paying at the counter is open to visitors.
+  const payIn = () =>
+    shop &&
+    stack.push('PayIn', { shopId, discount: shop.buyDiscountPercentage as number | string | undefined });
+
   const onStay = (selection: StaySelection) => setSelectTime({ ...selection });
 
-  const [open, close] = shop ? businessHours(shop) : ['00:00', '23:59'];
   const tabNames = useMemo(() => [isHotel ? '房型' : '商品', '评价', '店铺说明'], [isHotel]);
 
   return (
@@ -308,103 +166,22 @@ export default function Shop() {
           {...restProps}
           scrollEventThrottle={10}
           testID="shop-scroll"
-          onLayout={(e: LayoutChangeEvent) => {
-            viewportHeight.current = e.nativeEvent.layout.height;
-            fitTail();
-          }}
+          onLayout={(e: LayoutChangeEvent) => bar.onViewportLayout(e.nativeEvent.layout.height)}
         >
           <View
             style={s.top}
-            onLayout={(e: LayoutChangeEvent) => {
-              // The sticky tab bar reports its place within its own wrapper:
-              // the page's top section tells where it starts.
-              tabTop.current = e.nativeEvent.layout.height;
-              contentTop.current = tabTop.current + TAB_BAR_HEIGHT;
-              recomputeOffsets();
-              setBarTop(Math.max(0, tabTop.current - scrollY.current));
-            }}
+            onLayout={(e: LayoutChangeEvent) => bar.onTopLayout(e.nativeEvent.layout.height)}
           >
             <HeaderBackground imageIndex={3} />
-            {shop ? (
-              <View style={s.card} testID="shop-card">
-                <View style={s.headRow}>
-                  <TapArea
-                    onPress={() => ImageViewer.show({ url: `${QN_PUBLIC}${shop.logoHash ?? ''}` })}
-                    testID="shop-logo"
-                  >
-                    <Image source={{ uri: `${QN_PUBLIC}${shop.logoHash ?? ''}` }} style={s.logo} />
-                  </TapArea>
-                  <View style={s.headText}>
-                    <Text style={s.name} numberOfLines={2} testID="shop-name">
-                      {shop.name}
-                    </Text>
-                    <Text style={s.sub} testID="shop-sales">
-                      {`销量 ${String(shop.salesVolume ?? 0)}${NBSP.repeat(5)}营业 ${open}~${close}`}
-                    </Text>
-                  </View>
-                  <TapArea
-                    style={s.fav}
-                    onPress={toggleFavorite}
-                    testID="shop-favorite"
-                    accessibilityState={{ selected: shop.isFavorite === true }}
-                  >
-                    <ShopIcon
-                      testID={shop.isFavorite ? 'shop-favorite-on' : 'shop-favorite-off'}
-                      name={shop.isFavorite ? 'heartFull' : 'heart'}
-                      size={units(48)}
-                      color={shop.isFavorite ? RedColor : PlaceColor}
-                    />
-                  </TapArea>
-                </View>
-                <View style={s.divider} />
-                <View style={s.addrRow}>
-                  <ShopIcon name="place" size={units(34)} color={PrimaryColor} />
-                  <TapArea style={s.addrTap} onPress={openMap} testID="shop-address">
-                    <Text
-                      style={s.addr}
-                    >{`${shop.shopAddress ?? ''}${NBSP}${NBSP}${shop.t_distance ?? ''}`}</Text>
-                  </TapArea>
-                  {shop.shopPhone ? (
-                    <TapArea onPress={() => void dial()} testID="shop-phone" style={s.phone}>
-                      <ShopIcon name="phone" size={units(40)} color={PrimaryColor} />
-                    </TapArea>
-                  ) : null}
-                </View>
-                <View style={s.divider} />
-                <Text style={s.buy} testID="shop-buy-methods">{`购买方式：${shop.showBuyMethod}`}</Text>
-                <View style={s.divider} />
-                <View style={s.menu}>
-                  <MenuEntry
-                    icon="wallet"
-                    title="到店买单"
-                    text={`优惠${shop.showBuyDiscountPercentage}%`}
-                    testID="shop-pay-in"
-                    onPress={() =>
-                      stack.push('PayIn', {
-                        shopId,
-                        discount: shop.buyDiscountPercentage as number | string | undefined,
-                      })
-                    }
-                  />
-                  <MenuEntry
-                    icon="gift"
-                    title="分享赚钱"
-                    text={`奖励${shop.showMarketingAward}%`}
-                    testID="shop-share"
-                    onPress={share.shareApp}
-                  />
-                  <MenuEntry
-                    icon="qrcode"
-                    title="店铺推广码"
-                    text="点击绑定"
-                    testID="shop-code"
-                    onPress={() => share.openQrcode(true)}
-                  />
-                </View>
-              </View>
-            ) : (
-              <View style={[s.card, s.cardEmpty]} />
-            )}
+            <ShopCard
+              shop={shop}
+              onFavorite={toggleFavorite}
+              onMap={openMap}
+              onDial={() => void dial()}
+              onPayIn={payIn}
+              onShare={share.shareApp}
+              onCode={() => share.openQrcode(true)}
+            />
           </View>
           <View style={s.tabs}>
             {tabNames.map((name, i) => (
@@ -431,22 +208,17 @@ export default function Shop() {
               </View>
             ) : null}
             {tabCur === 0 && isHotel === false ? (
-              <View
-                onLayout={(e: LayoutChangeEvent) => {
-                  rowsHeight.current = e.nativeEvent.layout.height - tailSpace;
-                  fitTail();
-                }}
-              >
+              <View onLayout={(e: LayoutChangeEvent) => bar.onRowsLayout(e.nativeEvent.layout.height)}>
                 <GoodsRows
                   rows={goodsShow}
                   classCount={classify.length}
                   indent={showClassBar}
-                  inCartObj={cart.inCartObj}
-                  onHeadingLayout={onHeadingLayout}
-                  onHandle={(good, type) => cartRef.current?.toHandleNum(good, type)}
+                  inCartObj={cart.byId}
+                  onHeadingLayout={bar.onHeadingLayout}
+                  onHandle={controls.handle}
                   onOpen={onOpenGood}
                 />
-                {showClassBar ? <View style={{ height: tailSpace }} /> : null}
+                {showClassBar ? <View style={{ height: bar.tailSpace }} /> : null}
               </View>
             ) : null}
             {tabCur === 1 ? (
@@ -462,49 +234,17 @@ export default function Shop() {
         {showClassBar ? (
           <ClassBar
             classify={classify}
-            labelCur={labelCur}
-            top={barTop + TAB_BAR_HEIGHT}
+            labelCur={bar.labelCur}
+            top={bar.barTop + TAB_BAR_HEIGHT}
             height={CONTENT_MIN_HEIGHT}
-            onPick={jumpToClass}
+            onPick={bar.jumpToClass}
           />
         ) : null}
       </View>
-      <Cart
-        ref={cartRef}
-        shopId={shopId}
-        shop={shop}
-        goodsObj={{}}
-        isHotel={isHotel}
-        setCartData={setCartData}
-      />
+      <Cart shopId={shopId} shop={shop} isHotel={isHotel} controls={controls} />
       <SelectTimeRange ref={calendarRef} confirm={onStay} />
       <CodeWindow visible={share.showQrcode} uri={share.qrData} onClose={() => share.setShowQrcode(false)} />
     </View>
-  );
-}
-
-function MenuEntry({
-  icon,
-  title,
-  text,
-  onPress,
-  testID,
-}: {
-  icon: 'wallet' | 'gift' | 'qrcode';
-  title: string;
-  text: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <TapArea style={s.entry} onPress={onPress} testID={testID}>
-      <View style={s.entryIcon}>
-        <ShopIcon name={icon} size={units(52)} color="#fff" />
-      </View>
-      <Text style={s.entryTitle}>{title}</Text>
-      <Text style={s.entryText}>{text}</Text>
-      <View style={s.entryLine} />
-    </TapArea>
   );
 }
 
@@ -512,50 +252,6 @@ const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
   body: { flex: 1 },
   top: { paddingTop: units(20) },
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: units(10),
-    marginHorizontal: widthVW * 3,
-    padding: units(40),
-    marginBottom: units(20),
-  },
-  cardEmpty: { height: units(420) },
-  headRow: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: units(134), height: units(134), borderRadius: units(10), backgroundColor: BGColor },
-  headText: { flex: 1, marginLeft: units(24), paddingRight: units(50) },
-  name: { fontSize: units(38), fontWeight: 'bold', color: HeadColor },
-  sub: { fontSize: MinSize, color: PlaceColor, marginTop: units(14) },
-  fav: { position: 'absolute', right: -units(10), top: -units(10), padding: units(10) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginVertical: units(22) },
-  addrRow: { flexDirection: 'row', alignItems: 'center' },
-  addrTap: { flex: 1, marginLeft: units(10) },
-  addr: { fontSize: SubSize, color: BodyColor },
-  phone: {
-    paddingLeft: units(20),
-    marginLeft: units(10),
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: '#ddd',
-  },
-  buy: { fontSize: SubSize, color: SubColor },
-  menu: { flexDirection: 'row', justifyContent: 'space-around' },
-  entry: { alignItems: 'center', flex: 1 },
-  entryIcon: {
-    width: units(82),
-    height: units(82),
-    borderRadius: units(41),
-    backgroundColor: PrimaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  entryTitle: { fontSize: SubSize, color: BodyColor, marginTop: units(12) },
-  entryText: { fontSize: MinSize, color: PlaceColor, marginTop: units(6) },
-  entryLine: {
-    width: units(60),
-    height: units(4),
-    backgroundColor: RedColor,
-    marginTop: units(10),
-    borderRadius: units(2),
-  },
   tabs: {
     height: TAB_BAR_HEIGHT,
     flexDirection: 'row',

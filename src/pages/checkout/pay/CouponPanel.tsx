@@ -1,8 +1,8 @@
 // The ticket and bonus choosers of the order confirmation screen: a panel
 // at the foot of the screen listing the items the server offered, the
-// highlighted one marked. The screen fills it, tells it its own pick, opens
-// it, and decides in its callback what a tap means.
-import React, { forwardRef, useImperativeHandle, useState } from 'react';
+// screen's pick highlighted. The screen opens and closes it and decides in
+// `onPick` what a tap means.
+import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { QN_PUBLIC } from '@/core/constants';
@@ -11,16 +11,7 @@ import { BodyColor, MinSize, PlaceColor, RedColor, SubSize, ThemeStyles } from '
 import Icon from '@/widgets/Icon';
 import TapArea from '@/widgets/TapArea';
 
-import type { BonusInstance, TicketInstance } from '@/pages/shared/pay/draft';
-
-export interface CouponPanelHandle<T> {
-  setInitTickets(list?: T[] | null): void;
-  setInitCurrent(item?: T | null): void;
-  showModal(): void;
-}
-
-export type TicketPanelHandle = CouponPanelHandle<TicketInstance>;
-export type BonusPanelHandle = CouponPanelHandle<BonusInstance>;
+import type { BonusInstance, TicketInstance } from '@/core/models';
 
 interface CardFacts {
   amount: unknown;
@@ -63,50 +54,44 @@ function bonusFacts(b: BonusInstance): CardFacts {
   return { amount: b.instanceAmount, limit: '', name: b.bonusName, period: '', kind: b.bonusType };
 }
 
-interface PanelProps<T> {
-  callback?: (item: T) => void;
-  facts(item: T): CardFacts;
-  testID: string;
+type Item = TicketInstance | BonusInstance;
+
+export interface CouponPanelProps<T> {
+  /** the items the server offered, in its order */
+  items: readonly T[];
+  /** the screen's pick, highlighted */
+  current: T | null;
+  open: boolean;
+  onClose: () => void;
+  /** a tap on an item; the panel closes after it */
+  onPick: (item: T) => void;
 }
 
-type Item = (TicketInstance | BonusInstance) & { permissionShopIdList?: string };
-
-function CouponPanelInner<T extends Item>(
-  { callback, facts, testID }: PanelProps<T>,
-  ref: React.ForwardedRef<CouponPanelHandle<T>>,
-) {
-  const [sList, setList] = useState<T[]>([]);
-  const [current, setCurrent] = useState<T | null>(null);
-  const [open, setOpen] = useState(false);
-
-  useImperativeHandle(ref, () => ({
-    setInitTickets: (list) => setList(Array.isArray(list) ? list : []),
-    setInitCurrent: (item) => setCurrent(item ?? null),
-    showModal: () => setOpen(true),
-  }));
-
+function CouponPanel<T extends Item>({
+  items,
+  current,
+  open,
+  onClose,
+  onPick,
+  facts,
+  testID,
+}: CouponPanelProps<T> & { facts(item: T): CardFacts; testID: string }) {
   if (!open) return null;
 
   const tap = (item: T) => {
-    callback?.(item);
-    setCurrent((was) => (was && was.instanceId === item.instanceId ? null : item));
-    setOpen(false);
+    onPick(item);
+    onClose();
   };
 
   return (
     <View style={ThemeStyles.modalBg} testID={testID}>
       <View style={s.panel}>
-        <TapArea
-          style={s.close}
-          onPress={() => setOpen(false)}
-          accessibilityLabel="关闭"
-          testID={`${testID}-close`}
-        >
+        <TapArea style={s.close} onPress={onClose} accessibilityLabel="关闭" testID={`${testID}-close`}>
           <Icon name="close" size={20} color={PlaceColor} />
         </TapArea>
         <ScrollView style={s.list} contentContainerStyle={s.listContent}>
-          {sList.length === 0 ? <Text style={s.empty}>空空如也~</Text> : null}
-          {sList.map((item, index) => {
+          {items.length === 0 ? <Text style={s.empty}>空空如也~</Text> : null}
+          {items.map((item, index) => {
             const f = facts(item);
             const lit = current !== null && current.instanceId === item.instanceId;
             return (
@@ -145,25 +130,13 @@ function CouponPanelInner<T extends Item>(
   );
 }
 
-const CouponPanel = forwardRef(CouponPanelInner) as <T extends Item>(
-  props: PanelProps<T> & { ref?: React.Ref<CouponPanelHandle<T>> },
-) => React.ReactElement | null;
+export function ChooseTicket(props: CouponPanelProps<TicketInstance>) {
+  return <CouponPanel {...props} facts={ticketFacts} testID="choose-ticket" />;
+}
 
-export const ChooseTicket = forwardRef<TicketPanelHandle, { callback?: (item: TicketInstance) => void }>(
-  function ChooseTicket({ callback }, ref) {
-    return (
-      <CouponPanel<TicketInstance> ref={ref} callback={callback} facts={ticketFacts} testID="choose-ticket" />
-    );
-  },
-);
-
-export const ChooseBonus = forwardRef<BonusPanelHandle, { callback?: (item: BonusInstance) => void }>(
-  function ChooseBonus({ callback }, ref) {
-    return (
-      <CouponPanel<BonusInstance> ref={ref} callback={callback} facts={bonusFacts} testID="choose-bonus" />
-    );
-  },
-);
+export function ChooseBonus(props: CouponPanelProps<BonusInstance>) {
+  return <CouponPanel {...props} facts={bonusFacts} testID="choose-bonus" />;
+}
 
 const s = StyleSheet.create({
   panel: {

@@ -13,7 +13,7 @@ import {
   type CartLine,
   type TicketInstance,
 } from '@/pages/shared/pay/draft';
-import { launchPay, type LaunchDeps } from '@/pages/shared/pay/launch';
+import { runPayment, type LaunchDeps } from '@/pages/shared/pay/launch';
 
 const lineOf = (price: number | string | undefined, count: number, id = 1): CartLine => ({
   id,
@@ -248,7 +248,7 @@ describe('order drafts', () => {
   });
 });
 
-describe('lanuchPay', () => {
+describe('the payment road', () => {
   type Calls = {
     toasts: string[];
     sent: Record<string, unknown>[];
@@ -325,7 +325,7 @@ describe('lanuchPay', () => {
     ['Alipay call failed', 'Alipay', { resultStatus: 'fails' }, '支付失败', 'fail'],
   ] as const)('%s', async (_name, payType, answers, toastText, status) => {
     const { d, calls } = deps(payType, answers);
-    await launchPay(d, order, { afterPlacing: after(calls) });
+    await runPayment(d, order, { afterPlacing: after(calls) });
     expect(calls.sent).toEqual([{ ...order, payType }]);
     expect(Object.keys(calls.sent[0]).at(-1)).toBe('payType');
     expect(calls.after).toBe(1);
@@ -340,7 +340,7 @@ describe('lanuchPay', () => {
     ['WeChat is missing', 'WEBCHAT_APP', { installed: false }, ['请安装微信']],
   ] as const)('sends nothing when %s', async (_name, payType, answers, toasts) => {
     const { d, calls } = deps(payType, answers);
-    await launchPay(d, order, { afterPlacing: after(calls) });
+    await runPayment(d, order, { afterPlacing: after(calls) });
     expect(calls.sent).toEqual([]);
     expect(calls.toasts).toEqual(toasts);
     expect(calls.finished).toEqual([]);
@@ -352,7 +352,7 @@ describe('lanuchPay', () => {
     ['on a transport failure', 'throws' as const, []],
   ])('stays on the screen when the server refuses %s', async (_name, env, toasts) => {
     const { d, calls } = deps('Alipay', { env });
-    await launchPay(d, order, { afterPlacing: after(calls), goBackMode: true });
+    await runPayment(d, order, { afterPlacing: after(calls), goBackMode: true });
     expect(calls.after).toBe(0);
     expect(calls.toasts).toEqual(toasts);
     expect(calls.finished).toEqual([]);
@@ -361,11 +361,11 @@ describe('lanuchPay', () => {
 
   it('compares a fee order\'s orderAmount when it has no amount to pay, and "0.00" counts as present', async () => {
     const fee = deps('ChangeWallet', { balance: '500' });
-    await launchPay(fee.d, { orderAmount: '598.00', orderType: 3 });
+    await runPayment(fee.d, { orderAmount: '598.00', orderType: 3 });
     expect(fee.calls.toasts).toEqual(['余额不足']);
 
     const free = deps('ChangeWallet', { balance: '0' });
-    await launchPay(free.d, { orderAmount: '5.00', practicalAmount: '0.00', shopId: 7, orderType: 0 });
+    await runPayment(free.d, { orderAmount: '5.00', practicalAmount: '0.00', shopId: 7, orderType: 0 });
     expect(free.calls.sent).toHaveLength(1);
     expect(free.calls.finished).toEqual([
       { orderNumber: 'N1', shopId: 7, status: 'success', amount: '0.00' },
@@ -374,7 +374,7 @@ describe('lanuchPay', () => {
 
   it('goes back instead of opening the result in go-back mode', async () => {
     const { d, calls } = deps('WEBCHAT_APP', { errCode: -1 });
-    await launchPay(d, order, { goBackMode: true });
+    await runPayment(d, order, { goBackMode: true });
     expect(calls.toasts).toEqual(['支付失败']);
     expect(calls.back).toBe(1);
     expect(calls.finished).toEqual([]);

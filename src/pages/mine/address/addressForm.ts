@@ -1,22 +1,13 @@
 // The address form handed to the one-form editor, and the default-address
 // rule of the address list.
+import type { ShippingAddress } from '@/core/models';
 import { deepCopy } from '@/core/utils';
 import { vTele, type RuleRecord } from '@/core/validator';
 import type { FieldFormParams, ServerRecord } from '@/navigation/routes';
 
 export const ADDRESS_MAX = 150;
 
-export interface ShippingAddress {
-  id?: number | string;
-  name?: string;
-  telephone?: string;
-  areaCode?: string;
-  mergerName?: string;
-  address?: string;
-  /** 0 the default, 100 the others */
-  sort?: number;
-  [extra: string]: unknown;
-}
+export type { ShippingAddress };
 
 export const addressRules: RuleRecord = {
   name: { required: true, message: '请选择输入姓名' },

@@ -1,7 +1,10 @@
 import {
+  changeShopLines,
   clearShopCart,
   getCartInfo,
+  getShopCart,
   IN_SHOPS_CARTLIST,
+  loadShopCart,
   loadShopLines,
   parseShopCarts,
   roomCart,
@@ -19,6 +22,15 @@ const line = (id: number, count: number, presentPrice?: number | string): CartLi
   curSep: null,
   spec: { id: `s${id}`, specificationName: '默认规格', presentPrice },
 });
+
+/** Runs `work` with every storage delay played out on the fake clock. */
+async function played<T>(work: Promise<T>): Promise<T> {
+  await jest.runAllTimersAsync();
+  return work;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** A store whose reads and writes finish after a delay, as a phone's do. */
 function slowStorage(initial: string | null = null) {
@@ -82,7 +94,7 @@ describe('stored carts', () => {
     const first = saveShopLines(1, [line(1, 1, 2)]);
     const second = saveShopLines(1, [line(1, 2, 2), line(3, 1, 4)]);
     const third = saveShopLines(5, [line(5, 1, 1)]);
-    await Promise.all([first, second, third]);
+    await played(Promise.all([first, second, third]));
     const stored = JSON.parse(storage.value!);
     expect(Object.keys(stored).sort()).toEqual(['1', '2', '5']);
     expect(stored[1].map((l: CartLine) => [l.id, l.count])).toEqual([
@@ -90,17 +102,17 @@ describe('stored carts', () => {
       [3, 1],
     ]);
     expect(stored[2][0].id).toBe(9);
-    expect(await loadShopLines(5)).toHaveLength(1);
+    expect(await played(loadShopLines(5))).toHaveLength(1);
   });
 
   it('writes an empty list under an emptied shop and removes a cleared one', async () => {
     const storage = slowStorage('not json');
     setCartStorage(storage);
-    expect(await loadShopLines(1)).toEqual([]);
-    await saveShopLines(1, []);
+    expect(await played(loadShopLines(1))).toEqual([]);
+    await played(saveShopLines(1, []));
     expect(JSON.parse(storage.value!)).toEqual({ 1: [] });
-    await saveShopLines(2, [line(1, 1, 1)]);
-    await clearShopCart(1);
+    await played(saveShopLines(2, [line(1, 1, 1)]));
+    await played(clearShopCart(1));
     expect(JSON.parse(storage.value!)).toEqual({ 2: [expect.objectContaining({ id: 1 })] });
   });
 
@@ -118,9 +130,50 @@ describe('stored carts', () => {
       },
     });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await saveShopLines(1, [line(1, 1, 1)]);
-    await saveShopLines(1, [line(1, 2, 1)]);
+    await played(saveShopLines(1, [line(1, 1, 1)]));
+    await played(saveShopLines(1, [line(1, 2, 1)]));
     log.mockRestore();
     expect(JSON.parse(storage.value!)[1][0].count).toBe(2);
+  });
+});
+
+describe('the shop carts in memory', () => {
+  const add = (id: number) => (lines: CartLine[]) => {
+    const at = lines.findIndex((l) => l.id === id);
+    if (at < 0) return [...lines, line(id, 1, 2)];
+    return lines.map((l, i) => (i === at ? { ...l, count: l.count + 1 } : l));
+  };
+
+  it('applies changes made before the stored lines were read on top of them', async () => {
+    const storage = slowStorage(JSON.stringify({ 1: [line(1, 2, 2)] }));
+    setCartStorage(storage);
+    const first = changeShopLines(1, add(1));
+    const second = changeShopLines(1, add(3));
+    expect(getShopCart(1).loaded).toBe(false);
+    await played(Promise.all([first, second]));
+    expect(getShopCart(1).lines.map((l) => [l.id, l.count])).toEqual([
+      [1, 3],
+      [3, 1],
+    ]);
+    expect(JSON.parse(storage.value!)[1].map((l: CartLine) => l.count)).toEqual([3, 1]);
+  });
+
+  it('reads a shop once: later loads answer what memory holds', async () => {
+    setCartStorage(slowStorage(JSON.stringify({ 1: [line(1, 2, 2)] })));
+    await played(Promise.all([loadShopCart(1), loadShopCart('1')]));
+    await played(changeShopLines(1, add(1)));
+    // Written behind the store's back (another copy of the app): memory stays the owner.
+    await played(saveShopLines(1, []));
+    expect(await played(loadShopCart(1))).toEqual([expect.objectContaining({ id: 1, count: 3 })]);
+  });
+
+  it('a cleared cart stays cleared when a read of the old lines answers later', async () => {
+    const storage = slowStorage(JSON.stringify({ 1: [line(1, 2, 2)], 2: [line(9, 1, 1)] }));
+    setCartStorage(storage);
+    const loading = loadShopCart(1);
+    const cleared = clearShopCart(1);
+    await played(Promise.all([loading, cleared]));
+    expect(getShopCart(1)).toMatchObject({ loaded: true, lines: [] });
+    expect(JSON.parse(storage.value!)).toEqual({ 2: [expect.objectContaining({ id: 9 })] });
   });
 });

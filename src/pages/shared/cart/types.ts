@@ -32,6 +32,7 @@ export interface CartTotals {
   allSum: string;
 }
 
+/** The cart of a hotel shop: one room type with stay dates (kept in memory only). */
 export interface RoomCartInfo {
   price: Amount;
   start: string;
@@ -48,13 +49,6 @@ export interface StayDates {
   days: number;
   startWeek?: string;
   endWeek?: string;
-}
-
-/** What the bar reports to its screen after a change. */
-export interface CartReport {
-  inCartList?: CartLine[] | HouseGoods[];
-  inCartObj?: Record<string, CartLine>;
-  cartInfo?: CartTotals | RoomCartInfo;
 }
 
 export type { GoodsSpecification };

@@ -7,60 +7,29 @@ import Big from 'big.js';
 import { BUY_METHODS, type BuyMethod, type PayTypeValue } from '@/core/constants';
 import { getJson } from '@/core/utils';
 
+import type {
+  Amount,
+  BonusInstance,
+  OrderGoodsItem,
+  OrderHouseGoods,
+  ShippingAddress,
+  TicketInstance,
+} from '@/core/models';
 import { bigOr0, computeAmounts, isPresent, linesTotal, takesPostage, toBig } from '@/core/money';
 
-export type Amount = number | string;
+import type { CartLine, RoomCartInfo } from '../cart/types';
+
+export type {
+  Amount,
+  BonusInstance,
+  CartLine,
+  OrderGoodsItem,
+  RoomCartInfo,
+  ShippingAddress,
+  TicketInstance,
+};
+
 type Id = number | string;
-
-/** A ticket of the member usable for this order (`getMemberShopAvailableTicket`). */
-export interface TicketInstance {
-  instanceId: Id;
-  imgHashKey?: string;
-  ticketName?: string;
-  ticketAmount?: Amount;
-  minChargeLimit?: boolean | number;
-  minAmount?: Amount;
-  fromIssueTodays?: number | string;
-  validDateBegin?: string;
-  validDateEnd?: string;
-  ticketType?: string;
-  permissionShopIdList?: string;
-  [extra: string]: unknown;
-}
-
-/** A red packet usable for this order (`getMemberAvailableBonusByShopId`). */
-export interface BonusInstance {
-  instanceId: Id;
-  imgHashKey?: string;
-  bonusName?: string;
-  bonusType?: string;
-  instanceAmount?: Amount;
-  permissionShopIdList?: string;
-  [extra: string]: unknown;
-}
-
-export interface CartSpec {
-  id?: Id;
-  specificationName?: string;
-  originalPrice?: Amount;
-  presentPrice?: Amount;
-  repertoryNum?: number | string;
-  [extra: string]: unknown;
-}
-
-/** A line of a shop's stored cart, as the cart hands it to checkout. */
-export interface CartLine {
-  id: Id;
-  shopId?: Id;
-  goodsName?: string;
-  logoHash?: string;
-  goodsClassifyId?: Id;
-  count: number;
-  curSep?: string[] | null;
-  curSepName?: string;
-  spec: CartSpec;
-  [extra: string]: unknown;
-}
 
 /** A hotel room type as the shop lists it. */
 export interface RoomRecord {
@@ -76,50 +45,6 @@ export interface RoomRecord {
   [extra: string]: unknown;
 }
 
-/** The cart of a hotel shop: one room type with stay dates. */
-export interface RoomCartInfo {
-  price?: Amount;
-  start?: string;
-  end?: string;
-  days?: number;
-  count?: number;
-  allSum?: string;
-  room?: RoomRecord;
-  [extra: string]: unknown;
-}
-
-export interface ShippingAddress {
-  id?: Id;
-  name?: string;
-  telephone?: string;
-  areaCode?: string;
-  mergerName?: string;
-  address?: string;
-  sort?: number;
-  [extra: string]: unknown;
-}
-
-export interface OrderGoodsItem {
-  count: number;
-  goodsId: Id;
-  goodsName?: string;
-  goodsSpecificationId?: Id;
-  goodsSpecificationName?: string;
-  price?: Amount;
-  goodsHash?: string;
-}
-
-export interface OrderHouseGoods {
-  count?: number;
-  days?: number;
-  endDate?: string;
-  goodsName?: string;
-  houseDetail: string;
-  houseGoodsId?: Id;
-  price?: Amount;
-  startDate?: string;
-}
-
 /** The body of `placeOrder`, without `payType` (the launcher adds it last). */
 export interface OrderDraft {
   deliveryType?: BuyMethod;
@@ -132,7 +57,7 @@ export interface OrderDraft {
   practicalAmount?: Amount;
   postage?: Amount;
   orderGoodsList?: OrderGoodsItem[];
-  orderHouseGoods?: OrderHouseGoods;
+  orderHouseGoods?: OrderHouseGoods & { houseDetail: string };
   shippingAddressInfo?: string;
   shopId?: Id;
   orderType: 0 | 1 | 3 | 4;
@@ -316,7 +241,7 @@ export interface HotelDraftInput {
   pick: Pick;
   allSum: string;
   sum: string;
-  roomCart: RoomCartInfo;
+  roomCart: Omit<RoomCartInfo, 'allSum' | 'room'>;
   room: RoomRecord;
   address: ShippingAddress | null;
   shopId: Id;
@@ -333,7 +258,7 @@ export function withImgHash(room: RoomRecord): RoomRecord {
 
 export function hotelDraft(input: HotelDraftInput): OrderDraft {
   const { roomCart, room } = input;
-  const house: OrderHouseGoods = {
+  const house: OrderHouseGoods & { houseDetail: string } = {
     count: roomCart.count,
     days: roomCart.days,
     endDate: roomCart.end,
@@ -418,7 +343,11 @@ export function goodsCartInfo(
 }
 
 /** A hotel order: the room cart's total, the pick and the shop's share; no postage. */
-export function roomCartInfoOf(roomCart: RoomCartInfo, pick: Pick, shop: ShopTerms): PayCartInfo {
+export function roomCartInfoOf(
+  roomCart: { allSum: RoomCartInfo['allSum']; count: RoomCartInfo['count'] },
+  pick: Pick,
+  shop: ShopTerms,
+): PayCartInfo {
   const amounts = computeAmounts({
     total: bigOr0(roomCart.allSum),
     deduction: deductionOf(pick),

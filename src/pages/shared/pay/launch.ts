@@ -71,7 +71,7 @@ function text(value: unknown): string {
  * Runs one payment. The caller guards it: nothing else is sent until the
  * promise settles.
  */
-export async function launchPay(
+export async function runPayment(
   deps: LaunchDeps,
   order: PayOrder,
   options: LaunchOptions = {},

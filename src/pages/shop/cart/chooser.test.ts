@@ -1,12 +1,12 @@
 import type { GoodsInfo, GoodsSpecification } from '../records/catalogue';
 import {
-  addSepCount,
+  addPiece,
   confirmChooser,
-  delSepCount,
-  handleNum,
+  removePiece,
+  changeCount,
   NO_SPEC,
   NO_STOCK,
-  selectSep,
+  selectValue,
   type Chooser,
 } from './chooser';
 import type { CartLine } from '@/pages/shared/cart/types';
@@ -49,7 +49,7 @@ const shirt = goods(
 );
 
 function open(lines: CartLine[], item: GoodsInfo): Chooser {
-  const result = handleNum(lines, item, 'add');
+  const result = changeCount(lines, item, 'add');
   if (result.kind !== 'chooser') throw new Error(`expected the chooser, got ${result.kind}`);
   return result.chooser;
 }
@@ -64,12 +64,12 @@ describe('the specification chooser', () => {
     const c = open([], shirt);
     expect(disabledOf(c)).toEqual(['M', 'red']);
     expect(c.ready).toBe(false);
-    const blue = selectSep(c, 0, 'blue');
+    const blue = selectValue(c, 0, 'blue');
     expect(disabledOf(blue)).toEqual(['M', 'red']);
     expect(blue.ready).toBe(false);
     // A disabled value is ignored.
-    expect(selectSep(blue, 1, 'M')).toBe(blue);
-    const done = selectSep(blue, 1, 'S');
+    expect(selectValue(blue, 1, 'M')).toBe(blue);
+    const done = selectValue(blue, 1, 'S');
     expect(done.ready).toBe(true);
     expect(done.line).toMatchObject({ curSep: ['blue', 'S'], curSepName: 'blue*S', count: 1 });
     expect(done.line.spec).toMatchObject({ id: 'sku-blue*S', presentPrice: 12, originalPrice: 15 });
@@ -84,22 +84,22 @@ describe('the specification chooser', () => {
       ],
       [sku('x*1', 3), sku('y*2', 3)],
     );
-    const x = selectSep(open([], partial), 0, 'x');
+    const x = selectValue(open([], partial), 0, 'x');
     expect(disabledOf(x)).toEqual(['2']);
-    expect(selectSep(x, 1, '1').ready).toBe(true);
+    expect(selectValue(x, 1, '1').ready).toBe(true);
   });
 
   it('starts a changed choice again at one piece and keeps the stock limit', () => {
     const twoStock = goods(3, [{ name: 'size', values: ['S', 'M'] }], [sku('S', 2), sku('M', '1')]);
-    let c = selectSep(open([], twoStock), 0, 'S');
-    const more = addSepCount(c);
+    let c = selectValue(open([], twoStock), 0, 'S');
+    const more = addPiece(c);
     if (typeof more === 'string') throw new Error(more);
     expect(more.line.count).toBe(2);
-    expect(addSepCount(more)).toBe(NO_STOCK);
-    c = selectSep(more, 0, 'M');
+    expect(addPiece(more)).toBe(NO_STOCK);
+    c = selectValue(more, 0, 'M');
     expect(c.line.count).toBe(1);
     // A stock given as text limits like a number.
-    expect(addSepCount(c)).toBe(NO_STOCK);
+    expect(addPiece(c)).toBe(NO_STOCK);
   });
 
   it('preselects the only value of the only dimension when its first SKU has stock', () => {
@@ -113,7 +113,7 @@ describe('the specification chooser', () => {
   });
 
   it('confirms with count 0 by removing the line, and never touches the cart when closed', () => {
-    const done = selectSep(selectSep(open([], shirt), 0, 'blue'), 1, 'S');
+    const done = selectValue(selectValue(open([], shirt), 0, 'blue'), 1, 'S');
     const lines = confirmChooser([], done);
     expect(lines).toHaveLength(1);
     const reopened = open(lines, shirt);
@@ -124,8 +124,8 @@ describe('the specification chooser', () => {
     reopened.line.spec.presentPrice = 0;
     expect(lines[0].curSep).toEqual(['blue', 'S']);
     expect(lines[0].spec.presentPrice).toBe(12);
-    expect(confirmChooser(lines, delSepCount(reopened))).toEqual([]);
-    expect(confirmChooser([], delSepCount(done))).toEqual([]);
+    expect(confirmChooser(lines, removePiece(reopened))).toEqual([]);
+    expect(confirmChooser([], removePiece(done))).toEqual([]);
   });
 
   it('opens with nothing chosen for a line added before the goods had dimensions', () => {
@@ -140,7 +140,7 @@ describe('the specification chooser', () => {
     const c = open([stored], shirt);
     expect(c.line.curSep).toEqual([]);
     expect(c.ready).toBe(false);
-    const lines = confirmChooser([stored], selectSep(selectSep(c, 0, 'blue'), 1, 'S'));
+    const lines = confirmChooser([stored], selectValue(selectValue(c, 0, 'blue'), 1, 'S'));
     expect(lines).toHaveLength(1);
     expect(lines[0].spec.id).toBe('sku-blue*S');
   });
@@ -152,23 +152,23 @@ describe('one piece more or less', () => {
   it('counts up to a numeric stock, then refuses', () => {
     let lines: CartLine[] = [];
     for (let i = 0; i < 3; i += 1) {
-      const r = handleNum(lines, plain, 'add');
+      const r = changeCount(lines, plain, 'add');
       if (r.kind !== 'lines') throw new Error(r.kind);
       lines = r.lines;
     }
     expect(lines[0]).toMatchObject({ count: 3, curSep: null, logoHash: 'cover' });
     expect(lines[0].spec).toMatchObject({ specificationName: '默认规格', presentPrice: 4.5 });
-    expect(handleNum(lines, plain, 'add')).toEqual({ kind: 'toast', text: NO_STOCK });
-    const less = handleNum(lines, plain, 'del');
+    expect(changeCount(lines, plain, 'add')).toEqual({ kind: 'toast', text: NO_STOCK });
+    const less = changeCount(lines, plain, 'del');
     expect(less.kind === 'lines' && less.lines[0].count).toBe(2);
   });
 
   it('removes the line at one piece and leaves the other lines in order', () => {
     const other = goods(11, [], [sku('默认规格', 9)]);
-    const a = handleNum([], plain, 'add');
-    const b = a.kind === 'lines' ? handleNum(a.lines, other, 'add') : a;
+    const a = changeCount([], plain, 'add');
+    const b = a.kind === 'lines' ? changeCount(a.lines, other, 'add') : a;
     if (b.kind !== 'lines') throw new Error(b.kind);
-    const r = handleNum(b.lines, plain, 'del');
+    const r = changeCount(b.lines, plain, 'del');
     expect(r.kind === 'lines' && r.lines.map((l) => l.id)).toEqual([11]);
   });
 
@@ -180,6 +180,26 @@ describe('one piece more or less', () => {
       { ...goods(13, [], []), goodsSpecificationList: 'x' as unknown as [] },
     ],
   ])('reports a goods %s', (_name, item) => {
-    expect(handleNum([], item, 'add')).toEqual({ kind: 'toast', text: NO_SPEC });
+    expect(changeCount([], item, 'add')).toEqual({ kind: 'toast', text: NO_SPEC });
+  });
+});
+
+describe('a line of goods the shop no longer lists', () => {
+  const stored: CartLine = {
+    id: 20,
+    shopId: 7,
+    goodsName: 'gone',
+    count: 2,
+    curSep: ['red'],
+    spec: { id: 'sku-red', specificationName: 'red', presentPrice: 3 },
+  };
+
+  it('can still be lowered to nothing, but not raised', () => {
+    const once = changeCount([stored], undefined, 'del', 20);
+    if (once.kind !== 'lines') throw new Error(once.kind);
+    expect(once.lines[0].count).toBe(1);
+    const twice = changeCount(once.lines, goods(20, [], []), 'del', 20);
+    expect(twice).toEqual({ kind: 'lines', lines: [] });
+    expect(changeCount([stored], undefined, 'add', 20)).toEqual({ kind: 'toast', text: NO_SPEC });
   });
 });

@@ -78,13 +78,32 @@ const copyLine = (line: CartLine): CartLine => ({
   spec: { ...line.spec },
 });
 
-/** One piece more ("add") or less ("del") of the goods, or its chooser when it has dimensions. */
-export function handleNum(
+/** One piece less of a stored line, whatever the shop lists now; at 0 the line leaves. */
+function lowerLine(lines: readonly CartLine[], at: number): HandleResult {
+  const next = lines.map((l) => l);
+  const line = copyLine(next[at]);
+  line.count -= 1;
+  if (line.count <= 0) next.splice(at, 1);
+  else next[at] = line;
+  return { kind: 'lines', lines: next };
+}
+
+/**
+ * One piece more ("add") or less ("del") of the goods, or its chooser when it
+ * has dimensions. A line of goods the shop no longer lists can still be
+ * lowered (`lineId` names it when the goods are not known).
+ */
+export function changeCount(
   lines: readonly CartLine[],
   goods: GoodsInfo | undefined,
   type: 'add' | 'del',
+  lineId: number | string | undefined = goods?.id,
 ): HandleResult {
-  if (!goods || skusOf(goods).length === 0) return { kind: 'toast', text: NO_SPEC };
+  if (!goods || skusOf(goods).length === 0) {
+    const at = lineId === undefined ? -1 : lines.findIndex((l) => String(l.id) === String(lineId));
+    if (type === 'del' && at >= 0) return lowerLine(lines, at);
+    return { kind: 'toast', text: NO_SPEC };
+  }
   const dims = readDimensions(goods.specificationParams);
   const stored = lines.find((l) => String(l.id) === String(goods.id));
   const fresh = newLine(goods);
@@ -95,7 +114,7 @@ export function handleNum(
     if (working.curSep === null) working.curSep = [];
     return {
       kind: 'chooser',
-      chooser: sepStatus({ line: working, dims, skus: skusOf(goods), disabled: {}, ready: false }),
+      chooser: chooserStatus({ line: working, dims, skus: skusOf(goods), disabled: {}, ready: false }),
     };
   }
   const line = stored ? copyLine(stored) : fresh;
@@ -110,14 +129,11 @@ export function handleNum(
     return { kind: 'lines', lines: next };
   }
   if (at < 0) return { kind: 'lines', lines: next };
-  line.count -= 1;
-  if (line.count <= 0) next.splice(at, 1);
-  else next[at] = line;
-  return { kind: 'lines', lines: next };
+  return lowerLine(next, at);
 }
 
 /** The working line's status: the disabled values, its SKU and whether it can be confirmed. */
-export function sepStatus(chooser: Chooser): Chooser {
+export function chooserStatus(chooser: Chooser): Chooser {
   const { dims, skus } = chooser;
   const line = copyLine(chooser.line);
   const chosen = line.curSep ?? [];
@@ -150,24 +166,24 @@ export function sepStatus(chooser: Chooser): Chooser {
 }
 
 /** Chooses a value; a disabled one is ignored, a changed one starts again at one piece. */
-export function selectSep(chooser: Chooser, dimIndex: number, value: string): Chooser {
+export function selectValue(chooser: Chooser, dimIndex: number, value: string): Chooser {
   if (chooser.disabled[value]) return chooser;
   const line = copyLine(chooser.line);
   const chosen = [...(line.curSep ?? [])];
   if (chosen[dimIndex] !== value) line.count = 0;
   chosen[dimIndex] = value;
   line.curSep = chosen;
-  return sepStatus({ ...chooser, line });
+  return chooserStatus({ ...chooser, line });
 }
 
-export function addSepCount(chooser: Chooser): Chooser | string {
+export function addPiece(chooser: Chooser): Chooser | string {
   if (!chooser.ready) return chooser;
   const limit = stockLimit(chooser.line.spec.repertoryNum);
   if (limit !== null && chooser.line.count >= limit) return NO_STOCK;
   return { ...chooser, line: { ...chooser.line, count: chooser.line.count + 1 } };
 }
 
-export function delSepCount(chooser: Chooser): Chooser {
+export function removePiece(chooser: Chooser): Chooser {
   if (!chooser.ready || chooser.line.count <= 0) return chooser;
   return { ...chooser, line: { ...chooser.line, count: chooser.line.count - 1 } };
 }

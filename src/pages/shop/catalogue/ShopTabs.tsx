@@ -32,7 +32,7 @@ import StarRating from '@/widgets/StarRating';
 import TapArea from '@/widgets/TapArea';
 import { FOOT_DONE, FOOT_ERROR, FOOT_LOADING } from '@/widgets/ScrollViewLoading';
 
-import { Counter } from '../cart/Cart';
+import Counter from '../cart/Counter';
 import type { CartLine, StayDates } from '@/pages/shared/cart/types';
 import ShopIcon from '../ShopIcon';
 import type { ShopCommentRecord } from '../records/comment';

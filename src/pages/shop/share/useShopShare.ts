@@ -8,6 +8,7 @@ import { useNavigation } from '@react-navigation/native';
 import { APP_TITLE, APP_WX_G_ID, BASE_URL } from '@/core/constants';
 import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO, useAppSelector } from '@/core/store';
 import { show as toast } from '@/core/toast';
+import { userMessage } from '@/core/utils';
 import { actionSheet } from '@/platform/actionSheet';
 import { alert } from '@/platform/alert';
 import { viewShot } from '@/platform/viewShot';
@@ -106,19 +107,19 @@ export function useShopShare({ shopId, shop, snapshot }: ShopShareInput) {
     }
     const shot = await viewShot.capture(snapshot, { width: 400, quality: 0.9 });
     if (!shot.ok) {
-      alert('提示', shot.error);
+      alert('提示', userMessage(shot.error, '截图失败，请稍后再试'));
       return;
     }
     const { shop: current, memberId: member } = latest.current;
     const result = await wechatShare.shareMiniProgram(shopShareCard(current, member, shot.uri));
-    if (!result.ok) alert('提示', result.error);
+    if (!result.ok) alert('提示', userMessage(result.error, '分享失败，请稍后再试'));
   }, [snapshot]);
 
   const shareToMoments = useCallback(() => {
     openQrcode(false, async (uri) => {
       if (!(await wechatShare.isWXAppInstalled())) return;
       const result = await wechatShare.shareLocalImage({ imageUrl: uri, scene: 1 });
-      if (!result.ok) alert('提示', result.error);
+      if (!result.ok) alert('提示', userMessage(result.error, '分享失败，请稍后再试'));
     });
   }, [openQrcode]);
 

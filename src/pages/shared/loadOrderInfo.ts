@@ -6,7 +6,7 @@ import { $response } from '@/core/http';
 import type { ResponseEnvelope } from '@/core/http';
 import { getJson } from '@/core/utils';
 
-import type { LoadedOrder, OrderDetail, OrderHouseGoods } from '@/pages/shared/orderRecords';
+import type { LoadedOrder, OrderDetail, OrderHouseGoods } from './orderRecords';
 
 type Plain = Record<string, unknown>;
 

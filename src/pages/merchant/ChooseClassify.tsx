@@ -1,0 +1,148 @@
+// The goods classes of a shop: pick the class of a goods item (tapping the
+// current one clears it), and add, rename, delete and reorder the classes.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { Api } from '@/core/api';
+import { units as u } from '@/core/metrics';
+import type { GoodsClassify, Id } from '@/core/models';
+import { BodyColor, BodySize, MinSize, PrimaryColor, ThemeStyles } from '@/core/theme';
+import { useInFlight } from '@/forms/submit';
+import type { RootStackParamList, ServerRecord } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
+import Icon from '@/widgets/Icon';
+import PageHeader from '@/widgets/PageHeader';
+import TapArea from '@/widgets/TapArea';
+
+import { classifyForm, pickResult, reorderBodies, type Direction } from './catalogueRules';
+import { accepted, confirmAlert, REORDERING, REQUESTING, SAVING, sendBoth, sendOne } from './catalogue/send';
+
+const CURRENT_BG = '#ffdf64';
+
+export default function ChooseClassify() {
+  const route = useRoute<RouteProp<RootStackParamList, 'ChooseClassify'>>();
+  const [{ shopId, current, callback }] = useState(() => ({
+    ...route.params,
+    current: (route.params.current ?? null) as GoodsClassify | null,
+  }));
+  const stack = useStack();
+  const [sList, setSList] = useState<GoodsClassify[]>([]);
+  const listRef = useRef(sList);
+  listRef.current = sList;
+  const { run } = useInFlight();
+
+  const load = useCallback(
+    () =>
+      Api.getGoodsClassifyListByShopId({ shopId })
+        .then((env) => {
+          if (accepted(env)) setSList(Array.isArray(env.data) ? env.data : []);
+        })
+        .catch(() => undefined),
+    [shopId],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const pick = (row: GoodsClassify) => {
+    callback?.(pickResult(row, current));
+    stack.goBack();
+  };
+
+  // The one-form editor hands back the checked form and its own navigation; it closes only on success.
+  const saveClassify = (form: ServerRecord, navigation: { goBack(): void }) =>
+    run(async () => {
+      const request = () =>
+        form.id !== undefined && form.id !== null ? Api.updateGoodsClassify(form) : Api.addGoodsClassify(form);
+      if (!(await sendOne(SAVING, request))) return;
+      await load();
+      navigation.goBack();
+    });
+
+  const edit = (row?: GoodsClassify) =>
+    stack.push('UpdateField', { ...classifyForm(shopId, listRef.current, row), callback: saveClassify });
+
+  const deleteClassify = (row: GoodsClassify) =>
+    run(async () => {
+      if (!(await confirmAlert('确认删除该分类'))) return;
+      const ok = await sendOne(REQUESTING, () => Api.deleteGoodsClassify({ goodsClassifyId: row.id as Id }));
+      if (ok) await load();
+    });
+
+  const updataSort = (index: number, direction: Direction) =>
+    run(async () => {
+      // The server lists the classes by sort, lowest first.
+      const bodies = reorderBodies(listRef.current, index, direction, 'asc');
+      if (!bodies) return;
+      const ok = await sendBoth(REORDERING, [
+        () => Api.updateGoodsClassify({ ...bodies[0] }),
+        () => Api.updateGoodsClassify({ ...bodies[1] }),
+      ]);
+      if (ok) await load();
+    });
+
+  return (
+    <View style={ThemeStyles.PageWrap} testID="choose-classify">
+      <PageHeader title="选择分类" back bgConf={0} />
+      <ScrollView style={s.scroll}>
+        {sList.map((row, index) => (
+          <View
+            key={`${String(row.id)}-${index}`}
+            style={[s.row, current && current.id === row.id ? s.current : null]}
+            testID={`classify-row-${index}`}
+          >
+            <TapArea style={s.nameArea} onPress={() => pick(row)} testID={`classify-pick-${index}`}>
+              <Text style={s.name} numberOfLines={1}>
+                {row.classifyName}
+              </Text>
+            </TapArea>
+            <TapArea style={s.arrow} onPress={() => void updataSort(index, 'up')} testID={`classify-up-${index}`}>
+              <Icon name="angle-down" size={u(40)} color={PrimaryColor} style={s.up} />
+            </TapArea>
+            <TapArea style={s.arrow} onPress={() => void updataSort(index, 'down')} testID={`classify-down-${index}`}>
+              <Icon name="angle-down" size={u(40)} color={PrimaryColor} />
+            </TapArea>
+            <TapArea style={[s.pill, s.editPill]} onPress={() => edit(row)} testID={`classify-edit-${index}`}>
+              <Text style={[s.pillText, s.editText]}>编辑</Text>
+            </TapArea>
+            <TapArea
+              style={[s.pill, s.deletePill]}
+              onPress={() => void deleteClassify(row)}
+              testID={`classify-delete-${index}`}
+            >
+              <Text style={s.pillText}>删除</Text>
+            </TapArea>
+          </View>
+        ))}
+      </ScrollView>
+      <TapArea style={ThemeStyles.bottomButton} onPress={() => edit()} testID="classify-add">
+        <Text style={ThemeStyles.bottomButtonText}>新增分类信息</Text>
+      </TapArea>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  scroll: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: u(24),
+    paddingVertical: u(18),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  current: { backgroundColor: CURRENT_BG },
+  nameArea: { flex: 1, paddingVertical: u(12) },
+  name: { fontSize: BodySize, color: BodyColor },
+  arrow: { paddingHorizontal: u(12), paddingVertical: u(8) },
+  up: { transform: [{ rotate: '180deg' }] },
+  pill: { paddingVertical: u(8), paddingHorizontal: u(22), borderRadius: u(30), marginLeft: u(14) },
+  editPill: { backgroundColor: PrimaryColor },
+  deletePill: { backgroundColor: '#e5e5e5' },
+  pillText: { fontSize: MinSize, color: BodyColor },
+  editText: { color: '#fff' },
+});

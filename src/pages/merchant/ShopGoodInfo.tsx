@@ -1,0 +1,163 @@
+// The merchant's editor of one goods item, new or saved: name, pictures,
+// class, specifications with their SKUs, details and notes with pictures.
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { Api } from '@/core/api';
+import { units as u } from '@/core/metrics';
+import type { GoodsClassify, GoodsInfo } from '@/core/models';
+import { ThemeStyles } from '@/core/theme';
+import { getJson } from '@/core/utils';
+import { useBindForm, useInFlight } from '@/forms/submit';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
+import PageHeader from '@/widgets/PageHeader';
+import TapArea from '@/widgets/TapArea';
+
+import { goodsBody, GOODS_RULES, loadedForm, newForm, type GoodsForm, type PictureBlock } from './catalogueRules';
+import { specSummary, type Sku, type SpecDimension } from './specRules';
+import { AreaRow, ChoiceRow, InputRow, PictureBlockRow } from './catalogue/formParts';
+import { addImage, imagesOf, removeImage } from './catalogue/pictureFields';
+import { accepted, REQUESTING, sendOne } from './catalogue/send';
+
+export default function ShopGoodInfo() {
+  const route = useRoute<RouteProp<RootStackParamList, 'ShopGoodInfo'>>();
+  const { shopId, goodId } = route.params;
+  // Edit mode is fixed when the screen opens.
+  const [editing] = useState(() => goodId !== undefined && goodId !== null && goodId !== '');
+  const stack = useStack();
+  const { bindForm, setBindForm, replaceForm, check, formRef } = useBindForm<GoodsForm>(
+    () => newForm(shopId),
+    GOODS_RULES,
+  );
+  const [showSep, setShowSep] = useState('');
+  const [selectGoodClassify, setSelectGoodClassify] = useState<GoodsClassify | null>(null);
+  const submit = useInFlight();
+
+  useEffect(() => {
+    if (!editing) return;
+    let live = true;
+    const classes = Api.getGoodsClassifyListByShopId({ shopId }).then((env) =>
+      accepted(env) ? (Array.isArray(env.data) ? env.data : []) : null,
+    );
+    const item = Api.getGoodsInfo({ goodsId: goodId as number }).then((env) => {
+      if (!accepted(env) || !live) return null;
+      const data = (env.data ?? {}) as GoodsInfo;
+      const form = loadedForm(data) as GoodsForm;
+      replaceForm(form);
+      setShowSep(specSummary(data.goodsSpecificationList));
+      return form;
+    });
+    // The class is matched once both have come in.
+    Promise.all([classes, item])
+      .then(([list, form]) => {
+        if (!live || !list || !form) return;
+        setSelectGoodClassify(list.find((c) => c.id === form.goodsClassifyId) ?? null);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [editing, shopId, goodId, replaceForm]);
+
+  const onAdded = (block: PictureBlock) => (key: string) => replaceForm(addImage(formRef.current, block, key));
+  const onRemove = (block: PictureBlock) => (index: number) =>
+    replaceForm(removeImage(formRef.current, block, index));
+
+  const chooseClass = () =>
+    stack.push('ChooseClassify', {
+      shopId,
+      current: selectGoodClassify,
+      callback: (picked: unknown) => {
+        const c = (picked ?? null) as GoodsClassify | null;
+        setSelectGoodClassify(c);
+        setBindForm('goodsClassifyId', c ? c.id : null);
+      },
+    });
+
+  const chooseSpec = () =>
+    stack.push('ChooseSepc', {
+      shopId,
+      ...(editing ? { goodId } : {}),
+      sList: getJson<unknown>(formRef.current.specificationParams, []) as unknown[],
+      sepList: Array.isArray(formRef.current.goodsSpecificationList) ? formRef.current.goodsSpecificationList : [],
+      callback: (dims: unknown, skus: unknown) => {
+        const list = skus as Sku[];
+        replaceForm({
+          ...formRef.current,
+          specificationParams: JSON.stringify(dims as SpecDimension[]),
+          goodsSpecificationList: list,
+        });
+        setShowSep(specSummary(list));
+      },
+    });
+
+  const save = () =>
+    submit.run(async () => {
+      const form = await check();
+      if (!form) return;
+      const body = goodsBody(form);
+      const ok = await sendOne(REQUESTING, () => (editing ? Api.updateGoods(body) : Api.addGeneralGoods(body)));
+      if (ok) stack.goBack();
+    });
+
+  const block = (b: PictureBlock, label: string, required?: boolean) => (
+    <PictureBlockRow
+      block={b}
+      label={label}
+      required={required}
+      images={imagesOf(bindForm, b)}
+      onAdded={onAdded(b)}
+      onRemove={onRemove(b)}
+      testID={`goods-pictures-${b}`}
+    />
+  );
+
+  return (
+    <View style={ThemeStyles.PageWrap} testID="shop-good-info">
+      <PageHeader title="商品信息" back bgConf={0} />
+      <ScrollView style={s.scroll} keyboardShouldPersistTaps="handled">
+        <InputRow
+          label="商品名称"
+          required
+          value={String(bindForm.goodsName ?? '')}
+          onChangeText={(t) => setBindForm('goodsName', t)}
+          testID="goods-name"
+        />
+        {block('good', '商品图片', true)}
+        <ChoiceRow
+          label="商品分类"
+          value={selectGoodClassify?.classifyName ?? ''}
+          onPress={chooseClass}
+          testID="goods-classify"
+        />
+        <ChoiceRow label="商品规格" required value={showSep} onPress={chooseSpec} testID="goods-spec" />
+        <AreaRow
+          label="商品详情"
+          tall
+          value={bindForm.detailsString ?? ''}
+          onChangeText={(t) => setBindForm('detailsString', t)}
+          testID="goods-details"
+        />
+        {block('details', '详情图片')}
+        <AreaRow
+          label="商品须知"
+          value={bindForm.notesString ?? ''}
+          onChangeText={(t) => setBindForm('notesString', t)}
+          testID="goods-notes"
+        />
+        {block('notes', '须知图片')}
+        <View style={s.end} />
+      </ScrollView>
+      <TapArea style={ThemeStyles.bottomButton} onPress={() => void save()} testID="goods-save">
+        <Text style={ThemeStyles.bottomButtonText}>保存商品信息</Text>
+      </TapArea>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  scroll: { flex: 1 },
+  end: { height: u(40) },
+});

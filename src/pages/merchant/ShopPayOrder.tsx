@@ -1,0 +1,100 @@
+// The opening-fee order of an application: its detail, and paying or
+// cancelling it while it is unpaid.
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { hasOrderButton } from '@/core/constants';
+import { units } from '@/core/metrics';
+import { useAppSelector } from '@/core/store';
+import { GLOBAL_USER_INFO } from '@/core/store/types';
+import { BGColor, PrimaryColor, SubSize } from '@/core/theme';
+import { useInFlight } from '@/forms/submit';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
+import OrderDetailView from '@/pages/shared/OrderDetailView';
+import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
+import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
+import PageHeader from '@/widgets/PageHeader';
+import TapArea from '@/widgets/TapArea';
+
+import { cancelFeeOrder, loadFeeOrder } from './shops/feeOrder';
+
+export default function ShopPayOrder() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ShopPayOrder'>>();
+  const stack = useStack();
+  const globalUserInfo = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
+  const [loaded, setLoaded] = useState<LoadedOrder>(emptyLoadedOrder);
+  const launcher = usePayLauncher({ payMethod: 'pullPay' });
+  const cancelling = useInFlight();
+  const orderNo = params.orderNo;
+
+  const getOrder = useCallback(() => loadFeeOrder(orderNo, setLoaded), [orderNo]);
+
+  useEffect(() => {
+    void getOrder();
+  }, [getOrder]);
+
+  const { order } = loaded;
+  const canPay = hasOrderButton(order, 'payButton');
+  const canCancel = hasOrderButton(order, 'cancelButton');
+
+  const toPay = () =>
+    void launcher.launchPay({
+      practicalAmount: order.practicalAmount,
+      orderNumber: order.orderNumber ?? orderNo,
+      shopId: order.shopId,
+    });
+
+  const cancel = () =>
+    void cancelling.run(() => cancelFeeOrder(order.orderNumber ?? orderNo, () => void getOrder()));
+
+  return (
+    <View style={s.page} testID="shop-pay-order">
+      <PageHeader title="订单信息" back bgConf={0} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <OrderDetailView {...loaded} globalUserInfo={globalUserInfo} navigation={stack} />
+        {canPay ? (
+          <View style={s.pay}>
+            <PayItem launcher={launcher} />
+          </View>
+        ) : null}
+        {canPay || canCancel ? (
+          <View style={s.buttons}>
+            {canCancel ? (
+              <TapArea testID="shop-pay-order-cancel" style={[s.button, s.light]} onPress={cancel}>
+                <Text style={s.buttonText}>取消订单</Text>
+              </TapArea>
+            ) : null}
+            {canPay ? (
+              <TapArea testID="shop-pay-order-pay" style={[s.button, s.primary]} onPress={toPay}>
+                <Text style={s.buttonText}>继续支付</Text>
+              </TapArea>
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BGColor },
+  pay: {
+    marginHorizontal: units(20),
+    marginTop: units(20),
+    backgroundColor: '#fff',
+    borderRadius: units(12),
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', margin: units(20) },
+  button: {
+    marginLeft: units(20),
+    paddingHorizontal: units(30),
+    height: units(64),
+    justifyContent: 'center',
+    borderRadius: units(32),
+  },
+  light: { backgroundColor: '#f7a08e' },
+  primary: { backgroundColor: PrimaryColor },
+  buttonText: { color: '#fff', fontSize: SubSize },
+});

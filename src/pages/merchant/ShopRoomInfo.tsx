@@ -1,0 +1,167 @@
+// The merchant's editor of one room type of a hotel shop, new or saved: name,
+// price, pictures, the room's facts from fixed lists, details and notes.
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { Api } from '@/core/api';
+import { units as u } from '@/core/metrics';
+import type { HouseGoods } from '@/core/models';
+import { ThemeStyles } from '@/core/theme';
+import { useBindForm, useInFlight } from '@/forms/submit';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
+import PageHeader from '@/widgets/PageHeader';
+import TapArea from '@/widgets/TapArea';
+
+import {
+  loadedForm,
+  newForm,
+  roomBody,
+  ROOM_OPTIONS,
+  ROOM_RULES,
+  type PictureBlock,
+  type RoomForm,
+  type RoomOption,
+} from './catalogueRules';
+import { digitsAndPoints, figureText } from './specRules';
+import { AreaRow, ChoiceRow, InputRow, PictureBlockRow } from './catalogue/formParts';
+import { addImage, imagesOf, removeImage } from './catalogue/pictureFields';
+import { accepted, REQUESTING, sendOne } from './catalogue/send';
+
+type NumericField = 'price' | 'acreage' | 'floor';
+
+export default function ShopRoomInfo() {
+  const route = useRoute<RouteProp<RootStackParamList, 'ShopRoomInfo'>>();
+  const { shopId, goodId } = route.params;
+  const [editing] = useState(() => goodId !== undefined && goodId !== null && goodId !== '');
+  const stack = useStack();
+  const { bindForm, setBindForm, replaceForm, check, formRef } = useBindForm<RoomForm>(
+    () => newForm(shopId),
+    ROOM_RULES,
+  );
+  const submit = useInFlight();
+
+  useEffect(() => {
+    if (!editing) return;
+    let live = true;
+    Api.getHouseGoodsInfo({ houseGoodsId: goodId as number })
+      .then((env) => {
+        if (!accepted(env) || !live) return;
+        replaceForm(loadedForm((env.data ?? {}) as HouseGoods) as RoomForm);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [editing, goodId, replaceForm]);
+
+  const onAdded = (block: PictureBlock) => (key: string) => replaceForm(addImage(formRef.current, block, key));
+  const onRemove = (block: PictureBlock) => (index: number) =>
+    replaceForm(removeImage(formRef.current, block, index));
+
+  const numeric = (field: NumericField, label: string) => (
+    <InputRow
+      label={label}
+      required
+      numeric
+      value={figureText(bindForm[field])}
+      onChangeText={(t) => setBindForm(field, digitsAndPoints(t))}
+      testID={`room-${field}`}
+    />
+  );
+
+  const choose = (option: RoomOption) => {
+    const callback = (field: unknown, value: string) => setBindForm(field as RoomOption['field'], value);
+    const params = {
+      field: option.field,
+      current: String(bindForm[option.field] ?? ''),
+      sList: option.options,
+      callback,
+    };
+    if (option.multiple) stack.push('ChooseMutiString', params);
+    else stack.push('ChooseString', params);
+  };
+
+  const choice = (field: RoomOption['field']) => (
+    <ChoiceRow
+      label={ROOM_OPTIONS[field].label}
+      required
+      value={String(bindForm[field] ?? '')}
+      onPress={() => choose(ROOM_OPTIONS[field])}
+      testID={`room-${field}`}
+    />
+  );
+
+  const block = (b: PictureBlock, label: string, required?: boolean) => (
+    <PictureBlockRow
+      block={b}
+      label={label}
+      required={required}
+      images={imagesOf(bindForm, b)}
+      onAdded={onAdded(b)}
+      onRemove={onRemove(b)}
+      testID={`room-pictures-${b}`}
+    />
+  );
+
+  const save = () =>
+    submit.run(async () => {
+      const form = await check();
+      if (!form) return;
+      const body = roomBody(form);
+      const ok = await sendOne(REQUESTING, () =>
+        editing ? Api.updateHouseGoods(body) : Api.addHouseGoods(body),
+      );
+      if (ok) stack.goBack();
+    });
+
+  return (
+    <View style={ThemeStyles.PageWrap} testID="shop-room-info">
+      <PageHeader title="房型信息" back bgConf={0} />
+      <ScrollView style={s.scroll} keyboardShouldPersistTaps="handled">
+        <InputRow
+          label="房型名称"
+          required
+          value={String(bindForm.goodsName ?? '')}
+          onChangeText={(t) => setBindForm('goodsName', t)}
+          testID="room-name"
+        />
+        {numeric('price', '房型价格')}
+        {block('good', '房型图片', true)}
+        {numeric('acreage', '平米')}
+        {choice('window')}
+        {choice('live')}
+        {choice('bathroom')}
+        {numeric('floor', '楼层')}
+        {choice('bed')}
+        {choice('roomFacility')}
+        {choice('breakfast')}
+        <AreaRow
+          label="房型详情"
+          tall
+          value={bindForm.detailsString ?? ''}
+          onChangeText={(t) => setBindForm('detailsString', t)}
+          testID="room-details"
+        />
+        {block('details', '详情图片')}
+        <AreaRow
+          label="房型须知"
+          value={bindForm.notesString ?? ''}
+          onChangeText={(t) => setBindForm('notesString', t)}
+          testID="room-notes"
+        />
+        {block('notes', '须知图片')}
+        <View style={s.end} />
+      </ScrollView>
+      <TapArea style={ThemeStyles.bottomButton} onPress={() => void save()} testID="room-save">
+        <Text style={ThemeStyles.bottomButtonText}>保存房型信息</Text>
+      </TapArea>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  scroll: { flex: 1 },
+  end: { height: u(40) },
+});

@@ -1,0 +1,240 @@
+// The rows the goods and room-type editors are built of: labelled rows,
+// inputs, choice rows and the picture blocks with their upload.
+import React from 'react';
+import { Image, Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+
+import { QN_PUBLIC } from '@/core/constants';
+import { units as u, widthVW } from '@/core/metrics';
+import { BodyColor, BodySize, MinSize, PlaceColor, RedColor } from '@/core/theme';
+import { useInFlight } from '@/forms/submit';
+import { imagePicker } from '@/platform/imagePicker';
+import { imageUploader, PUBLIC_BUCKET } from '@/services/upload';
+import Icon from '@/widgets/Icon';
+import TapArea from '@/widgets/TapArea';
+
+import { PICTURE_LIMITS, PICTURE_PICK, type PictureBlock } from '../catalogueRules';
+import { confirmAlert } from './send';
+
+const PICTURE_ICON = require('@/assets/images/logo/image-place.png');
+
+// The browser's focus outline would box the field; the row draws its own line.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+export function Label({ text, required, caption }: { text: string; required?: boolean; caption?: string }) {
+  return (
+    <View style={s.labelBox}>
+      <Text style={s.label}>
+        {required ? <Text style={s.star}>*</Text> : null}
+        {text}
+      </Text>
+      {caption ? <Text style={s.caption}>{caption}</Text> : null}
+    </View>
+  );
+}
+
+export function InputRow({
+  label,
+  required,
+  value,
+  onChangeText,
+  testID,
+  numeric,
+  ...rest
+}: {
+  label: string;
+  required?: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  numeric?: boolean;
+} & Omit<TextInputProps, 'value' | 'onChangeText'>) {
+  return (
+    <View style={s.row}>
+      <Label text={label} required={required} />
+      <TextInput
+        testID={testID}
+        style={[s.input, noFocusRing]}
+        placeholder="请输入"
+        placeholderTextColor={PlaceColor}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={numeric ? 'decimal-pad' : 'default'}
+        {...rest}
+      />
+    </View>
+  );
+}
+
+export function AreaRow({
+  label,
+  value,
+  onChangeText,
+  testID,
+  tall,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  tall?: boolean;
+}) {
+  return (
+    <View style={s.block}>
+      <Label text={label} />
+      <TextInput
+        testID={testID}
+        style={[s.area, tall ? s.areaTall : null, noFocusRing]}
+        placeholder="请输入"
+        placeholderTextColor={PlaceColor}
+        multiline
+        numberOfLines={tall ? 3 : 2}
+        maxLength={200}
+        textAlignVertical="top"
+        value={value}
+        onChangeText={onChangeText}
+      />
+    </View>
+  );
+}
+
+export function ChoiceRow({
+  label,
+  required,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  required?: boolean;
+  value: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TapArea style={s.row} onPress={onPress} testID={testID}>
+      <Label text={label} required={required} />
+      <Text style={[s.choice, value ? null : s.placeholder]} numberOfLines={1}>
+        {value || '请选择'}
+      </Text>
+      <Icon name="angle-right" size={u(32)} color={PlaceColor} />
+    </TapArea>
+  );
+}
+
+/**
+ * A block of pictures: thumbnails with a close badge, and an add tile while
+ * the block holds fewer than its limit. The picked picture is uploaded to the
+ * public bucket; `onAdded` gets the new key when the upload answers.
+ */
+export function PictureBlockRow({
+  block,
+  label,
+  required,
+  images,
+  onAdded,
+  onRemove,
+  testID,
+}: {
+  block: PictureBlock;
+  label: string;
+  required?: boolean;
+  images: readonly string[];
+  onAdded: (key: string) => void;
+  onRemove: (index: number) => void;
+  testID: string;
+}) {
+  const limit = PICTURE_LIMITS[block];
+  const picking = useInFlight();
+  const add = () =>
+    picking.run(async () => {
+      const picked = await imagePicker.pickImage(PICTURE_PICK);
+      if (!picked.ok) return;
+      await imageUploader.uploadQn(PUBLIC_BUCKET, picked.uri, (answer) => onAdded(answer.hash));
+    });
+  const remove = (index: number) =>
+    void confirmAlert('确认删除该图片').then((yes) => {
+      if (yes) onRemove(index);
+    });
+  return (
+    <View style={s.block} testID={testID}>
+      <Label text={label} required={required} caption={`图片不超过${limit}张(750*750)`} />
+      <View style={s.pictures}>
+        {images.map((key, i) => (
+          <View key={`${key}-${i}`} style={s.thumbBox}>
+            <Image source={{ uri: `${QN_PUBLIC}${key}` }} style={s.thumb} testID={`${testID}-picture-${i}`} />
+            <TapArea style={s.badge} onPress={() => remove(i)} testID={`${testID}-remove-${i}`}>
+              <Icon name="close" size={u(22)} color="#fff" />
+            </TapArea>
+          </View>
+        ))}
+        {images.length < limit ? (
+          <TapArea style={s.addTile} onPress={() => void add()} testID={`${testID}-add`}>
+            <Image source={PICTURE_ICON} style={s.addIcon} resizeMode="contain" />
+          </TapArea>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: u(30),
+    minHeight: u(96),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  block: {
+    backgroundColor: '#fff',
+    paddingHorizontal: u(30),
+    paddingVertical: u(20),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  labelBox: { minWidth: u(190), paddingVertical: u(10) },
+  label: { fontSize: BodySize, color: BodyColor },
+  star: { color: RedColor },
+  caption: { fontSize: MinSize, color: PlaceColor, marginTop: u(6) },
+  input: { flex: 1, fontSize: BodySize, color: BodyColor, textAlign: 'right', paddingVertical: u(16) },
+  area: {
+    fontSize: BodySize,
+    color: BodyColor,
+    backgroundColor: '#f7f7f7',
+    borderRadius: u(8),
+    padding: u(16),
+    minHeight: u(120),
+    marginTop: u(8),
+  },
+  areaTall: { minHeight: u(170) },
+  choice: { flex: 1, fontSize: BodySize, color: BodyColor, textAlign: 'right', marginRight: u(10) },
+  placeholder: { color: PlaceColor },
+  pictures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: u(12) },
+  thumbBox: { marginRight: u(20), marginBottom: u(20) },
+  thumb: { width: widthVW * 20, height: widthVW * 20, borderRadius: u(6), backgroundColor: '#f0f0f0' },
+  badge: {
+    position: 'absolute',
+    top: -u(12),
+    right: -u(12),
+    width: u(36),
+    height: u(36),
+    borderRadius: u(18),
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addTile: {
+    width: widthVW * 22,
+    height: widthVW * 22,
+    borderRadius: u(6),
+    borderWidth: u(2),
+    borderColor: '#ddd',
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: u(20),
+  },
+  addIcon: { width: widthVW * 10, height: widthVW * 10 },
+});

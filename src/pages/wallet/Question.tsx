@@ -1,0 +1,222 @@
+// Feedback: the member's questions with their status, each question's thread
+// opened on demand, a new question and a reply typed in the one-form editor.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '@/core/api';
+import { $response, type ResponseEnvelope } from '@/core/http';
+import { units } from '@/core/metrics';
+import {
+  BlueColor,
+  BodyColor,
+  GreenColor,
+  HeadSize,
+  OrangeColor,
+  PlaceColor,
+  RedColor,
+  SubSize,
+  ThemeStyles,
+} from '@/core/theme';
+import { useInFlight, withOverlay } from '@/forms/submit';
+import type { FieldFormParams } from '@/navigation/routes';
+import { useStack } from '@/navigation/stack';
+import EmptyState from '@/widgets/EmptyState';
+import Icon from '@/widgets/Icon';
+import PageHeader from '@/widgets/PageHeader';
+import TapArea from '@/widgets/TapArea';
+
+import {
+  answerForm,
+  answersOf,
+  askedQuestion,
+  questionForm,
+  questionsOf,
+  statusOf,
+  type FeedbackAnswer,
+  type FeedbackQuestion,
+} from './questionRules';
+
+const STATUS_COLORS: Record<string, string> = {
+  'text-red': RedColor,
+  'text-green': GreenColor,
+  'text-orange': OrangeColor,
+};
+
+type Editor = { goBack(): void };
+
+export default function Question() {
+  const stack = useStack();
+  const sending = useInFlight();
+  const [questionList, setQuestionList] = useState<FeedbackQuestion[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [answerOpen, setAnswerOpen] = useState<Record<number, boolean>>({});
+  const [answerList, setAnswerList] = useState<Record<number, FeedbackAnswer[]>>({});
+  const held = useRef<Record<number, boolean>>({});
+  const list = useRef<FeedbackQuestion[]>([]);
+  list.current = questionList;
+
+  const getQuestion = useCallback(async () => {
+    try {
+      const env = await Api.getQuestion();
+      $response(env, (ok) => {
+        setQuestionList(questionsOf(ok.data));
+        setLoaded(true);
+      });
+    } catch {
+      // shown by the HTTP client
+    }
+  }, []);
+
+  useEffect(() => {
+    void getQuestion();
+  }, [getQuestion]);
+
+  const getAnswer = useCallback(async (index: number, force = false) => {
+    setAnswerOpen((old) => ({ ...old, [index]: true }));
+    if (held.current[index] && !force) return;
+    const id = list.current[index]?.id;
+    if (id === undefined) return;
+    try {
+      const env = await Api.getAnswerByQuesitionId({ questionId: id });
+      $response(env, (ok) => {
+        held.current[index] = true;
+        // Each thread lands on its own card, whichever answer comes first.
+        setAnswerList((old) => ({ ...old, [index]: answersOf(ok.data) }));
+      });
+    } catch {
+      // shown by the HTTP client
+    }
+  }, []);
+
+  const closeAnswer = (index: number) => setAnswerOpen((old) => ({ ...old, [index]: false }));
+
+  const addQuestion = (form: Record<string, unknown>, editor: Editor) =>
+    sending.run(async () => {
+      const question = String(form.question ?? '');
+      const env = await withOverlay('正在提交...', () => Api.addQuestion({ question }));
+      $response(env as ResponseEnvelope | undefined, (ok) => {
+        const asked = askedQuestion(ok.data, question, new Date());
+        // Without an id from the server its thread cannot be reached: the list is read again.
+        if (asked.id === undefined) void getQuestion();
+        else setQuestionList((old) => [...old, asked]);
+        editor.goBack();
+      });
+    });
+
+  const sendAnswer = (form: Record<string, unknown>, editor: Editor) =>
+    sending.run(async () => {
+      const env = await withOverlay('正在提交...', () =>
+        Api.addAnswer(form as { creator: 'member'; questionId: number; answer: string; index: number }),
+      );
+      $response(env as ResponseEnvelope | undefined, () => {
+        void getAnswer(Number(form.index), true);
+        editor.goBack();
+      });
+    });
+
+  const openEditor = (
+    params: FieldFormParams,
+    send: (form: Record<string, unknown>, editor: Editor) => Promise<unknown>,
+  ) =>
+    stack.push('UpdateField', {
+      ...params,
+      callback: (form, editor) => send(form, editor) as unknown as void,
+    });
+
+  const card = (q: FeedbackQuestion, index: number) => {
+    const status = statusOf(q.status);
+    const open = answerOpen[index] === true;
+    const answers = answerList[index] ?? [];
+    return (
+      <View key={index} style={s.card} testID={`question-card-${index}`}>
+        {status ? (
+          <Text style={[s.status, { color: STATUS_COLORS[status.color] ?? BodyColor }]}>{status.name}</Text>
+        ) : null}
+        <View style={s.contentRow}>
+          <Text style={s.content}>
+            内容：<Text style={s.question}>{q.question ?? ''}</Text>
+          </Text>
+          <TapArea
+            onPress={() => {
+              if (q.id !== undefined) openEditor(answerForm(q.id, index), sendAnswer);
+            }}
+            testID={`question-reply-${index}`}
+          >
+            <Text style={s.link}>回复</Text>
+          </TapArea>
+        </View>
+        <Text style={s.time}>{String(q.createTime ?? '')}</Text>
+        {open ? (
+          <View style={s.thread} testID={`question-thread-${index}`}>
+            {answers.map((a, i) => (
+              <View key={i} style={s.answer}>
+                <Text style={s.answerText}>
+                  <Text style={s.link}>{`${a.creatorAct ?? ''}：`}</Text>
+                  {a.answer ?? ''}
+                </Text>
+                <Text style={s.time}>{String(a.createTime ?? '')}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <TapArea
+          style={s.toggle}
+          onPress={() => (open ? closeAnswer(index) : void getAnswer(index))}
+          testID={`question-toggle-${index}`}
+        >
+          <Text style={s.link}>{open ? '收起回复' : '展开回复'}</Text>
+          <Icon
+            name="angle-down"
+            size={units(28)}
+            color={BlueColor}
+            style={open ? { transform: [{ rotate: '180deg' }] } : undefined}
+          />
+        </TapArea>
+      </View>
+    );
+  };
+
+  return (
+    <View style={ThemeStyles.PageWrap} testID="question-screen">
+      <PageHeader title="问题反馈" back />
+      <ScrollView style={ThemeStyles.PageWrap}>
+        {loaded && questionList.length === 0 ? <EmptyState /> : null}
+        {questionList.map(card)}
+      </ScrollView>
+      <TapArea
+        style={ThemeStyles.bottomButton}
+        onPress={() => openEditor(questionForm(), addQuestion)}
+        testID="question-ask"
+        accessibilityRole="button"
+      >
+        <Text style={ThemeStyles.bottomButtonText}>提交问题</Text>
+      </TapArea>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    paddingHorizontal: units(30),
+    paddingVertical: units(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  status: { fontSize: HeadSize, fontWeight: 'bold', marginBottom: units(12) },
+  contentRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  content: { flex: 1, fontSize: SubSize, color: PlaceColor, marginRight: units(20) },
+  question: { color: BodyColor },
+  link: { fontSize: SubSize, color: BlueColor },
+  time: { fontSize: units(22), color: PlaceColor, marginTop: units(8) },
+  thread: { backgroundColor: '#f5f5f5', borderRadius: units(12), padding: units(20), marginTop: units(16) },
+  answer: { marginBottom: units(12) },
+  answerText: { fontSize: SubSize, color: BodyColor },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: units(16),
+    gap: units(8),
+  },
+});

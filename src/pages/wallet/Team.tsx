@@ -1,0 +1,167 @@
+// The revenue the member's referral team brings in: one tab per team type,
+// each listing its shops for one month under the month's sums.
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '@/core/api';
+import { $response, type ResponseEnvelope } from '@/core/http';
+import { units } from '@/core/metrics';
+import type { Amount, PageData, PageRequest } from '@/core/models';
+import { BGColor, BodyColor, BodySize, PlaceColor, SubSize, ThemeStyles } from '@/core/theme';
+import PageHeader from '@/widgets/PageHeader';
+import ScrollViewLoading, { type ScrollViewLoadingHandle } from '@/widgets/ScrollViewLoading';
+import TabView from '@/widgets/TabView';
+import { LIGHT_TABS } from '@/widgets/TabViewBar';
+
+import { filtersOf, monthOf, plusPositive, type IncomeFilter } from './incomeRules';
+import MonthChip from './MonthChip';
+import { sumHeaderText, TeamSumCache, type TeamStaticSum } from './teamSums';
+
+interface TeamStaticInfo {
+  name?: string;
+  merger_name?: string;
+  totalCount?: number;
+  totalAmount?: Amount;
+}
+
+type Paged = (body: PageRequest) => Promise<ResponseEnvelope<PageData<TeamStaticInfo> | null | undefined>>;
+
+const NBSP = '\u00a0';
+const HEAD = `店铺${NBSP}/${NBSP}单数${NBSP}${NBSP}`;
+
+const markRows = (rows: TeamStaticInfo[]) =>
+  rows.map((r) => ({ ...r, totalAmount: plusPositive(r.totalAmount) }));
+
+/** One sum; null when it failed (the next drawing asks again). */
+async function fetchSum(teamType: string, dateStr: string): Promise<TeamStaticSum | null> {
+  const env = await Api.getTeamStaticInfoSum({ teamType, dateStr });
+  let sum: TeamStaticSum | null = null;
+  $response(env, (ok) => {
+    sum = (ok.data ?? {}) as TeamStaticSum;
+  });
+  return sum;
+}
+
+function Row({ item }: { item: TeamStaticInfo }) {
+  return (
+    <View style={s.row} testID="team-row">
+      <View style={s.rowText}>
+        <Text style={s.shop} numberOfLines={1}>
+          {`${item.name ?? ''}${NBSP}${NBSP}`}
+          <Text style={s.area}>{item.merger_name ?? ''}</Text>
+        </Text>
+        <Text style={s.count}>{`${item.totalCount ?? 0}单`}</Text>
+      </View>
+      <Text style={s.amount}>{String(item.totalAmount ?? '')}</Text>
+    </View>
+  );
+}
+
+export default function Team() {
+  const [startMonth] = useState(() => monthOf(new Date()));
+  const [totalAmount, setTotalAmount] = useState<string>('0.00');
+  const [filterList, setFilterList] = useState<IncomeFilter[]>([]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const cache = useRef<TeamSumCache | null>(null);
+  cache.current ??= new TeamSumCache(fetchSum, redraw);
+  const lists = useRef<Record<number, ScrollViewLoadingHandle<TeamStaticInfo> | null>>({});
+
+  useEffect(() => {
+    const held = cache.current;
+    return () => held?.close();
+  }, []);
+
+  useEffect(() => {
+    Api.getTeamIncomeTitle()
+      .then((env) =>
+        $response(env, (ok) => {
+          const data = (ok.data ?? {}) as { tilteList?: unknown; totalAmount?: Amount };
+          setFilterList(filtersOf(data.tilteList, startMonth));
+          setTotalAmount(
+            data.totalAmount === undefined || data.totalAmount === null ? '0.00' : String(data.totalAmount),
+          );
+        }),
+      )
+      .catch(() => undefined);
+  }, [startMonth]);
+
+  const pickMonth = useCallback((index: number, name: string, month: string) => {
+    setFilterList((old) => old.map((f, i) => (i === index ? { ...f, currFilters: month } : f)));
+    lists.current[index]?._search({ teamType: name, dateStr: month });
+  }, []);
+
+  const renderScene = (_route: { key: string }, index: number) => {
+    const filter = filterList[index];
+    if (!filter) return null;
+    const sum = cache.current?.get(filter.name, filter.currFilters);
+    return (
+      <ScrollViewLoading<TeamStaticInfo>
+        ref={(h) => {
+          lists.current[index] = h;
+        }}
+        request={Api.getTeamStaticInfo as Paged}
+        pageSize={16}
+        params={{ teamType: filter.name, dateStr: filter.currFilters }}
+        handleData={markRows}
+        style={s.list}
+        testID={`team-list-${index}`}
+        ListHeaderComponent={
+          <View style={s.header}>
+            <Text style={s.head} testID={`team-sum-${index}`}>
+              {HEAD}
+              <Text style={s.sum}>{sumHeaderText(sum)}</Text>
+            </Text>
+            <MonthChip
+              month={filter.currFilters}
+              startMonth={startMonth}
+              onPick={(m) => pickMonth(index, filter.name, m)}
+              testID={`team-month-${index}`}
+            />
+          </View>
+        }
+        renderItem={({ item }) => <Row item={item} />}
+        keyExtractor={(_, i) => String(i)}
+      />
+    );
+  };
+
+  const routes = filterList.map((f, i) => ({ key: `team-${i}`, title: f.name, testID: `team-tab-${i}` }));
+
+  return (
+    <View style={ThemeStyles.PageWrap} testID="team-screen">
+      <PageHeader title={`营收统计（${totalAmount}）`} back />
+      <TabView routes={routes} renderScene={renderScene} look={LIGHT_TABS} scrollable style={s.tabs} />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  tabs: { backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: BGColor },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+    paddingHorizontal: units(30),
+    paddingVertical: units(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  head: { fontSize: BodySize, color: BodyColor },
+  sum: { fontSize: SubSize, color: PlaceColor },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: units(30),
+    paddingVertical: units(20),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  rowText: { width: '75%' },
+  shop: { fontSize: units(24), color: PlaceColor },
+  area: { fontSize: 8 },
+  count: { fontSize: SubSize, color: BodyColor, marginTop: units(8) },
+  amount: { flex: 1, textAlign: 'right', fontSize: BodySize, color: BodyColor, fontWeight: 'bold' },
+});

@@ -1,0 +1,228 @@
+// Moves money from the wallet to the member's WeChat or Alipay account: the
+// amount is checked against the balance, the server sends an SMS code, and
+// the code typed in the dialog goes with the request.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Api } from '@/core/api';
+import { $response, type ResponseEnvelope } from '@/core/http';
+import { units, width } from '@/core/metrics';
+import type { BalanceInfo } from '@/core/models';
+import { BodyColor, HeadSize, PlaceColor, PrimaryColor, SubSize, ThemeStyles } from '@/core/theme';
+import { show as toast } from '@/core/toast';
+import { useBindForm, useInFlight, withOverlay } from '@/forms/submit';
+import { useStack } from '@/navigation/stack';
+import Icon from '@/widgets/Icon';
+import PageHeader from '@/widgets/PageHeader';
+import TapArea from '@/widgets/TapArea';
+
+import { amountStyles, noFocusRing } from './amountStyles';
+import VerifyCode from './VerifyCode';
+import WithDrawType, { type WithDrawTypeHandle } from './WithDrawType';
+import { CODE_LENGTH, keepAmountText, MSG, withdrawProblem, withdrawRequest } from './withdrawRules';
+
+/** The balance as the server gave it, or null when it could not be read. */
+async function loadBalance(): Promise<BalanceInfo | null> {
+  let info: BalanceInfo | null = null;
+  try {
+    const env = await Api.getMyBalanceInfo();
+    $response(env, (ok) => {
+      info = (ok.data ?? {}) as BalanceInfo;
+    });
+  } catch {
+    // shown by the HTTP client
+  }
+  return info;
+}
+
+export const BACK_DELAY_MS = 500;
+
+export default function WithDraw() {
+  const stack = useStack();
+  const typeRef = useRef<WithDrawTypeHandle>(null);
+  const step = useInFlight();
+  const submitting = useInFlight();
+  const [shopBalance, setShopBalance] = useState<BalanceInfo | null>(null);
+  const balanceRef = useRef<BalanceInfo | null>(null);
+  const [showCodeBox, setShowCodeBox] = useState(false);
+  const [dialogKey, setDialogKey] = useState(0);
+  const iptValue = useRef('');
+  const { bindForm, setBindForm, check } = useBindForm(
+    { amount: '' },
+    {
+      amount: { required: true, message: MSG.required },
+    },
+  );
+
+  const keepBalance = useCallback((info: BalanceInfo | null) => {
+    if (info === null) return;
+    balanceRef.current = info;
+    setShopBalance(info);
+  }, []);
+
+  useEffect(() => {
+    void loadBalance().then(keepBalance);
+  }, [keepBalance]);
+
+  const nextStep = () =>
+    step.run(async () => {
+      const form = await check();
+      if (!form) return;
+      // Without a balance nothing is sent: one more try to read it first.
+      if (balanceRef.current === null) keepBalance(await loadBalance());
+      const balance = balanceRef.current === null ? null : (balanceRef.current.balanceAmount ?? 0);
+      const problem = withdrawProblem(form.amount, balance);
+      if (problem) {
+        toast(problem);
+        return;
+      }
+      const env = await withOverlay('请求中...', () => Api.withDrawCode());
+      $response(env, () => {
+        iptValue.current = '';
+        setDialogKey((k) => k + 1);
+        setShowCodeBox(true);
+      });
+    });
+
+  const withDraw = () =>
+    submitting.run(async () => {
+      const code = iptValue.current ?? '';
+      if (code.length < CODE_LENGTH) {
+        toast(MSG.code);
+        return;
+      }
+      const target = typeRef.current?.getType();
+      if (!target) return;
+      const env = await withOverlay('正在提交...', () =>
+        Api.applyWithDraw(withdrawRequest(bindForm.amount, code, target)),
+      );
+      if (!env) return; // the HTTP client told it; the dialog stays
+      const answer = env as ResponseEnvelope;
+      if (answer.success === true) {
+        toast('提交成功');
+        setShowCodeBox(false);
+        await new Promise((resolve) => setTimeout(resolve, BACK_DELAY_MS));
+        stack.goBack();
+        return;
+      }
+      toast(typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : MSG.failed);
+    });
+
+  return (
+    <View style={s.page} testID="withdraw-screen">
+      <PageHeader title="提现" back />
+      <ScrollView keyboardShouldPersistTaps="handled" style={s.page}>
+        <View style={amountStyles.box}>
+          <Text style={amountStyles.caption}>请输入要提现的金额</Text>
+          <View style={amountStyles.row}>
+            <Text style={amountStyles.yuan}>￥</Text>
+            <TextInput
+              style={[amountStyles.input, noFocusRing]}
+              keyboardType="numeric"
+              maxLength={20}
+              value={bindForm.amount}
+              onChangeText={(t) => setBindForm('amount', keepAmountText(t))}
+              placeholder="0.00"
+              placeholderTextColor={PlaceColor}
+              testID="withdraw-amount"
+            />
+          </View>
+          <Text style={amountStyles.note} testID="withdraw-max">
+            {`最多可提现${shopBalance?.balanceAmount ?? '0.00'}`}
+          </Text>
+        </View>
+        <WithDrawType ref={typeRef} />
+      </ScrollView>
+      <TapArea
+        style={ThemeStyles.bottomButton}
+        onPress={() => void nextStep()}
+        testID="withdraw-next"
+        accessibilityRole="button"
+      >
+        <Text style={ThemeStyles.bottomButtonText}>提现</Text>
+      </TapArea>
+      <CodeDialog
+        key={dialogKey}
+        visible={showCodeBox}
+        onClose={() => setShowCodeBox(false)}
+        onCode={(code) => {
+          iptValue.current = code;
+        }}
+        onSubmit={() => void withDraw()}
+      />
+    </View>
+  );
+}
+
+interface CodeDialogProps {
+  visible: boolean;
+  onClose(): void;
+  onCode(code: string): void;
+  onSubmit(): void;
+}
+
+function CodeDialog({ visible, onClose, onCode, onSubmit }: CodeDialogProps) {
+  const fade = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (visible) Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    else fade.setValue(0);
+  }, [visible, fade]);
+  if (!visible) return null;
+  return (
+    // Drawn inside the page rather than as a modal, so that toasts stay above it.
+    <Animated.View style={[s.backdrop, { opacity: fade }]} testID="withdraw-code-dialog">
+      <View style={s.dialog}>
+        <TapArea style={s.close} onPress={onClose} testID="withdraw-code-close" accessibilityLabel="关闭">
+          <Icon name="close" size={units(36)} color={PlaceColor} />
+        </TapArea>
+        <Text style={s.title}>填写验证码</Text>
+        <Text style={s.sent}>验证码已发送至您的手机</Text>
+        <VerifyCode verifyCodeLength={CODE_LENGTH} onChangeText={onCode} />
+        <TapArea style={s.submit} onPress={onSubmit} testID="withdraw-submit" accessibilityRole="button">
+          <Text style={s.submitText}>提现</Text>
+        </TapArea>
+      </View>
+    </Animated.View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  backdrop: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    zIndex: 10,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: width * 0.8,
+    backgroundColor: '#fff',
+    borderRadius: units(20),
+    paddingHorizontal: units(30),
+    paddingTop: units(50),
+    paddingBottom: units(40),
+  },
+  close: { position: 'absolute', right: units(20), top: units(20), padding: units(10), zIndex: 1 },
+  title: { fontSize: HeadSize, color: BodyColor, fontWeight: 'bold', textAlign: 'center' },
+  sent: {
+    fontSize: SubSize,
+    color: PlaceColor,
+    textAlign: 'center',
+    marginTop: units(16),
+    marginBottom: units(40),
+  },
+  submit: {
+    marginTop: units(50),
+    height: units(80),
+    borderRadius: units(40),
+    backgroundColor: PrimaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#fff', fontSize: units(32) },
+});
