@@ -40,8 +40,14 @@ function definitions(source) {
  */
 function loaderPrelude(dir, shared, table) {
   const data = JSON.stringify({ d: dir, s: shared, t: table });
-  return `(function(g){var c=${data},k=(typeof __METRO_GLOBAL_PREFIX__=="string"?__METRO_GLOBAL_PREFIX__:"")+"__loadBundleAsync",f;Object.defineProperty(g,k,{configurable:!0,get:function(){return f},set:function(load){f=function(p){var s=p.indexOf(c.d)===0&&c.t[p.slice(c.d.length)];return s?Promise.all(s.map(function(i){return load(c.d+c.s[i])}).concat(load(p))).then(function(){}):load(p)}}})})(globalThis);\n`;
+  return `(function(g){var c=${data},k=(typeof __METRO_GLOBAL_PREFIX__=="string"?__METRO_GLOBAL_PREFIX__:"")+"__loadBundleAsync",f;Object.defineProperty(g,k,{configurable:!0,get:function(){return f},set:function(load){f=function(p){var s=p.indexOf(c.d)===0&&c.t[p.slice(c.d.length).replace(${SHORT_NAME},"-$1")];return s?Promise.all(s.map(function(i){return load(c.d+"__shared-"+c.s[i]+".js")}).concat(load(p))).then(function(){}):load(p)}}})})(globalThis);\n`;
 }
+
+/** The table names a chunk by its name and the start of its content hash: the whole hash makes the table twice as big. */
+const SHORT_NAME = /-([0-9a-f]{12})[0-9a-f]*\.js$/;
+const shortName = (file) => path.posix.basename(file).replace(SHORT_NAME, '-$1');
+/** Shared chunks are named by the start of their content's hash. */
+const SHARED_HASH = 16;
 
 /**
  * Rewrites the serialized web assets: the common chunk becomes shared chunks
@@ -147,7 +153,7 @@ function layOutChunks(
   const shared = [];
   for (const g of groups.values()) {
     const source = sourceOf(g.paths);
-    const name = `__shared-${md5(source)}.js`;
+    const name = `__shared-${md5(source).slice(0, SHARED_HASH)}.js`;
     const filename = `${dir}/${name}`;
     shared.push({
       filename,
@@ -156,7 +162,7 @@ function layOutChunks(
       metadata: { isAsync: true, requires: [], modulePaths: g.paths, paths: {} },
       source,
     });
-    for (const u of g.users) (table[path.posix.basename(u)] ??= []).push(shared.length - 1);
+    for (const u of g.users) (table[shortName(u)] ??= []).push(shared.length - 1);
   }
 
   // What stays in the first load keeps the common chunk's place before the entry.
@@ -169,10 +175,12 @@ function layOutChunks(
     const filename = `${dir}/__common-${md5(source)}.js`;
     kept = { ...common, filename, source, metadata: { ...common.metadata, modulePaths: [...keep] } };
   }
+  const names = new Set(lazy.map((a) => shortName(a.filename)));
+  if (names.size !== lazy.length) throw new Error('chunk layout: two lazy chunks with the same short name');
   const entrySource =
     loaderPrelude(
       urlDir,
-      shared.map((a) => path.posix.basename(a.filename)),
+      shared.map((a) => path.posix.basename(a.filename).slice('__shared-'.length, -'.js'.length)),
       table,
     ) + entry.source;
   const entryName = entry.filename.replace(/-[0-9a-f]+\.js$/, `-${md5(entrySource)}.js`);
@@ -221,12 +229,20 @@ function withChunkLayout(config) {
   return config;
 }
 
-/** The table at the head of a built entry chunk: shared chunk names by the lazy chunk they go with. */
-function readChunkTable(entrySource) {
+/**
+ * The table at the head of a built entry chunk: for each of the given lazy
+ * chunk files that fetches shared chunks, their file names.
+ */
+function readChunkTable(entrySource, files) {
   const m = /^\(function\(g\)\{var c=(\{.*?\}\}),k=/.exec(entrySource);
   if (!m) return {};
   const { s, t } = JSON.parse(m[1]);
-  return Object.fromEntries(Object.entries(t).map(([chunk, ids]) => [chunk, ids.map((i) => s[i])]));
+  const table = {};
+  for (const file of files) {
+    const ids = t[shortName(file)];
+    if (ids) table[file] = ids.map((i) => `__shared-${s[i]}.js`);
+  }
+  return table;
 }
 
 module.exports = { withChunkLayout, layOutChunks, readChunkTable };

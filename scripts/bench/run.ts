@@ -260,21 +260,19 @@ function chunkSizes(): ChunkSizes {
   const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
   const first = [...html.matchAll(/<script src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]);
   if (first.length === 0) throw new Error('index.html loads no JavaScript');
-  const nameOf = (file: string) => file.replace(/-[0-9a-f]{32}\.js$/, '');
+  const nameOf = (file: string) => file.replace(/-[0-9a-f]{16,32}\.js$/, '');
   const entry = first.find((f) => nameOf(f) === 'index');
   const { readChunkTable } = require('../../metro.chunks') as {
-    readChunkTable: (source: string) => Record<string, string[]>;
+    readChunkTable: (source: string, files: string[]) => Record<string, string[]>;
   };
-  const table = entry ? readChunkTable(fs.readFileSync(path.join(dir, entry), 'utf8')) : {};
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js') && !first.includes(f));
+  const table = entry ? readChunkTable(fs.readFileSync(path.join(dir, entry), 'utf8'), files) : {};
   const users = new Map<string, string[]>();
   for (const [chunk, shared] of Object.entries(table)) {
     for (const s of shared) users.set(s, [...(users.get(s) ?? []), nameOf(chunk)]);
   }
   const sizes: ChunkSizes = { firstLoad: first.reduce((n, f) => n + gz(f), 0), areas: {}, shared: {} };
-  for (const file of fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.js') && !first.includes(f))
-    .sort()) {
+  for (const file of files.sort()) {
     if (users.has(file)) sizes.shared[users.get(file)!.sort().join('+')] = gz(file);
     else sizes.areas[nameOf(file)] = gz(file);
   }

@@ -4,17 +4,12 @@
 // this browser keeps. Their answers are the SDK's resultStatus codes.
 import { openPaySheet } from '@/platform/paySheet/index.web';
 
-import { firstUseHost } from '@/core/overlayStore';
-
 import { pendingAlipayAuth, type PendingAlipayAuth } from './authSheetStore';
 import { ALIPAY_STATUS, type AlipayResult, type AlipaySdk } from './types';
 
 export type { AlipayResult, AlipaySdk } from './types';
 export { ALIPAY_STATUS } from './types';
-/** Mounted once in the root; its drawing loads with the first authorisation asked for. */
-export const AlipayAuthHost = firstUseHost(pendingAlipayAuth, () =>
-  import('./AlipayAuthSheet').then((m) => m.AlipayAuthHost),
-);
+export { AlipayAuthHost } from './authHost.web';
 
 const USER_KEY = 'KETAVO_ALIPAY_SANDBOX_USER';
 
