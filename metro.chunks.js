@@ -44,10 +44,10 @@ function loaderPrelude(dir, shared, table) {
 }
 
 /** The table names a chunk by its name and the start of its content hash: the whole hash makes the table twice as big. */
-const SHORT_NAME = /-([0-9a-f]{12})[0-9a-f]*\.js$/;
+const SHORT_NAME = /-([0-9a-f]{8})[0-9a-f]*\.js$/;
 const shortName = (file) => path.posix.basename(file).replace(SHORT_NAME, '-$1');
 /** Shared chunks are named by the start of their content's hash. */
-const SHARED_HASH = 16;
+const SHARED_HASH = 12;
 
 /**
  * Rewrites the serialized web assets: the common chunk becomes shared chunks

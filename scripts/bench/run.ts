@@ -260,7 +260,7 @@ function chunkSizes(): ChunkSizes {
   const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
   const first = [...html.matchAll(/<script src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]);
   if (first.length === 0) throw new Error('index.html loads no JavaScript');
-  const nameOf = (file: string) => file.replace(/-[0-9a-f]{16,32}\.js$/, '');
+  const nameOf = (file: string) => file.replace(/-[0-9a-f]{12,32}\.js$/, '');
   const entry = first.find((f) => nameOf(f) === 'index');
   const { readChunkTable } = require('../../metro.chunks') as {
     readChunkTable: (source: string, files: string[]) => Record<string, string[]>;

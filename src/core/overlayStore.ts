@@ -40,13 +40,14 @@ export function newHandle(): number {
  * to show (null and undefined show nothing), and stays mounted from then on:
  * a host the opening never shows costs the first load nothing.
  */
-export function firstUseHost(
-  store: Pick<OverlayStore<unknown>, 'get' | 'subscribe'>,
+export function firstUseHost<T>(
+  store: Pick<OverlayStore<T>, 'get' | 'subscribe'>,
   load: () => Promise<ComponentType>,
+  shows: (value: T) => boolean = (value) => value !== null && value !== undefined,
 ): ComponentType {
   const Host = lazy(() => load().then((component) => ({ default: component })));
   let used = false;
-  const shown = () => used || (store.get() !== null && store.get() !== undefined);
+  const shown = () => used || shows(store.get());
   function FirstUseHost() {
     const show = useSyncExternalStore(store.subscribe, shown, shown);
     if (!show) return null;

@@ -18,7 +18,6 @@ import { useStore } from 'react-redux';
 import { perfMark } from '@/core/perfMarks';
 import { settings } from '@/core/settings';
 import { formatDate } from '@/core/utils';
-import { checkVersion } from '@/services/version';
 import { home as homeActions } from '@/core/store/actions';
 import { useAppSelector, type AppAction, type RootState } from '@/core/store';
 import type { DecoratedShop, ServerRecord } from '@/core/store/types';
@@ -115,7 +114,9 @@ function useHomeDeps(): HomeDeps {
         return { location: h.HOME_CURR_LOCATION, shops: h.HOME_SHOPS_LIST };
       },
       confirm,
-      checkVersion: () => void checkVersion(true).catch(() => undefined),
+      // Loaded when the day's check is due: the opening does not wait on it.
+      checkVersion: () =>
+        void import('@/services/version').then((v) => v.checkVersion(true)).catch(() => undefined),
       today,
     };
   }, [store]);
