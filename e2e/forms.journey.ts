@@ -41,6 +41,9 @@ async function openForms(page: Page, at = '/choose-string') {
   });
   await page.goto(at);
   await page.waitForFunction(() => !!(window as unknown as { __ketavoForms?: unknown }).__ketavoForms);
+  // A form reached without its opener's callback leaves at once for the tabs:
+  // wait until it has, so that the forms pushed next are not taken with it.
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
 }
 
 /**

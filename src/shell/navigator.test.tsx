@@ -28,12 +28,12 @@ jest.mock('@/services/memberSocket', () => ({
   useMemberFetchPending: () => false,
 }));
 
-// jest runs no dynamic import: every lazy screen is the placeholder here.
+// jest runs no dynamic import: every lazy screen is a stand-in here.
 jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
 
   // A thenable that answers at once, so no screen suspends outside act().
-  const load = () => ({ then: (resolve: (m: unknown) => void) => resolve(require('@/shell/Placeholder')) });
+  const load = () => ({ then: (resolve: (m: unknown) => void) => resolve(require('@/testing/StandInScreen')) });
   const all = (table: Record<string, unknown>) =>
     Object.fromEntries(Object.keys(table).map((k) => [k, load]));
   return { ...actual, SCREEN_LOADERS: all(actual.SCREEN_LOADERS), TAB_LOADERS: all(actual.TAB_LOADERS) };
@@ -273,17 +273,5 @@ describe('focus rule', () => {
     act(() => navigationRef.goBack());
     await flush();
     expect(Api.getUnReadMessageCount).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('placeholder', () => {
-  it('shows a Chinese title, a back arrow and "暂未开放", never the route name', async () => {
-    await mount();
-    act(() => navigationRef.navigate('Wallet'));
-    expect(await screen.findByText('暂未开放')).toBeTruthy();
-    expect(screen.getByText('敬请期待')).toBeTruthy();
-    expect(screen.queryByText('Wallet')).toBeNull();
-    fireEvent.press(screen.getByTestId('page-header-back'));
-    expect(snapshot().stack).toEqual(['Layout']);
   });
 });

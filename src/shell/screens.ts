@@ -2,15 +2,12 @@
 // per route area, so the first web load carries only the shell and the home
 // tab. An area's screens come from one module: the bundler moves code shared
 // by several lazy chunks into a common file that is part of the first load.
-// Routes whose screens are not built yet show the shared placeholder.
 import type { ComponentType } from 'react';
 
 import type { RouteName, TabName } from '@/navigation/routes';
 
 export type ScreenModule = { default: ComponentType<object> };
 export type ScreenLoader = () => Promise<ScreenModule>;
-
-const placeholder: ScreenLoader = () => import('@/shell/Placeholder');
 
 type AreaModule = Record<string, ComponentType<object>>;
 
@@ -115,8 +112,3 @@ export const TAB_LOADERS: Record<TabName, ScreenLoader> = {
   Order: fromArea(orders, 'Order'),
   Mine: fromArea(member, 'Mine'),
 };
-
-/** The routes still drawn by the placeholder. */
-export function isPlaceholderLoader(loader: ScreenLoader): boolean {
-  return loader === placeholder;
-}

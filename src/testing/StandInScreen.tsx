@@ -1,6 +1,5 @@
-// The one screen of the routes whose own screens come later: a neutral title
-// (the tab's label on a tab), a back arrow (none on the tabs) and "暂未开放".
-// The route's name stays out of sight: it is English and means nothing to a user.
+// A light screen that stands in for every route in the navigator's tests: a
+// title (the tab's label on a tab), a back arrow (none on the tabs) and a text.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
@@ -12,7 +11,7 @@ import PageHeader from '@/widgets/PageHeader';
 
 const TAB_TITLES: Record<TabName, string> = { Home: '首页', Message: '消息', Order: '订单', Mine: '我的' };
 
-export default function Placeholder() {
+export default function StandInScreen() {
   const route = useRoute();
   const onTab = isTabName(route.name);
   const title = isTabName(route.name) ? TAB_TITLES[route.name] : '敬请期待';
