@@ -94,7 +94,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.{js,mjs,cjs}', 'server/**/*.js', 'plugins/**/*.js'],
+    files: ['scripts/**/*.{js,mjs,cjs}', 'server/**/*.js', 'plugins/**/*.js', 'metro.chunks.js'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
   },
   ...floorRules,

@@ -23,6 +23,7 @@ const SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'metro.chunks.js',
 ];
 
 function newestMtime(p: string): number {

@@ -33,6 +33,15 @@ const CHAIN_ROW = '[data-testid="chain-row"]';
 /** Written to the console by the page's own observer when the row is in. */
 const ROW_SIGNAL = 'bench:first-row';
 const MEMBER = { telephone: '13800138000', password: 'abc12345' };
+/** The home tab's opening steps, as the page marks them (src/core/perfMarks.ts), in their order. */
+const PHASES = [
+  'position-asked',
+  'position-answered',
+  'district-answered',
+  'first-page-sent',
+  'first-page-answered',
+  'first-page-drawn',
+] as const;
 
 /** What the same-chain floor needs to ask what the home tab asks. */
 function chainSettings() {
@@ -87,7 +96,7 @@ async function buildFloor(
     fs.writeFileSync(path.join(dir, name), JSON.stringify(value));
   }
   // The same toolchain: the app's Babel and Metro settings.
-  for (const file of ['babel.config.js', 'metro.config.js']) {
+  for (const file of ['babel.config.js', 'metro.config.js', 'metro.chunks.js']) {
     if (fs.existsSync(path.join(ROOT, file))) fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
   }
   fs.writeFileSync(
@@ -169,6 +178,8 @@ interface Load {
   firstCommit?: number;
   /** renders of the home screen (its "home-render" marks) before the first row */
   homeRenders?: number;
+  /** ms to the first mark of each opening step the page set */
+  phases?: Record<string, number>;
 }
 
 /** One cold load, timed by the page itself. */
@@ -184,16 +195,21 @@ async function load(browser: Browser, url: string, selector: string): Promise<Lo
     });
     await page.goto(url, { waitUntil: 'commit' });
     await signalled;
-    const figures = await page.evaluate(() => {
+    const figures = await page.evaluate((phaseNames) => {
       const w = window as unknown as { __firstRow?: number; __firstCommit?: number };
+      const phases: Record<string, number> = {};
+      for (const name of phaseNames) {
+        const mark = performance.getEntriesByName(name)[0];
+        if (mark) phases[name] = mark.startTime;
+      }
       const row = w.__firstRow;
       const ready = performance.getEntriesByName('js-ready')[0]?.startTime;
       const renders =
         row === undefined
           ? 0
           : performance.getEntriesByName('home-render').filter((e) => e.startTime <= row).length;
-      return { row, jsReady: ready, firstCommit: w.__firstCommit, homeRenders: renders };
-    });
+      return { row, jsReady: ready, firstCommit: w.__firstCommit, homeRenders: renders, phases };
+    }, PHASES);
     if (typeof figures.row !== 'number') throw new Error(`no time recorded for ${selector}`);
     return { ...figures, row: figures.row };
   } finally {
@@ -226,6 +242,41 @@ async function firstLoadBytes(
   } finally {
     await context.close();
   }
+}
+
+export interface ChunkSizes {
+  /** what index.html loads before any lazy import */
+  firstLoad: number;
+  /** each lazy area's own chunk, by name */
+  areas: Record<string, number>;
+  /** the chunks of code that several areas share, by the areas that fetch them */
+  shared: Record<string, number>;
+}
+
+/** The gzip size of each part of the web build in dist/. */
+function chunkSizes(): ChunkSizes {
+  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
+  const gz = (file: string) => gzipSync(fs.readFileSync(path.join(dir, file)), { level: 9 }).length;
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]);
+  if (first.length === 0) throw new Error('index.html loads no JavaScript');
+  const nameOf = (file: string) => file.replace(/-[0-9a-f]{12,32}\.js$/, '');
+  const entry = first.find((f) => nameOf(f) === 'index');
+  const { readChunkTable } = require('../../metro.chunks') as {
+    readChunkTable: (source: string, files: string[]) => Record<string, string[]>;
+  };
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js') && !first.includes(f));
+  const table = entry ? readChunkTable(fs.readFileSync(path.join(dir, entry), 'utf8'), files) : {};
+  const users = new Map<string, string[]>();
+  for (const [chunk, shared] of Object.entries(table)) {
+    for (const s of shared) users.set(s, [...(users.get(s) ?? []), nameOf(chunk)]);
+  }
+  const sizes: ChunkSizes = { firstLoad: first.reduce((n, f) => n + gz(f), 0), areas: {}, shared: {} };
+  for (const file of files.sort()) {
+    if (users.has(file)) sizes.shared[users.get(file)!.sort().join('+')] = gz(file);
+    else sizes.areas[nameOf(file)] = gz(file);
+  }
+  return sizes;
 }
 
 /** Scrolls the home tab until five pages of shops are in, then reads the JS heap after a collection. */
@@ -351,7 +402,11 @@ async function main() {
     const jsReadyMs = med(loads.home.map((l) => l.jsReady));
     const firstCommitMs = med(loads.home.map((l) => l.firstCommit));
     const homeRenders = med(loads.home.map((l) => l.homeRenders));
+    const phases = Object.fromEntries(
+      PHASES.map((name) => [name, med(loads.home.map((l) => l.phases?.[name]))]),
+    );
     const bytes = await retried('first load', () => firstLoadBytes(b, appUrl));
+    const chunks = chunkSizes();
     const heap = await retried('heap', () => heapAfterFivePages(b, appUrl));
     // BENCH_LISTS=0 leaves the long lists out (a quicker run while tuning the home tab).
     const lists =
@@ -380,6 +435,15 @@ async function main() {
     console.log(
       `first load JS:       ${bytes.gzip} bytes gzip (${(bytes.gzip / 1024).toFixed(1)} KB) in ${bytes.files} files, ${bytes.raw} bytes raw (budget 250 KB: ${bytes.gzip <= BUDGET.firstLoadGzipBytes ? 'within' : 'over'})`,
     );
+    console.log(`home opening (ms):   ${PHASES.map((name) => `${name} ${phases[name] ?? '?'}`).join(', ')}`);
+    const kb = (n: number) => `${(n / 1024).toFixed(1)}`;
+    console.log(
+      `chunks (KB gzip):    first load ${kb(chunks.firstLoad)}; areas ${Object.entries(chunks.areas)
+        .map(([k, v]) => `${k} ${kb(v)}`)
+        .join(', ')}; shared ${Object.entries(chunks.shared)
+        .map(([k, v]) => `${k} ${kb(v)}`)
+        .join(', ')}`,
+    );
     console.log(
       `JS heap after ${heap.rows} shop rows: ${heap.heap} bytes (${(heap.heap / 1048576).toFixed(1)} MB)`,
     );
@@ -402,6 +466,8 @@ async function main() {
         jsReadyMs,
         firstCommitMs,
         homeRenders,
+        phases,
+        chunks,
         lists,
       }),
     );

@@ -1,8 +1,6 @@
 // The one road from the app to its REST server: app defaults, the session
-// cookie copy, and one toast for every failed request.
-import axios, { AxiosError } from 'axios';
-import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse, ResponseType } from 'axios';
-
+// cookie copy, and one toast for every failed request. Requests go over the
+// runtime's own fetch; a request is on its way in the same turn as the call.
 import { COOKIE } from './constants';
 import { requestRoute as navigate } from './routeRequests';
 import { settings } from './settings';
@@ -17,6 +15,9 @@ export interface ResponseEnvelope<T = unknown> {
 }
 
 export type HttpMethod = 'get' | 'post' | 'GET' | 'POST';
+
+/** How a reply body is read: JSON text parsed where it parses (the default), or a blob. */
+export type ResponseType = 'json' | 'text' | 'blob';
 
 export interface HttpOptions {
   /** path appended to the base ("/ketavoapi/..." or "/public_assets/...") */
@@ -70,9 +71,40 @@ export const CLIENT_TIME = Date.now();
 
 const DEFAULT_TIMEOUT = 300000;
 
+/** One request as it is about to be sent; a request hook may change it. */
+export interface HttpRequest {
+  /** the full address, without the query */
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  params: Record<string, unknown>;
+  data?: unknown;
+  responseType?: ResponseType;
+}
+
+/** A reply: its status, its headers (set-cookie as a list) and its body as read. */
+export interface HttpResponse<T = unknown> {
+  status: number;
+  headers: { 'set-cookie'?: string[] } & Record<string, string | string[] | undefined>;
+  data: T;
+}
+
+/** Why a request failed below the app's rules: a reply outside 2xx, no reply, or no reply in time. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly code: 'status' | 'network' | 'timeout',
+    message: string,
+    readonly response?: HttpResponse,
+    readonly reason?: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
 // Bodies: records go as JSON text; texts (the bare ids) go unchanged.
-const encodeBody = (data: unknown): unknown => {
-  if (data === undefined || data === null) return data;
+const encodeBody = (data: unknown): BodyInit | undefined => {
+  if (data === undefined || data === null) return undefined;
   if (typeof data === 'string') return data;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
   if (typeof Blob !== 'undefined' && data instanceof Blob) return data;
@@ -80,20 +112,128 @@ const encodeBody = (data: unknown): unknown => {
   return JSON.stringify(data);
 };
 
-export const apiClient = axios.create({
-  method: 'post',
-  timeout: DEFAULT_TIMEOUT,
-  withCredentials: true,
-  headers: { 'Content-Type': 'application/json' },
-  params: { _t: CLIENT_TIME },
-  transformRequest: [encodeBody],
-  transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-  // The server keeps its session in a cookie and asks for no XSRF token (the
-  // phone never sends one). In a browser axios would otherwise look the token
-  // cookie up in the asynchronous cookie store before each request to the
-  // page's own host, and the request waits behind whatever the page is busy with.
-  withXSRFToken: false,
-});
+/** Query text: absent values are left out, a list repeats its key with "[]", a record goes as JSON. */
+function queryText(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  const add = (key: string, value: unknown) => {
+    if (value === undefined || value === null) return;
+    const text =
+      value instanceof Date
+        ? value.toISOString()
+        : typeof value === 'object'
+          ? JSON.stringify(value)
+          : String(value);
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  };
+  for (const [key, value] of Object.entries(params)) {
+    if (Array.isArray(value)) value.forEach((v) => add(`${key}[]`, v));
+    else add(key, value);
+  }
+  return parts.join('&');
+}
+
+function replyHeaders(headers: Headers): HttpResponse['headers'] {
+  const out: HttpResponse['headers'] = {};
+  headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  // Node's fetch keeps each set-cookie value apart; elsewhere they come joined.
+  const h = headers as Headers & { getSetCookie?: () => string[] };
+  const cookies = typeof h.getSetCookie === 'function' ? h.getSetCookie() : undefined;
+  const joined = headers.get('set-cookie');
+  if (cookies && cookies.length > 0) out['set-cookie'] = cookies;
+  else if (joined) out['set-cookie'] = [joined];
+  else delete out['set-cookie'];
+  return out;
+}
+
+/** A JSON body parsed; a text that is not JSON stays as it is. */
+function readBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+type RequestHook = (request: HttpRequest) => HttpRequest;
+
+/** The transport: defaults, request hooks (tests point it elsewhere), fetch with a time-out. */
+export const apiClient = {
+  defaults: { timeout: DEFAULT_TIMEOUT },
+  interceptors: {
+    request: {
+      hooks: new Map<number, RequestHook>(),
+      next: 0,
+      use(hook: RequestHook): number {
+        const id = this.next++;
+        this.hooks.set(id, hook);
+        return id;
+      },
+      eject(id: number): void {
+        this.hooks.delete(id);
+      },
+    },
+  },
+
+  /** Resolves with a 2xx reply; rejects with an HttpFailure. Sent before it returns. */
+  request<T>(initial: HttpRequest): Promise<HttpResponse<T>> {
+    let request = initial;
+    for (const hook of this.interceptors.request.hooks.values()) request = hook(request);
+    const body = encodeBody(request.data);
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...request.headers };
+    // No body, no type; a form's type (with its boundary) is set by the runtime.
+    if (body === undefined || (typeof FormData !== 'undefined' && body instanceof FormData)) {
+      delete headers['Content-Type'];
+    }
+    const query = queryText(request.params);
+    const url = query ? `${request.url}${request.url.includes('?') ? '&' : '?'}${query}` : request.url;
+    const timeout = this.defaults.timeout;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer =
+      timeout > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            abort.abort();
+          }, timeout)
+        : undefined;
+    const failed = (error: unknown): never => {
+      if (error instanceof HttpFailure) throw error;
+      if (timedOut) throw new HttpFailure('timeout', `timeout of ${timeout}ms exceeded`, undefined, error);
+      throw new HttpFailure(
+        'network',
+        error instanceof Error ? error.message : String(error),
+        undefined,
+        error,
+      );
+    };
+    let sent: Promise<Response>;
+    try {
+      sent = fetch(url, {
+        method: request.method.toUpperCase(),
+        headers,
+        body,
+        credentials: 'include',
+        signal: abort.signal,
+      });
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    return sent
+      .then(async (res) => {
+        const data = (request.responseType === 'blob' ? await res.blob() : readBody(await res.text())) as T;
+        const response: HttpResponse<T> = { status: res.status, headers: replyHeaders(res.headers), data };
+        if (res.status < 200 || res.status >= 300) {
+          throw new HttpFailure('status', `Request failed with status code ${res.status}`, response);
+        }
+        return response;
+      })
+      .catch(failed)
+      .finally(() => clearTimeout(timer));
+  },
+};
 
 interface HttpConfig {
   cookieJar: CookieJar | null;
@@ -110,14 +250,12 @@ const noCookieStore: SecureStoreFacility = {
 
 const config: HttpConfig = { cookieJar: null, cookieStore: noCookieStore };
 
-/** Sets the transport, time-out, cookie jar or cookie-copy store (the app at start, tests). */
+/** Sets the time-out, cookie jar or cookie-copy store (the app at start, tests). */
 export function configureHttp(options: {
-  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
   timeout?: number;
   cookieJar?: CookieJar | null;
   cookieStore?: SecureStoreFacility;
 }): void {
-  if (options.adapter !== undefined) apiClient.defaults.adapter = options.adapter;
   if (options.timeout !== undefined) apiClient.defaults.timeout = options.timeout;
   if (options.cookieJar !== undefined) config.cookieJar = options.cookieJar;
   if (options.cookieStore !== undefined) config.cookieStore = options.cookieStore;
@@ -160,7 +298,7 @@ export function cookieCleared(setCookie: unknown): boolean {
   return expires !== null && Date.parse(expires[1]) <= Date.now();
 }
 
-function captureCookie(response: AxiosResponse): void {
+function captureCookie(response: HttpResponse): void {
   if (!config.cookieStore.available) return;
   const header: unknown = response.headers['set-cookie'];
   const pair = firstCookiePair(header);
@@ -176,25 +314,21 @@ function captureCookie(response: AxiosResponse): void {
   });
 }
 
-function feedJar(url: string, response: AxiosResponse | undefined): void {
+function feedJar(url: string, response: HttpResponse | undefined): void {
   if (!config.cookieJar || !response) return;
-  const raw = response.headers['set-cookie'];
-  const list = Array.isArray(raw) ? raw : typeof raw === 'string' ? [raw] : [];
+  const list = response.headers['set-cookie'] ?? [];
   if (list.length > 0) config.cookieJar.store(url, list);
 }
 
 function toHttpError(error: unknown): HttpError {
   if (error instanceof HttpError) return error;
-  if (axios.isAxiosError(error)) {
-    const e = error as AxiosError;
-    if (e.response) {
-      const status = e.response.status;
+  if (error instanceof HttpFailure) {
+    if (error.response) {
+      const status = error.response.status;
       if (status === 430) return new HttpError('login', NOT_LOGGED_IN, status, error);
       return new HttpError('status', statusErrorText(status), status, error);
     }
-    if (e.code === 'ETIMEDOUT' || (e.code === 'ECONNABORTED' && /timeout/i.test(e.message))) {
-      return new HttpError('timeout', ERROR_TIMEOUT, undefined, error);
-    }
+    if (error.code === 'timeout') return new HttpError('timeout', ERROR_TIMEOUT, undefined, error);
   }
   return new HttpError('network', ERROR_NETWORK, undefined, error);
 }
@@ -221,20 +355,21 @@ export async function http<T = unknown>(options: HttpOptions): Promise<T> {
   const jarCookie = config.cookieJar?.cookieHeader(fullUrl);
   if (jarCookie) requestHeaders.Cookie = jarCookie;
 
-  const request: AxiosRequestConfig = {
-    ...rest,
+  const request: HttpRequest = {
     url: fullUrl,
     method: method ?? 'post',
     headers: requestHeaders,
     // The client's _t always travels, next to the request's own parameters.
     params: { ...(rest.params ?? {}), _t: CLIENT_TIME },
+    data: rest.data,
+    responseType: rest.responseType,
   };
 
-  let response: AxiosResponse<T>;
+  let response: HttpResponse<T>;
   try {
     response = await apiClient.request<T>(request);
   } catch (error) {
-    if (axios.isAxiosError(error)) feedJar(fullUrl, error.response);
+    if (error instanceof HttpFailure) feedJar(fullUrl, error.response);
     const failure = toHttpError(error);
     if (quiet === true) throw failure;
     console.log('err', failure.message);

@@ -1,9 +1,9 @@
 // The root: the store, the navigator and the hosts drawn above every screen.
 // In a wide browser window the app keeps to a centred phone-wide column.
 import React, { startTransition, useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { configureHttp } from '@/core/http';
 import { MAX_WEB_WIDTH } from '@/core/metrics';
@@ -26,6 +26,14 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
   return shown ? children : null;
 }
 
+// The browser reports no metrics at start: the window's size and no insets
+// let the first draw go ahead at once (the provider corrects them when it has
+// measured), and the navigation library then needs no provider of its own.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 // The HTTP client keeps its copy of the session in the phone's secure store.
 configureHttp({ cookieStore: secureStore });
 
@@ -35,7 +43,7 @@ export default function AppRoot() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={styles.outer} testID="app-root">
         <View style={styles.column}>
           <Provider store={store}>

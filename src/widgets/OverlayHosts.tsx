@@ -4,7 +4,7 @@ import { ActionSheetHost } from '@/platform/actionSheet';
 import { DatePickerHost } from '@/platform/datePicker';
 import { AlertHost } from '@/platform/alert';
 import { WechatShareHost } from '@/platform/wechat';
-import { AlipayAuthHost } from '@/platform/alipay';
+import { AlipayAuthHost } from '@/platform/alipay/authHost';
 import { PaySheetHost } from '@/platform/paySheet';
 
 import { ImageViewerHost } from './ImageViewer';

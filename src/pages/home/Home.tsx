@@ -6,6 +6,7 @@ import React, {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -17,7 +18,6 @@ import { useStore } from 'react-redux';
 import { perfMark } from '@/core/perfMarks';
 import { settings } from '@/core/settings';
 import { formatDate } from '@/core/utils';
-import { checkVersion } from '@/services/version';
 import { home as homeActions } from '@/core/store/actions';
 import { useAppSelector, type AppAction, type RootState } from '@/core/store';
 import type { DecoratedShop, ServerRecord } from '@/core/store/types';
@@ -47,9 +47,13 @@ const initialised = location.init({ android: settings.AMAP_ANDROID_KEY, ios: set
 // The opening's position is asked for as soon as the service is set up, so
 // that it is on its way while the tab draws; later asks (a refresh) go out
 // when made.
-let earlyPosition: Promise<LocationResult> | null = Promise.allSettled([permission, initialised]).then(() =>
-  location.getCurrentPosition(),
-);
+let earlyPosition: Promise<LocationResult> | null = Promise.allSettled([permission, initialised]).then(() => {
+  perfMark('position-asked');
+  return location.getCurrentPosition().then((result) => {
+    perfMark('district-answered');
+    return result;
+  });
+});
 const homeLocation: HomeDeps['location'] = {
   getCurrentPosition() {
     const early = earlyPosition;
@@ -57,6 +61,18 @@ const homeLocation: HomeDeps['location'] = {
     return early ?? location.getCurrentPosition();
   },
 };
+
+/** Marks the first nearby page's request and answer, once per start. */
+let firstPage: 'unsent' | 'sent' | 'answered' = 'unsent';
+function markFirstPage<T>(page: number, sent: () => Promise<T>): Promise<T> {
+  if (page !== 1 || firstPage !== 'unsent') return sent();
+  firstPage = 'sent';
+  perfMark('first-page-sent');
+  return sent().finally(() => {
+    firstPage = 'answered';
+    perfMark('first-page-answered');
+  });
+}
 
 const today = () => formatDate(Date.now(), 'yyyy-MM-dd') ?? '';
 
@@ -80,12 +96,14 @@ function useHomeDeps(): HomeDeps {
         getAllIndustryClassify: () => homeActions.getAllIndustryClassify(dispatch),
         getRecommendGoodsListByFilter: () => homeActions.getRecommendGoodsListByFilter(dispatch),
         getShopListByFilter: (page, params, previous, accept) =>
-          // A page answered after a refresh began is dropped, not stored.
-          homeActions.getShopListByFilter(
-            (action: AppAction) => (accept() ? dispatch(action) : undefined),
-            page,
-            params as ServerRecord,
-            previous as DecoratedShop[],
+          markFirstPage(page, () =>
+            // A page answered after a refresh began is dropped, not stored.
+            homeActions.getShopListByFilter(
+              (action: AppAction) => (accept() ? dispatch(action) : undefined),
+              page,
+              params as ServerRecord,
+              previous as DecoratedShop[],
+            ),
           ),
         setCurrPosition: (area) => void homeActions.setCurrPosition(dispatch, area),
         setCurrLocation: (point) => void homeActions.setCurrLocation(dispatch, point),
@@ -96,7 +114,9 @@ function useHomeDeps(): HomeDeps {
         return { location: h.HOME_CURR_LOCATION, shops: h.HOME_SHOPS_LIST };
       },
       confirm,
-      checkVersion: () => void checkVersion(true).catch(() => undefined),
+      // Loaded when the day's check is due: the opening does not wait on it.
+      checkVersion: () =>
+        void import('@/services/version').then((v) => v.checkVersion(true)).catch(() => undefined),
       today,
     };
   }, [store]);
@@ -149,9 +169,16 @@ const HomeData = React.memo(function HomeData() {
   );
 });
 
+let rowsDrawn = false;
+
 const NearbyRows = React.memo(function NearbyRows() {
   const industryMap = useAppSelector((state) => state.home.HOME_INDUSTRY_MAP);
   const shops = useAppSelector((state) => state.home.HOME_SHOPS_LIST) ?? [];
+  useLayoutEffect(() => {
+    if (rowsDrawn || shops.length === 0) return;
+    rowsDrawn = true;
+    perfMark('first-page-drawn');
+  }, [shops.length]);
   return (
     <View style={s.rows} testID="home-shops">
       {shops.map((shop, i) => (
@@ -161,25 +188,43 @@ const NearbyRows = React.memo(function NearbyRows() {
   );
 });
 
+// The tab's controller for each store. The opening runs with the tab's first
+// render, not after the shell around it has been drawn; a render that React
+// drops and redoes finds the controller already opened.
+const opened = new WeakMap<object, HomeController>();
+
+function openedController(store: object, deps: HomeDeps): HomeController {
+  let c = opened.get(store);
+  if (!c) {
+    c = new HomeController(deps);
+    opened.set(store, c);
+    c.open();
+  }
+  return c;
+}
+
 export default function Home() {
   perfMark('home-render');
   const deps = useHomeDeps();
+  const store = useStore();
+  openedController(store, deps);
   const controller = useRef<HomeController | null>(null);
   const [view, setView] = useState<HomeViewState>({ refreshing: false, showFoot: 0, page: 1 });
 
   useEffect(() => {
-    const c = new HomeController(deps);
+    const c = openedController(store, deps);
     controller.current = c;
     // The footer and the refresh flag redraw the whole tab: at a lower
     // priority, so that the opening's chain goes on first.
     const unsubscribe = c.subscribe((next) => startTransition(() => setView(next)));
-    c.open();
+    startTransition(() => setView(c.state));
     return () => {
       unsubscribe();
       c.dispose();
+      if (opened.get(store) === c) opened.delete(store);
       controller.current = null;
     };
-  }, [deps]);
+  }, [store, deps]);
 
   // An area chosen in city selection restarts the nearby list inside it.
   useEffect(() => onHomeAreaChosen((area) => controller.current?.chooseArea(area.code)), []);

@@ -11,7 +11,6 @@ import { units } from '@/core/metrics';
 import { GLOBAL_USER_INFO, useAppDispatch, useAppSelector } from '@/core/store';
 import { global as globalActions } from '@/core/store/actions';
 import { BGColor, BodyColor, BodySize, PlaceColor, RedColor } from '@/core/theme';
-import { checkVersion } from '@/services/version';
 import { useInFlight, withOverlay } from '@/forms/submit';
 import { actionSheet } from '@/platform/actionSheet';
 import type { FieldFormParams } from '@/navigation/routes';
@@ -22,6 +21,9 @@ import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
 import { checkNickName, sexText } from './mineRules';
+
+// The version check loads with its first use; the home tab loads it the same way.
+const checkForUpdate = () => import('@/services/version').then((v) => v.checkVersion(false));
 
 const GRAY_LOGO = require('@/assets/images/logo/ketavo-logo-gray.png');
 const UPLOAD = require('@/assets/images/mine/upload.png');
@@ -131,7 +133,7 @@ export default function Info() {
             testID="info-version"
             onPress={() => stack.push('Version')}
           />
-          <Row label="检查更新" testID="info-check" onPress={() => void run(() => checkVersion(false))} />
+          <Row label="检查更新" testID="info-check" onPress={() => void run(checkForUpdate)} />
           <Row
             label="用户协议"
             testID="info-protocol"

@@ -1,105 +1,18 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// Browser: the app draws its alerts (AlertHost.tsx, loaded with the first one).
+import { firstUseHost } from '@/core/overlayStore';
 
-import { unitWidth, width } from '@/core/metrics';
-import { BodyColor, BodySize, HeadColor, HeadSize, PrimaryColor, SubColor } from '@/core/theme';
-import { createOverlayStore } from '@/core/overlayStore';
-
-import type { AlertButton, AlertFacility } from './types';
+import { showAlert, shownAlerts } from './queue';
+import type { AlertFacility } from './types';
 
 export type { AlertButton } from './types';
 
-interface Shown {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
-
-// Alerts queue up as the phone's do: the next shows once the first closes.
-const queue = createOverlayStore<Shown[]>([]);
-let nextId = 1;
-
-export const alertFacility: AlertFacility = {
-  alert(title: string, message?: string, buttons?: AlertButton[]) {
-    const list = buttons && buttons.length ? buttons : [{ text: '确定' }];
-    queue.set([...queue.get(), { id: nextId++, title, message, buttons: list }]);
-  },
-};
+export const alertFacility: AlertFacility = { alert: showAlert };
 
 export const alert = alertFacility.alert;
 
-function close(id: number, button: AlertButton) {
-  queue.set(queue.get().filter((a) => a.id !== id));
-  button.onPress?.();
-}
-
-export function AlertHost() {
-  const list = queue.use();
-  const shown = list[0];
-  if (!shown) return null;
-  return (
-    <View style={[StyleSheet.absoluteFill, s.layer]}>
-      <View testID="app-alert" accessibilityRole="alert" style={s.box}>
-        <Text style={s.title}>{shown.title}</Text>
-        {shown.message ? <Text style={s.message}>{shown.message}</Text> : null}
-        <View style={[s.buttons, shown.buttons.length > 2 && s.buttonsColumn]}>
-          {shown.buttons.map((b, i) => (
-            <Pressable
-              key={`${i}-${b.text}`}
-              accessibilityRole="button"
-              testID={`app-alert-button-${i}`}
-              style={[
-                s.button,
-                shown.buttons.length > 2 && s.buttonInColumn,
-                i > 0 && (shown.buttons.length > 2 ? s.rowRule : s.colRule),
-              ]}
-              onPress={() => close(shown.id, b)}
-            >
-              <Text style={[s.buttonText, b.style === 'cancel' ? s.cancel : null]}>{b.text}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-const s = StyleSheet.create({
-  layer: {
-    zIndex: 3000,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { width: width * 0.75, backgroundColor: '#fff', borderRadius: 16 * unitWidth, overflow: 'hidden' },
-  title: {
-    color: HeadColor,
-    fontSize: HeadSize,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    paddingTop: 40 * unitWidth,
-    paddingHorizontal: 30 * unitWidth,
-  },
-  message: {
-    color: SubColor,
-    fontSize: BodySize,
-    textAlign: 'center',
-    lineHeight: BodySize * 1.5,
-    paddingTop: 20 * unitWidth,
-    paddingHorizontal: 30 * unitWidth,
-  },
-  buttons: {
-    flexDirection: 'row',
-    marginTop: 40 * unitWidth,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
-  },
-  buttonsColumn: { flexDirection: 'column' },
-  button: { flex: 1, height: 90 * unitWidth, alignItems: 'center', justifyContent: 'center' },
-  buttonInColumn: { flex: 0 },
-  colRule: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
-  rowRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  buttonText: { color: PrimaryColor, fontSize: BodySize },
-  cancel: { color: BodyColor },
-});
+/** Mounted once in the root; its drawing loads with the first alert. */
+export const AlertHost = firstUseHost(
+  shownAlerts,
+  () => import('./AlertHost').then((m) => m.AlertHost),
+  (list) => list.length > 0,
+);

@@ -9,7 +9,7 @@ import { ALIPAY_STATUS, type AlipayResult, type AlipaySdk } from './types';
 
 export type { AlipayResult, AlipaySdk } from './types';
 export { ALIPAY_STATUS } from './types';
-export { AlipayAuthHost } from './AlipayAuthSheet';
+export { AlipayAuthHost } from './authHost.web';
 
 const USER_KEY = 'KETAVO_ALIPAY_SANDBOX_USER';
 

@@ -1,6 +1,8 @@
 // Browser location: the browser's geolocation when the user allows it, else
 // (refused, unavailable, or no answer within 5 s) the configured default
 // point; the district comes from the AMap reverse-geocoding web service.
+import { perfMark } from '@/core/perfMarks';
+
 import { parsePoint, toFix } from './fix';
 import { reverseGeocode } from './regeo';
 import type { LocationFacility, LocationResult } from './types';
@@ -51,6 +53,7 @@ export const location: LocationFacility = {
 
   async getCurrentPosition(): Promise<LocationResult> {
     const point = (await browserPosition()) ?? defaultPosition;
+    perfMark('position-answered');
     const regeo = await reverseGeocode(point);
     // Without an answer from the service the position still holds; only the
     // district stays unknown.

@@ -1,12 +1,11 @@
-import { Asset } from 'expo-asset';
-
 import type { SoundPlayer, SoundResult, SoundSource } from './types';
 
 export type { SoundPlayer, SoundResult, SoundSource } from './types';
 
-function uriOf(source: SoundSource): string {
+// A bundled sound's address comes from the asset registry, loaded with the first such sound.
+async function uriOf(source: SoundSource): Promise<string> {
   if (typeof source === 'string') return source;
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'number') return (await import('expo-asset')).Asset.fromModule(source).uri;
   return source.uri;
 }
 
@@ -15,11 +14,17 @@ function errorText(e: unknown): string {
 }
 
 export const sound: SoundPlayer = {
-  play(source: SoundSource): Promise<SoundResult> {
+  async play(source: SoundSource): Promise<SoundResult> {
+    let uri: string;
+    try {
+      uri = await uriOf(source);
+    } catch (e) {
+      return { ok: false, stage: 'load', error: errorText(e) };
+    }
     return new Promise((resolve) => {
       let audio: HTMLAudioElement;
       try {
-        audio = new Audio(uriOf(source));
+        audio = new Audio(uri);
       } catch (e) {
         resolve({ ok: false, stage: 'load', error: errorText(e) });
         return;

@@ -3,11 +3,14 @@
 // sandbox WeChat account this browser keeps; "拒绝" answers the SDK's
 // "user denied" error.
 import type { WechatAuthResult, WechatRegisterResult, WechatSdk } from './types';
+import { firstUseHost } from '@/core/overlayStore';
+
 import { pendingAuth, type PendingAuth } from './sheetStore';
 
 export type { WechatAuthResult, WechatRegisterResult, WechatSdk } from './types';
 export { authorizeWechat, newAuthState } from './authorize';
-export { WechatHost } from './WechatSheet';
+/** Mounted once in the root; its drawing loads with the first sign-in asked for. */
+export const WechatHost = firstUseHost(pendingAuth, () => import('./WechatSheet').then((m) => m.WechatHost));
 
 export const AUTH_DENIED = { message: '用户拒绝授权', code: -4 };
 const ACCOUNT_KEY = 'KETAVO_WECHAT_SANDBOX_ACCOUNT';

@@ -1,6 +1,8 @@
 // Browser: a sheet drawn by the app plays WeChat and shows what would be
 // shared; "发送" answers as a share that went out, "取消" as the SDK's
 // "user cancelled".
+import { firstUseHost } from '@/core/overlayStore';
+
 import { pendingShare, SHARE_CANCELLED, type PendingShare } from './shareStore';
 import type { LocalImageShare, MiniProgramCard, WechatShareResult, WechatShareSdk } from './shareTypes';
 
@@ -33,4 +35,7 @@ export const wechatShare: WechatShareSdk = {
   },
 };
 
-export { WechatShareHost } from './ShareSheet';
+/** Mounted once in the root; its drawing loads with the first share. */
+export const WechatShareHost = firstUseHost(pendingShare, () =>
+  import('./ShareSheet').then((m) => m.WechatShareHost),
+);

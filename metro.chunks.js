@@ -1,0 +1,248 @@
+// The web build's chunk layout. Expo's serializer moves every module that two
+// lazy chunks share into one common file, which the first page loads: each
+// lazy area added makes the first load bigger. Here that file is split again
+// by who needs it: each module goes into a shared chunk with the modules that
+// the same set of lazy chunks needs, and a shared chunk is fetched together
+// with the first lazy chunk that needs it. The page learns which shared
+// chunks go with which lazy chunk from a table at the head of the first
+// load's entry chunk; the bundle loader consults it.
+const crypto = require('node:crypto');
+const path = require('node:path');
+
+const { parse } = require('@babel/parser');
+
+/** Shared chunks smaller than this (raw bytes) are merged into a neighbour, to keep requests few. */
+const MIN_SHARED_BYTES = 8 * 1024;
+
+const md5 = (text) => crypto.createHash('md5').update(text).digest('hex');
+
+/** The module definitions of a serialized chunk, by module id, with their source text. */
+function definitions(source) {
+  const defs = new Map();
+  const body = parse(source, { sourceType: 'script', errorRecovery: false }).program.body;
+  for (const node of body) {
+    const call = node.type === 'ExpressionStatement' ? node.expression : null;
+    const id = call?.type === 'CallExpression' && call.callee.name === '__d' ? call.arguments[1] : null;
+    if (!id || id.type !== 'NumericLiteral') {
+      throw new Error(
+        `chunk layout: unexpected statement in a chunk: ${source.slice(node.start, node.start + 80)}`,
+      );
+    }
+    defs.set(id.value, source.slice(node.start, node.end));
+  }
+  return defs;
+}
+
+/**
+ * The loader that fetches a lazy chunk's shared chunks with it. Metro calls
+ * the global `__loadBundleAsync` for each lazy import; Expo installs it while
+ * the entry chunk starts, so it is wrapped as it is installed.
+ */
+function loaderPrelude(dir, shared, table) {
+  const data = JSON.stringify({ d: dir, s: shared, t: table });
+  return `(function(g){var c=${data},k=(typeof __METRO_GLOBAL_PREFIX__=="string"?__METRO_GLOBAL_PREFIX__:"")+"__loadBundleAsync",f;Object.defineProperty(g,k,{configurable:!0,get:function(){return f},set:function(load){f=function(p){var s=p.indexOf(c.d)===0&&c.t[p.slice(c.d.length).replace(${SHORT_NAME},"-$1")];return s?Promise.all(s.map(function(i){return load(c.d+"__shared-"+c.s[i]+".js")}).concat(load(p))).then(function(){}):load(p)}}})})(globalThis);\n`;
+}
+
+/** The table names a chunk by its name and the start of its content hash: the whole hash makes the table twice as big. */
+const SHORT_NAME = /-([0-9a-f]{8})[0-9a-f]*\.js$/;
+const shortName = (file) => path.posix.basename(file).replace(SHORT_NAME, '-$1');
+/** Shared chunks are named by the start of their content's hash. */
+const SHARED_HASH = 12;
+
+/**
+ * Rewrites the serialized web assets: the common chunk becomes shared chunks
+ * that are not part of the first load. Returns the assets unchanged when there
+ * is no common chunk.
+ */
+function layOutChunks(
+  assets,
+  { graph, createModuleId, projectRoot, baseUrl = '/', minSharedBytes = MIN_SHARED_BYTES },
+) {
+  const js = assets.filter((a) => a.type === 'js');
+  const common = js.find((a) => /(^|\/)__common-[^/]*\.js$/.test(a.filename));
+  if (!common) return assets;
+  const entry = js.find((a) => !a.metadata.isAsync && a.metadata.requires?.includes(common.filename));
+  if (!entry) throw new Error('chunk layout: no entry chunk requires the common chunk');
+  const lazy = js.filter((a) => a.metadata.isAsync);
+
+  const commonDefs = definitions(common.source);
+  const idOf = (p) => createModuleId(p);
+  const commonPaths = new Set(common.metadata.modulePaths.filter((p) => commonDefs.has(idOf(p))));
+
+  // A lazy import whose target lives in the common chunk has no chunk of its
+  // own to fetch: such targets and what they need stay in the first load.
+  const keep = new Set();
+  const needOf = (starts) => {
+    const needed = new Set();
+    const seen = new Set();
+    const stack = [...starts];
+    while (stack.length) {
+      const p = stack.pop();
+      if (seen.has(p)) continue;
+      seen.add(p);
+      if (commonPaths.has(p)) needed.add(p);
+      const mod = graph.dependencies.get(p);
+      if (!mod) continue;
+      for (const dep of mod.dependencies.values()) {
+        if (dep.absolutePath && !dep.data.data.asyncType) stack.push(dep.absolutePath);
+      }
+    }
+    return needed;
+  };
+  for (const mod of graph.dependencies.values()) {
+    for (const dep of mod.dependencies.values()) {
+      if (dep.data.data.asyncType && commonPaths.has(dep.absolutePath)) {
+        for (const p of needOf([dep.absolutePath])) keep.add(p);
+      }
+    }
+  }
+
+  // Which lazy chunks need each common module.
+  const users = new Map();
+  for (const chunk of lazy) {
+    const starts = [...chunk.metadata.modulePaths];
+    if (chunk.originFilename) starts.push(path.resolve(projectRoot, chunk.originFilename));
+    for (const p of needOf(starts)) {
+      if (keep.has(p)) continue;
+      if (!users.has(p)) users.set(p, new Set());
+      users.get(p).add(chunk.filename);
+    }
+  }
+  for (const p of commonPaths) if (!users.has(p)) keep.add(p);
+
+  // One shared chunk for each set of users. A small one is merged into the
+  // chunk for which the merge makes lazy chunks fetch the fewest bytes they
+  // do not need.
+  const keyOf = (who) => [...who].sort().join('|');
+  const groups = new Map();
+  for (const [p, who] of users) {
+    const key = keyOf(who);
+    if (!groups.has(key)) groups.set(key, { users: new Set(who), paths: [] });
+    groups.get(key).paths.push(p);
+  }
+  const size = (g) => g.paths.reduce((n, p) => n + commonDefs.get(idOf(p)).length, 0);
+  for (;;) {
+    const list = [...groups.values()].sort((a, b) => size(a) - size(b));
+    const small = list[0];
+    if (list.length < 2 || size(small) >= minSharedBytes) break;
+    const union = (g) => new Set([...g.users, ...small.users]).size;
+    const cost = (g) => (union(g) - g.users.size) * size(g) + (union(g) - small.users.size) * size(small);
+    const into = list.slice(1).sort((a, b) => cost(a) - cost(b))[0];
+    groups.delete(keyOf(small.users));
+    groups.delete(keyOf(into.users));
+    const joined = {
+      users: new Set([...into.users, ...small.users]),
+      paths: [...into.paths, ...small.paths],
+    };
+    const same = groups.get(keyOf(joined.users));
+    if (same) same.paths.push(...joined.paths);
+    else groups.set(keyOf(joined.users), joined);
+  }
+
+  const order = [...commonDefs.keys()];
+  const sourceOf = (paths) => {
+    const ids = new Set(paths.map(idOf));
+    return order
+      .filter((id) => ids.has(id))
+      .map((id) => commonDefs.get(id))
+      .join('\n');
+  };
+  const dir = path.posix.dirname(common.filename);
+  const urlDir = `${baseUrl}${dir}/`;
+  const table = {};
+  const shared = [];
+  for (const g of groups.values()) {
+    const source = sourceOf(g.paths);
+    const name = `__shared-${md5(source).slice(0, SHARED_HASH)}.js`;
+    const filename = `${dir}/${name}`;
+    shared.push({
+      filename,
+      originFilename: filename,
+      type: 'js',
+      metadata: { isAsync: true, requires: [], modulePaths: g.paths, paths: {} },
+      source,
+    });
+    for (const u of g.users) (table[shortName(u)] ??= []).push(shared.length - 1);
+  }
+
+  // What stays in the first load keeps the common chunk's place before the entry.
+  const rest = assets.filter(
+    (a) => a !== common && !(a.type === 'map' && a.filename === `${common.filename}.map`),
+  );
+  let kept = null;
+  if (keep.size) {
+    const source = sourceOf([...keep]);
+    const filename = `${dir}/__common-${md5(source)}.js`;
+    kept = { ...common, filename, source, metadata: { ...common.metadata, modulePaths: [...keep] } };
+  }
+  const names = new Set(lazy.map((a) => shortName(a.filename)));
+  if (names.size !== lazy.length) throw new Error('chunk layout: two lazy chunks with the same short name');
+  const entrySource =
+    loaderPrelude(
+      urlDir,
+      shared.map((a) => path.posix.basename(a.filename).slice('__shared-'.length, -'.js'.length)),
+      table,
+    ) + entry.source;
+  const entryName = entry.filename.replace(/-[0-9a-f]+\.js$/, `-${md5(entrySource)}.js`);
+  const out = rest.map((a) => {
+    if (a === entry) {
+      const requires = a.metadata.requires.filter((r) => r !== common.filename);
+      if (kept) requires.push(kept.filename);
+      return { ...a, filename: entryName, source: entrySource, metadata: { ...a.metadata, requires } };
+    }
+    if (a.type === 'map' && a.filename === `${entry.filename}.map`) {
+      // The table takes the entry's first line.
+      const map = JSON.parse(a.source);
+      map.mappings = `;${map.mappings}`;
+      return { ...a, filename: `${entryName}.map`, source: JSON.stringify(map) };
+    }
+    return a;
+  });
+  return [...out.filter(Boolean), ...(kept ? [kept] : []), ...shared];
+}
+
+/** Where the chunks are served from, as Expo writes it into the lazy import paths. */
+function baseUrlOf(graph) {
+  const baseUrl = graph.transformOptions?.customTransformOptions?.baseUrl;
+  return typeof baseUrl === 'string' ? decodeURIComponent(baseUrl).replace(/\/+$/, '') + '/' : '/';
+}
+
+/** Wraps Expo's serializer so that the web export's chunks are laid out as above. */
+function withChunkLayout(config) {
+  const serializer = config.serializer.customSerializer;
+  if (!serializer) return config;
+  const wrapped = async (entryPoint, preModules, graph, options) => {
+    const result = await serializer(entryPoint, preModules, graph, options);
+    const platform = graph.transformOptions?.platform;
+    if (platform !== 'web' || !Array.isArray(result?.artifacts)) return result;
+    return {
+      ...result,
+      artifacts: layOutChunks(result.artifacts, {
+        graph,
+        createModuleId: options.createModuleId,
+        projectRoot: options.projectRoot,
+        baseUrl: baseUrlOf(graph),
+      }),
+    };
+  };
+  config.serializer.customSerializer = Object.assign(wrapped, serializer);
+  return config;
+}
+
+/**
+ * The table at the head of a built entry chunk: for each of the given lazy
+ * chunk files that fetches shared chunks, their file names.
+ */
+function readChunkTable(entrySource, files) {
+  const m = /^\(function\(g\)\{var c=(\{.*?\}\}),k=/.exec(entrySource);
+  if (!m) return {};
+  const { s, t } = JSON.parse(m[1]);
+  const table = {};
+  for (const file of files) {
+    const ids = t[shortName(file)];
+    if (ids) table[file] = ids.map((i) => `__shared-${s[i]}.js`);
+  }
+  return table;
+}
+
+module.exports = { withChunkLayout, layOutChunks, readChunkTable };

@@ -1,0 +1,167 @@
+// The web chunk layout over a small made-up build: three lazy areas, modules
+// that two of them share, one reached only through another shared module.
+import vm from 'node:vm';
+
+const { layOutChunks } = require('../metro.chunks') as {
+  layOutChunks: (assets: Asset[], options: Record<string, unknown>) => Asset[];
+};
+
+interface Asset {
+  filename: string;
+  originFilename: string;
+  type: string;
+  metadata: { isAsync: boolean; requires: string[]; modulePaths: string[]; paths?: object };
+  source: string;
+}
+
+const ROOT = '/app';
+const DIR = '_expo/static/js/web';
+/** Module path → [id, sync dependencies, lazy imports]. */
+const MODULES: Record<string, [number, string[], string[]]> = {
+  '/app/index.ts': [0, ['/app/react.js'], ['/app/a.ts', '/app/b.ts', '/app/c.ts']],
+  '/app/react.js': [1, [], []],
+  '/app/a.ts': [2, ['/app/svg.js', '/app/money.js'], []],
+  '/app/b.ts': [3, ['/app/svg.js', '/app/widgets.js'], []],
+  '/app/c.ts': [4, ['/app/widgets.js'], []],
+  '/app/svg.js': [5, ['/app/react.js', '/app/svgPaths.js'], []],
+  '/app/svgPaths.js': [6, [], []],
+  '/app/widgets.js': [7, [], []],
+  '/app/money.js': [8, [], []],
+};
+
+function graph(modules = MODULES) {
+  const dependencies = new Map<string, { dependencies: Map<string, object> }>();
+  for (const [p, [, sync, lazy]] of Object.entries(modules)) {
+    const deps = new Map<string, object>();
+    for (const d of sync) deps.set(d, { absolutePath: d, data: { data: {} } });
+    for (const d of lazy) deps.set(`lazy:${d}`, { absolutePath: d, data: { data: { asyncType: 'async' } } });
+    dependencies.set(p, { dependencies: deps });
+  }
+  return { dependencies };
+}
+
+const idOf = (p: string) => MODULES[p][0];
+const define = (p: string) => `__d(function(g,r,i,a,m,e,d){m.exports=${JSON.stringify(p)}},${idOf(p)},[]);`;
+
+function chunk(name: string, paths: string[], isAsync: boolean, requires: string[] = []): Asset {
+  return {
+    filename: `${DIR}/${name}-0123456789abcdef0123456789abcdef.js`,
+    originFilename: isAsync ? paths[0].slice(ROOT.length + 1) : `${name}.js`,
+    type: 'js',
+    metadata: { isAsync, requires, modulePaths: paths, paths: {} },
+    source: paths.map(define).join('\n'),
+  };
+}
+
+/** What Expo's serializer hands over: everything two areas share in the common chunk. */
+function exported(commonPaths = ['/app/svg.js', '/app/svgPaths.js', '/app/widgets.js']): Asset[] {
+  const runtime = chunk('__expo-metro-runtime', [], false);
+  const common = chunk('__common', commonPaths, false, [runtime.filename]);
+  return [
+    runtime,
+    common,
+    chunk('index', ['/app/index.ts', '/app/react.js'], false, [runtime.filename, common.filename]),
+    chunk('a', ['/app/a.ts', '/app/money.js'], true, [runtime.filename]),
+    chunk('b', ['/app/b.ts'], true, [runtime.filename]),
+    chunk('c', ['/app/c.ts'], true, [runtime.filename]),
+  ];
+}
+
+function layOut(assets: Asset[], minSharedBytes = 0, modules = MODULES) {
+  return layOutChunks(assets, {
+    graph: graph(modules),
+    createModuleId: (p: string) => modules[p][0],
+    projectRoot: ROOT,
+    minSharedBytes,
+  });
+}
+
+/** Runs the entry chunk's table with a stand-in bundle loader; returns what each lazy chunk fetches. */
+function fetchesFor(assets: Asset[]) {
+  const entry = assets.find((a) => a.filename.includes('/index-'))!;
+  const loaded: string[] = [];
+  const g: Record<string, unknown> = {};
+  const context = vm.createContext({ globalThis: g, __METRO_GLOBAL_PREFIX__: '' });
+  vm.runInContext(entry.source.slice(0, entry.source.indexOf('\n')), context);
+  g.__loadBundleAsync = (p: string) => {
+    loaded.push(p);
+    return Promise.resolve();
+  };
+  const load = g.__loadBundleAsync as (p: string) => Promise<void>;
+  return async (name: string) => {
+    loaded.length = 0;
+    const area = assets.find((a) => a.filename.startsWith(`${DIR}/${name}-`));
+    await load(area ? `/${area.filename}` : name);
+    return [...loaded];
+  };
+}
+
+const sourceOf = (assets: Asset[], url: string) => assets.find((a) => `/${a.filename}` === url)!.source;
+
+describe('the web chunk layout', () => {
+  it.each([
+    ['one shared chunk for each set of areas', 0],
+    ['small shared chunks merged', 1 << 20],
+  ])('%s: the first load carries no shared code, and each area fetches all it needs', async (_, min) => {
+    const assets = layOut(exported(), min);
+    const firstLoad = assets.filter((a) => a.type === 'js' && !a.metadata.isAsync);
+    expect(
+      firstLoad
+        .map((a) =>
+          a.filename
+            .split('/')
+            .pop()!
+            .replace(/-[0-9a-f]+\.js$/, ''),
+        )
+        .sort(),
+    ).toEqual(['__expo-metro-runtime', 'index']);
+    const entry = firstLoad.find((a) => a.filename.includes('/index-'))!;
+    expect(entry.metadata.requires.every((r) => assets.some((a) => a.filename === r))).toBe(true);
+
+    const fetches = fetchesFor(assets);
+    const needs: Record<string, string[]> = {
+      a: ['/app/svg.js', '/app/svgPaths.js'],
+      b: ['/app/svg.js', '/app/svgPaths.js', '/app/widgets.js'],
+      c: ['/app/widgets.js'],
+    };
+    for (const [area, paths] of Object.entries(needs)) {
+      const urls = await fetches(area);
+      const text = urls.map((u) => sourceOf(assets, u)).join('\n');
+      for (const p of paths) expect(text).toContain(JSON.stringify(p));
+    }
+    // Every shared module is written once.
+    const shared = assets.filter((a) => a.filename.includes('/__shared-'));
+    const all = shared.map((a) => a.source).join('\n');
+    for (const p of ['/app/svg.js', '/app/svgPaths.js', '/app/widgets.js']) {
+      expect(all.split(JSON.stringify(p)).length - 1).toBe(1);
+    }
+    expect(shared).toHaveLength(min ? 1 : 2);
+  });
+
+  it('without merging, an area fetches no shared code it does not use; other bundles load alone', async () => {
+    const assets = layOut(exported());
+    const fetches = fetchesFor(assets);
+    const text = (await fetches('c')).map((u) => sourceOf(assets, u)).join('\n');
+    expect(text).not.toContain('svg');
+    expect(await fetches('/elsewhere.js')).toEqual(['/elsewhere.js']);
+  });
+
+  it('keeps in the first load a module that a lazy import targets while it sits in the common chunk', () => {
+    const modules: typeof MODULES = {
+      ...MODULES,
+      '/app/c.ts': [4, ['/app/widgets.js'], ['/app/svgPaths.js']],
+    };
+    const assets = layOut(exported(), 0, modules);
+    const firstLoad = assets.filter((a) => a.type === 'js' && !a.metadata.isAsync);
+    const kept = firstLoad.find((a) => a.filename.includes('/__common-'));
+    expect(kept?.source).toContain('"/app/svgPaths.js"');
+    expect(kept?.source).not.toContain('"/app/widgets.js"');
+    const entry = firstLoad.find((a) => a.filename.includes('/index-'))!;
+    expect(entry.metadata.requires).toContain(kept!.filename);
+  });
+
+  it('leaves a build without a common chunk as it is', () => {
+    const assets = exported().filter((a) => !a.filename.includes('__common'));
+    expect(layOut(assets)).toBe(assets);
+  });
+});

@@ -1,0 +1,2 @@
+// Phone: Alipay itself answers; nothing is drawn by the app.
+export { AlipayAuthHost } from './index';
