@@ -2,11 +2,10 @@
 // amount and the handling the state calls for. A tap on the body opens the
 // order to look at it; a handling button opens it with the list's refresh.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { orderStatusName, QN_PUBLIC } from '@/core/constants';
-import { units } from '@/core/metrics';
-import { BodyColor, BodySize, MinSize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
+
 import { formatAmount, formatDate } from '@/core/utils';
 import { useStack, type StackVerbs } from '@/navigation/stack';
 import TapArea from '@/widgets/TapArea';
@@ -14,6 +13,7 @@ import TapArea from '@/widgets/TapArea';
 import type { OrderSummary } from '@/pages/shared/orderRecords';
 
 import { shopCardButtons } from './rules';
+import { orderCardStyles } from '@/pages/shared/orderCardStyles';
 
 const primaryLogo = require('../../../assets/images/order/ketavo-logo-primary.png');
 
@@ -69,34 +69,7 @@ function ShopOrderItem({ order, callback, navigation }: ShopOrderItemProps) {
   );
 }
 
-const s = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    marginHorizontal: units(20),
-    marginTop: units(20),
-    padding: units(24),
-    backgroundColor: '#fff',
-    borderRadius: units(12),
-  },
-  left: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  logo: { width: units(96), height: units(96), borderRadius: units(8), backgroundColor: '#f0f0f0' },
-  titleBox: { flex: 1, marginLeft: units(20) },
-  title: { fontSize: BodySize, color: BodyColor },
-  time: { marginTop: units(12), fontSize: MinSize, color: PlaceColor },
-  right: { alignItems: 'flex-end', marginLeft: units(16) },
-  status: { fontSize: SubSize, color: PrimaryColor },
-  amount: { marginTop: units(10), fontSize: BodySize, color: BodyColor, fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', marginTop: units(16) },
-  button: {
-    marginLeft: units(14),
-    paddingHorizontal: units(20),
-    paddingVertical: units(8),
-    borderWidth: 1,
-    borderColor: PrimaryColor,
-    borderRadius: units(30),
-  },
-  buttonText: { fontSize: MinSize, color: PrimaryColor },
-});
+const s = orderCardStyles;
 
 // The list redraws its mounted cards at every page and scroll step; a card
 // draws again only when its order or its refresh changes.
