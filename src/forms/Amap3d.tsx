@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
-import { units as u } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { settings } from '@/core/settings';
 import { HOME_CURR_LOCATION, type RootState } from '@/core/store';
 import { BodyColor, BodySize, ThemeStyles } from '@/core/theme';
@@ -115,6 +115,6 @@ export default function Amap3d() {
 const s = StyleSheet.create({
   mapArea: { flex: 1 },
   map: { flex: 1 },
-  bar: { backgroundColor: '#fff', paddingVertical: u(24), paddingHorizontal: u(30) },
+  bar: { backgroundColor: '#fff', paddingVertical: units(24), paddingHorizontal: units(30) },
   barText: { fontSize: BodySize, color: BodyColor },
 });

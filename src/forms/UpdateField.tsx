@@ -20,7 +20,7 @@ import { QN_PUBLIC } from '@/core/constants';
 import { $response } from '@/core/http';
 import { show as toast } from '@/core/toast';
 import { userMessage } from '@/core/utils';
-import { units as u, widthVW } from '@/core/metrics';
+import { units, widthVW } from '@/core/metrics';
 import { BodyColor, BodySize, MinSize, PlaceColor, ThemeStyles } from '@/core/theme';
 import { imageUploader, PRIVATE_BUCKET, PUBLIC_BUCKET, splitAreaCode } from '@/services/upload';
 import type { RuleRecord } from '@/core/validator';
@@ -303,7 +303,7 @@ function AreaRow({
       <Text style={s.areaValue} numberOfLines={1}>
         {value}
       </Text>
-      <Icon name="angle-right" size={u(36)} color={PlaceColor} />
+      <Icon name="angle-right" size={units(36)} color={PlaceColor} />
     </TapArea>
   );
 }
@@ -312,28 +312,39 @@ function AreaRow({
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const s = StyleSheet.create({
-  content: { paddingBottom: u(60) },
-  block: { backgroundColor: '#fff', paddingHorizontal: u(30), paddingVertical: u(20), marginBottom: u(2) },
+  content: { paddingBottom: units(60) },
+  block: {
+    backgroundColor: '#fff',
+    paddingHorizontal: units(30),
+    paddingVertical: units(20),
+    marginBottom: units(2),
+  },
   center: { alignItems: 'center' },
-  label: { color: PlaceColor, fontSize: BodySize, marginBottom: u(10) },
+  label: { color: PlaceColor, fontSize: BodySize, marginBottom: units(10) },
   input: {
     fontSize: BodySize,
     color: BodyColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
-    paddingVertical: u(12),
+    paddingVertical: units(12),
   },
   areaRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: u(24),
+    paddingVertical: units(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
   areaTitle: { fontSize: BodySize, color: BodyColor },
-  areaValue: { flex: 1, textAlign: 'right', fontSize: BodySize, color: BodyColor, marginHorizontal: u(12) },
-  caption: { color: PlaceColor, fontSize: MinSize, marginTop: u(14) },
-  picture: { width: widthVW * 50, height: widthVW * 50, marginTop: u(20), backgroundColor: '#f0f0f0' },
-  imageCaption: { color: BodyColor, fontSize: BodySize, marginTop: u(14), textAlign: 'center' },
-  submit: { width: widthVW * 70, marginTop: u(60), paddingVertical: u(20) },
+  areaValue: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: BodySize,
+    color: BodyColor,
+    marginHorizontal: units(12),
+  },
+  caption: { color: PlaceColor, fontSize: MinSize, marginTop: units(14) },
+  picture: { width: widthVW * 50, height: widthVW * 50, marginTop: units(20), backgroundColor: '#f0f0f0' },
+  imageCaption: { color: BodyColor, fontSize: BodySize, marginTop: units(14), textAlign: 'center' },
+  submit: { width: widthVW * 70, marginTop: units(60), paddingVertical: units(20) },
 });

@@ -3,7 +3,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { units as u } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { BodyColor, BodySize, ThemeStyles } from '@/core/theme';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
@@ -106,13 +106,13 @@ export function BottomButton({
 const s = StyleSheet.create({
   scroll: { flex: 1 },
   row: {
-    paddingVertical: u(26),
-    paddingHorizontal: u(30),
+    paddingVertical: units(26),
+    paddingHorizontal: units(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
   rowText: { fontSize: BodySize, color: BodyColor },
-  rowSub: { fontSize: u(24), color: '#999', marginTop: u(8) },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', padding: u(20) },
-  chip: { marginRight: u(20), marginBottom: u(20) },
+  rowSub: { fontSize: units(24), color: '#999', marginTop: units(8) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', padding: units(20) },
+  chip: { marginRight: units(20), marginBottom: units(20) },
 });

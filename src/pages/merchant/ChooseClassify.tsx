@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
-import { units as u } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import type { GoodsClassify, Id } from '@/core/models';
 import { BodyColor, BodySize, MinSize, PrimaryColor, ThemeStyles } from '@/core/theme';
 import { useInFlight } from '@/forms/submit';
@@ -55,7 +55,9 @@ export default function ChooseClassify() {
   const saveClassify = (form: ServerRecord, navigation: { goBack(): void }) =>
     run(async () => {
       const request = () =>
-        form.id !== undefined && form.id !== null ? Api.updateGoodsClassify(form) : Api.addGoodsClassify(form);
+        form.id !== undefined && form.id !== null
+          ? Api.updateGoodsClassify(form)
+          : Api.addGoodsClassify(form);
       if (!(await sendOne(SAVING, request))) return;
       await load();
       navigation.goBack();
@@ -98,11 +100,19 @@ export default function ChooseClassify() {
                 {row.classifyName}
               </Text>
             </TapArea>
-            <TapArea style={s.arrow} onPress={() => void updataSort(index, 'up')} testID={`classify-up-${index}`}>
-              <Icon name="angle-down" size={u(40)} color={PrimaryColor} style={s.up} />
+            <TapArea
+              style={s.arrow}
+              onPress={() => void updataSort(index, 'up')}
+              testID={`classify-up-${index}`}
+            >
+              <Icon name="angle-down" size={units(40)} color={PrimaryColor} style={s.up} />
             </TapArea>
-            <TapArea style={s.arrow} onPress={() => void updataSort(index, 'down')} testID={`classify-down-${index}`}>
-              <Icon name="angle-down" size={u(40)} color={PrimaryColor} />
+            <TapArea
+              style={s.arrow}
+              onPress={() => void updataSort(index, 'down')}
+              testID={`classify-down-${index}`}
+            >
+              <Icon name="angle-down" size={units(40)} color={PrimaryColor} />
             </TapArea>
             <TapArea style={[s.pill, s.editPill]} onPress={() => edit(row)} testID={`classify-edit-${index}`}>
               <Text style={[s.pillText, s.editText]}>编辑</Text>
@@ -130,17 +140,22 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
-    paddingHorizontal: u(24),
-    paddingVertical: u(18),
+    paddingHorizontal: units(24),
+    paddingVertical: units(18),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
   current: { backgroundColor: CURRENT_BG },
-  nameArea: { flex: 1, paddingVertical: u(12) },
+  nameArea: { flex: 1, paddingVertical: units(12) },
   name: { fontSize: BodySize, color: BodyColor },
-  arrow: { paddingHorizontal: u(12), paddingVertical: u(8) },
+  arrow: { paddingHorizontal: units(12), paddingVertical: units(8) },
   up: { transform: [{ rotate: '180deg' }] },
-  pill: { paddingVertical: u(8), paddingHorizontal: u(22), borderRadius: u(30), marginLeft: u(14) },
+  pill: {
+    paddingVertical: units(8),
+    paddingHorizontal: units(22),
+    borderRadius: units(30),
+    marginLeft: units(14),
+  },
   editPill: { backgroundColor: PrimaryColor },
   deletePill: { backgroundColor: '#e5e5e5' },
   pillText: { fontSize: MinSize, color: BodyColor },

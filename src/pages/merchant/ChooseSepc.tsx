@@ -4,10 +4,19 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, Platform, type TextStyle } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { units as u } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import { deepCopy } from '@/core/utils';
 import { show as showToast } from '@/core/toast';
-import { BlueColor, BodyColor, BodySize, MinSize, PlaceColor, PrimaryColor, RedColor, ThemeStyles } from '@/core/theme';
+import {
+  BlueColor,
+  BodyColor,
+  BodySize,
+  MinSize,
+  PlaceColor,
+  PrimaryColor,
+  RedColor,
+  ThemeStyles,
+} from '@/core/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import Icon from '@/widgets/Icon';
@@ -93,7 +102,9 @@ export default function ChooseSepc() {
     });
 
   const setFigure = (k: number, field: Figure, text: string) => {
-    const next = skusRef.current.map((sku, i) => (i === k ? { ...sku, [field]: digitsAndPoints(text) } : sku));
+    const next = skusRef.current.map((sku, i) =>
+      i === k ? { ...sku, [field]: digitsAndPoints(text) } : sku,
+    );
     skusRef.current = next;
     setSkus(next);
   };
@@ -130,7 +141,9 @@ export default function ChooseSepc() {
                 placeholder="请输入"
                 placeholderTextColor={PlaceColor}
                 value={d.name}
-                onChangeText={(t) => change((all) => all.map((x, k) => (k === i ? { ...x, name: t } : x)), false)}
+                onChangeText={(t) =>
+                  change((all) => all.map((x, k) => (k === i ? { ...x, name: t } : x)), false)
+                }
               />
             </View>
             {d.values.map((v, j) => (
@@ -158,13 +171,15 @@ export default function ChooseSepc() {
                     onPress={() =>
                       change(
                         (all) =>
-                          all.map((x, k) => (k === i ? { ...x, values: x.values.filter((_, m) => m !== j) } : x)),
+                          all.map((x, k) =>
+                            k === i ? { ...x, values: x.values.filter((_, m) => m !== j) } : x,
+                          ),
                         true,
                       )
                     }
                     testID={`sepc-dim-${i}-remove-${j}`}
                   >
-                    <Icon name="close" size={u(30)} color={RedColor} />
+                    <Icon name="close" size={units(30)} color={RedColor} />
                   </TapArea>
                 ) : null}
               </View>
@@ -235,44 +250,44 @@ export default function ChooseSepc() {
 
 const s = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingBottom: u(40) },
+  content: { paddingBottom: units(40) },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: u(30),
-    paddingVertical: u(22),
+    paddingHorizontal: units(30),
+    paddingVertical: units(22),
   },
   barTitle: { fontSize: BodySize, color: BodyColor, fontWeight: 'bold' },
   clear: { fontSize: BodySize, color: RedColor },
   card: {
     backgroundColor: '#fff',
-    marginHorizontal: u(20),
-    marginBottom: u(20),
-    borderRadius: u(12),
-    paddingHorizontal: u(24),
-    paddingVertical: u(12),
+    marginHorizontal: units(20),
+    marginBottom: units(20),
+    borderRadius: units(12),
+    paddingHorizontal: units(24),
+    paddingVertical: units(12),
   },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: u(84),
+    minHeight: units(84),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
-  lineLabel: { width: u(190), fontSize: BodySize, color: BodyColor },
-  input: { flex: 1, fontSize: BodySize, color: BodyColor, paddingVertical: u(14) },
+  lineLabel: { width: units(190), fontSize: BodySize, color: BodyColor },
+  input: { flex: 1, fontSize: BodySize, color: BodyColor, paddingVertical: units(14) },
   skuName: { flex: 1, fontSize: BodySize, color: PrimaryColor },
-  bin: { padding: u(10) },
-  addValue: { alignItems: 'center', paddingVertical: u(18) },
+  bin: { padding: units(10) },
+  addValue: { alignItems: 'center', paddingVertical: units(18) },
   addValueText: { fontSize: BodySize, color: BlueColor },
-  deleteDim: { alignItems: 'flex-end', paddingBottom: u(10) },
+  deleteDim: { alignItems: 'flex-end', paddingBottom: units(10) },
   deleteDimText: { fontSize: MinSize, color: RedColor },
   addDim: {
-    marginHorizontal: u(20),
-    marginBottom: u(10),
-    paddingVertical: u(22),
-    borderRadius: u(12),
+    marginHorizontal: units(20),
+    marginBottom: units(10),
+    paddingVertical: units(22),
+    borderRadius: units(12),
     alignItems: 'center',
     backgroundColor: PrimaryColor,
   },

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
-import { units as u } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import type { GoodsClassify, GoodsInfo } from '@/core/models';
 import { ThemeStyles } from '@/core/theme';
 import { getJson } from '@/core/utils';
@@ -15,7 +15,14 @@ import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { goodsBody, GOODS_RULES, loadedForm, newForm, type GoodsForm, type PictureBlock } from './catalogueRules';
+import {
+  goodsBody,
+  GOODS_RULES,
+  loadedForm,
+  newForm,
+  type GoodsForm,
+  type PictureBlock,
+} from './catalogueRules';
 import { specSummary, type Sku, type SpecDimension } from './specRules';
 import { AreaRow, ChoiceRow, InputRow, PictureBlockRow } from './catalogue/formParts';
 import { addImage, imagesOf, removeImage } from './catalogue/pictureFields';
@@ -61,7 +68,8 @@ export default function ShopGoodInfo() {
     };
   }, [editing, shopId, goodId, replaceForm]);
 
-  const onAdded = (block: PictureBlock) => (key: string) => replaceForm(addImage(formRef.current, block, key));
+  const onAdded = (block: PictureBlock) => (key: string) =>
+    replaceForm(addImage(formRef.current, block, key));
   const onRemove = (block: PictureBlock) => (index: number) =>
     replaceForm(removeImage(formRef.current, block, index));
 
@@ -81,7 +89,9 @@ export default function ShopGoodInfo() {
       shopId,
       ...(editing ? { goodId } : {}),
       sList: getJson<unknown>(formRef.current.specificationParams, []) as unknown[],
-      sepList: Array.isArray(formRef.current.goodsSpecificationList) ? formRef.current.goodsSpecificationList : [],
+      sepList: Array.isArray(formRef.current.goodsSpecificationList)
+        ? formRef.current.goodsSpecificationList
+        : [],
       callback: (dims: unknown, skus: unknown) => {
         const list = skus as Sku[];
         replaceForm({
@@ -98,7 +108,9 @@ export default function ShopGoodInfo() {
       const form = await check();
       if (!form) return;
       const body = goodsBody(form);
-      const ok = await sendOne(REQUESTING, () => (editing ? Api.updateGoods(body) : Api.addGeneralGoods(body)));
+      const ok = await sendOne(REQUESTING, () =>
+        editing ? Api.updateGoods(body) : Api.addGeneralGoods(body),
+      );
       if (ok) stack.goBack();
     });
 
@@ -159,5 +171,5 @@ export default function ShopGoodInfo() {
 
 const s = StyleSheet.create({
   scroll: { flex: 1 },
-  end: { height: u(40) },
+  end: { height: units(40) },
 });

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
-import { units as u } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import type { HouseGoods } from '@/core/models';
 import { ThemeStyles } from '@/core/theme';
 import { useBindForm, useInFlight } from '@/forms/submit';
@@ -56,7 +56,8 @@ export default function ShopRoomInfo() {
     };
   }, [editing, goodId, replaceForm]);
 
-  const onAdded = (block: PictureBlock) => (key: string) => replaceForm(addImage(formRef.current, block, key));
+  const onAdded = (block: PictureBlock) => (key: string) =>
+    replaceForm(addImage(formRef.current, block, key));
   const onRemove = (block: PictureBlock) => (index: number) =>
     replaceForm(removeImage(formRef.current, block, index));
 
@@ -163,5 +164,5 @@ export default function ShopRoomInfo() {
 
 const s = StyleSheet.create({
   scroll: { flex: 1 },
-  end: { height: u(40) },
+  end: { height: units(40) },
 });

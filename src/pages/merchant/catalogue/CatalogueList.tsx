@@ -7,14 +7,26 @@ import { useIsFocused } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
-import { units as u } from '@/core/metrics';
+import { units } from '@/core/metrics';
 import type { Id } from '@/core/models';
-import { BodyColor, BodySize, MinSize, PlaceColor, PrimaryColor, RedColor, SubSize, ThemeStyles } from '@/core/theme';
+import {
+  BodyColor,
+  BodySize,
+  MinSize,
+  PlaceColor,
+  PrimaryColor,
+  RedColor,
+  SubSize,
+  ThemeStyles,
+} from '@/core/theme';
 import { useInFlight } from '@/forms/submit';
 import { useStack } from '@/navigation/stack';
 import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
-import ScrollViewLoading, { type PagedRequest, type ScrollViewLoadingHandle } from '@/widgets/ScrollViewLoading';
+import ScrollViewLoading, {
+  type PagedRequest,
+  type ScrollViewLoadingHandle,
+} from '@/widgets/ScrollViewLoading';
 import TapArea from '@/widgets/TapArea';
 
 import {
@@ -79,7 +91,10 @@ export default function CatalogueList({ kind, shopId }: { kind: CatalogueKind; s
     run(async () => {
       const bodies = reorderBodies(list.current?.tableList ?? [], index, direction, 'desc');
       if (!bodies) return;
-      const ok = await sendBoth(REORDERING, [() => saveSort(kind, bodies[0]), () => saveSort(kind, bodies[1])]);
+      const ok = await sendBoth(REORDERING, [
+        () => saveSort(kind, bodies[0]),
+        () => saveSort(kind, bodies[1]),
+      ]);
       if (ok) reload();
     });
 
@@ -106,20 +121,43 @@ export default function CatalogueList({ kind, shopId }: { kind: CatalogueKind; s
         <View style={s.right}>
           {item.status === 'UNSHELVE' ? (
             <>
-              <Pill text="上架" tone="red" onPress={() => void shelve(item, 'NORMAL')} testID={`catalogue-putaway-${index}`} />
-              <Pill text="删除" tone="grey" onPress={() => void remove(item)} testID={`catalogue-delete-${index}`} />
+              <Pill
+                text="上架"
+                tone="red"
+                onPress={() => void shelve(item, 'NORMAL')}
+                testID={`catalogue-putaway-${index}`}
+              />
+              <Pill
+                text="删除"
+                tone="grey"
+                onPress={() => void remove(item)}
+                testID={`catalogue-delete-${index}`}
+              />
             </>
           ) : (
             <>
               <View style={s.arrows}>
-                <TapArea style={s.arrow} onPress={() => void updataSort(index, 'up')} testID={`catalogue-up-${index}`}>
-                  <Icon name="angle-down" size={u(40)} color={PrimaryColor} style={s.up} />
+                <TapArea
+                  style={s.arrow}
+                  onPress={() => void updataSort(index, 'up')}
+                  testID={`catalogue-up-${index}`}
+                >
+                  <Icon name="angle-down" size={units(40)} color={PrimaryColor} style={s.up} />
                 </TapArea>
-                <TapArea style={s.arrow} onPress={() => void updataSort(index, 'down')} testID={`catalogue-down-${index}`}>
-                  <Icon name="angle-down" size={u(40)} color={PrimaryColor} />
+                <TapArea
+                  style={s.arrow}
+                  onPress={() => void updataSort(index, 'down')}
+                  testID={`catalogue-down-${index}`}
+                >
+                  <Icon name="angle-down" size={units(40)} color={PrimaryColor} />
                 </TapArea>
               </View>
-              <Pill text="下架" tone="grey" onPress={() => void shelve(item, 'UNSHELVE')} testID={`catalogue-unshelve-${index}`} />
+              <Pill
+                text="下架"
+                tone="grey"
+                onPress={() => void shelve(item, 'UNSHELVE')}
+                testID={`catalogue-unshelve-${index}`}
+              />
             </>
           )}
         </View>
@@ -173,38 +211,38 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#fff',
-    paddingVertical: u(26),
-    marginBottom: u(16),
+    paddingVertical: units(26),
+    marginBottom: units(16),
   },
-  plus: { fontSize: u(40), color: PrimaryColor, marginRight: u(12) },
+  plus: { fontSize: units(40), color: PrimaryColor, marginRight: units(12) },
   addText: { fontSize: BodySize, color: PrimaryColor },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
-    paddingHorizontal: u(24),
-    paddingVertical: u(20),
+    paddingHorizontal: units(24),
+    paddingVertical: units(20),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  picture: { width: u(164), height: u(142), borderRadius: u(6), backgroundColor: '#f0f0f0' },
-  facts: { flex: 1, marginLeft: u(20), justifyContent: 'space-around', height: u(142) },
+  picture: { width: units(164), height: units(142), borderRadius: units(6), backgroundColor: '#f0f0f0' },
+  facts: { flex: 1, marginLeft: units(20), justifyContent: 'space-around', height: units(142) },
   name: { fontSize: BodySize, color: BodyColor },
   price: { fontSize: SubSize, color: RedColor },
   status: { fontSize: MinSize, color: PlaceColor },
-  right: { width: u(170), alignItems: 'center' },
-  arrows: { flexDirection: 'row', marginBottom: u(14) },
-  arrow: { padding: u(10) },
+  right: { width: units(170), alignItems: 'center' },
+  arrows: { flexDirection: 'row', marginBottom: units(14) },
+  arrow: { padding: units(10) },
   up: { transform: [{ rotate: '180deg' }] },
   pill: {
-    minWidth: u(120),
-    paddingVertical: u(8),
-    paddingHorizontal: u(20),
-    borderRadius: u(30),
+    minWidth: units(120),
+    paddingVertical: units(8),
+    paddingHorizontal: units(20),
+    borderRadius: units(30),
     alignItems: 'center',
-    marginVertical: u(6),
+    marginVertical: units(6),
   },
   pillRed: { backgroundColor: RedColor },
   pillGrey: { backgroundColor: '#e5e5e5' },

@@ -1,10 +1,19 @@
 // The rows the goods and room-type editors are built of: labelled rows,
 // inputs, choice rows and the picture blocks with their upload.
 import React from 'react';
-import { Image, Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { QN_PUBLIC } from '@/core/constants';
-import { units as u, widthVW } from '@/core/metrics';
+import { units, widthVW } from '@/core/metrics';
 import { BodyColor, BodySize, MinSize, PlaceColor, RedColor } from '@/core/theme';
 import { useInFlight } from '@/forms/submit';
 import { imagePicker } from '@/platform/imagePicker';
@@ -116,7 +125,7 @@ export function ChoiceRow({
       <Text style={[s.choice, value ? null : s.placeholder]} numberOfLines={1}>
         {value || '请选择'}
       </Text>
-      <Icon name="angle-right" size={u(32)} color={PlaceColor} />
+      <Icon name="angle-right" size={units(32)} color={PlaceColor} />
     </TapArea>
   );
 }
@@ -163,7 +172,7 @@ export function PictureBlockRow({
           <View key={`${key}-${i}`} style={s.thumbBox}>
             <Image source={{ uri: `${QN_PUBLIC}${key}` }} style={s.thumb} testID={`${testID}-picture-${i}`} />
             <TapArea style={s.badge} onPress={() => remove(i)} testID={`${testID}-remove-${i}`}>
-              <Icon name="close" size={u(22)} color="#fff" />
+              <Icon name="close" size={units(22)} color="#fff" />
             </TapArea>
           </View>
         ))}
@@ -182,45 +191,45 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
-    paddingHorizontal: u(30),
-    minHeight: u(96),
+    paddingHorizontal: units(30),
+    minHeight: units(96),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
   block: {
     backgroundColor: '#fff',
-    paddingHorizontal: u(30),
-    paddingVertical: u(20),
+    paddingHorizontal: units(30),
+    paddingVertical: units(20),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  labelBox: { minWidth: u(190), paddingVertical: u(10) },
+  labelBox: { minWidth: units(190), paddingVertical: units(10) },
   label: { fontSize: BodySize, color: BodyColor },
   star: { color: RedColor },
-  caption: { fontSize: MinSize, color: PlaceColor, marginTop: u(6) },
-  input: { flex: 1, fontSize: BodySize, color: BodyColor, textAlign: 'right', paddingVertical: u(16) },
+  caption: { fontSize: MinSize, color: PlaceColor, marginTop: units(6) },
+  input: { flex: 1, fontSize: BodySize, color: BodyColor, textAlign: 'right', paddingVertical: units(16) },
   area: {
     fontSize: BodySize,
     color: BodyColor,
     backgroundColor: '#f7f7f7',
-    borderRadius: u(8),
-    padding: u(16),
-    minHeight: u(120),
-    marginTop: u(8),
+    borderRadius: units(8),
+    padding: units(16),
+    minHeight: units(120),
+    marginTop: units(8),
   },
-  areaTall: { minHeight: u(170) },
-  choice: { flex: 1, fontSize: BodySize, color: BodyColor, textAlign: 'right', marginRight: u(10) },
+  areaTall: { minHeight: units(170) },
+  choice: { flex: 1, fontSize: BodySize, color: BodyColor, textAlign: 'right', marginRight: units(10) },
   placeholder: { color: PlaceColor },
-  pictures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: u(12) },
-  thumbBox: { marginRight: u(20), marginBottom: u(20) },
-  thumb: { width: widthVW * 20, height: widthVW * 20, borderRadius: u(6), backgroundColor: '#f0f0f0' },
+  pictures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: units(12) },
+  thumbBox: { marginRight: units(20), marginBottom: units(20) },
+  thumb: { width: widthVW * 20, height: widthVW * 20, borderRadius: units(6), backgroundColor: '#f0f0f0' },
   badge: {
     position: 'absolute',
-    top: -u(12),
-    right: -u(12),
-    width: u(36),
-    height: u(36),
-    borderRadius: u(18),
+    top: -units(12),
+    right: -units(12),
+    width: units(36),
+    height: units(36),
+    borderRadius: units(18),
     backgroundColor: 'rgba(0,0,0,0.7)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -228,13 +237,13 @@ const s = StyleSheet.create({
   addTile: {
     width: widthVW * 22,
     height: widthVW * 22,
-    borderRadius: u(6),
-    borderWidth: u(2),
+    borderRadius: units(6),
+    borderWidth: units(2),
     borderColor: '#ddd',
     borderStyle: 'dashed',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: u(20),
+    marginBottom: units(20),
   },
   addIcon: { width: widthVW * 10, height: widthVW * 10 },
 });
