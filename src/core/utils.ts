@@ -261,3 +261,14 @@ export function userMessage(detail: unknown, fallback: string): string {
   if (text) console.log('err', text);
   return fallback;
 }
+
+const CHINA_OFFSET_MINUTES = 8 * 60;
+
+/**
+ * China's wall clock at `now`, as a Date whose local fields (year, month,
+ * day, hours) read China's: stay dates are China dates whatever zone the
+ * phone or browser is set to, as the server's are.
+ */
+export function chinaWallClock(now: Date = new Date()): Date {
+  return new Date(now.getTime() + (now.getTimezoneOffset() + CHINA_OFFSET_MINUTES) * 60000);
+}
