@@ -190,7 +190,8 @@ describe('ScrollViewLoading', () => {
   });
 
   it('drops a row a later page repeats (the list moved between pages), once per generation', async () => {
-    const errors = jest.spyOn(console, 'error');
+    // Recorded, not printed: the list's own cell timer may warn about act() here.
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const l = renderList();
     await l.answer(page(shops(1, 3), 3));
     l.rest();

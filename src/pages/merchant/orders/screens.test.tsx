@@ -487,6 +487,7 @@ describe('the promotion code', () => {
   it('a failed download is told and leaves only the link, whose save reports the empty address', async () => {
     downloadFile.mockResolvedValue({ ok: false, error: '下载失败(500)' });
     saveImage.mockResolvedValue({ ok: false, error: '文件地址为空' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     mockRoute.params = { shopId: 12 };
     mount(<ShareCenter />);
     await settle();
@@ -496,5 +497,8 @@ describe('the promotion code', () => {
     await settle();
     expect(saveImage).toHaveBeenCalledWith('');
     expect(toastMock).toHaveBeenCalledWith('保存失败！\n文件地址为空');
+    // The reason goes to the log, not to the screen.
+    expect(log).toHaveBeenCalledWith('promotion code', '下载失败(500)');
+    log.mockRestore();
   });
 });
