@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, FlatListProps, StyleSheet, Text, View } from 'react-native';
 
 import type { ResponseEnvelope } from '@/core/http';
@@ -229,6 +229,13 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
   const rest = useScrollRest(loadingMore, onScroll ?? undefined);
   const pull = usePullRefresh(pullRefresh, paged);
 
+  // The same foot while the status stands: a new one would redraw every mounted row.
+  const empty = view.rows.length === 0;
+  const foot = useMemo(
+    () => (paged ? <ListFoot status={view.status} empty={empty} onRetry={retry} /> : null),
+    [paged, view.status, empty, retry],
+  );
+
   const header = pull.indicator ? (
     <>
       {pull.indicator}
@@ -250,9 +257,7 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
       onMomentumScrollEnd={paged ? rest.onMomentumScrollEnd : undefined}
       onScrollEndDrag={paged ? rest.onScrollEndDrag : undefined}
       refreshControl={paged ? pull.refreshControl : undefined}
-      ListFooterComponent={
-        paged ? <ListFoot status={view.status} empty={view.rows.length === 0} onRetry={retry} /> : null
-      }
+      ListFooterComponent={foot}
     />
   );
 }

@@ -49,10 +49,22 @@ export default function Chat() {
   const chatId = Number(route.params?.chatId);
   const memberId = useAppSelector((s) => s.global[GLOBAL_USER_INFO]?.id) ?? 0;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const history = useMemo(
-    () => new ChatHistory(chatId, Api.getChatMessage, redraw, (env) => $response(env, noop)),
-    [chatId],
-  );
+  // The list's head follows the loading on its own; the screen (and with it
+  // the list) draws again only when the rows change.
+  const headWatchers = useRef(new Set<() => void>());
+  const drawnRows = useRef<ChatRow[] | null>(null);
+  const history = useMemo(() => {
+    const h: ChatHistory = new ChatHistory(
+      chatId,
+      Api.getChatMessage,
+      () => {
+        headWatchers.current.forEach((watch) => watch());
+        if (h.rows !== drawnRows.current) redraw();
+      },
+      (env) => $response(env, noop),
+    );
+    return h;
+  }, [chatId]);
   const list = useRef<FlatList<ChatRow>>(null);
   const isInTop = useRef(true);
   const currSms = useRef<OutgoingFrame | null>(null);
@@ -135,7 +147,9 @@ export default function Chat() {
     socket.sendMessage(frame, done(false), done(true));
   };
 
-  const rows = history.rows.slice().reverse();
+  const rows = useMemo(() => history.rows.slice().reverse(), [history.rows]);
+  drawnRows.current = history.rows;
+  const listHead = useMemo(() => <ChatListHead history={history} watchers={headWatchers.current} />, [history]);
   // One function for the list's whole life (per member and sides): a new one
   // would redraw every mounted bubble at each older page.
   const renderItem = useCallback(
@@ -156,12 +170,14 @@ export default function Chat() {
         onScroll={onScroll}
         scrollEventThrottle={50}
         contentContainerStyle={s.listBody}
-        ListFooterComponent={
-          <Text style={s.listHead} testID="chat-list-head">
-            {history.loading ? '正在加载...' : history.hasMore ? '' : '-无法显示更多了-'}
-          </Text>
-        }
+        ListFooterComponent={listHead}
         renderItem={renderItem}
+        // Two screens either side of the one shown: a redraw of the list walks
+        // every mounted bubble, and older pages keep adding to them.
+        initialNumToRender={15}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        updateCellsBatchingPeriod={50}
       />
       <View style={s.bottom}>
         <TextInput
@@ -187,6 +203,22 @@ export default function Chat() {
         </TapArea>
       </View>
     </View>
+  );
+}
+
+/** The far end of the list: loading, nothing more, or blank. */
+function ChatListHead({ history, watchers }: { history: ChatHistory; watchers: Set<() => void> }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    watchers.add(redraw);
+    return () => {
+      watchers.delete(redraw);
+    };
+  }, [watchers]);
+  return (
+    <Text style={s.listHead} testID="chat-list-head">
+      {history.loading ? '正在加载...' : history.hasMore ? '' : '-无法显示更多了-'}
+    </Text>
   );
 }
 

@@ -38,6 +38,8 @@ const TABS = [
   { title: '酒店', chips: ORDER_HOTEL, isHotel: 1 as const },
 ];
 
+const orderKey = (item: OrderSummary) => item.orderNumber;
+
 const TAB_ROUTES = TABS.map((tab, i) => ({ key: String(i), title: tab.title, testID: `order-tab-${i}` }));
 
 export default function Order() {
@@ -106,7 +108,13 @@ export default function Order() {
             orderType="desc"
             pageSize={10}
             renderItem={renderItem}
-            keyExtractor={(item) => item.orderNumber}
+            keyExtractor={orderKey}
+            // A few screens of cards around the one shown (each redraw of the
+            // list walks every mounted cell); a page of cards joins in one batch.
+            initialNumToRender={10}
+            maxToRenderPerBatch={10}
+            windowSize={7}
+            updateCellsBatchingPeriod={50}
           />
         </View>
       ))}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { ScrollEvent, ScrollRestProps } from './types';
 
@@ -19,15 +19,21 @@ export function useScrollRest(onRest: () => void, onScroll?: (event: ScrollEvent
     },
     [],
   );
-  return {
-    scrollEventThrottle: 16,
-    onScroll: (event: ScrollEvent) => {
-      onScroll?.(event);
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        latest.current();
-      }, REST_PAUSE_MS);
-    },
-  };
+  const caller = useRef(onScroll);
+  caller.current = onScroll;
+  // The same handler for the list's whole life, so that the list does not redraw for it.
+  return useMemo(
+    () => ({
+      scrollEventThrottle: 16,
+      onScroll: (event: ScrollEvent) => {
+        caller.current?.(event);
+        if (timer.current) clearTimeout(timer.current);
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          latest.current();
+        }, REST_PAUSE_MS);
+      },
+    }),
+    [],
+  );
 }
