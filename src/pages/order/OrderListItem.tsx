@@ -2,18 +2,14 @@
 // actions its state allows. Only the receipt is confirmed from the card; the
 // other actions open the order screen or the comment screen.
 import React from 'react';
-import { Image, Text, View } from 'react-native';
 
-import { hasOrderButton, orderStatusName, QN_PUBLIC, type OrderButton } from '@/core/constants';
-
-import { formatAmount, formatDate } from '@/core/utils';
+import { hasOrderButton, QN_PUBLIC, type OrderButton } from '@/core/constants';
 import { useInFlight } from '@/forms/submit';
 import { useStack, type StackVerbs } from '@/navigation/stack';
-import TapArea from '@/widgets/TapArea';
 
 import { checkGoods } from '@/pages/shared/orderActions';
 import type { OrderSummary } from '@/pages/shared/orderRecords';
-import { orderCardStyles } from '@/pages/shared/orderCardStyles';
+import { OrderCard } from '@/pages/shared/OrderCard';
 
 const primaryLogo = require('../../assets/images/order/ketavo-logo-primary.png');
 
@@ -69,46 +65,17 @@ function OrderListItem({ order, callback, navigation }: OrderListItemProps) {
   const onButton = (b: CardButton) => (b.action === 'check' ? guarded(b) : void press(b));
 
   return (
-    <View testID={`order-card-${order.orderNumber}`} style={s.card}>
-      <TapArea testID="order-card-open" style={s.left} onPress={open}>
-        <Image
-          source={hasShop && order.shopLogoHash ? { uri: QN_PUBLIC + order.shopLogoHash } : primaryLogo}
-          style={s.logo}
-        />
-        <View style={s.titleBox}>
-          <Text style={s.title} numberOfLines={1}>
-            {hasShop ? (order.shopName ?? '') : '创建店铺订单'}
-          </Text>
-          <Text style={s.time}>{formatDate(order.createTime, 'MM/dd HH:mm') ?? ''}</Text>
-        </View>
-      </TapArea>
-      <View style={s.right}>
-        <TapArea onPress={open}>
-          <Text testID="order-card-status" style={s.status}>
-            {orderStatusName(order)}
-          </Text>
-        </TapArea>
-        <TapArea onPress={open}>
-          <Text style={s.amount}>{`￥${formatAmount(order.practicalAmount)}`}</Text>
-        </TapArea>
-        <View style={s.buttons}>
-          {orderCardButtons(order).map((b) => (
-            <TapArea
-              key={b.button}
-              testID={`order-card-${b.button}`}
-              style={s.button}
-              onPress={() => onButton(b)}
-            >
-              <Text style={s.buttonText}>{b.text}</Text>
-            </TapArea>
-          ))}
-        </View>
-      </View>
-    </View>
+    <OrderCard
+      order={order}
+      testID="order-card"
+      picture={hasShop && order.shopLogoHash ? { uri: QN_PUBLIC + order.shopLogoHash } : primaryLogo}
+      title={hasShop ? (order.shopName ?? '') : '创建店铺订单'}
+      buttons={orderCardButtons(order)}
+      onOpen={open}
+      onButton={onButton}
+    />
   );
 }
-
-const s = orderCardStyles;
 
 // The list redraws its mounted cards at every page and scroll step; a card
 // draws again only when its order or its reload changes.

@@ -1,0 +1,105 @@
+// The frame of an order card, shared by the member's order tab and the shop's
+// order list: a picture and a title with the time on the left; the state, the
+// amount and the buttons the state allows on the right. The lists decide what
+// the picture, the title and the buttons are.
+import React from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { orderStatusName } from '@/core/constants';
+import { units } from '@/core/metrics';
+import { BodyColor, BodySize, MinSize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
+import { formatAmount, formatDate } from '@/core/utils';
+import TapArea from '@/widgets/TapArea';
+
+import type { OrderSummary } from './orderRecords';
+
+export interface OrderCardButton {
+  button: string;
+  text: string;
+}
+
+export interface OrderCardProps<B extends OrderCardButton> {
+  order: OrderSummary;
+  /** prefix of the card's test ids: `${testID}-${orderNumber}`, `${testID}-open`, ... */
+  testID: string;
+  picture: ImageSourcePropType;
+  title: string;
+  buttons: readonly B[];
+  onOpen(): void;
+  onButton(button: B): void;
+}
+
+export function OrderCard<B extends OrderCardButton>({
+  order,
+  testID,
+  picture,
+  title,
+  buttons,
+  onOpen,
+  onButton,
+}: OrderCardProps<B>) {
+  return (
+    <View testID={`${testID}-${order.orderNumber}`} style={s.card}>
+      <TapArea testID={`${testID}-open`} style={s.left} onPress={onOpen}>
+        <Image source={picture} style={s.logo} />
+        <View style={s.titleBox}>
+          <Text style={s.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={s.time}>{formatDate(order.createTime, 'MM/dd HH:mm') ?? ''}</Text>
+        </View>
+      </TapArea>
+      <View style={s.right}>
+        <TapArea onPress={onOpen}>
+          <Text testID={`${testID}-status`} style={s.status}>
+            {orderStatusName(order)}
+          </Text>
+        </TapArea>
+        <TapArea onPress={onOpen}>
+          <Text style={s.amount}>{`￥${formatAmount(order.practicalAmount)}`}</Text>
+        </TapArea>
+        <View style={s.buttons}>
+          {buttons.map((b) => (
+            <TapArea
+              key={b.button}
+              testID={`${testID}-${b.button}`}
+              style={s.button}
+              onPress={() => onButton(b)}
+            >
+              <Text style={s.buttonText}>{b.text}</Text>
+            </TapArea>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: units(20),
+    marginTop: units(20),
+    padding: units(24),
+    backgroundColor: '#fff',
+    borderRadius: units(12),
+  },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  logo: { width: units(96), height: units(96), borderRadius: units(8), backgroundColor: '#f0f0f0' },
+  titleBox: { flex: 1, marginLeft: units(20) },
+  title: { fontSize: BodySize, color: BodyColor },
+  time: { marginTop: units(12), fontSize: MinSize, color: PlaceColor },
+  right: { alignItems: 'flex-end', marginLeft: units(16) },
+  status: { fontSize: SubSize, color: PrimaryColor },
+  amount: { marginTop: units(10), fontSize: BodySize, color: BodyColor, fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', marginTop: units(16) },
+  button: {
+    marginLeft: units(14),
+    paddingHorizontal: units(20),
+    paddingVertical: units(8),
+    borderWidth: 1,
+    borderColor: PrimaryColor,
+    borderRadius: units(30),
+  },
+  buttonText: { fontSize: MinSize, color: PrimaryColor },
+});
