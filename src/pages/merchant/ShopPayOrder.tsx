@@ -17,8 +17,8 @@ import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords'
 import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
-
-import { cancelFeeOrder, loadFeeOrder } from './shops/feeOrder';
+import { loadOrderInfo } from '@/pages/shared/loadOrderInfo';
+import { cancelGoods } from '@/pages/shared/orderActions';
 
 export default function ShopPayOrder() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ShopPayOrder'>>();
@@ -29,7 +29,7 @@ export default function ShopPayOrder() {
   const cancelling = useInFlight();
   const orderNo = params.orderNo;
 
-  const getOrder = useCallback(() => loadFeeOrder(orderNo, setLoaded), [orderNo]);
+  const getOrder = useCallback(() => loadOrderInfo(orderNo, setLoaded), [orderNo]);
 
   useEffect(() => {
     void getOrder();
@@ -47,7 +47,9 @@ export default function ShopPayOrder() {
     });
 
   const cancel = () =>
-    void cancelling.run(() => cancelFeeOrder(order.orderNumber ?? orderNo, () => void getOrder()));
+    void cancelling.run(() =>
+      cancelGoods({ orderNumber: order.orderNumber ?? orderNo, status: order.status }, () => void getOrder()),
+    );
 
   return (
     <View style={s.page} testID="shop-pay-order">
