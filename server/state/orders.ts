@@ -365,6 +365,22 @@ export function removeOrder(orderNumber: string): void {
   closePayments(orderNumber);
 }
 
+/** A row of an order list: the fields both the member's and the shop's list show. */
+export function orderSummary(o: OrderRecord) {
+  return {
+    orderNumber: o.orderNumber,
+    status: o.status,
+    fundStatus: o.fundStatus,
+    practicalAmount: o.practicalAmount,
+    createTime: o.createTime,
+    shopId: o.shopId,
+    shopName: o.shopName,
+    shopLogoHash: o.shopLogoHash,
+    orderType: o.orderType,
+    deliveryType: o.deliveryType,
+  };
+}
+
 export function findOrder(orderNumber: unknown): OrderRecord | undefined {
   return typeof orderNumber === 'string' ? byNumber.get(orderNumber.trim()) : undefined;
 }
