@@ -26,26 +26,10 @@ import {
   sweepUnpaid,
   withdrawBooking,
 } from '../state/orderFlow';
-import { findOrder, ordersOfMember, type OrderRecord } from '../state/orders';
+import { findOrder, orderSummary, ordersOfMember, type OrderRecord } from '../state/orders';
 import { readShopOrders, shopsWithUnreadOrders } from '../state/unreadOrders';
 import type { HandlerContext, Handlers } from '../types';
 import { answerOf, asRecord, fail, int, sessionMember, ok, pageOf, readPageRequest, str } from '../util';
-
-/** A row of the member's order list. */
-function summaryOf(o: OrderRecord) {
-  return {
-    orderNumber: o.orderNumber,
-    status: o.status,
-    fundStatus: o.fundStatus,
-    practicalAmount: o.practicalAmount,
-    createTime: o.createTime,
-    shopId: o.shopId,
-    shopName: o.shopName,
-    shopLogoHash: o.shopLogoHash,
-    orderType: o.orderType,
-    deliveryType: o.deliveryType,
-  };
-}
 
 /** One order as `getOrderInfo` answers it; the buyer's name and phone only for the shop's merchant. */
 function detailOf(o: OrderRecord, reader: number) {
@@ -97,7 +81,7 @@ export const handlers: Handlers = {
     });
     return ok(
       pageOf(
-        indexed.map((x) => summaryOf(x.o)),
+        indexed.map((x) => orderSummary(x.o)),
         req.pageNum,
         req.pageSize,
       ),

@@ -26,10 +26,10 @@ import {
   updateRoom,
 } from '../state/merchantCatalogue';
 import { recordShopVisit } from '../state/favorites';
-import { leasingShops, recommendedShops, shopSummary } from '../state/referrals';
+import { leasingShops, recommendedShops } from '../state/referrals';
 import { nameRefusal, settleReviews } from '../state/shopApplications';
 import { ownShopSummary, updateOwnShop } from '../state/shopSettings';
-import { listRecommendedGoods, listShops } from '../state/shopLists';
+import { listRecommendedGoods, listShops, shopSummary } from '../state/shopLists';
 import type { Handlers } from '../types';
 import { asRecord, fail, int, ok, pageOf, readPageRequest, sessionMember, str } from '../util';
 

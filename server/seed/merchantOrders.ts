@@ -25,7 +25,7 @@ import { pricedAmounts } from '../state/pricing';
 import { COURIERS, noteShipped } from '../state/tracking';
 import { notePastWalletPayment } from '../state/wallet';
 import { firstPicture } from '../util';
-import { DEMO_MEMBER_ID } from './orders';
+import { DEMO_MEMBER_ID, demoStay } from './orders';
 
 /** The demo shop owners, by telephone. */
 export const DEMO_OWNERS = ['13800138001', '13800138002'] as const;
@@ -108,9 +108,6 @@ const HOTEL: Spec[] = [
 
 const has = (shop: ShopRecord, m: string) => shop.buyMethod.split(',').includes(m);
 
-const chinaDate = (now: Date, plusDays: number) =>
-  nowText(new Date(now.getTime() + plusDays * 86400000)).slice(0, 10);
-
 /** The same number at every start; month "00" keeps it apart from live numbers. */
 function orderNumberOf(n: number): string {
   for (let k = 0; ; k += 1) {
@@ -191,27 +188,7 @@ export function seedMerchantOrders(now: Date): void {
         total = new Big(room.price).times(days);
         record.checkInPerson = addresses[0]?.name || customer.nickName;
         record.checkInTelephone = customer.telephone;
-        record.orderHouseGoods = {
-          count: 1,
-          days,
-          startDate: chinaDate(now, startIn),
-          endDate: chinaDate(now, startIn + days),
-          goodsName: room.houseName,
-          houseDetail: JSON.stringify({
-            id: room.id,
-            shopId: room.shopId,
-            goodsName: room.houseName,
-            price: room.price,
-            pictureHashList: room.pictureHashList,
-            imgHash: firstPicture(room.pictureHashList),
-            acreage: room.area.replace(/[^\d.]/g, ''),
-            live: `1-${room.maxPeople}人`,
-            bathroom: '独立卫浴',
-            window: room.windowType,
-          }),
-          houseGoodsId: room.id,
-          price: money(new Big(room.price)),
-        };
+        record.orderHouseGoods = demoStay(room, 1, days, startIn, now);
       } else {
         const wares = db.goods.filter(
           (g) => g.shopId === shop.id && g.status === 'NORMAL' && g.goodsSpecificationList.length,

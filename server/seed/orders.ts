@@ -12,7 +12,7 @@ import {
 import { money, payInAmount } from '../../src/core/money';
 import { db } from '../db';
 import { findIndustry, findMember, isHotelShop } from '../queries';
-import { type ShopRecord } from '../records';
+import { type HouseGoodsRecord, type ShopRecord } from '../records';
 import { nowText } from '../time';
 import { addressesOf, shippingAddress } from '../state/addresses';
 import { keepRefundRequest } from '../state/orderFlow';
@@ -22,6 +22,7 @@ import {
   releaseOrder,
   takeStock,
   type OrderGoodsItem,
+  type OrderHouseGoods,
   type OrderRecord,
 } from '../state/orders';
 import { pricedAmounts, type PricedAmounts } from '../state/pricing';
@@ -152,6 +153,37 @@ function chinaDate(now: Date, plusDays: number): string {
   return nowText(new Date(now.getTime() + plusDays * 86400000)).slice(0, 10);
 }
 
+/** A demo booking of the room: `count` rooms for `days` nights from `startIn` days after now. */
+export function demoStay(
+  room: HouseGoodsRecord,
+  count: number,
+  days: number,
+  startIn: number,
+  now: Date,
+): OrderHouseGoods {
+  return {
+    count,
+    days,
+    startDate: chinaDate(now, startIn),
+    endDate: chinaDate(now, startIn + days),
+    goodsName: room.houseName,
+    houseDetail: JSON.stringify({
+      id: room.id,
+      shopId: room.shopId,
+      goodsName: room.houseName,
+      price: room.price,
+      pictureHashList: room.pictureHashList,
+      imgHash: firstPicture(room.pictureHashList),
+      acreage: room.area.replace(/[^\d.]/g, ''),
+      live: `1-${room.maxPeople}人`,
+      bathroom: '独立卫浴',
+      window: room.windowType,
+    }),
+    houseGoodsId: room.id,
+    price: money(new Big(room.price)),
+  };
+}
+
 /**
  * Adds the demo member's orders: goods, hotel and
  * pay-at-shop orders in every state, at shops of other members, with the
@@ -242,27 +274,7 @@ export function seedDemoOrders(now: Date): void {
         orderType: ORDER_KIND.hotel,
         checkInPerson: addresses[0]?.name || member.nickName,
         checkInTelephone: member.telephone,
-        orderHouseGoods: {
-          count: rooms,
-          days,
-          startDate: chinaDate(now, startIn),
-          endDate: chinaDate(now, startIn + days),
-          goodsName: room.houseName,
-          houseDetail: JSON.stringify({
-            id: room.id,
-            shopId: room.shopId,
-            goodsName: room.houseName,
-            price: room.price,
-            pictureHashList: room.pictureHashList,
-            imgHash: firstPicture(room.pictureHashList),
-            acreage: room.area.replace(/[^\d.]/g, ''),
-            live: `1-${room.maxPeople}人`,
-            bathroom: '独立卫浴',
-            window: room.windowType,
-          }),
-          houseGoodsId: room.id,
-          price: money(price),
-        },
+        orderHouseGoods: demoStay(room, rooms, days, startIn, now),
       };
     } else if (spec.kind === 'payAtShop') {
       total = new Big(60 + Math.floor(random() * 240));

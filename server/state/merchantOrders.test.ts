@@ -2,6 +2,7 @@
 // the owner's alone and happens once, and what money it moves.
 import { db, initDb } from '../db';
 import type { ShopRecord } from '../records';
+import { insertTestOrder } from '../testOrders';
 import { commentsOfShop, resetComments } from './comments';
 import {
   MERCHANT_MSG,
@@ -17,7 +18,7 @@ import {
   type MerchantResult,
 } from './merchantOrders';
 import { resetOrderFlow } from './orderFlow';
-import { findOrder, insertOrder, resetOrders, type OrderRecord } from './orders';
+import { findOrder, resetOrders, type OrderRecord } from './orders';
 import { providerRefundsOf, resetPayouts } from './payouts';
 import { resetTracking, trackingReport } from './tracking';
 import { balanceOf, resetWallets } from './wallet';
@@ -31,37 +32,13 @@ let seq = 0;
 
 function order(fields: Partial<OrderRecord>): OrderRecord {
   seq += 1;
-  return insertOrder({
-    orderNumber: `M${String(seq).padStart(8, '0')}`,
-    orderType: 0,
+  return insertTestOrder(`M${String(seq).padStart(8, '0')}`, BUYER, shop, {
     status: 2,
-    fundStatus: 0,
-    memberId: BUYER,
-    shopId: shop.id,
-    shopName: shop.name,
-    shopLogoHash: shop.logoHash,
-    shopMemberId: shop.memberId,
-    payType: 'ChangeWallet',
-    deliveryType: 'MAILING',
-    orderAmount: '100.00',
-    discountAmount: '0.00',
-    ticketIssueId: null,
-    ticketAmount: '0.00',
-    bonusIssueId: null,
-    bonusAmount: '0.00',
     postage: '8.00',
     practicalAmount: '88.80',
-    checkInPerson: '',
-    checkInTelephone: '',
-    orderGoodsList: [],
-    orderHouseGoods: null,
-    shippingAddressInfo: '{"mergerName":"北京,北京市,海淀区","address":"中关村大街27号"}',
-    trackingInfo: '',
     refundDetails: JSON.stringify({ a1: '拍错商品', a2: '规格错了' }),
-    auditShop: null,
     createTime: '2099-01-01 10:00:00',
     payTime: fields.status === 0 ? '' : '2099-01-01 10:01:00',
-    shopUnread: false,
     ...fields,
   });
 }

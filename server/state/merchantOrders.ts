@@ -15,7 +15,14 @@ import { money, toBig } from '../../src/core/money';
 import { findMember, findShop } from '../queries';
 import { asRecord, parseJsonText } from '../util';
 import { addReply, findComment } from './comments';
-import { findOrder, ordersOfShop, releaseOrder, updateOrder, type OrderRecord } from './orders';
+import {
+  findOrder,
+  orderSummary,
+  ordersOfShop,
+  releaseOrder,
+  updateOrder,
+  type OrderRecord,
+} from './orders';
 import { endOrder, noteRefunded, payBack, refundedOf, refundLeft, resetRefunds } from './refunds';
 import { COURIERS, noteShipped } from './tracking';
 
@@ -101,16 +108,7 @@ export interface ShopOrderFilter {
 export function shopOrderRow(o: OrderRecord) {
   const buyer = findMember(o.memberId);
   return {
-    orderNumber: o.orderNumber,
-    status: o.status,
-    fundStatus: o.fundStatus,
-    practicalAmount: o.practicalAmount,
-    createTime: o.createTime,
-    shopId: o.shopId,
-    shopName: o.shopName,
-    shopLogoHash: o.shopLogoHash,
-    orderType: o.orderType,
-    deliveryType: o.deliveryType,
+    ...orderSummary(o),
     memberHash: buyer?.headPortraitHash ?? '',
     memberName: buyer?.nickName ?? '',
     memberTelephone: buyer?.telephone ?? '',

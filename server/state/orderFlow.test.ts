@@ -8,6 +8,7 @@ import { seedAddresses } from '../seed/addresses';
 import { seedMerchantOrders } from '../seed/merchantOrders';
 import { seedDemoOrders } from '../seed/orders';
 import { seedWallets } from '../seed/wallets';
+import { insertTestOrder } from '../testOrders';
 import { commentsOfShop } from './comments';
 import { clearState } from './index';
 import {
@@ -20,7 +21,7 @@ import {
   withdrawBooking,
   type FlowResult,
 } from './orderFlow';
-import { allOrders, findOrder, insertOrder, type OrderRecord } from './orders';
+import { allOrders, findOrder, type OrderRecord } from './orders';
 import { refundPayment } from './refunds';
 import { NO_TRACKING, trackingReport } from './tracking';
 import { balanceOf } from './wallet';
@@ -37,37 +38,9 @@ let shopId = 0;
 function order(fields: Partial<OrderRecord>): OrderRecord {
   seq += 1;
   const shop = db.shops.find((s) => s.id === shopId)!;
-  return insertOrder({
-    orderNumber: `T${String(seq).padStart(8, '0')}`,
-    orderType: 0,
-    status: 0,
-    fundStatus: 0,
-    memberId: BUYER,
-    shopId: shop.id,
-    shopName: shop.name,
-    shopLogoHash: shop.logoHash,
-    shopMemberId: shop.memberId,
-    payType: 'ChangeWallet',
-    deliveryType: 'MAILING',
-    orderAmount: '100.00',
-    discountAmount: '0.00',
-    ticketIssueId: null,
-    ticketAmount: '0.00',
-    bonusIssueId: null,
-    bonusAmount: '0.00',
-    postage: '0.00',
-    practicalAmount: '100.00',
-    checkInPerson: '',
-    checkInTelephone: '',
-    orderGoodsList: [],
-    orderHouseGoods: null,
-    shippingAddressInfo: '{"mergerName":"北京,北京市,海淀区","address":"中关村大街27号"}',
-    trackingInfo: '',
-    refundDetails: '',
-    auditShop: null,
+  return insertTestOrder(`T${String(seq).padStart(8, '0')}`, BUYER, shop, {
     createTime: '2099-01-01 11:00:00',
     payTime: fields.status === 0 ? '' : '2099-01-01 11:01:00',
-    shopUnread: false,
     ...fields,
   });
 }

@@ -17,6 +17,7 @@ import {
   type OrderKind,
   type PayTypeValue as PayType,
 } from '../../src/core/constants';
+import type { ShopRecord } from '../records';
 import { nowText } from '../time';
 import { releaseOrderCoupons, settleOrderCoupons } from './tickets';
 import { debitWallet } from './wallet';
@@ -113,6 +114,35 @@ export type NewOrder = Omit<
   | 'shopUnread'
 > &
   Partial<Pick<OrderRecord, 'trackingInfo' | 'refundDetails'>>;
+
+/** A new order of the kind with the shop's names and nothing taken off, sent or delivered yet. */
+export function blankOrder(
+  memberId: number,
+  shop: ShopRecord | null,
+  orderType: OrderRecord['orderType'],
+): Omit<NewOrder, 'payType' | 'orderAmount' | 'practicalAmount'> {
+  return {
+    orderType,
+    memberId,
+    shopId: shop?.id ?? 0,
+    shopName: shop?.name ?? '',
+    shopLogoHash: shop?.logoHash ?? '',
+    shopMemberId: shop?.memberId ?? 0,
+    deliveryType: '',
+    discountAmount: '0.00',
+    ticketIssueId: null,
+    ticketAmount: '0.00',
+    bonusIssueId: null,
+    bonusAmount: '0.00',
+    postage: '0.00',
+    checkInPerson: '',
+    checkInTelephone: '',
+    orderGoodsList: [],
+    orderHouseGoods: null,
+    shippingAddressInfo: '',
+    auditShop: null,
+  };
+}
 
 /** A WeChat Pay or Alipay payment handed out and not yet confirmed by the provider. */
 export interface PendingPayment {
@@ -363,6 +393,22 @@ export function removeOrder(orderNumber: string): void {
   unpaidOf.get(order.memberId)?.delete(order);
   dueAt.delete(orderNumber);
   closePayments(orderNumber);
+}
+
+/** A row of an order list: the fields both the member's and the shop's list show. */
+export function orderSummary(o: OrderRecord) {
+  return {
+    orderNumber: o.orderNumber,
+    status: o.status,
+    fundStatus: o.fundStatus,
+    practicalAmount: o.practicalAmount,
+    createTime: o.createTime,
+    shopId: o.shopId,
+    shopName: o.shopName,
+    shopLogoHash: o.shopLogoHash,
+    orderType: o.orderType,
+    deliveryType: o.deliveryType,
+  };
 }
 
 export function findOrder(orderNumber: unknown): OrderRecord | undefined {

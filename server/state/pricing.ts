@@ -27,12 +27,12 @@ import { chinaDay, isCalendarDate } from '../time';
 import { asRecord, firstPicture, int, parseJsonText, str } from '../util';
 import { findAddress, shippingAddress, type ShippingAddress } from './addresses';
 import {
+  blankOrder,
   roomsBooked,
   specTaken,
   type NewOrder,
   type OrderGoodsItem,
   type OrderHouseGoods,
-  type OrderRecord,
 } from './orders';
 import { nameRefusal, openingFee } from './shopApplications';
 import { availableBonuses, availableTickets } from './tickets';
@@ -149,34 +149,6 @@ function deductionOf(
   return { amount: new Big(0), ticketAmount: '0.00', bonusAmount: '0.00' };
 }
 
-function base(
-  memberId: number,
-  shop: ShopRecord | null,
-  orderType: OrderRecord['orderType'],
-): Omit<NewOrder, 'payType' | 'orderAmount' | 'practicalAmount'> {
-  return {
-    orderType,
-    memberId,
-    shopId: shop?.id ?? 0,
-    shopName: shop?.name ?? '',
-    shopLogoHash: shop?.logoHash ?? '',
-    shopMemberId: shop?.memberId ?? 0,
-    deliveryType: '',
-    discountAmount: '0.00',
-    ticketIssueId: null,
-    ticketAmount: '0.00',
-    bonusIssueId: null,
-    bonusAmount: '0.00',
-    postage: '0.00',
-    checkInPerson: '',
-    checkInTelephone: '',
-    orderGoodsList: [],
-    orderHouseGoods: null,
-    shippingAddressInfo: '',
-    auditShop: null,
-  };
-}
-
 export interface PricedAmounts {
   orderAmount: string;
   practicalAmount: string;
@@ -265,7 +237,7 @@ function priceGoods(
     ticketId: deduction.ticketId,
     bonusId: deduction.bonusId,
     order: {
-      ...base(memberId, shop, ORDER_KIND.goods),
+      ...blankOrder(memberId, shop, ORDER_KIND.goods),
       payType,
       deliveryType: method,
       ...amounts,
@@ -356,7 +328,7 @@ function priceHotel(
     ticketId: deduction.ticketId,
     bonusId: deduction.bonusId,
     order: {
-      ...base(memberId, shop, ORDER_KIND.hotel),
+      ...blankOrder(memberId, shop, ORDER_KIND.hotel),
       payType,
       ...amounts,
       ticketIssueId: deduction.ticketId ?? null,
@@ -382,7 +354,7 @@ function pricePayIn(memberId: number, body: Record<string, unknown>, payType: Pa
   return {
     ok: true,
     order: {
-      ...base(memberId, shop, ORDER_KIND.payAtShop),
+      ...blankOrder(memberId, shop, ORDER_KIND.payAtShop),
       payType,
       orderAmount: money(total),
       practicalAmount: due,
@@ -407,7 +379,7 @@ function priceFee(memberId: number, body: Record<string, unknown>, payType: PayT
   return {
     ok: true,
     order: {
-      ...base(memberId, null, ORDER_KIND.openingFee),
+      ...blankOrder(memberId, null, ORDER_KIND.openingFee),
       payType,
       orderAmount: amount,
       practicalAmount: amount,

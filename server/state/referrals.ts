@@ -59,21 +59,6 @@ export function recommendedShops(memberId: number): ShopRecord[] {
   return (recommended.get(memberId) ?? []).map((id) => findShop(id)).filter(isListedShop);
 }
 
-/** A shop as the referral lists show it (the shop row's fields). */
-export function shopSummary(s: ShopRecord) {
-  return {
-    id: s.id,
-    name: s.name,
-    logoHash: s.logoHash,
-    salesVolume: s.salesVolume,
-    shopAddress: s.shopAddress,
-    industryCategoryCode: s.industryCategoryCode,
-    industryClassifyLabel: s.industryClassifyLabel,
-    status: s.status,
-    score: s.score,
-  };
-}
-
 function shopsOfTeam(memberId: number, teamType: string): ShopRecord[] | null {
   if (teamType === TEAM_TYPE.leasing) return leasingShops(memberId);
   if (teamType === TEAM_TYPE.recommended) return recommendedShops(memberId);

@@ -25,6 +25,21 @@ export interface ShopSummary {
   score: number;
 }
 
+/** A shop as lists show it, without the distance. */
+export function shopSummary(s: ShopRecord): ShopSummary {
+  return {
+    id: s.id,
+    name: s.name,
+    logoHash: s.logoHash,
+    salesVolume: s.salesVolume,
+    shopAddress: s.shopAddress,
+    industryCategoryCode: s.industryCategoryCode,
+    industryClassifyLabel: s.industryClassifyLabel,
+    status: s.status,
+    score: s.score,
+  };
+}
+
 function labelNames(shop: ShopRecord): string[] {
   try {
     const list: unknown = JSON.parse(shop.industryClassifyLabel || '[]');
@@ -83,17 +98,7 @@ export function listShops(arg: unknown) {
     .filter((s) => name === '' || s.name.toLowerCase().includes(name))
     .filter((s) => area === '' || s.areaCode.startsWith(area))
     .map((s) => {
-      const row: ShopSummary = {
-        id: s.id,
-        name: s.name,
-        logoHash: s.logoHash,
-        salesVolume: s.salesVolume,
-        shopAddress: s.shopAddress,
-        industryCategoryCode: s.industryCategoryCode,
-        industryClassifyLabel: s.industryClassifyLabel,
-        status: s.status,
-        score: s.score,
-      };
+      const row = shopSummary(s);
       if (hasPosition)
         row.distance = Math.round(distanceMetres(lat, lng, s.latitude, s.longitude) * 100) / 100;
       return row;

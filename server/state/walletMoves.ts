@@ -13,7 +13,7 @@ import { verifySmsCode } from '../sms';
 import type { Envelope } from '../types';
 import { fail, ok } from '../util';
 import { addIncome, CATEGORY } from './income';
-import { createOrder, onOrderPaid, startProviderPayment, type OrderRecord } from './orders';
+import { blankOrder, createOrder, onOrderPaid, startProviderPayment, type OrderRecord } from './orders';
 import { balanceOf, creditWallet, debitWallet } from './wallet';
 
 export const RECHARGE_MERCHANT = '钱包充值';
@@ -48,28 +48,11 @@ export function startRecharge(memberId: number, arg: Record<string, unknown>, no
   const text = money(amount);
   const order = createOrder(
     {
-      orderType: ORDER_KIND.recharge,
-      memberId,
-      shopId: 0,
+      ...blankOrder(memberId, null, ORDER_KIND.recharge),
       shopName: RECHARGE_MERCHANT,
-      shopLogoHash: '',
-      shopMemberId: 0,
       payType,
-      deliveryType: '',
       orderAmount: text,
-      discountAmount: '0.00',
-      ticketIssueId: null,
-      ticketAmount: '0.00',
-      bonusIssueId: null,
-      bonusAmount: '0.00',
-      postage: '0.00',
       practicalAmount: text,
-      checkInPerson: '',
-      checkInTelephone: '',
-      orderGoodsList: [],
-      orderHouseGoods: null,
-      shippingAddressInfo: '',
-      auditShop: null,
     },
     now,
   );
