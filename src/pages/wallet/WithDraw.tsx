@@ -16,25 +16,13 @@ import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
+import { fetchBalance } from '@/pages/shared/pay/balance';
+
 import AmountBox from './AmountBox';
 import { amountStyles } from './amountStyles';
 import VerifyCode from './VerifyCode';
 import WithDrawType, { type WithDrawTypeHandle } from './WithDrawType';
 import { CODE_LENGTH, keepAmountText, MSG, withdrawProblem, withdrawRequest } from './withdrawRules';
-
-/** The balance as the server gave it, or null when it could not be read. */
-async function loadBalance(): Promise<BalanceInfo | null> {
-  let info: BalanceInfo | null = null;
-  try {
-    const env = await Api.getMyBalanceInfo();
-    $response(env, (ok) => {
-      info = (ok.data ?? {}) as BalanceInfo;
-    });
-  } catch {
-    // shown by the HTTP client
-  }
-  return info;
-}
 
 export const BACK_DELAY_MS = 500;
 
@@ -62,7 +50,7 @@ export default function WithDraw() {
   }, []);
 
   useEffect(() => {
-    void loadBalance().then(keepBalance);
+    void fetchBalance().then(keepBalance);
   }, [keepBalance]);
 
   const nextStep = () =>
@@ -70,7 +58,7 @@ export default function WithDraw() {
       const form = await check();
       if (!form) return;
       // Without a balance nothing is sent: one more try to read it first.
-      if (balanceRef.current === null) keepBalance(await loadBalance());
+      if (balanceRef.current === null) keepBalance(await fetchBalance());
       const balance = balanceRef.current === null ? null : (balanceRef.current.balanceAmount ?? 0);
       const problem = withdrawProblem(form.amount, balance);
       if (problem) {
