@@ -13,8 +13,8 @@ import { show as toast } from '@/core/toast';
 import { alipay } from '@/platform/alipay';
 import { wechatPay } from '@/platform/wechat';
 import { useStack } from '@/navigation/stack';
-import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import ChoiceList from '@/pages/shared/ChoiceList';
+import { lockedOverlay } from '@/pages/shared/pay/lockedOverlay';
 
 import { launchRecharge, type RechargeOutcome, type RechargePayType } from './rechargeRules';
 
@@ -41,10 +41,7 @@ const PayItemRecharge = forwardRef<PayItemRechargeHandle>(function PayItemRechar
           alipay,
           wechatAppId: APP_WX_APPID,
           toast,
-          overlay: (tips) => {
-            const handle = LoadingOverlay.show({ tips, lock: true });
-            return () => LoadingOverlay.hideIfCurrent(handle);
-          },
+          overlay: lockedOverlay,
           goBack: () => stack.goBack(),
         },
         form,

@@ -15,10 +15,10 @@ import { useInFlight } from '@/forms/submit';
 import { alipay } from '@/platform/alipay';
 import { wechatPay } from '@/platform/wechat';
 import { useStack } from '@/navigation/stack';
-import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 
 import { fetchBalance } from './balance';
 import type { PayOrder } from './draft';
+import { lockedOverlay } from './lockedOverlay';
 import { runPayment, type LaunchOutcome, type PayMethod } from './launch';
 
 export interface PayLauncher {
@@ -74,10 +74,7 @@ export function usePayLauncher({ payMethod = 'placeOrder' }: { payMethod?: PayMe
             alipay,
             wechatAppId: APP_WX_APPID,
             toast,
-            overlay: (tips) => {
-              const handle = LoadingOverlay.show({ tips, lock: true });
-              return () => LoadingOverlay.hideIfCurrent(handle);
-            },
+            overlay: lockedOverlay,
             finish: (result) => stack.replace('PayFinsh', result),
             goBack: () => stack.goBack(),
           },
