@@ -3,22 +3,16 @@
 // `usePayLauncher` and hands it here; the balance is asked once, when the
 // chooser is first shown.
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { PAY_TYPE } from '@/core/constants';
 import { units } from '@/core/metrics';
-import { BodySize, HeadColor, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
-import TapArea from '@/widgets/TapArea';
+import { BodySize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
 
+import ChoiceList from '@/pages/shared/ChoiceList';
 import type { PayLauncher } from '@/pages/shared/pay/usePayLauncher';
 
 export { usePayLauncher, type PayLauncher } from '@/pages/shared/pay/usePayLauncher';
-
-const PAY_ICONS: Record<string, number> = {
-  'icon_1/icon-s1_32': require('@/assets/images/icon_1/icon-s1_32.png'),
-  'icon_1/icon-s1_33': require('@/assets/images/icon_1/icon-s1_33.png'),
-  'icon_1/icon-s1_34': require('@/assets/images/icon_1/icon-s1_34.png'),
-};
 
 export default function PayItem({ launcher }: { launcher: PayLauncher }) {
   const { balance, currentPay, choosePay, loadBalance } = launcher;
@@ -28,31 +22,22 @@ export default function PayItem({ launcher }: { launcher: PayLauncher }) {
   }, [loadBalance]);
 
   return (
-    <View style={s.wrap} testID="pay-item">
-      <Text style={s.heading}>选择在线支付方式</Text>
-      {PAY_TYPE.map((entry) => {
-        const chosen = entry.value === currentPay.value;
-        return (
-          <TapArea
-            key={entry.value}
-            style={s.row}
-            onPress={() => choosePay(entry)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
-            testID={`pay-type-${entry.value}`}
-          >
-            <Image source={PAY_ICONS[entry.icon]} style={s.icon} />
-            <Text style={[s.name, { color: chosen ? PrimaryColor : HeadColor }]}>{entry.name}</Text>
-            {entry.value === 'ChangeWallet' ? (
-              <Text style={s.balance} testID="pay-balance">
-                余额￥{balance?.balanceAmount ?? '0.00'}
-              </Text>
-            ) : null}
-            <View style={[s.radio, chosen ? s.radioOn : null]} />
-          </TapArea>
-        );
-      })}
-    </View>
+    <ChoiceList
+      heading="选择在线支付方式"
+      entries={PAY_TYPE}
+      chosen={currentPay.value}
+      onChoose={choosePay}
+      styles={s}
+      testID="pay-item"
+      rowTestID="pay-type-"
+      extra={(entry) =>
+        entry.value === 'ChangeWallet' ? (
+          <Text style={s.balance} testID="pay-balance">
+            余额￥{balance?.balanceAmount ?? '0.00'}
+          </Text>
+        ) : null
+      }
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 // The recharge's pay-type chooser: WeChat Pay or Alipay (a recharge is never
 // paid from the wallet). The page holds it by a ref and calls `lanuchPay`.
 import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Api } from '@/core/api';
 import { APP_WX_APPID, PAY_TYPE, type PayTypeEntry } from '@/core/constants';
@@ -13,10 +13,9 @@ import { show as toast } from '@/core/toast';
 import { alipay } from '@/platform/alipay';
 import { wechatPay } from '@/platform/wechat';
 import { useStack } from '@/navigation/stack';
-import { LoadingOverlay } from '@/widgets/LoadingOverlay';
-import TapArea from '@/widgets/TapArea';
+import ChoiceList from '@/pages/shared/ChoiceList';
+import { lockedOverlay } from '@/pages/shared/pay/lockedOverlay';
 
-import { PAY_ICONS } from './payIcons';
 import { launchRecharge, type RechargeOutcome, type RechargePayType } from './rechargeRules';
 
 export interface PayItemRechargeHandle {
@@ -42,10 +41,7 @@ const PayItemRecharge = forwardRef<PayItemRechargeHandle>(function PayItemRechar
           alipay,
           wechatAppId: APP_WX_APPID,
           toast,
-          overlay: (tips) => {
-            const handle = LoadingOverlay.show({ tips, lock: true });
-            return () => LoadingOverlay.hideIfCurrent(handle);
-          },
+          overlay: lockedOverlay,
           goBack: () => stack.goBack(),
         },
         form,
@@ -56,26 +52,15 @@ const PayItemRecharge = forwardRef<PayItemRechargeHandle>(function PayItemRechar
   useImperativeHandle(ref, () => ({ lanuchPay }), [lanuchPay]);
 
   return (
-    <View style={s.wrap} testID="pay-item-recharge">
-      <Text style={s.heading}>选择在线支付方式</Text>
-      {ONLINE.map((entry) => {
-        const chosen = entry.value === currentPay.value;
-        return (
-          <TapArea
-            key={entry.value}
-            style={s.row}
-            onPress={() => setCurrentPay(entry)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
-            testID={`recharge-type-${entry.value}`}
-          >
-            <Image source={PAY_ICONS[entry.icon]} style={s.icon} />
-            <Text style={[s.name, { color: chosen ? PrimaryColor : HeadColor }]}>{entry.name}</Text>
-            <View style={[s.radio, chosen ? s.radioOn : null]} />
-          </TapArea>
-        );
-      })}
-    </View>
+    <ChoiceList
+      heading="选择在线支付方式"
+      entries={ONLINE}
+      chosen={currentPay.value}
+      onChoose={setCurrentPay}
+      styles={s}
+      testID="pay-item-recharge"
+      rowTestID="recharge-type-"
+    />
   );
 });
 

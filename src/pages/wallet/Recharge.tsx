@@ -1,15 +1,16 @@
 // Tops up the wallet through WeChat Pay or Alipay; whatever the payment app
 // answers, a toast tells it and the wallet (which reloads its balance) shows.
 import React, { useRef } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { PlaceColor, ThemeStyles } from '@/core/theme';
+import { ThemeStyles } from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import { useBindForm, useInFlight } from '@/forms/submit';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { amountStyles as s, noFocusRing } from './amountStyles';
+import AmountBox from './AmountBox';
+import { amountStyles as s } from './amountStyles';
 import PayItemRecharge, { type PayItemRechargeHandle } from './PayItemRecharge';
 import { AMOUNT_MAX_LENGTH, AMOUNT_REQUIRED, keepRechargeText, rechargeProblem } from './rechargeRules';
 
@@ -40,22 +41,13 @@ export default function Recharge() {
     <View style={ThemeStyles.PageWrap} testID="recharge-screen">
       <PageHeader title="充值" back />
       <ScrollView keyboardShouldPersistTaps="handled" style={ThemeStyles.PageWrap}>
-        <View style={s.box}>
-          <Text style={s.caption}>请输入要充值的金额</Text>
-          <View style={s.row}>
-            <Text style={s.yuan}>￥</Text>
-            <TextInput
-              style={[s.input, noFocusRing]}
-              keyboardType="numeric"
-              maxLength={AMOUNT_MAX_LENGTH}
-              value={bindForm.amount}
-              onChangeText={(t) => setBindForm('amount', keepRechargeText(t))}
-              placeholder="0.00"
-              placeholderTextColor={PlaceColor}
-              testID="recharge-amount"
-            />
-          </View>
-        </View>
+        <AmountBox
+          caption="请输入要充值的金额"
+          value={bindForm.amount}
+          onChangeText={(t) => setBindForm('amount', keepRechargeText(t))}
+          maxLength={AMOUNT_MAX_LENGTH}
+          testID="recharge-amount"
+        />
         <View style={s.gap} />
         <PayItemRecharge ref={payRef} />
       </ScrollView>

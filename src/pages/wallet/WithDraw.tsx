@@ -2,7 +2,7 @@
 // amount is checked against the balance, the server sends an SMS code, and
 // the code typed in the dialog goes with the request.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import { $response, type ResponseEnvelope } from '@/core/http';
@@ -16,24 +16,13 @@ import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { amountStyles, noFocusRing } from './amountStyles';
+import { fetchBalance } from '@/pages/shared/pay/balance';
+
+import AmountBox from './AmountBox';
+import { amountStyles } from './amountStyles';
 import VerifyCode from './VerifyCode';
 import WithDrawType, { type WithDrawTypeHandle } from './WithDrawType';
 import { CODE_LENGTH, keepAmountText, MSG, withdrawProblem, withdrawRequest } from './withdrawRules';
-
-/** The balance as the server gave it, or null when it could not be read. */
-async function loadBalance(): Promise<BalanceInfo | null> {
-  let info: BalanceInfo | null = null;
-  try {
-    const env = await Api.getMyBalanceInfo();
-    $response(env, (ok) => {
-      info = (ok.data ?? {}) as BalanceInfo;
-    });
-  } catch {
-    // shown by the HTTP client
-  }
-  return info;
-}
 
 export const BACK_DELAY_MS = 500;
 
@@ -61,7 +50,7 @@ export default function WithDraw() {
   }, []);
 
   useEffect(() => {
-    void loadBalance().then(keepBalance);
+    void fetchBalance().then(keepBalance);
   }, [keepBalance]);
 
   const nextStep = () =>
@@ -69,7 +58,7 @@ export default function WithDraw() {
       const form = await check();
       if (!form) return;
       // Without a balance nothing is sent: one more try to read it first.
-      if (balanceRef.current === null) keepBalance(await loadBalance());
+      if (balanceRef.current === null) keepBalance(await fetchBalance());
       const balance = balanceRef.current === null ? null : (balanceRef.current.balanceAmount ?? 0);
       const problem = withdrawProblem(form.amount, balance);
       if (problem) {
@@ -112,25 +101,17 @@ export default function WithDraw() {
     <View style={s.page} testID="withdraw-screen">
       <PageHeader title="提现" back />
       <ScrollView keyboardShouldPersistTaps="handled" style={s.page}>
-        <View style={amountStyles.box}>
-          <Text style={amountStyles.caption}>请输入要提现的金额</Text>
-          <View style={amountStyles.row}>
-            <Text style={amountStyles.yuan}>￥</Text>
-            <TextInput
-              style={[amountStyles.input, noFocusRing]}
-              keyboardType="numeric"
-              maxLength={20}
-              value={bindForm.amount}
-              onChangeText={(t) => setBindForm('amount', keepAmountText(t))}
-              placeholder="0.00"
-              placeholderTextColor={PlaceColor}
-              testID="withdraw-amount"
-            />
-          </View>
+        <AmountBox
+          caption="请输入要提现的金额"
+          value={bindForm.amount}
+          onChangeText={(t) => setBindForm('amount', keepAmountText(t))}
+          maxLength={20}
+          testID="withdraw-amount"
+        >
           <Text style={amountStyles.note} testID="withdraw-max">
             {`最多可提现${shopBalance?.balanceAmount ?? '0.00'}`}
           </Text>
-        </View>
+        </AmountBox>
         <WithDrawType ref={typeRef} />
       </ScrollView>
       <TapArea

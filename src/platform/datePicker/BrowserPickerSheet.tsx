@@ -2,11 +2,12 @@
 // <input type="time"> between "取消" and "确认". A browser that draws those
 // inputs as plain text fields still gets the value checked before it is answered.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { units } from '@/core/metrics';
 import { BodyColor, BodySize } from '@/core/theme';
 
+import SheetFrame from './SheetFrame';
 import { shownPicker, CANCELLED, type ShownPicker } from './sheetStore';
 import { sheetStyles as s } from './sheetStyles';
 import { isPickerValue } from './values';
@@ -25,52 +26,28 @@ function Sheet({ sheet }: { sheet: ShownPicker }) {
     sheet.answer({ ok: true, value: text });
   };
   return (
-    <View style={s.layer}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => sheet.answer(CANCELLED)} />
-      <View style={s.sheet} testID="date-picker">
-        <View style={s.bar}>
-          <Pressable
-            accessibilityRole="button"
-            testID="date-picker-cancel"
-            style={s.button}
-            onPress={() => sheet.answer(CANCELLED)}
-          >
-            <Text style={s.cancel}>取消</Text>
-          </Pressable>
-          <Text style={s.title} numberOfLines={1}>
-            {sheet.title ?? ''}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            testID="date-picker-confirm"
-            style={s.button}
-            onPress={confirm}
-          >
-            <Text style={s.confirm}>确认</Text>
-          </Pressable>
-        </View>
-        <View style={s.field}>
-          <input
-            type={sheet.mode}
-            data-testid="date-picker-input"
-            aria-label={sheet.mode === 'month' ? '月份' : '时间'}
-            value={value}
-            step={sheet.mode === 'time' ? 60 : undefined}
-            autoFocus
-            onChange={(e) => {
-              setValue(e.currentTarget.value);
-              setWrong(false);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') confirm();
-              if (e.key === 'Escape') sheet.answer(CANCELLED);
-            }}
-            style={inputStyle}
-          />
-          {wrong ? <Text style={s.hint}>{WRONG[sheet.mode]}</Text> : null}
-        </View>
+    <SheetFrame sheet={sheet} onConfirm={confirm}>
+      <View style={s.field}>
+        <input
+          type={sheet.mode}
+          data-testid="date-picker-input"
+          aria-label={sheet.mode === 'month' ? '月份' : '时间'}
+          value={value}
+          step={sheet.mode === 'time' ? 60 : undefined}
+          autoFocus
+          onChange={(e) => {
+            setValue(e.currentTarget.value);
+            setWrong(false);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') confirm();
+            if (e.key === 'Escape') sheet.answer(CANCELLED);
+          }}
+          style={inputStyle}
+        />
+        {wrong ? <Text style={s.hint}>{WRONG[sheet.mode]}</Text> : null}
       </View>
-    </View>
+    </SheetFrame>
   );
 }
 

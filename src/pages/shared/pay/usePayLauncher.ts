@@ -8,16 +8,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { Api } from '@/core/api';
 import { APP_WX_APPID, PAY_TYPE, type PayTypeEntry } from '@/core/constants';
-import { $response, type ResponseEnvelope } from '@/core/http';
+import type { ResponseEnvelope } from '@/core/http';
 import type { BalanceInfo, PrepayInfo } from '@/core/models';
 import { show as toast } from '@/core/toast';
 import { useInFlight } from '@/forms/submit';
 import { alipay } from '@/platform/alipay';
 import { wechatPay } from '@/platform/wechat';
 import { useStack } from '@/navigation/stack';
-import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 
+import { fetchBalance } from './balance';
 import type { PayOrder } from './draft';
+import { lockedOverlay } from './lockedOverlay';
 import { runPayment, type LaunchOutcome, type PayMethod } from './launch';
 
 export interface PayLauncher {
@@ -33,20 +34,6 @@ export interface PayLauncher {
     afterPlacing?: () => void,
     goBackMode?: boolean,
   ): Promise<LaunchOutcome | undefined>;
-}
-
-/** The member's balance, or null after a failed answer (its message shown). */
-async function fetchBalance(): Promise<BalanceInfo | null> {
-  let info: BalanceInfo | null = null;
-  try {
-    const env = await Api.getMyBalanceInfo();
-    $response(env, () => {
-      info = (env.data ?? {}) as BalanceInfo;
-    });
-  } catch {
-    // shown by the HTTP client
-  }
-  return info;
 }
 
 export function usePayLauncher({ payMethod = 'placeOrder' }: { payMethod?: PayMethod } = {}): PayLauncher {
@@ -87,10 +74,7 @@ export function usePayLauncher({ payMethod = 'placeOrder' }: { payMethod?: PayMe
             alipay,
             wechatAppId: APP_WX_APPID,
             toast,
-            overlay: (tips) => {
-              const handle = LoadingOverlay.show({ tips, lock: true });
-              return () => LoadingOverlay.hideIfCurrent(handle);
-            },
+            overlay: lockedOverlay,
             finish: (result) => stack.replace('PayFinsh', result),
             goBack: () => stack.goBack(),
           },

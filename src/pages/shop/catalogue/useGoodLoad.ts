@@ -10,6 +10,7 @@ import { answered } from '@/pages/shared/answered';
 
 import { readGood, type GoodView } from '../records/goodView';
 import { isHotelShop } from '../records/shop';
+import { withLogo } from './grouping';
 import { goodsByIdOf } from './useShopCatalogue';
 
 const CATALOGUE_PAGE = { orderType: 'desc', pageNum: 1, pageSize: 10000, sortField: 'cg.sort' } as const;
@@ -76,7 +77,7 @@ export function useGoodLoad(
         update({ good: readGood(item, isHotel) });
       }
       const listed = await goods;
-      if (listed) update({ goodsById: goodsByIdOf(listed.data?.resultList ?? []) });
+      if (listed) update({ goodsById: goodsByIdOf(withLogo(listed.data?.resultList ?? [])) });
     })();
     return () => {
       live = false;

@@ -33,10 +33,10 @@ const EMPTY: ShopCatalogue = {
   goodsById: null,
 };
 
-/** Goods id to goods record (with its cover key). */
+/** Goods id to goods record; the records come with their cover key (`withLogo`). */
 export function goodsByIdOf(goods: readonly GoodsInfo[]): Record<string, GoodsInfo> {
   const out: Record<string, GoodsInfo> = {};
-  for (const g of withLogo(goods)) if (g.id !== undefined) out[String(g.id)] = g;
+  for (const g of goods) if (g.id !== undefined) out[String(g.id)] = g;
   return out;
 }
 
