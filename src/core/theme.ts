@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { safeAreaViewHeight, titleHeight, unitWidth, width, widthVW, units } from './metrics';
 
@@ -109,3 +109,6 @@ export const ThemeStyles = StyleSheet.create({
   },
   bottomButtonText: { fontSize: units(34), color: '#fff', textAlign: 'center' },
 });
+
+/** Text inputs draw no browser focus outline: the app's own underline or box shows the focus. */
+export const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;

@@ -2,17 +2,7 @@
 // caller's form, checked by the caller's rules and handed back whole to the
 // caller's callback, which saves it and closes the editor.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
@@ -21,7 +11,7 @@ import { $response } from '@/core/http';
 import { show as toast } from '@/core/toast';
 import { userMessage } from '@/core/utils';
 import { units, widthVW } from '@/core/metrics';
-import { BodyColor, BodySize, MinSize, PlaceColor, ThemeStyles } from '@/core/theme';
+import { BodyColor, BodySize, MinSize, PlaceColor, ThemeStyles, noFocusRing } from '@/core/theme';
 import { imageUploader, PRIVATE_BUCKET, PUBLIC_BUCKET, splitAreaCode } from '@/services/upload';
 import type { RuleRecord } from '@/core/validator';
 import { imagePicker, type PickImageOptions } from '@/platform/imagePicker';
@@ -309,7 +299,6 @@ function AreaRow({
 }
 
 // The browser's focus outline would box the field; the app draws its own.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const s = StyleSheet.create({
   content: { paddingBottom: units(60) },

@@ -3,7 +3,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,7 +10,6 @@ import {
   TouchableOpacity,
   View,
   type KeyboardTypeOptions,
-  type TextStyle,
 } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -21,7 +19,7 @@ import { $response } from '@/core/http';
 import { type AppDispatch } from '@/core/store';
 import { global as globalActions } from '@/core/store/actions';
 import { widthVW, units } from '@/core/metrics';
-import { BGColor, BodyColor, BodySize, PlaceColor, ThemeStyles } from '@/core/theme';
+import { BGColor, BodyColor, BodySize, PlaceColor, ThemeStyles, noFocusRing } from '@/core/theme';
 import PageHeader from '@/widgets/PageHeader';
 
 import { smsLabel } from './rules';
@@ -183,7 +181,6 @@ export function FormIcon({
 // ---- layout ----
 
 // The row's underline marks the field; the browser's focus ring would draw a box over it.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export function AccountPage({
   title,

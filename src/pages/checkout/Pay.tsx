@@ -5,7 +5,7 @@
 // the shop's stored cart. Opened without a cart (a reload of a hotel booking,
 // an address typed by hand) it shows that there is nothing to pay.
 import React, { useEffect, useMemo, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { BUY_METHODS, type BuyMethod } from '@/core/constants';
@@ -23,6 +23,7 @@ import {
   RedColor,
   SubSize,
   ThemeStyles,
+  noFocusRing,
 } from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import { checkMobile } from '@/core/utils';
@@ -319,7 +320,6 @@ function OrderConfirm({ shopId, cart }: { shopId: number | string; cart: OrderCa
 }
 
 // The browser's focus ring is no part of the design.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },

@@ -2,12 +2,21 @@
 // the shop's pay-at-shop share comes off, and the order is placed and paid
 // through the payment launcher like any other.
 import React, { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { width, units } from '@/core/metrics';
 import { useAppSelector } from '@/core/store';
-import { BGColor, BodyColor, BodySize, PlaceColor, RedColor, SubSize, ThemeStyles } from '@/core/theme';
+import {
+  BGColor,
+  BodyColor,
+  BodySize,
+  PlaceColor,
+  RedColor,
+  SubSize,
+  ThemeStyles,
+  noFocusRing,
+} from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import { useInFlight } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -88,7 +97,6 @@ export default function PayIn() {
 }
 
 // The browser's focus ring is no part of the design.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },

@@ -1,14 +1,13 @@
 // The bar on top of the shop and the city search: a field with the lens and
 // the buttons the screen puts beside it.
 import React from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { units } from '@/core/metrics';
-import { BGColor, BodyColor, BodySize, PlaceColor } from '@/core/theme';
+import { BGColor, BodyColor, BodySize, PlaceColor, noFocusRing } from '@/core/theme';
 import Icon from '@/widgets/Icon';
 
 // The field is the focus mark; the browser's own ring is not wanted.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export interface SearchBarProps {
   value: string;

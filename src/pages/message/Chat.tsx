@@ -6,14 +6,12 @@ import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } 
 import {
   FlatList,
   Image,
-  Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type TextStyle,
 } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -24,7 +22,7 @@ import { safeAreaViewHeight, width, units } from '@/core/metrics';
 import type { ChatHead } from '@/core/models';
 import type { IncomingFrame } from '@/services/socket';
 import { GLOBAL_USER_INFO, useAppSelector } from '@/core/store';
-import { BGColor, BodyColor, BodySize, GreenColor, MinSize, PlaceColor } from '@/core/theme';
+import { BGColor, BodyColor, BodySize, GreenColor, MinSize, PlaceColor, noFocusRing } from '@/core/theme';
 import { formatDate } from '@/core/utils';
 import { getGlobalSocket } from '@/services/memberSocket';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -149,7 +147,10 @@ export default function Chat() {
 
   const rows = useMemo(() => history.rows.slice().reverse(), [history.rows]);
   drawnRows.current = history.rows;
-  const listHead = useMemo(() => <ChatListHead history={history} watchers={headWatchers.current} />, [history]);
+  const listHead = useMemo(
+    () => <ChatListHead history={history} watchers={headWatchers.current} />,
+    [history],
+  );
   // One function for the list's whole life (per member and sides): a new one
   // would redraw every mounted bubble at each older page.
   const renderItem = useCallback(
@@ -256,7 +257,6 @@ const ChatBubble = React.memo(function ChatBubble({
 });
 
 // The browser's focus outline would box the field; the app draws its own.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },

@@ -5,7 +5,9 @@ import { Text, TextInput, View } from 'react-native';
 
 import { PlaceColor } from '@/core/theme';
 
-import { amountStyles as s, noFocusRing } from './amountStyles';
+import { noFocusRing } from '@/core/theme';
+
+import { amountStyles as s } from './amountStyles';
 
 export default function AmountBox({
   caption,

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { units } from '@/core/metrics';
 import { BodyColor, PlaceColor } from '@/core/theme';
@@ -25,6 +25,3 @@ export const amountStyles = StyleSheet.create({
   gap: { height: units(20) },
   note: { fontSize: units(24), color: PlaceColor, marginTop: units(16) },
 });
-
-// The browser's focus ring is no part of the design.
-export const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
