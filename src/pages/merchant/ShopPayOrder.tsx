@@ -13,12 +13,13 @@ import { useInFlight } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
+import { cancelGoods } from '@/pages/shared/orderActions';
 import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
 import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { cancelFeeOrder, loadFeeOrder } from './shops/feeOrder';
+import { loadFeeOrder } from './shops/feeOrder';
 
 export default function ShopPayOrder() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ShopPayOrder'>>();
@@ -47,7 +48,9 @@ export default function ShopPayOrder() {
     });
 
   const cancel = () =>
-    void cancelling.run(() => cancelFeeOrder(order.orderNumber ?? orderNo, () => void getOrder()));
+    void cancelling.run(() =>
+      cancelGoods({ orderNumber: order.orderNumber ?? orderNo }, () => void getOrder()),
+    );
 
   return (
     <View style={s.page} testID="shop-pay-order">
