@@ -19,6 +19,7 @@ import {
 } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
+import { confirmAlert } from '@/pages/shared/orderActions';
 import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
@@ -35,7 +36,6 @@ import {
   type Sku,
   type SpecDimension,
 } from './specRules';
-import { confirmAlert } from './catalogue/send';
 
 // A new item starts from its default SKU shortly after the editor opens.
 const FIRST_REGENERATION_MS = 100;

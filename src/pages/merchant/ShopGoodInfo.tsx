@@ -26,7 +26,7 @@ import {
 import { specSummary, type Sku, type SpecDimension } from './specRules';
 import { AreaRow, ChoiceRow, InputRow, PictureBlockRow } from './catalogue/formParts';
 import { addImage, imagesOf, removeImage } from './catalogue/pictureFields';
-import { accepted, REQUESTING, sendOne } from './catalogue/send';
+import { accepted, REQUESTING, sendOne } from './send';
 
 export default function ShopGoodInfo() {
   const route = useRoute<RouteProp<RootStackParamList, 'ShopGoodInfo'>>();

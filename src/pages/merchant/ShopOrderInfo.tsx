@@ -27,7 +27,6 @@ import OrderDetailView from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
 
 import CourierDropdown from './orders/CourierDropdown';
-import { sendHandling } from './orders/handling';
 import { noFocusRing } from './orders/inputStyle';
 import {
   deliveryBody,
@@ -41,6 +40,7 @@ import {
   type DeliveryForm,
   type InfoButton,
 } from './orders/rules';
+import { PROCESSING, sendOne } from './send';
 
 const LIGHT = '#f7a08e';
 
@@ -112,19 +112,21 @@ export default function ShopOrderInfo() {
     }
     const body = deliveryBody(orderNumber, mailing, form, logisticsList);
     if (!(await confirmAlert('确认商品已经发货成功？'))) return;
-    if (!(await sendHandling(() => Api.deliverGoods({ ...body })))) return;
+    if (!(await sendOne(PROCESSING, () => Api.deliverGoods({ ...body })))) return;
     show('发货成功');
     await afterHandling();
   };
 
   const hotelHandle = async (result: 0 | 1) => {
     if (!(await confirmAlert(hotelHandleText(result)))) return;
-    if (await sendHandling(() => Api.confirmHouseGoodsOrder({ orderNumber, result }))) await afterHandling();
+    if (await sendOne(PROCESSING, () => Api.confirmHouseGoodsOrder({ orderNumber, result })))
+      await afterHandling();
   };
 
   const hotelHandleIn = async () => {
     if (!(await confirmAlert('确认该订单用户已经入住酒店？'))) return;
-    if (await sendHandling(() => Api.confirmCheckingIn({ orderNo: orderNumber }))) await afterHandling();
+    if (await sendOne(PROCESSING, () => Api.confirmCheckingIn({ orderNo: orderNumber })))
+      await afterHandling();
   };
 
   const press = (b: InfoButton) => {

@@ -19,7 +19,6 @@ import { confirmAlert } from '@/pages/shared/orderActions';
 import { OrderGoodsRows } from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
 
-import { sendHandling } from './orders/handling';
 import { noFocusRing } from './orders/inputStyle';
 import {
   allAmount,
@@ -32,6 +31,7 @@ import {
   refundRules,
   type RefundForm,
 } from './orders/rules';
+import { sendOne, SUBMITTING } from './send';
 
 const LIGHT = '#f7a08e';
 
@@ -64,7 +64,7 @@ export default function ShopOrderRefund() {
       const checked = await check();
       if (!checked) return;
       const body = refundBody(order.orderNumber ?? params.orderNumber, refund, checked, result);
-      const accepted = await sendHandling(() => Api.refund({ ...body }), '正在提交...');
+      const accepted = await sendOne(SUBMITTING, () => Api.refund({ ...body }));
       if (!accepted) return;
       params.callback?.();
       stack.goBack();

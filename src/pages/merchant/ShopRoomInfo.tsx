@@ -27,7 +27,7 @@ import {
 import { digitsAndPoints, figureText } from './specRules';
 import { AreaRow, ChoiceRow, InputRow, PictureBlockRow } from './catalogue/formParts';
 import { addImage, imagesOf, removeImage } from './catalogue/pictureFields';
-import { accepted, REQUESTING, sendOne } from './catalogue/send';
+import { accepted, REQUESTING, sendOne } from './send';
 
 type NumericField = 'price' | 'acreage' | 'floor';
 

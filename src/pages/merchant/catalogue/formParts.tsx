@@ -16,13 +16,13 @@ import { QN_PUBLIC } from '@/core/constants';
 import { units, widthVW } from '@/core/metrics';
 import { BodyColor, BodySize, MinSize, PlaceColor, RedColor } from '@/core/theme';
 import { useInFlight } from '@/forms/submit';
+import { confirmAlert } from '@/pages/shared/orderActions';
 import { imagePicker } from '@/platform/imagePicker';
 import { imageUploader, PUBLIC_BUCKET } from '@/services/upload';
 import Icon from '@/widgets/Icon';
 import TapArea from '@/widgets/TapArea';
 
 import { PICTURE_LIMITS, PICTURE_PICK, type PictureBlock } from '../catalogueRules';
-import { confirmAlert } from './send';
 
 const PICTURE_ICON = require('@/assets/images/logo/image-place.png');
 
