@@ -27,7 +27,7 @@ import OrderDetailView from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
 
 import CourierDropdown from './orders/CourierDropdown';
-import { noFocusRing } from './orders/inputStyle';
+import { noFocusRing } from './inputStyle';
 import {
   deliveryBody,
   deliveryRules,

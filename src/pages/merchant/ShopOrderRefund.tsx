@@ -19,7 +19,7 @@ import { confirmAlert } from '@/pages/shared/orderActions';
 import { OrderGoodsRows } from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
 
-import { noFocusRing } from './orders/inputStyle';
+import { noFocusRing } from './inputStyle';
 import {
   allAmount,
   amountInput,

@@ -1,16 +1,7 @@
 // The rows the goods and room-type editors are built of: labelled rows,
 // inputs, choice rows and the picture blocks with their upload.
 import React from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { QN_PUBLIC } from '@/core/constants';
 import { units, widthVW } from '@/core/metrics';
@@ -24,11 +15,11 @@ import TapArea from '@/widgets/TapArea';
 
 import { PICTURE_LIMITS, PICTURE_PICK, type PictureBlock } from '../catalogueRules';
 import { addImage, imagesOf, removeImage, type PictureForm } from './pictureFields';
+import { noFocusRing } from '../inputStyle';
 
 const PICTURE_ICON = require('@/assets/images/logo/image-place.png');
 
 // The browser's focus outline would box the field; the row draws its own line.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export function Label({ text, required, caption }: { text: string; required?: boolean; caption?: string }) {
   return (
