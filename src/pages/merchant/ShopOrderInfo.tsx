@@ -26,6 +26,7 @@ import { confirmAlert } from '@/pages/shared/orderActions';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
 
+import { orderButtonStyles as ob } from './orders/buttonStyles';
 import CourierDropdown from './orders/CourierDropdown';
 import { noFocusRing } from './inputStyle';
 import {
@@ -41,8 +42,6 @@ import {
   type InfoButton,
 } from './orders/rules';
 import { PROCESSING, sendOne } from './send';
-
-const LIGHT = '#f7a08e';
 
 /** The list row's buyer name and phone laid over the loaded order. */
 function withMemberInfo(loaded: LoadedOrder, memberInfo: Record<string, unknown> | undefined): LoadedOrder {
@@ -199,10 +198,10 @@ export default function ShopOrderInfo() {
               <TapArea
                 key={b.button}
                 testID={`shop-order-info-${b.button}`}
-                style={[s.button, { backgroundColor: b.light ? LIGHT : PrimaryColor }]}
+                style={[ob.button, b.light ? ob.light : ob.primary]}
                 onPress={() => onButton(b)}
               >
-                <Text style={s.buttonText}>{b.text}</Text>
+                <Text style={ob.buttonText}>{b.text}</Text>
               </TapArea>
             ))}
           </View>
@@ -246,12 +245,4 @@ const s = StyleSheet.create({
     marginHorizontal: units(20),
     marginBottom: units(40),
   },
-  button: {
-    marginLeft: units(20),
-    paddingHorizontal: units(30),
-    height: units(64),
-    justifyContent: 'center',
-    borderRadius: units(32),
-  },
-  buttonText: { color: '#fff', fontSize: SubSize },
 });
