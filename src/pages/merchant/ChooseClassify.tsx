@@ -11,12 +11,13 @@ import { BodyColor, BodySize, MinSize, PrimaryColor, ThemeStyles } from '@/core/
 import { useInFlight } from '@/forms/submit';
 import type { RootStackParamList, ServerRecord } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
+import { confirmAlert } from '@/pages/shared/orderActions';
 import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
 import { classifyForm, pickResult, reorderBodies, type Direction } from './catalogueRules';
-import { accepted, confirmAlert, REORDERING, REQUESTING, SAVING, sendBoth, sendOne } from './catalogue/send';
+import { accepted, REORDERING, REQUESTING, SAVING, sendBoth, sendOne } from './send';
 
 const CURRENT_BG = '#ffdf64';
 

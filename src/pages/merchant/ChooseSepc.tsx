@@ -1,7 +1,7 @@
 // The specification editor of a goods item: up to three dimensions with their
 // values, and the prices and stock of every combination (SKU).
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, Platform, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { units } from '@/core/metrics';
@@ -19,6 +19,7 @@ import {
 } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
+import { confirmAlert } from '@/pages/shared/orderActions';
 import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
@@ -35,12 +36,10 @@ import {
   type Sku,
   type SpecDimension,
 } from './specRules';
-import { confirmAlert } from './catalogue/send';
+import { noFocusRing } from '@/core/theme';
 
 // A new item starts from its default SKU shortly after the editor opens.
 const FIRST_REGENERATION_MS = 100;
-
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 type Figure = 'originalPrice' | 'presentPrice' | 'repertoryNum';
 

@@ -20,8 +20,8 @@ import PageHeader from '@/widgets/PageHeader';
 import ScrollViewLoading, { type PagedRequest } from '@/widgets/ScrollViewLoading';
 import TapArea from '@/widgets/TapArea';
 
-import { sendHandling } from './orders/handling';
 import { answerForm, type CommentRow } from './orders/reply';
+import { sendOne, SUBMITTING } from './send';
 
 const grayLogo = require('../../assets/images/logo/ketavo-logo-gray.png');
 
@@ -30,7 +30,7 @@ const requestComments: PagedRequest<CommentRow> = (body: PageRequest) =>
 
 /** Posts a reply; on success closes the editor, on a refusal the editor stays with the text. */
 async function sendAnswer(form: ServerRecord, navigation: { goBack(): void }): Promise<void> {
-  if (await sendHandling(() => Api.addSubShopComment({ ...form }), '正在提交...')) {
+  if (await sendOne(SUBMITTING, () => Api.addSubShopComment({ ...form }))) {
     show('回复成功，刷新可见');
     navigation.goBack();
   }

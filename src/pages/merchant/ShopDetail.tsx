@@ -7,7 +7,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
-import { $response, type ResponseEnvelope } from '@/core/http';
+import { $response } from '@/core/http';
 import { units } from '@/core/metrics';
 import type { ShopInfo } from '@/core/models';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -28,8 +28,7 @@ import {
 import { money, toBig } from '@/core/money';
 import { show as toast } from '@/core/toast';
 import { vNumber, vPercent, vTele, type FormRecord, type RuleRecord } from '@/core/validator';
-import { useInFlight, withOverlay } from '@/forms/submit';
-import { alert } from '@/platform/alert';
+import { useInFlight } from '@/forms/submit';
 import { datePicker } from '@/platform/datePicker';
 import type {
   FieldDescriptor,
@@ -39,6 +38,7 @@ import type {
   ServerRecord,
 } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
+import { confirmAlert } from '@/pages/shared/orderActions';
 import HeaderBackground from '@/widgets/HeaderBackground';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
@@ -56,6 +56,7 @@ import {
   saveBody,
   withPercentTexts,
 } from './shops/rules';
+import { REQUESTING, sendOne } from './send';
 
 type Shop = Partial<ShopInfo> & { showMarketingAward?: string; showBuyDiscountPercentage?: string };
 
@@ -203,14 +204,7 @@ export default function ShopDetail() {
 
   /** Posts a change; true once the server took it, after the shop has been loaded again. */
   const post = async (body: FormRecord): Promise<boolean> => {
-    let accepted = false;
-    await withOverlay('请求中...', () =>
-      Api.updateShopGeneralInfo({ ...body, id: shopId }).then((env) =>
-        $response(env as ResponseEnvelope<unknown>, () => {
-          accepted = true;
-        }),
-      ),
-    );
+    const accepted = await sendOne(REQUESTING, () => Api.updateShopGeneralInfo({ ...body, id: shopId }));
     if (accepted) await getShopInfo();
     return accepted;
   };
@@ -240,13 +234,7 @@ export default function ShopDetail() {
 
   const updateStatus = (status: 'PAUSED' | 'NORMAL') =>
     void saving.run(async () => {
-      const yes = await new Promise<boolean>((resolve) =>
-        alert('提示', `确认${status === 'PAUSED' ? '暂停' : '开启'}店铺营业`, [
-          { text: '取消', style: 'cancel', onPress: () => resolve(false) },
-          { text: '确认', onPress: () => resolve(true) },
-        ]),
-      );
-      if (yes) await post({ status });
+      if (await confirmAlert(`确认${status === 'PAUSED' ? '暂停' : '开启'}店铺营业`)) await post({ status });
     });
 
   // The picker reports its start and each drag; only the place confirmed there is saved.

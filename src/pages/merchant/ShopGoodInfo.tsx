@@ -15,18 +15,10 @@ import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import {
-  goodsBody,
-  GOODS_RULES,
-  loadedForm,
-  newForm,
-  type GoodsForm,
-  type PictureBlock,
-} from './catalogueRules';
+import { goodsBody, GOODS_RULES, loadedForm, newForm, type GoodsForm } from './catalogueRules';
 import { specSummary, type Sku, type SpecDimension } from './specRules';
-import { AreaRow, ChoiceRow, InputRow, PictureBlockRow } from './catalogue/formParts';
-import { addImage, imagesOf, removeImage } from './catalogue/pictureFields';
-import { accepted, REQUESTING, sendOne } from './catalogue/send';
+import { ChoiceRow, DetailsAndNotes, FormPictures, InputRow } from './catalogue/formParts';
+import { accepted, REQUESTING, sendOne } from './send';
 
 export default function ShopGoodInfo() {
   const route = useRoute<RouteProp<RootStackParamList, 'ShopGoodInfo'>>();
@@ -68,10 +60,7 @@ export default function ShopGoodInfo() {
     };
   }, [editing, shopId, goodId, replaceForm]);
 
-  const onAdded = (block: PictureBlock) => (key: string) =>
-    replaceForm(addImage(formRef.current, block, key));
-  const onRemove = (block: PictureBlock) => (index: number) =>
-    replaceForm(removeImage(formRef.current, block, index));
+  const edited = { form: bindForm, formRef, replaceForm };
 
   const chooseClass = () =>
     stack.push('ChooseClassify', {
@@ -114,18 +103,6 @@ export default function ShopGoodInfo() {
       if (ok) stack.goBack();
     });
 
-  const block = (b: PictureBlock, label: string, required?: boolean) => (
-    <PictureBlockRow
-      block={b}
-      label={label}
-      required={required}
-      images={imagesOf(bindForm, b)}
-      onAdded={onAdded(b)}
-      onRemove={onRemove(b)}
-      testID={`goods-pictures-${b}`}
-    />
-  );
-
   return (
     <View style={ThemeStyles.PageWrap} testID="shop-good-info">
       <PageHeader title="商品信息" back bgConf={0} />
@@ -137,7 +114,7 @@ export default function ShopGoodInfo() {
           onChangeText={(t) => setBindForm('goodsName', t)}
           testID="goods-name"
         />
-        {block('good', '商品图片', true)}
+        <FormPictures edited={edited} block="good" label="商品图片" required testID="goods-pictures-good" />
         <ChoiceRow
           label="商品分类"
           value={selectGoodClassify?.classifyName ?? ''}
@@ -145,21 +122,12 @@ export default function ShopGoodInfo() {
           testID="goods-classify"
         />
         <ChoiceRow label="商品规格" required value={showSep} onPress={chooseSpec} testID="goods-spec" />
-        <AreaRow
-          label="商品详情"
-          tall
-          value={bindForm.detailsString ?? ''}
-          onChangeText={(t) => setBindForm('detailsString', t)}
-          testID="goods-details"
+        <DetailsAndNotes
+          edited={edited}
+          noun="商品"
+          prefix="goods"
+          setText={(field, t) => setBindForm(field, t)}
         />
-        {block('details', '详情图片')}
-        <AreaRow
-          label="商品须知"
-          value={bindForm.notesString ?? ''}
-          onChangeText={(t) => setBindForm('notesString', t)}
-          testID="goods-notes"
-        />
-        {block('notes', '须知图片')}
         <View style={s.end} />
       </ScrollView>
       <TapArea style={ThemeStyles.bottomButton} onPress={() => void save()} testID="goods-save">

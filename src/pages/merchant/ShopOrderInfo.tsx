@@ -26,9 +26,9 @@ import { confirmAlert } from '@/pages/shared/orderActions';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
 
+import { orderButtonStyles as ob } from './orders/buttonStyles';
 import CourierDropdown from './orders/CourierDropdown';
-import { sendHandling } from './orders/handling';
-import { noFocusRing } from './orders/inputStyle';
+import { noFocusRing } from '@/core/theme';
 import {
   deliveryBody,
   deliveryRules,
@@ -41,8 +41,7 @@ import {
   type DeliveryForm,
   type InfoButton,
 } from './orders/rules';
-
-const LIGHT = '#f7a08e';
+import { PROCESSING, sendOne } from './send';
 
 /** The list row's buyer name and phone laid over the loaded order. */
 function withMemberInfo(loaded: LoadedOrder, memberInfo: Record<string, unknown> | undefined): LoadedOrder {
@@ -112,19 +111,21 @@ export default function ShopOrderInfo() {
     }
     const body = deliveryBody(orderNumber, mailing, form, logisticsList);
     if (!(await confirmAlert('确认商品已经发货成功？'))) return;
-    if (!(await sendHandling(() => Api.deliverGoods({ ...body })))) return;
+    if (!(await sendOne(PROCESSING, () => Api.deliverGoods({ ...body })))) return;
     show('发货成功');
     await afterHandling();
   };
 
   const hotelHandle = async (result: 0 | 1) => {
     if (!(await confirmAlert(hotelHandleText(result)))) return;
-    if (await sendHandling(() => Api.confirmHouseGoodsOrder({ orderNumber, result }))) await afterHandling();
+    if (await sendOne(PROCESSING, () => Api.confirmHouseGoodsOrder({ orderNumber, result })))
+      await afterHandling();
   };
 
   const hotelHandleIn = async () => {
     if (!(await confirmAlert('确认该订单用户已经入住酒店？'))) return;
-    if (await sendHandling(() => Api.confirmCheckingIn({ orderNo: orderNumber }))) await afterHandling();
+    if (await sendOne(PROCESSING, () => Api.confirmCheckingIn({ orderNo: orderNumber })))
+      await afterHandling();
   };
 
   const press = (b: InfoButton) => {
@@ -197,10 +198,10 @@ export default function ShopOrderInfo() {
               <TapArea
                 key={b.button}
                 testID={`shop-order-info-${b.button}`}
-                style={[s.button, { backgroundColor: b.light ? LIGHT : PrimaryColor }]}
+                style={[ob.button, b.light ? ob.light : ob.primary]}
                 onPress={() => onButton(b)}
               >
-                <Text style={s.buttonText}>{b.text}</Text>
+                <Text style={ob.buttonText}>{b.text}</Text>
               </TapArea>
             ))}
           </View>
@@ -244,12 +245,4 @@ const s = StyleSheet.create({
     marginHorizontal: units(20),
     marginBottom: units(40),
   },
-  button: {
-    marginLeft: units(20),
-    paddingHorizontal: units(30),
-    height: units(64),
-    justifyContent: 'center',
-    borderRadius: units(32),
-  },
-  buttonText: { color: '#fff', fontSize: SubSize },
 });

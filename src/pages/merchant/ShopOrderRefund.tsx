@@ -7,7 +7,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
 import { units } from '@/core/metrics';
-import { BGColor, BlueColor, BodyColor, BodySize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
+import { BGColor, BlueColor, BodyColor, BodySize, PlaceColor, SubSize } from '@/core/theme';
 import { useBindForm, useInFlight } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
@@ -19,8 +19,8 @@ import { confirmAlert } from '@/pages/shared/orderActions';
 import { OrderGoodsRows } from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
 
-import { sendHandling } from './orders/handling';
-import { noFocusRing } from './orders/inputStyle';
+import { orderButtonStyles as b } from './orders/buttonStyles';
+import { noFocusRing } from '@/core/theme';
 import {
   allAmount,
   amountInput,
@@ -32,8 +32,7 @@ import {
   refundRules,
   type RefundForm,
 } from './orders/rules';
-
-const LIGHT = '#f7a08e';
+import { sendOne, SUBMITTING } from './send';
 
 export default function ShopOrderRefund() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ShopOrderRefund'>>();
@@ -64,7 +63,7 @@ export default function ShopOrderRefund() {
       const checked = await check();
       if (!checked) return;
       const body = refundBody(order.orderNumber ?? params.orderNumber, refund, checked, result);
-      const accepted = await sendHandling(() => Api.refund({ ...body }), '正在提交...');
+      const accepted = await sendOne(SUBMITTING, () => Api.refund({ ...body }));
       if (!accepted) return;
       params.callback?.();
       stack.goBack();
@@ -128,17 +127,17 @@ export default function ShopOrderRefund() {
         <View style={s.buttons}>
           <TapArea
             testID="shop-refund-refuse"
-            style={[s.button, { backgroundColor: LIGHT }]}
+            style={[b.button, b.light]}
             onPress={() => void submitForm(false)}
           >
-            <Text style={s.buttonText}>拒绝退款</Text>
+            <Text style={b.buttonText}>拒绝退款</Text>
           </TapArea>
           <TapArea
             testID="shop-refund-grant"
-            style={[s.button, { backgroundColor: PrimaryColor }]}
+            style={[b.button, b.primary]}
             onPress={() => void submitForm(true)}
           >
-            <Text style={s.buttonText}>确认退款</Text>
+            <Text style={b.buttonText}>确认退款</Text>
           </TapArea>
         </View>
         <OrderGoodsRows order={order} goods={loaded.goods} rooms={loaded.rooms} navigation={stack} />
@@ -182,12 +181,4 @@ const s = StyleSheet.create({
     marginHorizontal: units(20),
     marginVertical: units(30),
   },
-  button: {
-    marginLeft: units(20),
-    paddingHorizontal: units(30),
-    height: units(64),
-    justifyContent: 'center',
-    borderRadius: units(32),
-  },
-  buttonText: { color: '#fff', fontSize: SubSize },
 });

@@ -8,17 +8,19 @@ import { hasOrderButton } from '@/core/constants';
 import { units } from '@/core/metrics';
 import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
-import { BGColor, PrimaryColor, SubSize } from '@/core/theme';
+import { BGColor } from '@/core/theme';
 import { useInFlight } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
+import { cancelGoods } from '@/pages/shared/orderActions';
 import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
 import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 import { loadOrderInfo } from '@/pages/shared/loadOrderInfo';
-import { cancelGoods } from '@/pages/shared/orderActions';
+
+import { orderButtonStyles as b } from './orders/buttonStyles';
 
 export default function ShopPayOrder() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ShopPayOrder'>>();
@@ -64,13 +66,13 @@ export default function ShopPayOrder() {
         {canPay || canCancel ? (
           <View style={s.buttons}>
             {canCancel ? (
-              <TapArea testID="shop-pay-order-cancel" style={[s.button, s.light]} onPress={cancel}>
-                <Text style={s.buttonText}>取消订单</Text>
+              <TapArea testID="shop-pay-order-cancel" style={[b.button, b.light]} onPress={cancel}>
+                <Text style={b.buttonText}>取消订单</Text>
               </TapArea>
             ) : null}
             {canPay ? (
-              <TapArea testID="shop-pay-order-pay" style={[s.button, s.primary]} onPress={toPay}>
-                <Text style={s.buttonText}>继续支付</Text>
+              <TapArea testID="shop-pay-order-pay" style={[b.button, b.primary]} onPress={toPay}>
+                <Text style={b.buttonText}>继续支付</Text>
               </TapArea>
             ) : null}
           </View>
@@ -89,14 +91,4 @@ const s = StyleSheet.create({
     borderRadius: units(12),
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', margin: units(20) },
-  button: {
-    marginLeft: units(20),
-    paddingHorizontal: units(30),
-    height: units(64),
-    justifyContent: 'center',
-    borderRadius: units(32),
-  },
-  light: { backgroundColor: '#f7a08e' },
-  primary: { backgroundColor: PrimaryColor },
-  buttonText: { color: '#fff', fontSize: SubSize },
 });

@@ -20,14 +20,12 @@ import {
   roomBody,
   ROOM_OPTIONS,
   ROOM_RULES,
-  type PictureBlock,
   type RoomForm,
   type RoomOption,
 } from './catalogueRules';
 import { digitsAndPoints, figureText } from './specRules';
-import { AreaRow, ChoiceRow, InputRow, PictureBlockRow } from './catalogue/formParts';
-import { addImage, imagesOf, removeImage } from './catalogue/pictureFields';
-import { accepted, REQUESTING, sendOne } from './catalogue/send';
+import { ChoiceRow, DetailsAndNotes, FormPictures, InputRow } from './catalogue/formParts';
+import { accepted, REQUESTING, sendOne } from './send';
 
 type NumericField = 'price' | 'acreage' | 'floor';
 
@@ -56,10 +54,7 @@ export default function ShopRoomInfo() {
     };
   }, [editing, goodId, replaceForm]);
 
-  const onAdded = (block: PictureBlock) => (key: string) =>
-    replaceForm(addImage(formRef.current, block, key));
-  const onRemove = (block: PictureBlock) => (index: number) =>
-    replaceForm(removeImage(formRef.current, block, index));
+  const edited = { form: bindForm, formRef, replaceForm };
 
   const numeric = (field: NumericField, label: string) => (
     <InputRow
@@ -94,18 +89,6 @@ export default function ShopRoomInfo() {
     />
   );
 
-  const block = (b: PictureBlock, label: string, required?: boolean) => (
-    <PictureBlockRow
-      block={b}
-      label={label}
-      required={required}
-      images={imagesOf(bindForm, b)}
-      onAdded={onAdded(b)}
-      onRemove={onRemove(b)}
-      testID={`room-pictures-${b}`}
-    />
-  );
-
   const save = () =>
     submit.run(async () => {
       const form = await check();
@@ -129,7 +112,7 @@ export default function ShopRoomInfo() {
           testID="room-name"
         />
         {numeric('price', '房型价格')}
-        {block('good', '房型图片', true)}
+        <FormPictures edited={edited} block="good" label="房型图片" required testID="room-pictures-good" />
         {numeric('acreage', '平米')}
         {choice('window')}
         {choice('live')}
@@ -138,21 +121,12 @@ export default function ShopRoomInfo() {
         {choice('bed')}
         {choice('roomFacility')}
         {choice('breakfast')}
-        <AreaRow
-          label="房型详情"
-          tall
-          value={bindForm.detailsString ?? ''}
-          onChangeText={(t) => setBindForm('detailsString', t)}
-          testID="room-details"
+        <DetailsAndNotes
+          edited={edited}
+          noun="房型"
+          prefix="room"
+          setText={(field, t) => setBindForm(field, t)}
         />
-        {block('details', '详情图片')}
-        <AreaRow
-          label="房型须知"
-          value={bindForm.notesString ?? ''}
-          onChangeText={(t) => setBindForm('notesString', t)}
-          testID="room-notes"
-        />
-        {block('notes', '须知图片')}
         <View style={s.end} />
       </ScrollView>
       <TapArea style={ThemeStyles.bottomButton} onPress={() => void save()} testID="room-save">

@@ -13,7 +13,7 @@ import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { noFocusRing } from './orders/inputStyle';
+import { noFocusRing } from '@/core/theme';
 
 export default function UseTicket() {
   const stack = useStack();

@@ -40,17 +40,65 @@ describe('reorder bodies', () => {
   it.each([
     ['up on the first row', 0, 'up', null],
     ['down on the last row', 2, 'down', null],
-    ['up', 1, 'up', [{ id: 2, sort: 30 }, { id: 1, sort: 20 }]],
-    ['down past an unshelved row', 0, 'down', [{ id: 1, sort: 20 }, { id: 2, sort: 30 }]],
+    [
+      'up',
+      1,
+      'up',
+      [
+        { id: 2, sort: 30 },
+        { id: 1, sort: 20 },
+      ],
+    ],
+    [
+      'down past an unshelved row',
+      0,
+      'down',
+      [
+        { id: 1, sort: 20 },
+        { id: 2, sort: 30 },
+      ],
+    ],
   ] as const)('%s', (_, index, direction, bodies) => {
     expect(reorderBodies(rows, index, direction, 'desc')).toEqual(bodies);
   });
 
   it.each([
-    ['desc, up', 'desc', 'up', [{ id: 2, sort: 6 }, { id: 1, sort: 5 }]],
-    ['desc, down', 'desc', 'down', [{ id: 1, sort: 5 }, { id: 2, sort: 6 }]],
-    ['asc, up', 'asc', 'up', [{ id: 2, sort: 5 }, { id: 1, sort: 6 }]],
-    ['asc, down', 'asc', 'down', [{ id: 1, sort: 6 }, { id: 2, sort: 5 }]],
+    [
+      'desc, up',
+      'desc',
+      'up',
+      [
+        { id: 2, sort: 6 },
+        { id: 1, sort: 5 },
+      ],
+    ],
+    [
+      'desc, down',
+      'desc',
+      'down',
+      [
+        { id: 1, sort: 5 },
+        { id: 2, sort: 6 },
+      ],
+    ],
+    [
+      'asc, up',
+      'asc',
+      'up',
+      [
+        { id: 2, sort: 5 },
+        { id: 1, sort: 6 },
+      ],
+    ],
+    [
+      'asc, down',
+      'asc',
+      'down',
+      [
+        { id: 1, sort: 6 },
+        { id: 2, sort: 5 },
+      ],
+    ],
   ] as const)('two rows with one sort move apart (%s)', (_, order, direction, bodies) => {
     const tied = [
       { id: 1, sort: 5 },
@@ -104,7 +152,11 @@ describe('text with pictures in the editors', () => {
   });
 
   it('a formatted text is saved back with what it held, not wiped', () => {
-    const loaded = loadedForm({ shopId: 1, goodsName: 'x', details: '{\n "string": "好",\n "images": ["p"]\n}' });
+    const loaded = loadedForm({
+      shopId: 1,
+      goodsName: 'x',
+      details: '{\n "string": "好",\n "images": ["p"]\n}',
+    });
     expect(JSON.parse(String(goodsBody(loaded).details))).toEqual({ string: '好', images: ['p'] });
   });
 });
@@ -171,6 +223,8 @@ describe('room-type save rules, in their order', () => {
   });
 
   it('a room body has no present price', () => {
-    expect(roomBody({ ...full, shopId: 1, detailsImages: [], notesImages: [] })).not.toHaveProperty('presentPrice');
+    expect(roomBody({ ...full, shopId: 1, detailsImages: [], notesImages: [] })).not.toHaveProperty(
+      'presentPrice',
+    );
   });
 });

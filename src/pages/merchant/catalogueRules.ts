@@ -18,7 +18,13 @@ export interface ListDesign {
 }
 
 export const LIST_DESIGN: Record<CatalogueKind, ListDesign> = {
-  goods: { title: '商品', addText: '新增商品', sortField: 'cg.sort', itemWord: '该商品', editor: 'ShopGoodInfo' },
+  goods: {
+    title: '商品',
+    addText: '新增商品',
+    sortField: 'cg.sort',
+    itemWord: '该商品',
+    editor: 'ShopGoodInfo',
+  },
   room: { title: '房型', addText: '新增房型', sortField: 'sort', itemWord: '该房型', editor: 'ShopRoomInfo' },
 };
 
@@ -130,7 +136,11 @@ export function newClassSort(classes: readonly GoodsClassify[]): number {
 export const CLASS_FORM_TITLE = '分类信息';
 export const CLASS_FORM_BUTTON = '保存信息';
 
-export function classifyForm(shopId: Id | string, classes: readonly GoodsClassify[], editing?: GoodsClassify) {
+export function classifyForm(
+  shopId: Id | string,
+  classes: readonly GoodsClassify[],
+  editing?: GoodsClassify,
+) {
   return {
     title: CLASS_FORM_TITLE,
     buttonText: CLASS_FORM_BUTTON,

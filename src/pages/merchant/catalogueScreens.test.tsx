@@ -8,7 +8,12 @@ import { show as toast } from '@/core/toast';
 import { getHash } from '@/core/utils';
 import { alert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert/types';
-import { fakeRoute as mockRoute, fakeStack as mockStack, forgetApiCalls, settle } from '@/testing/screenFakes';
+import {
+  fakeRoute as mockRoute,
+  fakeStack as mockStack,
+  forgetApiCalls,
+  settle,
+} from '@/testing/screenFakes';
 
 import ChooseClassify from './ChooseClassify';
 import ChooseSepc from './ChooseSepc';
@@ -30,7 +35,8 @@ const api = Api as unknown as Record<string, jest.Mock>;
 const alertMock = alert as jest.Mock;
 const toastMock = toast as jest.Mock;
 
-const answered = (data: unknown, success = true) => Promise.resolve({ success, data, msg: success ? '' : '不行' });
+const answered = (data: unknown, success = true) =>
+  Promise.resolve({ success, data, msg: success ? '' : '不行' });
 
 async function answerAlert(text: '确认' | '取消') {
   const buttons = alertMock.mock.calls.at(-1)?.[2] as AlertButton[];
@@ -39,8 +45,22 @@ async function answerAlert(text: '确认' | '取消') {
 }
 
 const rows = [
-  { id: 11, shopId: 3, goodsName: '拿铁', sort: 30, status: 'NORMAL', goodsSpecificationList: [{ presentPrice: 18 }] },
-  { id: 12, shopId: 3, goodsName: '美式', sort: 20, status: 'NORMAL', goodsSpecificationList: [{ presentPrice: 15 }] },
+  {
+    id: 11,
+    shopId: 3,
+    goodsName: '拿铁',
+    sort: 30,
+    status: 'NORMAL',
+    goodsSpecificationList: [{ presentPrice: 18 }],
+  },
+  {
+    id: 12,
+    shopId: 3,
+    goodsName: '美式',
+    sort: 20,
+    status: 'NORMAL',
+    goodsSpecificationList: [{ presentPrice: 15 }],
+  },
   { id: 13, shopId: 3, goodsName: '摩卡', sort: 10, status: 'UNSHELVE', goodsSpecificationList: [] },
 ];
 
@@ -174,7 +194,10 @@ describe('ChooseSepc', () => {
     fireEvent.changeText(screen.getByTestId('sepc-sku-1-presentPrice'), '10');
     fireEvent.press(screen.getByTestId('sepc-confirm'));
     const skus = callback.mock.calls[0][1];
-    expect(skus.map((s: { id: string }) => s.id)).toEqual([`0000_57_${getHash('红')}`, `0001_57_${getHash('蓝')}`]);
+    expect(skus.map((s: { id: string }) => s.id)).toEqual([
+      `0000_57_${getHash('红')}`,
+      `0001_57_${getHash('蓝')}`,
+    ]);
     expect(skus[0]).toMatchObject({ presentPrice: 9, repertoryNum: '4' });
   });
 
@@ -190,7 +213,9 @@ describe('ChooseSepc', () => {
 describe('ShopGoodInfo', () => {
   it('loads item and classes side by side, shows the class, and saves once for two taps', async () => {
     mockRoute.params = { shopId: 3, goodId: 11 };
-    api.getGoodsClassifyListByShopId = jest.fn(() => answered([{ id: 5, shopId: 3, classifyName: '咖啡', sort: 10 }]));
+    api.getGoodsClassifyListByShopId = jest.fn(() =>
+      answered([{ id: 5, shopId: 3, classifyName: '咖啡', sort: 10 }]),
+    );
     api.getGoodsInfo = jest.fn(() =>
       answered({
         id: 11,
@@ -253,7 +278,11 @@ describe('ShopRoomInfo', () => {
     fireEvent.press(screen.getByTestId('room-roomFacility'));
     const [route, params] = mockStack.push.mock.calls[0];
     expect(route).toBe('ChooseMutiString');
-    expect(params).toMatchObject({ field: 'roomFacility', current: '', sList: ['Wi-Fi', '电视', '电话', '电脑', '热水器'] });
+    expect(params).toMatchObject({
+      field: 'roomFacility',
+      current: '',
+      sList: ['Wi-Fi', '电视', '电话', '电脑', '热水器'],
+    });
     act(() => params.callback('roomFacility', '电视,Wi-Fi'));
     expect(screen.getByText('电视,Wi-Fi')).toBeTruthy();
   });

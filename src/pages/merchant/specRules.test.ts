@@ -45,8 +45,14 @@ describe('getHash', () => {
 describe('combination names', () => {
   it.each([
     [[], ['默认规格']],
-    [[dim('颜色', '红', '蓝'), dim('尺码', 'S', 'L')], ['红*S', '红*L', '蓝*S', '蓝*L']],
-    [[dim('颜色', '红', '蓝'), dim('尺码', 'S', '')], ['红*S', '红*规格2取值2', '蓝*S', '蓝*规格2取值2']],
+    [
+      [dim('颜色', '红', '蓝'), dim('尺码', 'S', 'L')],
+      ['红*S', '红*L', '蓝*S', '蓝*L'],
+    ],
+    [
+      [dim('颜色', '红', '蓝'), dim('尺码', 'S', '')],
+      ['红*S', '红*规格2取值2', '蓝*S', '蓝*规格2取值2'],
+    ],
     [[dim('', '')], ['规格1取值1']],
   ])('%j', (dims, names) => {
     expect(combinationNames(dims)).toEqual(names);
@@ -114,14 +120,29 @@ describe('the confirmation: every check runs and the last failure wins', () => {
     ['a nameless dimension alone', [dim('', '红')], [priced('红')], MSG_NAME_EMPTY],
     ['one value in two dimensions', [dim('a', '红'), dim('b', '红')], [priced('红*红')], MSG_VALUE_REPEATED],
     ['an empty value after a repeated one', [dim('a', '红', '红', '')], [priced('x')], MSG_VALUE_EMPTY],
-    ['stock without price', [dim('a', '红', '蓝')], [priced('红'), sku('蓝', { repertoryNum: '5' })], MSG_STOCK_PRICE],
-    ['typed stock 0 without price', [dim('a', '红', '蓝')], [priced('红'), sku('蓝', { repertoryNum: '0' })], null],
+    [
+      'stock without price',
+      [dim('a', '红', '蓝')],
+      [priced('红'), sku('蓝', { repertoryNum: '5' })],
+      MSG_STOCK_PRICE,
+    ],
+    [
+      'typed stock 0 without price',
+      [dim('a', '红', '蓝')],
+      [priced('红'), sku('蓝', { repertoryNum: '0' })],
+      null,
+    ],
     ['a loaded 0 price counts as empty', [], [sku('默认规格', { presentPrice: 0 })], MSG_FIRST_PRICE],
     ['a typed 0 price is filled in', [], [sku('默认规格', { presentPrice: '0' })], null],
     ['three decimals', [], [priced('默认规格', { presentPrice: '1.005' })], MSG_PRESENT_FORMAT],
     ['two points', [], [priced('默认规格', { presentPrice: '1.2.3' })], MSG_PRESENT_FORMAT],
     ['fractional stock', [], [priced('默认规格', { repertoryNum: '2.5' })], MSG_STOCK_FORMAT],
-    ['a format fault after a missing price', [], [sku('默认规格', { repertoryNum: '1.5' })], MSG_STOCK_FORMAT],
+    [
+      'a format fault after a missing price',
+      [],
+      [sku('默认规格', { repertoryNum: '1.5' })],
+      MSG_STOCK_FORMAT,
+    ],
     ['loaded numbers pass', [], [sku('默认规格', { presentPrice: 19.9, repertoryNum: 8 })], null],
   ])('%s', (_, dims, skus, message) => {
     const result = confirmSpecs(dims, skus, undefined);

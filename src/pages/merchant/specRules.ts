@@ -69,7 +69,8 @@ export function regenerate(
 ): Sku[] {
   const byName = new Map<string, Sku>();
   // kept whole, with whatever else the server sent with it
-  for (const sku of current) if (!byName.has(sku.specificationName)) byName.set(sku.specificationName, sku as Sku);
+  for (const sku of current)
+    if (!byName.has(sku.specificationName)) byName.set(sku.specificationName, sku as Sku);
   return combinationNames(dimensions).map((name) => byName.get(name) ?? newSku(name, ctx));
 }
 
@@ -124,7 +125,8 @@ export const MSG_ORIGINAL_FORMAT = '原价请输入金额，最多两位小数';
 export const MSG_PRESENT_FORMAT = '现价请输入金额，最多两位小数';
 export const MSG_STOCK_FORMAT = '库存请输入整数';
 
-export type Confirmation = { ok: true; dimensions: SpecDimension[]; skus: Sku[] } | { ok: false; message: string };
+export type Confirmation =
+  { ok: true; dimensions: SpecDimension[]; skus: Sku[] } | { ok: false; message: string };
 
 /**
  * The confirmation: every check runs in order and each failure replaces the
@@ -150,14 +152,19 @@ export function confirmSpecs(
   named.forEach((sku, k) => {
     const stock = sku.repertoryNum;
     if (k === 0 && isEmptyFigure(sku.presentPrice)) message = MSG_FIRST_PRICE;
-    if (!isEmptyFigure(stock) && Number(stock) > 0 && isEmptyFigure(sku.presentPrice)) message = MSG_STOCK_PRICE;
+    if (!isEmptyFigure(stock) && Number(stock) > 0 && isEmptyFigure(sku.presentPrice))
+      message = MSG_STOCK_PRICE;
     // Figures must be what they say: money with at most two decimals, stock in whole numbers.
     if (!isEmptyFigure(sku.originalPrice) && !isAmountText(sku.originalPrice)) message = MSG_ORIGINAL_FORMAT;
     if (!isEmptyFigure(sku.presentPrice) && !isAmountText(sku.presentPrice)) message = MSG_PRESENT_FORMAT;
     if (!isEmptyFigure(stock) && !isWholeText(stock)) message = MSG_STOCK_FORMAT;
   });
   if (message !== null) return { ok: false, message };
-  return { ok: true, dimensions: dimensions.map((d) => ({ name: d.name, values: [...d.values] })), skus: named };
+  return {
+    ok: true,
+    dimensions: dimensions.map((d) => ({ name: d.name, values: [...d.values] })),
+    skus: named,
+  };
 }
 
 /** The summary on the goods editor's specification row. */

@@ -21,6 +21,7 @@ import {
 } from '@/core/theme';
 import { useInFlight } from '@/forms/submit';
 import { useStack } from '@/navigation/stack';
+import { confirmAlert } from '@/pages/shared/orderActions';
 import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import ScrollViewLoading, {
@@ -42,7 +43,7 @@ import {
   type CatalogueRow,
   type Direction,
 } from '../catalogueRules';
-import { confirmAlert, PROCESSING, REORDERING, sendBoth, sendOne } from './send';
+import { PROCESSING, REORDERING, sendBoth, sendOne } from '../send';
 
 const IMAGE_PLACE = require('@/assets/images/logo/image-place.png');
 

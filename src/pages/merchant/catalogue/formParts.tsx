@@ -1,33 +1,25 @@
 // The rows the goods and room-type editors are built of: labelled rows,
 // inputs, choice rows and the picture blocks with their upload.
 import React from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { QN_PUBLIC } from '@/core/constants';
 import { units, widthVW } from '@/core/metrics';
 import { BodyColor, BodySize, MinSize, PlaceColor, RedColor } from '@/core/theme';
 import { useInFlight } from '@/forms/submit';
+import { confirmAlert } from '@/pages/shared/orderActions';
 import { imagePicker } from '@/platform/imagePicker';
 import { imageUploader, PUBLIC_BUCKET } from '@/services/upload';
 import Icon from '@/widgets/Icon';
 import TapArea from '@/widgets/TapArea';
 
 import { PICTURE_LIMITS, PICTURE_PICK, type PictureBlock } from '../catalogueRules';
-import { confirmAlert } from './send';
+import { addImage, imagesOf, removeImage, type PictureForm } from './pictureFields';
+import { noFocusRing } from '@/core/theme';
 
 const PICTURE_ICON = require('@/assets/images/logo/image-place.png');
 
 // The browser's focus outline would box the field; the row draws its own line.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export function Label({ text, required, caption }: { text: string; required?: boolean; caption?: string }) {
   return (
@@ -183,6 +175,75 @@ export function PictureBlockRow({
         ) : null}
       </View>
     </View>
+  );
+}
+
+/** An editor's form as rendered, as it stands now, and its replacement. */
+export interface EditedForm<F extends PictureForm> {
+  form: F;
+  formRef: { readonly current: F };
+  replaceForm: (next: F) => void;
+}
+
+/** One picture block of an editor, added to and removed from the form as it stands when the upload answers. */
+export function FormPictures<F extends PictureForm>({
+  edited: { form, formRef, replaceForm },
+  block,
+  label,
+  required,
+  testID,
+}: {
+  edited: EditedForm<F>;
+  block: PictureBlock;
+  label: string;
+  required?: boolean;
+  testID: string;
+}) {
+  return (
+    <PictureBlockRow
+      block={block}
+      label={label}
+      required={required}
+      images={imagesOf(form, block)}
+      onAdded={(key) => replaceForm(addImage(formRef.current, block, key))}
+      onRemove={(index) => replaceForm(removeImage(formRef.current, block, index))}
+      testID={testID}
+    />
+  );
+}
+
+/** The editors' common tail: the details and the notes, each with its pictures. */
+export function DetailsAndNotes<F extends PictureForm>({
+  edited,
+  noun,
+  prefix,
+  setText,
+}: {
+  edited: EditedForm<F>;
+  /** The item in the labels: "商品", "房型". */
+  noun: string;
+  /** The start of the test ids: "goods", "room". */
+  prefix: string;
+  setText: (field: 'detailsString' | 'notesString', text: string) => void;
+}) {
+  return (
+    <>
+      <AreaRow
+        label={`${noun}详情`}
+        tall
+        value={edited.form.detailsString ?? ''}
+        onChangeText={(t) => setText('detailsString', t)}
+        testID={`${prefix}-details`}
+      />
+      <FormPictures edited={edited} block="details" label="详情图片" testID={`${prefix}-pictures-details`} />
+      <AreaRow
+        label={`${noun}须知`}
+        value={edited.form.notesString ?? ''}
+        onChangeText={(t) => setText('notesString', t)}
+        testID={`${prefix}-notes`}
+      />
+      <FormPictures edited={edited} block="notes" label="须知图片" testID={`${prefix}-pictures-notes`} />
+    </>
   );
 }
 

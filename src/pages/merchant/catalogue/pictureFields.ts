@@ -2,7 +2,7 @@
 // the JSON text `pictureHashList`, the detail and notes pictures as lists.
 import { pictureList, type EditorFields, type PictureBlock } from '../catalogueRules';
 
-type PictureForm = EditorFields & { pictureHashList?: string; [extra: string]: unknown };
+export type PictureForm = EditorFields & { pictureHashList?: string; [extra: string]: unknown };
 
 export function imagesOf(form: PictureForm, block: PictureBlock): string[] {
   if (block === 'good') return pictureList(form.pictureHashList);

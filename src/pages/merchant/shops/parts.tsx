@@ -1,16 +1,7 @@
 // Pieces the merchant's shop screens share: the shop card of the lists, the
 // setting rows and the form rows of the wizard.
 import React from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { QN_PUBLIC } from '@/core/constants';
 import type { ClassifyLabel, IndustryClassify } from '@/core/models';
@@ -18,6 +9,8 @@ import { units, widthVW } from '@/core/metrics';
 import { BodyColor, BodySize, HeadColor, HeadSize, MinSize, PlaceColor, RedColor } from '@/core/theme';
 import Icon from '@/widgets/Icon';
 import TapArea from '@/widgets/TapArea';
+
+import { noFocusRing } from '@/core/theme';
 
 export const NBSP = '\u00a0';
 
@@ -146,7 +139,6 @@ export function InputRow({
 export const Gap = () => <View style={s.gap} />;
 
 // The browser's focus outline would box the field; the rows draw their own lines.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export const partStyles = StyleSheet.create({
   rowValueText: { fontSize: BodySize, color: PlaceColor, textAlign: 'right' },

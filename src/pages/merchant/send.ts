@@ -1,24 +1,14 @@
-// How the catalogue screens ask and send: the "提示" confirmation, and a
-// request under the locked overlay whose answer counts only when the server
-// accepted (a refusal's message has been shown by the envelope check).
+// How the merchant screens send: a request under the locked overlay whose
+// answer counts only when the server accepted (a refusal's message has been
+// shown by the envelope check). The "提示" confirmation is the order screens'.
 import { $response, type ResponseEnvelope } from '@/core/http';
 import { withOverlay } from '@/forms/submit';
-import { alert } from '@/platform/alert';
 
 export const PROCESSING = '正在处理...';
 export const REORDERING = '正在调整...';
 export const SAVING = '正在保存...';
 export const REQUESTING = '请求中...';
-
-/** "提示" with "取消" and "确认"; true on "确认". */
-export function confirmAlert(message: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    alert('提示', message, [
-      { text: '取消', style: 'cancel', onPress: () => resolve(false) },
-      { text: '确认', onPress: () => resolve(true) },
-    ]);
-  });
-}
+export const SUBMITTING = '正在提交...';
 
 /** Whether an envelope reports success; a refusal's message is toasted. */
 export function accepted(env: unknown): boolean {
