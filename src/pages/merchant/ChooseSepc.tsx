@@ -16,6 +16,7 @@ import {
   PrimaryColor,
   RedColor,
   ThemeStyles,
+  noFocusRing,
 } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
@@ -36,7 +37,6 @@ import {
   type Sku,
   type SpecDimension,
 } from './specRules';
-import { noFocusRing } from '@/core/theme';
 
 // A new item starts from its default SKU shortly after the editor opens.
 const FIRST_REGENERATION_MS = 100;

@@ -12,7 +12,7 @@ import { $response } from '@/core/http';
 import { units } from '@/core/metrics';
 import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
-import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
+import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, SubSize, noFocusRing } from '@/core/theme';
 import { show } from '@/core/toast';
 import { useBindForm, useInFlight } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -28,7 +28,6 @@ import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords'
 
 import { orderButtonStyles as ob } from './orders/buttonStyles';
 import CourierDropdown from './orders/CourierDropdown';
-import { noFocusRing } from '@/core/theme';
 import {
   deliveryBody,
   deliveryRules,

@@ -7,7 +7,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
 import { units } from '@/core/metrics';
-import { BGColor, BlueColor, BodyColor, BodySize, PlaceColor, SubSize } from '@/core/theme';
+import { BGColor, BlueColor, BodyColor, BodySize, PlaceColor, SubSize, noFocusRing } from '@/core/theme';
 import { useBindForm, useInFlight } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
@@ -20,7 +20,6 @@ import { OrderGoodsRows } from '@/pages/shared/OrderDetailView';
 import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
 
 import { orderButtonStyles as b } from './orders/buttonStyles';
-import { noFocusRing } from '@/core/theme';
 import {
   allAmount,
   amountInput,

@@ -6,14 +6,20 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 import { units } from '@/core/metrics';
-import { BGColor, BodyColor, PlaceColor, PrimaryColor, SubSize, ThemeStyles } from '@/core/theme';
+import {
+  BGColor,
+  BodyColor,
+  PlaceColor,
+  PrimaryColor,
+  SubSize,
+  ThemeStyles,
+  noFocusRing,
+} from '@/core/theme';
 import { show } from '@/core/toast';
 import { useInFlight } from '@/forms/submit';
 import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
-
-import { noFocusRing } from '@/core/theme';
 
 export default function UseTicket() {
   const stack = useStack();

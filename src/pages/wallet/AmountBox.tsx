@@ -3,9 +3,7 @@
 import React from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { PlaceColor } from '@/core/theme';
-
-import { noFocusRing } from '@/core/theme';
+import { PlaceColor, noFocusRing } from '@/core/theme';
 
 import { amountStyles as s } from './amountStyles';
 

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, TextInput, View, type TextInputProps } from 'r
 
 import { QN_PUBLIC } from '@/core/constants';
 import { units, widthVW } from '@/core/metrics';
-import { BodyColor, BodySize, MinSize, PlaceColor, RedColor } from '@/core/theme';
+import { BodyColor, BodySize, MinSize, PlaceColor, RedColor, noFocusRing } from '@/core/theme';
 import { useInFlight } from '@/forms/submit';
 import { confirmAlert } from '@/pages/shared/orderActions';
 import { imagePicker } from '@/platform/imagePicker';
@@ -15,7 +15,6 @@ import TapArea from '@/widgets/TapArea';
 
 import { PICTURE_LIMITS, PICTURE_PICK, type PictureBlock } from '../catalogueRules';
 import { addImage, imagesOf, removeImage, type PictureForm } from './pictureFields';
-import { noFocusRing } from '@/core/theme';
 
 const PICTURE_ICON = require('@/assets/images/logo/image-place.png');
 

@@ -6,11 +6,18 @@ import { Image, StyleSheet, Text, TextInput, View, type TextInputProps } from 'r
 import { QN_PUBLIC } from '@/core/constants';
 import type { ClassifyLabel, IndustryClassify } from '@/core/models';
 import { units, widthVW } from '@/core/metrics';
-import { BodyColor, BodySize, HeadColor, HeadSize, MinSize, PlaceColor, RedColor } from '@/core/theme';
+import {
+  BodyColor,
+  BodySize,
+  HeadColor,
+  HeadSize,
+  MinSize,
+  PlaceColor,
+  RedColor,
+  noFocusRing,
+} from '@/core/theme';
 import Icon from '@/widgets/Icon';
 import TapArea from '@/widgets/TapArea';
-
-import { noFocusRing } from '@/core/theme';
 
 export const NBSP = '\u00a0';
 
