@@ -64,7 +64,8 @@ describe('getTempUrl', () => {
     expect(ok.contentType).toBe('image/png');
 
     for (const bad of [
-      url.pathname + url.search.replace(/token=./, 'token=A'),
+      // The token's first character changed (to one it is not).
+      url.pathname + url.search.replace(/token=(.)/, (_m, c: string) => `token=${c === 'A' ? 'B' : 'A'}`),
       url.pathname + url.search.replace(/e=\d+/, `e=${e + 1000}`),
       url.pathname,
     ]) {
