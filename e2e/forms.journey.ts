@@ -11,7 +11,7 @@ import type { Page } from '@playwright/test';
 import { writeQrVideo } from '../scripts/fake-camera';
 import config from '../playwright.config';
 import { expect, test } from './fixtures';
-import { FIXTURES, readFixture, signIn } from './helpers';
+import { FIXTURES, readFixture, signIn, watchScanner } from './helpers';
 
 const members = readFixture<{ inviteCode?: string }[]>('members');
 const INVITE = members.find((m) => m.inviteCode)?.inviteCode ?? 'KT8000';
@@ -363,8 +363,9 @@ test.describe('the code scanner', () => {
     await page.goto('/');
     await page.getByText('我的', { exact: true }).click();
     await page.getByText('立即注册').click();
+    const scannerShown = await watchScanner(page);
     await page.getByTestId('register-scan').click();
-    await expect(page.getByTestId('scan-screen')).toBeVisible();
+    await expect.poll(scannerShown).toBe(true);
     await expect(page.getByTestId('scan-screen')).toHaveCount(0, { timeout: 15000 });
     await expect(page.getByTestId('register-invite')).toHaveValue(INVITE);
     await shot(page, 'forms-scan-invite');

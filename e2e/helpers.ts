@@ -101,3 +101,25 @@ export async function pickChaoyangInEditor(page: Page) {
   await page.getByTestId('area-picker-selectArea').getByTestId('page-header-back').click();
   await page.getByTestId('area-picker-selectCounty').getByTestId('page-header-back').click();
 }
+
+/**
+ * Notes whether the scanner screen enters the page from now on. On a fast
+ * machine the scanner reads the fake camera's code and closes within a frame
+ * or two, quicker than a visibility check can look.
+ */
+export async function watchScanner(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __scanSeen?: boolean };
+    w.__scanSeen = false;
+    const seen = () => {
+      if (document.querySelector('[data-testid="scan-screen"]')) {
+        w.__scanSeen = true;
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, { childList: true, subtree: true });
+    seen();
+  });
+  return () => page.evaluate(() => (window as unknown as { __scanSeen?: boolean }).__scanSeen === true);
+}

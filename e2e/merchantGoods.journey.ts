@@ -15,7 +15,7 @@ import { writeQrVideo } from '../scripts/fake-camera';
 import config from '../playwright.config';
 
 import { expect, test } from './fixtures';
-import { DEMO_OWNER, readFixture, sessionApi as api, signIn } from './helpers';
+import { DEMO_OWNER, readFixture, sessionApi as api, signIn, watchScanner } from './helpers';
 
 const WAYBILL = 'SF3141592653';
 // The whole file runs on Chromium's fake camera, which shows the waybill's code.
@@ -156,8 +156,9 @@ test.describe('a goods shop and its customer', () => {
     await shot(owner, 'merchant-order-couriers');
     await owner.getByTestId('courier-option-shunfeng').click();
     await owner.getByTestId('delivery-tracking-number').fill('TYPED-BY-HAND');
+    const scannerShown = await watchScanner(owner);
     await owner.getByTestId('delivery-scan').click();
-    await expect(owner.getByTestId('scan-screen')).toBeVisible();
+    await expect.poll(scannerShown).toBe(true);
     await expect(owner.getByTestId('scan-screen')).toHaveCount(0, { timeout: 15000 });
     await expect(owner.getByTestId('delivery-tracking-number')).toHaveValue(WAYBILL);
     await shot(owner, 'merchant-order-delivery-form');

@@ -2,7 +2,7 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { QN_PUBLIC_PATH } from '@/core/settings';
 
-import { linking, linkingConfig, urlSafeParams } from './linking';
+import { addressShowsHome, linking, linkingConfig, urlSafeParams } from './linking';
 import { ROUTE_NAMES, ROUTE_PATHS, TAB_NAMES, TAB_PATHS } from './routes';
 
 // Paths the server answers itself; a route path under them could never load the app.
@@ -113,5 +113,28 @@ describe('params in the address', () => {
     ],
   ])('urlSafeParams(%p)', (params, expected) => {
     expect(urlSafeParams(params)).toEqual(expected);
+  });
+});
+
+describe('the first address', () => {
+  it.each(['/', '', '//', '/?', '/?a=1', '/shop?shopId=3', '/order', '/mine/', '/message#x'])(
+    'reads %p as the library does',
+    (path) => {
+      expect(linking.getStateFromPath!(path, linkingConfig as never)).toEqual(
+        getStateFromPath(path, linkingConfig as never),
+      );
+    },
+  );
+
+  it.each([
+    ['/', true],
+    ['', true],
+    ['/shop?shopId=3', true],
+    ['/order', false],
+    ['/mine/', false],
+    ['/message?x=1', false],
+    ['/order-info?orderNo=A1', true],
+  ])('%p shows the home tab: %p', (path, home) => {
+    expect(addressShowsHome(path)).toBe(home);
   });
 });

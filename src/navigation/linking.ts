@@ -3,6 +3,7 @@
 // bar: callbacks and records stay in memory with the route.
 import {
   getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
@@ -94,9 +95,31 @@ function urlSafeState(state: StateLike): StateLike {
 
 export const linkingConfig = { initialRouteName: 'Layout' as const, screens: buildScreens() };
 
+/** The address's path without its query, hash and outer slashes. */
+function bareAddress(path: string): string {
+  return path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+}
+
+/**
+ * Whether an address opens the home tab (the root, or a screen with `Layout`
+ * beneath it) rather than another tab, which leaves the home tab undrawn.
+ */
+export function addressShowsHome(path: string): boolean {
+  const bare = bareAddress(path);
+  return !TAB_NAMES.some((tab) => tab !== 'Home' && TAB_PATHS[tab] === bare);
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['ketavo://'],
   config: linkingConfig,
+  // The root address is the navigators' own first state: reading it through
+  // the whole path table would cost the start a walk over every route.
+  getStateFromPath(path, options) {
+    if (path === '/' || path === '') {
+      return { routes: [{ name: 'Layout', state: { routes: [{ name: 'Home', path: '' }] } }] };
+    }
+    return defaultGetStateFromPath(path, options);
+  },
   getPathFromState(state, options) {
     return defaultGetPathFromState(
       urlSafeState(state as unknown as StateLike) as unknown as typeof state,

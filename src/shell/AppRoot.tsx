@@ -10,8 +10,10 @@ import { MAX_WEB_WIDTH } from '@/core/metrics';
 import { store } from '@/core/store';
 import { requestStartupPermissions } from '@/platform/permissions';
 import { secureStore } from '@/platform/secureStore';
+import { addressShowsHome } from '@/navigation/linking';
 import { WechatHost } from '@/platform/wechat';
 import OverlayHosts from '@/widgets/OverlayHosts';
+import { startHomeOpening } from '@/pages/home/Home';
 
 import AppNavigator from './AppNavigator';
 
@@ -36,6 +38,10 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
 
 // The HTTP client keeps its copy of the session in the phone's secure store.
 configureHttp({ cookieStore: secureStore });
+
+// The home tab's opening does not wait for the shell around it to be drawn
+// (an address of another tab leaves the home tab for later).
+if (Platform.OS !== 'web' || addressShowsHome(window.location.pathname)) startHomeOpening(store);
 
 export default function AppRoot() {
   useEffect(() => {

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAppStore } from '@/core/store';
 
-import Home from './Home';
+import Home, { startHomeOpening } from './Home';
 
 type Envelope = { success: boolean; msg?: string; data?: unknown };
 
@@ -128,6 +128,30 @@ it('a refresh drops a page answered after it began and ends when its page comes'
   await answer(1);
   expect(control().props.refreshing).toBe(false);
   expect(rowCount()).toBe(8);
+  scrollRest();
+  expect(mockShopPages.map((p) => p.page)).toEqual([2]);
+});
+
+it('an opening started before the tab is drawn keeps what it stores until the tab is in, then shows it', async () => {
+  const store = createAppStore();
+  const before = store.getState().home;
+  startHomeOpening(store);
+  await flush();
+  // The first page is asked for at once, and its answer is held.
+  expect(mockShopPages.map((p) => p.page)).toEqual([1]);
+  await answer(1);
+  expect(store.getState().home).toBe(before);
+
+  render(
+    <Provider store={store}>
+      <Home />
+    </Provider>,
+  );
+  await flush();
+  expect(store.getState().home.HOME_SHOPS_LIST).toHaveLength(8);
+  expect(rowCount()).toBe(8);
+  // The tab's own opening is the one already running: no second first page.
+  expect(mockShopPages).toHaveLength(0);
   scrollRest();
   expect(mockShopPages.map((p) => p.page)).toEqual([2]);
 });

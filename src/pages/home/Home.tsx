@@ -7,19 +7,18 @@ import React, {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useStore } from 'react-redux';
+import { batch, useStore } from 'react-redux';
 
 import { perfMark } from '@/core/perfMarks';
 import { settings } from '@/core/settings';
 import { formatDate } from '@/core/utils';
 import { home as homeActions } from '@/core/store/actions';
-import { useAppSelector, type AppAction, type RootState } from '@/core/store';
+import { useAppSelector, type AppAction, type AppStore, type RootState } from '@/core/store';
 import type { DecoratedShop, ServerRecord } from '@/core/store/types';
 import { units } from '@/core/metrics';
 import { PrimaryColor, ThemeStyles } from '@/core/theme';
@@ -83,43 +82,55 @@ function confirm(title: string, message: string, onConfirm: () => void) {
   ]);
 }
 
+// Until the tab's first draw is in the document, what the opening stores is
+// held and handed to the store in one go when it is: a store change while the
+// first draw is being rendered in slices would make React render it all again.
+const holds = new WeakMap<AppStore, () => void>();
+
+function releaseHeld(store: AppStore) {
+  holds.get(store)?.();
+}
+
 /** The controller's side effects, bound to the store. */
-function useHomeDeps(): HomeDeps {
-  const store = useStore<RootState, AppAction>();
-  return useMemo(() => {
-    const dispatch = (action: AppAction) => store.dispatch(action);
-    return {
-      storage: AsyncStorage,
-      location: homeLocation,
-      actions: {
-        getAdvertisement: () => homeActions.getAdvertisement(dispatch),
-        getAllIndustryClassify: () => homeActions.getAllIndustryClassify(dispatch),
-        getRecommendGoodsListByFilter: () => homeActions.getRecommendGoodsListByFilter(dispatch),
-        getShopListByFilter: (page, params, previous, accept) =>
-          markFirstPage(page, () =>
-            // A page answered after a refresh began is dropped, not stored.
-            homeActions.getShopListByFilter(
-              (action: AppAction) => (accept() ? dispatch(action) : undefined),
-              page,
-              params as ServerRecord,
-              previous as DecoratedShop[],
-            ),
+function homeDeps(store: AppStore): HomeDeps {
+  let held: AppAction[] | null = [];
+  holds.set(store, () => {
+    const actions = held ?? [];
+    held = null;
+    if (actions.length > 0) batch(() => actions.forEach((a) => store.dispatch(a)));
+  });
+  const dispatch = (action: AppAction) => (held ? void held.push(action) : store.dispatch(action));
+  return {
+    storage: AsyncStorage,
+    location: homeLocation,
+    actions: {
+      getAdvertisement: () => homeActions.getAdvertisement(dispatch),
+      getAllIndustryClassify: () => homeActions.getAllIndustryClassify(dispatch),
+      getRecommendGoodsListByFilter: () => homeActions.getRecommendGoodsListByFilter(dispatch),
+      getShopListByFilter: (page, params, previous, accept) =>
+        markFirstPage(page, () =>
+          // A page answered after a refresh began is dropped, not stored.
+          homeActions.getShopListByFilter(
+            (action: AppAction) => (accept() ? dispatch(action) : undefined),
+            page,
+            params as ServerRecord,
+            previous as DecoratedShop[],
           ),
-        setCurrPosition: (area) => void homeActions.setCurrPosition(dispatch, area),
-        setCurrLocation: (point) => void homeActions.setCurrLocation(dispatch, point),
-        setCurrLocalPosition: (area) => void homeActions.setCurrLocalPosition(dispatch, { ...area }),
-      },
-      read: () => {
-        const h = store.getState().home;
-        return { location: h.HOME_CURR_LOCATION, shops: h.HOME_SHOPS_LIST };
-      },
-      confirm,
-      // Loaded when the day's check is due: the opening does not wait on it.
-      checkVersion: () =>
-        void import('@/services/version').then((v) => v.checkVersion(true)).catch(() => undefined),
-      today,
-    };
-  }, [store]);
+        ),
+      setCurrPosition: (area) => void homeActions.setCurrPosition(dispatch, area),
+      setCurrLocation: (point) => void homeActions.setCurrLocation(dispatch, point),
+      setCurrLocalPosition: (area) => void homeActions.setCurrLocalPosition(dispatch, { ...area }),
+    },
+    read: () => {
+      const h = store.getState().home;
+      return { location: h.HOME_CURR_LOCATION, shops: h.HOME_SHOPS_LIST };
+    },
+    confirm,
+    // Loaded when the day's check is due: the opening does not wait on it.
+    checkVersion: () =>
+      void import('@/services/version').then((v) => v.checkVersion(true)).catch(() => undefined),
+    today,
+  };
 }
 
 const Footer = React.memo(function Footer({ state }: { state: FootState }) {
@@ -191,12 +202,17 @@ const NearbyRows = React.memo(function NearbyRows() {
 // The tab's controller for each store. The opening runs with the tab's first
 // render, not after the shell around it has been drawn; a render that React
 // drops and redoes finds the controller already opened.
-const opened = new WeakMap<object, HomeController>();
+const opened = new WeakMap<AppStore, HomeController>();
 
-function openedController(store: object, deps: HomeDeps): HomeController {
+/** Starts the home tab's opening for `store` ahead of the tab's first draw. */
+export function startHomeOpening(store: AppStore): void {
+  openedController(store);
+}
+
+function openedController(store: AppStore): HomeController {
   let c = opened.get(store);
   if (!c) {
-    c = new HomeController(deps);
+    c = new HomeController(homeDeps(store));
     opened.set(store, c);
     c.open();
   }
@@ -205,14 +221,13 @@ function openedController(store: object, deps: HomeDeps): HomeController {
 
 export default function Home() {
   perfMark('home-render');
-  const deps = useHomeDeps();
-  const store = useStore();
-  openedController(store, deps);
+  const store = useStore<RootState, AppAction>() as AppStore;
+  openedController(store);
   const controller = useRef<HomeController | null>(null);
   const [view, setView] = useState<HomeViewState>({ refreshing: false, showFoot: 0, page: 1 });
 
   useEffect(() => {
-    const c = openedController(store, deps);
+    const c = openedController(store);
     controller.current = c;
     // The footer and the refresh flag redraw the whole tab: at a lower
     // priority, so that the opening's chain goes on first.
@@ -224,7 +239,9 @@ export default function Home() {
       if (opened.get(store) === c) opened.delete(store);
       controller.current = null;
     };
-  }, [store, deps]);
+  }, [store]);
+
+  useLayoutEffect(() => releaseHeld(store), [store]);
 
   // An area chosen in city selection restarts the nearby list inside it.
   useEffect(() => onHomeAreaChosen((area) => controller.current?.chooseArea(area.code)), []);
