@@ -31,11 +31,18 @@ async function openShopManager(page: Page) {
   await expect(page.getByTestId('shop-manager')).toBeVisible();
 }
 
-/** Picks a file for an image block of the one-form editor. */
+/**
+ * Picks a file for an image block of the one-form editor and waits for it to
+ * be uploaded and shown: the editor takes one picture at a time.
+ */
 async function pickImage(page: Page, field: string, file: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(`update-field-image-${field}`).click();
   await (await chooser).setFiles(file);
+  await expect(page.getByTestId(`update-field-picture-${field}`).locator('img')).toHaveAttribute(
+    'src',
+    /\/qn(-temp)?\//,
+  );
 }
 
 async function newMember(browser: Browser, telephone: string): Promise<Page> {

@@ -3,10 +3,10 @@
 import React, { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { APP_TITLE } from '@/core/constants';
 import { flushPendingNavigation, navigationRef } from '@/navigation/navigationRef';
+import { createAppStack } from '@/navigation/navigators';
 import { BGColor } from '@/core/theme';
 
 import Layout from './Layout';
@@ -15,7 +15,7 @@ import { linking } from '@/navigation/linking';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { SCREEN_LOADERS } from './screens';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 type StackRoute = Exclude<RouteName, 'Layout'>;
 

@@ -5,7 +5,7 @@
 // history) gets the login guard once the member fetch at start has answered.
 import React, { lazy, Suspense, useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
@@ -19,8 +19,9 @@ import { TAB_LOADERS } from './screens';
 import MemberTab from './MemberTab';
 import TabBar from './TabBar';
 import type { TabName, TabParamList } from '@/navigation/routes';
+import { createAppTabs } from '@/navigation/navigators';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createAppTabs<TabParamList>();
 
 /** How long after a focus the logged-out member is returned to `Home`. */
 export const RETURN_HOME_DELAY = 100;
