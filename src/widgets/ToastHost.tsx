@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { height, unitWidth, width } from '@/core/metrics';
 import { SubSize } from '@/core/theme';
@@ -17,14 +17,12 @@ interface Line {
 // the newest replacing the one that is up.
 export default function ToastHost() {
   const [line, setLine] = useState<Line | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     let id = 0;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const off = subscribe((text) => {
       id += 1;
       setLine({ id, text });
-      opacity.setValue(1);
       if (timer) clearTimeout(timer);
       timer = setTimeout(() => {
         timer = null;
@@ -35,15 +33,15 @@ export default function ToastHost() {
       off();
       if (timer) clearTimeout(timer);
     };
-  }, [opacity]);
+  }, []);
   if (!line) return null;
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, s.layer]}>
-      <Animated.View style={[s.toast, { opacity }]}>
+      <View style={s.toast}>
         <Text testID="toast" style={s.text}>
           {line.text}
         </Text>
-      </Animated.View>
+      </View>
     </View>
   );
 }

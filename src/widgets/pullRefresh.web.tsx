@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryColor, SubColor, SubSize } from '@/core/theme';
@@ -26,9 +26,11 @@ export function usePullRefresh(
   const [pull, setPull] = useState({ shown: 0, armed: false });
   const [spinning, setSpinning] = useState(false);
 
+  // Called while React puts the list in: the listeners follow at a lower
+  // priority, not in a second draw of the whole screen in the same task.
   const attach = useCallback((target: PullTarget | null) => {
     const n = target?.getScrollableNode();
-    setNode(n instanceof HTMLElement ? n : null);
+    startTransition(() => setNode(n instanceof HTMLElement ? n : null));
   }, []);
 
   useEffect(() => {

@@ -132,26 +132,59 @@ it('a refresh drops a page answered after it began and ends when its page comes'
   expect(mockShopPages.map((p) => p.page)).toEqual([2]);
 });
 
-it('an opening started before the tab is drawn keeps what it stores until the tab is in, then shows it', async () => {
-  const store = createAppStore();
-  const before = store.getState().home;
-  startHomeOpening(store);
-  await flush();
-  // The first page is asked for at once, and its answer is held.
-  expect(mockShopPages.map((p) => p.page)).toEqual([1]);
-  await answer(1);
-  expect(store.getState().home).toBe(before);
+describe('an opening started before the tab is drawn', () => {
+  it('stores an answer that comes before the draw begins, and the draw shows it', async () => {
+    const store = createAppStore();
+    startHomeOpening(store);
+    await flush();
+    // The first page is asked for at once.
+    expect(mockShopPages.map((p) => p.page)).toEqual([1]);
+    await answer(1);
+    expect(store.getState().home.HOME_SHOPS_LIST).toHaveLength(8);
 
-  render(
-    <Provider store={store}>
-      <Home />
-    </Provider>,
-  );
-  await flush();
-  expect(store.getState().home.HOME_SHOPS_LIST).toHaveLength(8);
-  expect(rowCount()).toBe(8);
-  // The tab's own opening is the one already running: no second first page.
-  expect(mockShopPages).toHaveLength(0);
-  scrollRest();
-  expect(mockShopPages.map((p) => p.page)).toEqual([2]);
+    render(
+      <Provider store={store}>
+        <Home />
+      </Provider>,
+    );
+    await flush();
+    expect(rowCount()).toBe(8);
+    // The tab's own opening is the one already running: no second first page.
+    expect(mockShopPages).toHaveLength(0);
+    scrollRest();
+    expect(mockShopPages.map((p) => p.page)).toEqual([2]);
+  });
+
+  it('holds an answer that comes while the draw is under way until the tab is in', async () => {
+    const store = createAppStore();
+    startHomeOpening(store);
+    await flush();
+    // Something beside the tab keeps the first draw from being put in.
+    let ready!: () => void;
+    const gate = new Promise<void>((resolve) => (ready = resolve));
+    let open = false;
+    void gate.then(() => (open = true));
+    function Beside() {
+      if (!open) throw gate;
+      return null;
+    }
+    render(
+      <Provider store={store}>
+        <React.Suspense fallback={null}>
+          <Home />
+          <Beside />
+        </React.Suspense>
+      </Provider>,
+    );
+    await flush();
+    const before = store.getState().home;
+    await answer(1);
+    expect(store.getState().home).toBe(before);
+    expect(rowCount()).toBe(0);
+
+    await act(async () => ready());
+    await flush();
+    expect(store.getState().home.HOME_SHOPS_LIST).toHaveLength(8);
+    expect(rowCount()).toBe(8);
+  });
 });

@@ -4,7 +4,6 @@
 import React, {
   startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -82,24 +81,41 @@ function confirm(title: string, message: string, onConfirm: () => void) {
   ]);
 }
 
-// Until the tab's first draw is in the document, what the opening stores is
-// held and handed to the store in one go when it is: a store change while the
-// first draw is being rendered in slices would make React render it all again.
-const holds = new WeakMap<AppStore, () => void>();
+// From the moment the nearby rows are first rendered until the tab is in the
+// document, what the opening stores is held and handed to the store in one go
+// then: a change of what the rows read while the first draw is being rendered
+// in slices would make React render everything drawn so far again. Before
+// the rows are rendered an answer goes to the store at once, so that the
+// first draw already shows it.
+type Hold = { phase: 'before' | 'drawing' | 'drawn'; held: AppAction[] };
+const holds = new WeakMap<AppStore, Hold>();
 
-function releaseHeld(store: AppStore) {
-  holds.get(store)?.();
+function holdFor(store: AppStore): Hold {
+  let hold = holds.get(store);
+  if (!hold) {
+    hold = { phase: 'before', held: [] };
+    holds.set(store, hold);
+  }
+  return hold;
+}
+
+function drawBegins(store: AppStore) {
+  const hold = holdFor(store);
+  if (hold.phase === 'before') hold.phase = 'drawing';
+}
+
+function drawn(store: AppStore) {
+  const hold = holdFor(store);
+  hold.phase = 'drawn';
+  const actions = hold.held.splice(0);
+  if (actions.length > 0) batch(() => actions.forEach((a) => store.dispatch(a)));
 }
 
 /** The controller's side effects, bound to the store. */
 function homeDeps(store: AppStore): HomeDeps {
-  let held: AppAction[] | null = [];
-  holds.set(store, () => {
-    const actions = held ?? [];
-    held = null;
-    if (actions.length > 0) batch(() => actions.forEach((a) => store.dispatch(a)));
-  });
-  const dispatch = (action: AppAction) => (held ? void held.push(action) : store.dispatch(action));
+  const hold = holdFor(store);
+  const dispatch = (action: AppAction) =>
+    hold.phase === 'drawing' ? void hold.held.push(action) : store.dispatch(action);
   return {
     storage: AsyncStorage,
     location: homeLocation,
@@ -153,21 +169,45 @@ const Footer = React.memo(function Footer({ state }: { state: FootState }) {
 });
 
 // Each part of the tab reads its own store values, so that an answer redraws
-// only the part that shows it. What does not lead to the nearby rows is drawn
-// at a lower priority, in slices, so that the answers of the position and the
-// first page are handled between those draws rather than after them.
+// only the part that shows it. What does not lead to the nearby rows reads
+// the store once it is drawn and follows it at a lower priority: a store
+// change while the first draw is rendered in slices then leaves what was
+// rendered standing, and the answers of the position and the first page are
+// handled between those slices rather than after them.
+
+/** A store value as it is when the part is drawn, then followed at a lower priority. */
+function useLaterValue<T>(select: (state: RootState) => T): T {
+  const store = useStore<RootState, AppAction>();
+  const [value, setValue] = useState(() => select(store.getState()));
+  useEffect(() => {
+    const follow = () => {
+      const next = select(store.getState());
+      startTransition(() => setValue(() => next));
+    };
+    // What changed since the part was drawn, then every change.
+    follow();
+    return store.subscribe(follow);
+  }, [store, select]);
+  return value;
+}
+
+const selectPosition = (state: RootState) => state.home.HOME_CURR_POSITION;
+const selectIndustries = (state: RootState) => state.home.HOME_INDUSTRY_SPLIT_LIST;
+const selectHotelCode = (state: RootState) => state.home.HOME_HOTEL_CODE;
+const selectAdvertisements = (state: RootState) => state.home.HOME_ADVERTISEMENT;
+const selectRecommended = (state: RootState) => state.home.HOME_RECOMMENDED_LIST;
 
 const HomeTop = React.memo(function HomeTop() {
-  const currPosition = useDeferredValue(useAppSelector((state) => state.home.HOME_CURR_POSITION));
+  const currPosition = useLaterValue(selectPosition);
   return <HomeTopBar homeCurrPosition={currPosition} />;
 });
 
 /** Industries, banner and recommended goods. */
 const HomeData = React.memo(function HomeData() {
-  const industrySplitList = useDeferredValue(useAppSelector((state) => state.home.HOME_INDUSTRY_SPLIT_LIST));
-  const hotelCode = useDeferredValue(useAppSelector((state) => state.home.HOME_HOTEL_CODE));
-  const advertisements = useDeferredValue(useAppSelector((state) => state.home.HOME_ADVERTISEMENT));
-  const recommended = useDeferredValue(useAppSelector((state) => state.home.HOME_RECOMMENDED_LIST));
+  const industrySplitList = useLaterValue(selectIndustries);
+  const hotelCode = useLaterValue(selectHotelCode);
+  const advertisements = useLaterValue(selectAdvertisements);
+  const recommended = useLaterValue(selectRecommended);
   return (
     <>
       <HomeIndustryBanner
@@ -183,6 +223,8 @@ const HomeData = React.memo(function HomeData() {
 let rowsDrawn = false;
 
 const NearbyRows = React.memo(function NearbyRows() {
+  // The first of the tab's parts to read the store while it is drawn.
+  drawBegins(useStore<RootState, AppAction>() as AppStore);
   const industryMap = useAppSelector((state) => state.home.HOME_INDUSTRY_MAP);
   const shops = useAppSelector((state) => state.home.HOME_SHOPS_LIST) ?? [];
   useLayoutEffect(() => {
@@ -241,7 +283,7 @@ export default function Home() {
     };
   }, [store]);
 
-  useLayoutEffect(() => releaseHeld(store), [store]);
+  useEffect(() => drawn(store), [store]);
 
   // An area chosen in city selection restarts the nearby list inside it.
   useEffect(() => onHomeAreaChosen((area) => controller.current?.chooseArea(area.code)), []);
