@@ -166,6 +166,8 @@ test.describe('opening a shop', () => {
         async () => {
           await page.getByTestId('shop-manager').getByTestId('page-header-back').click();
           await page.getByTestId('mine-shop-manager').click();
+          // The owner's other shops show once the list has loaded.
+          await page.locator('[data-testid^="my-shop-"]').first().waitFor();
           return newShop.count();
         },
         { timeout: 40000, intervals: [2000] },

@@ -5,17 +5,14 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { configureHttp } from '@/core/http';
 import { MAX_WEB_WIDTH } from '@/core/metrics';
 import { store } from '@/core/store';
 import { requestStartupPermissions } from '@/platform/permissions';
-import { secureStore } from '@/platform/secureStore';
-import { addressShowsHome } from '@/navigation/linking';
 import { WechatHost } from '@/platform/wechat';
 import OverlayHosts from '@/widgets/OverlayHosts';
-import { startHomeOpening } from '@/pages/home/Home';
 
 import AppNavigator from './AppNavigator';
+import { startApp } from './start';
 
 /**
  * Draws its children in a transition once the first frame is up. The first
@@ -36,12 +33,9 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// The HTTP client keeps its copy of the session in the phone's secure store.
-configureHttp({ cookieStore: secureStore });
-
-// The home tab's opening does not wait for the shell around it to be drawn
-// (an address of another tab leaves the home tab for later).
-if (Platform.OS !== 'web' || addressShowsHome(window.location.pathname)) startHomeOpening(store);
+// Started before the root is drawn (the entry calls it first); a test that
+// draws the root alone gets the same settings.
+startApp();
 
 export default function AppRoot() {
   useEffect(() => {

@@ -7,7 +7,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAppStore } from '@/core/store';
 
-import Home, { startHomeOpening } from './Home';
+import Home from './Home';
+import { startHomeOpening } from './homeOpening';
 
 type Envelope = { success: boolean; msg?: string; data?: unknown };
 

@@ -10,144 +10,26 @@ import React, {
   useState,
 } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { batch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { perfMark } from '@/core/perfMarks';
-import { settings } from '@/core/settings';
-import { formatDate } from '@/core/utils';
-import { home as homeActions } from '@/core/store/actions';
 import { useAppSelector, type AppAction, type AppStore, type RootState } from '@/core/store';
-import type { DecoratedShop, ServerRecord } from '@/core/store/types';
 import { units } from '@/core/metrics';
 import { PrimaryColor, ThemeStyles } from '@/core/theme';
-import { alert } from '@/platform/alert';
-import { location } from '@/platform/location';
-import type { LocationResult } from '@/platform/location/types';
 import { useScrollRest } from '@/platform/scrollRest';
 import HeaderBackground from '@/widgets/HeaderBackground';
 import HeaderBar from '@/widgets/HeaderBar';
 import { usePullRefresh } from '@/widgets/pullRefresh';
 import ShopRow from '@/pages/shared/ShopRow';
 
-import { HomeController, type FootState, type HomeDeps, type HomeViewState } from './widgets/homeController';
+import { closeController, drawBegins, drawn, openedController } from './homeOpening';
+import type { FootState, HomeController, HomeViewState } from './widgets/homeController';
 import HomeIndustryBanner from './widgets/HomeIndustryBanner';
 import HomeQuickEntries from './widgets/HomeQuickEntries';
 import HomeRecommendedGoods from './widgets/HomeRecommendedGoods';
 import HomeTopBar from './widgets/HomeTopBar';
 import NearbyBar from './widgets/NearbyBar';
 import { onHomeAreaChosen } from '@/pages/shared/homeArea';
-
-// Started once when the home tab's code loads; nothing waits for them.
-const permission = location.requestPermission();
-const initialised = location.init({ android: settings.AMAP_ANDROID_KEY, ios: settings.AMAP_IOS_KEY });
-
-// The opening's position is asked for as soon as the service is set up, so
-// that it is on its way while the tab draws; later asks (a refresh) go out
-// when made.
-let earlyPosition: Promise<LocationResult> | null = Promise.allSettled([permission, initialised]).then(() => {
-  perfMark('position-asked');
-  return location.getCurrentPosition().then((result) => {
-    perfMark('district-answered');
-    return result;
-  });
-});
-const homeLocation: HomeDeps['location'] = {
-  getCurrentPosition() {
-    const early = earlyPosition;
-    earlyPosition = null;
-    return early ?? location.getCurrentPosition();
-  },
-};
-
-/** Marks the first nearby page's request and answer, once per start. */
-let firstPage: 'unsent' | 'sent' | 'answered' = 'unsent';
-function markFirstPage<T>(page: number, sent: () => Promise<T>): Promise<T> {
-  if (page !== 1 || firstPage !== 'unsent') return sent();
-  firstPage = 'sent';
-  perfMark('first-page-sent');
-  return sent().finally(() => {
-    firstPage = 'answered';
-    perfMark('first-page-answered');
-  });
-}
-
-const today = () => formatDate(Date.now(), 'yyyy-MM-dd') ?? '';
-
-function confirm(title: string, message: string, onConfirm: () => void) {
-  alert(title, message, [
-    { text: '取消', style: 'cancel' },
-    { text: '确认', onPress: onConfirm },
-  ]);
-}
-
-// From the moment the nearby rows are first rendered until the tab is in the
-// document, what the opening stores is held and handed to the store in one go
-// then: a change of what the rows read while the first draw is being rendered
-// in slices would make React render everything drawn so far again. Before
-// the rows are rendered an answer goes to the store at once, so that the
-// first draw already shows it.
-type Hold = { phase: 'before' | 'drawing' | 'drawn'; held: AppAction[] };
-const holds = new WeakMap<AppStore, Hold>();
-
-function holdFor(store: AppStore): Hold {
-  let hold = holds.get(store);
-  if (!hold) {
-    hold = { phase: 'before', held: [] };
-    holds.set(store, hold);
-  }
-  return hold;
-}
-
-function drawBegins(store: AppStore) {
-  const hold = holdFor(store);
-  if (hold.phase === 'before') hold.phase = 'drawing';
-}
-
-function drawn(store: AppStore) {
-  const hold = holdFor(store);
-  hold.phase = 'drawn';
-  const actions = hold.held.splice(0);
-  if (actions.length > 0) batch(() => actions.forEach((a) => store.dispatch(a)));
-}
-
-/** The controller's side effects, bound to the store. */
-function homeDeps(store: AppStore): HomeDeps {
-  const hold = holdFor(store);
-  const dispatch = (action: AppAction) =>
-    hold.phase === 'drawing' ? void hold.held.push(action) : store.dispatch(action);
-  return {
-    storage: AsyncStorage,
-    location: homeLocation,
-    actions: {
-      getAdvertisement: () => homeActions.getAdvertisement(dispatch),
-      getAllIndustryClassify: () => homeActions.getAllIndustryClassify(dispatch),
-      getRecommendGoodsListByFilter: () => homeActions.getRecommendGoodsListByFilter(dispatch),
-      getShopListByFilter: (page, params, previous, accept) =>
-        markFirstPage(page, () =>
-          // A page answered after a refresh began is dropped, not stored.
-          homeActions.getShopListByFilter(
-            (action: AppAction) => (accept() ? dispatch(action) : undefined),
-            page,
-            params as ServerRecord,
-            previous as DecoratedShop[],
-          ),
-        ),
-      setCurrPosition: (area) => void homeActions.setCurrPosition(dispatch, area),
-      setCurrLocation: (point) => void homeActions.setCurrLocation(dispatch, point),
-      setCurrLocalPosition: (area) => void homeActions.setCurrLocalPosition(dispatch, { ...area }),
-    },
-    read: () => {
-      const h = store.getState().home;
-      return { location: h.HOME_CURR_LOCATION, shops: h.HOME_SHOPS_LIST };
-    },
-    confirm,
-    // Loaded when the day's check is due: the opening does not wait on it.
-    checkVersion: () =>
-      void import('@/services/version').then((v) => v.checkVersion(true)).catch(() => undefined),
-    today,
-  };
-}
 
 const Footer = React.memo(function Footer({ state }: { state: FootState }) {
   if (state === 2) {
@@ -241,26 +123,6 @@ const NearbyRows = React.memo(function NearbyRows() {
   );
 });
 
-// The tab's controller for each store. The opening runs with the tab's first
-// render, not after the shell around it has been drawn; a render that React
-// drops and redoes finds the controller already opened.
-const opened = new WeakMap<AppStore, HomeController>();
-
-/** Starts the home tab's opening for `store` ahead of the tab's first draw. */
-export function startHomeOpening(store: AppStore): void {
-  openedController(store);
-}
-
-function openedController(store: AppStore): HomeController {
-  let c = opened.get(store);
-  if (!c) {
-    c = new HomeController(homeDeps(store));
-    opened.set(store, c);
-    c.open();
-  }
-  return c;
-}
-
 export default function Home() {
   perfMark('home-render');
   const store = useStore<RootState, AppAction>() as AppStore;
@@ -277,8 +139,7 @@ export default function Home() {
     startTransition(() => setView(c.state));
     return () => {
       unsubscribe();
-      c.dispose();
-      if (opened.get(store) === c) opened.delete(store);
+      closeController(store, c);
       controller.current = null;
     };
   }, [store]);

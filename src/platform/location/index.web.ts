@@ -43,6 +43,8 @@ function browserPosition(): Promise<{ latitude: number; longitude: number } | nu
 
 export const location: LocationFacility = {
   // The browser asks the user itself when the position is first requested.
+  asksItself: true,
+
   async requestPermission() {
     return { ok: true, granted: true };
   },

@@ -28,4 +28,10 @@ export interface LocationFacility {
   init(keys: LocationKeys): Promise<InitResult>;
   /** One current-position request. */
   getCurrentPosition(): Promise<LocationResult>;
+  /**
+   * The position request asks the user itself, and the service needs no
+   * setting up: a request may go out before `requestPermission` and `init`
+   * have answered.
+   */
+  readonly asksItself?: boolean;
 }

@@ -1,0 +1,165 @@
+// The home tab's opening, apart from its drawing so that the app can start it
+// before the shell around the tab is drawn: the home fetches, the position
+// and the first nearby page, bound to the store.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { batch } from 'react-redux';
+
+import { perfMark } from '@/core/perfMarks';
+import { settings } from '@/core/settings';
+import { formatDate } from '@/core/utils';
+import { home as homeActions } from '@/core/store/actions';
+import type { AppAction, AppStore } from '@/core/store';
+import type { DecoratedShop, ServerRecord } from '@/core/store/types';
+import { alert } from '@/platform/alert';
+import { location } from '@/platform/location';
+import type { LocationResult } from '@/platform/location/types';
+
+import { HomeController, type HomeDeps } from './widgets/homeController';
+
+// Started once when the home tab's code loads; nothing waits for them.
+const permission = location.requestPermission();
+const initialised = location.init({ android: settings.AMAP_ANDROID_KEY, ios: settings.AMAP_IOS_KEY });
+
+// The first opening's position is asked for as soon as its fetches are out
+// (and, on the phone, the service is set up), so that it is on its way while
+// the app draws; later asks (a refresh) go out when made.
+let earlyPosition: Promise<LocationResult> | null = null;
+let askedEarly = false;
+
+function askPositionEarly() {
+  if (askedEarly) return;
+  askedEarly = true;
+  const ask = () => {
+    perfMark('position-asked');
+    return location.getCurrentPosition().then((result) => {
+      perfMark('district-answered');
+      return result;
+    });
+  };
+  earlyPosition = location.asksItself ? ask() : Promise.allSettled([permission, initialised]).then(ask);
+}
+
+const homeLocation: HomeDeps['location'] = {
+  getCurrentPosition() {
+    const early = earlyPosition;
+    earlyPosition = null;
+    return early ?? location.getCurrentPosition();
+  },
+};
+
+/** Marks the first nearby page's request and answer, once per start. */
+let firstPage: 'unsent' | 'sent' | 'answered' = 'unsent';
+function markFirstPage<T>(page: number, sent: () => Promise<T>): Promise<T> {
+  if (page !== 1 || firstPage !== 'unsent') return sent();
+  firstPage = 'sent';
+  perfMark('first-page-sent');
+  return sent().finally(() => {
+    firstPage = 'answered';
+    perfMark('first-page-answered');
+  });
+}
+
+const today = () => formatDate(Date.now(), 'yyyy-MM-dd') ?? '';
+
+function confirm(title: string, message: string, onConfirm: () => void) {
+  alert(title, message, [
+    { text: '取消', style: 'cancel' },
+    { text: '确认', onPress: onConfirm },
+  ]);
+}
+
+// From the moment the nearby rows are first rendered until the tab is in the
+// document, what the opening stores is held and handed to the store in one go
+// then: a change of what the rows read while the first draw is being rendered
+// in slices would make React render everything drawn so far again. Before
+// the rows are rendered an answer goes to the store at once, so that the
+// first draw already shows it.
+type Hold = { phase: 'before' | 'drawing' | 'drawn'; held: AppAction[] };
+const holds = new WeakMap<AppStore, Hold>();
+
+function holdFor(store: AppStore): Hold {
+  let hold = holds.get(store);
+  if (!hold) {
+    hold = { phase: 'before', held: [] };
+    holds.set(store, hold);
+  }
+  return hold;
+}
+
+export function drawBegins(store: AppStore) {
+  const hold = holdFor(store);
+  if (hold.phase === 'before') hold.phase = 'drawing';
+}
+
+export function drawn(store: AppStore) {
+  const hold = holdFor(store);
+  hold.phase = 'drawn';
+  const actions = hold.held.splice(0);
+  if (actions.length > 0) batch(() => actions.forEach((a) => store.dispatch(a)));
+}
+
+/** The controller's side effects, bound to the store. */
+function homeDeps(store: AppStore): HomeDeps {
+  const hold = holdFor(store);
+  const dispatch = (action: AppAction) =>
+    hold.phase === 'drawing' ? void hold.held.push(action) : store.dispatch(action);
+  return {
+    storage: AsyncStorage,
+    location: homeLocation,
+    actions: {
+      getAdvertisement: () => homeActions.getAdvertisement(dispatch),
+      getAllIndustryClassify: () => homeActions.getAllIndustryClassify(dispatch),
+      getRecommendGoodsListByFilter: () => homeActions.getRecommendGoodsListByFilter(dispatch),
+      getShopListByFilter: (page, params, previous, accept) =>
+        markFirstPage(page, () =>
+          // A page answered after a refresh began is dropped, not stored.
+          homeActions.getShopListByFilter(
+            (action: AppAction) => (accept() ? dispatch(action) : undefined),
+            page,
+            params as ServerRecord,
+            previous as DecoratedShop[],
+          ),
+        ),
+      setCurrPosition: (area) => void homeActions.setCurrPosition(dispatch, area),
+      setCurrLocation: (point) => void homeActions.setCurrLocation(dispatch, point),
+      setCurrLocalPosition: (area) => void homeActions.setCurrLocalPosition(dispatch, { ...area }),
+    },
+    read: () => {
+      const h = store.getState().home;
+      return { location: h.HOME_CURR_LOCATION, shops: h.HOME_SHOPS_LIST };
+    },
+    confirm,
+    // Loaded when the day's check is due: the opening does not wait on it.
+    checkVersion: () =>
+      void import('@/services/version').then((v) => v.checkVersion(true)).catch(() => undefined),
+    today,
+  };
+}
+
+// The tab's controller for each store. The opening runs when the app starts
+// (or with the tab's first render), not after the shell around the tab has
+// been drawn; a render that React drops and redoes finds it already opened.
+const opened = new WeakMap<AppStore, HomeController>();
+
+/** Starts the home tab's opening for `store` ahead of the tab's first draw. */
+export function startHomeOpening(store: AppStore): void {
+  openedController(store);
+}
+
+export function openedController(store: AppStore): HomeController {
+  let c = opened.get(store);
+  if (!c) {
+    c = new HomeController(homeDeps(store));
+    opened.set(store, c);
+    c.open();
+    askPositionEarly();
+  }
+  return c;
+}
+
+
+/** Ends a controller when its tab goes; the next tab for the store opens anew. */
+export function closeController(store: AppStore, c: HomeController): void {
+  c.dispose();
+  if (opened.get(store) === c) opened.delete(store);
+}
