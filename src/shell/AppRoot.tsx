@@ -47,11 +47,12 @@ export default function AppRoot() {
       <View style={styles.outer} testID="app-root">
         <View style={styles.column}>
           <Provider store={store}>
+            {/* The hosts keep what is asked of them until they are drawn. */}
             <AfterFirstFrame>
               <AppNavigator />
+              <WechatHost />
+              <OverlayHosts />
             </AfterFirstFrame>
-            <WechatHost />
-            <OverlayHosts />
           </Provider>
         </View>
       </View>
