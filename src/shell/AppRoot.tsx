@@ -15,9 +15,10 @@ import AppNavigator from './AppNavigator';
 import { startApp } from './start';
 
 /**
- * Draws its children in a transition once the first frame is up. The first
- * draw of the navigator, the tabs and the home tab is long; drawn in slices
- * it leaves room for the answers the home tab's first shop row waits on.
+ * Draws its children in a transition once what surrounds it is drawn. The
+ * first draw of the navigator, the tabs and the home tab is long; drawn in
+ * slices it leaves room for the answers the home tab's first shop row waits
+ * on, and the hosts above the screens come after it.
  */
 function AfterFirstFrame({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(false);
@@ -47,11 +48,13 @@ export default function AppRoot() {
       <View style={styles.outer} testID="app-root">
         <View style={styles.column}>
           <Provider store={store}>
-            {/* The hosts keep what is asked of them until they are drawn. */}
             <AfterFirstFrame>
               <AppNavigator />
-              <WechatHost />
-              <OverlayHosts />
+              {/* Then the hosts, which keep what is asked of them until they are drawn. */}
+              <AfterFirstFrame>
+                <WechatHost />
+                <OverlayHosts />
+              </AfterFirstFrame>
             </AfterFirstFrame>
           </Provider>
         </View>

@@ -12,6 +12,8 @@ import Icon from '@/widgets/Icon';
 import { useMouseDrag } from '@/widgets/mouseDrag';
 import TapArea from '@/widgets/TapArea';
 
+import { useDrawnCount } from './drawnCount';
+
 const TILE_WIDTH = (widthVW * 94) / 3.5;
 const TILE_HEIGHT = (TILE_WIDTH * 3) / 4;
 
@@ -24,6 +26,8 @@ function HomeRecommendedGoods({ homeRecommendedList }: HomeRecommendedGoodsProps
   // A mouse drags the strip in a desktop browser as a finger does.
   const drag = useMouseDrag();
   const list = Array.isArray(homeRecommendedList) ? homeRecommendedList : [];
+  // Three and a half tiles show when the tab opens; the rest follow.
+  const drawn = useDrawnCount(list.length, 4);
   return (
     <View style={s.box} testID="home-recommended">
       <TapArea style={s.title} onPress={() => stack.push('AllShopping')} testID="home-recommended-more">
@@ -39,7 +43,7 @@ function HomeRecommendedGoods({ homeRecommendedList }: HomeRecommendedGoodsProps
         showsHorizontalScrollIndicator={false}
         testID="home-recommended-strip"
       >
-        {list.map((goods, i) => (
+        {list.slice(0, drawn).map((goods, i) => (
           <TapArea
             key={`${goods.id ?? i}`}
             style={s.tile}

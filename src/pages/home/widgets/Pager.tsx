@@ -13,6 +13,8 @@ import {
 
 import { useMouseDrag } from '@/widgets/mouseDrag';
 
+import { useDrawnCount } from './drawnCount';
+
 export interface PagerProps {
   width: number;
   height: number;
@@ -47,6 +49,8 @@ export default function Pager({
   );
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
+  // The pages after the first are out of sight when the tab opens.
+  const drawn = useDrawnCount(count, 1);
 
   const go = useCallback(
     (index: number) => {
@@ -87,7 +91,7 @@ export default function Pager({
         scrollEventThrottle={16}
         style={{ width, height }}
       >
-        {Array.from({ length: count }, (_, i) => (
+        {Array.from({ length: drawn }, (_, i) => (
           <View key={i} style={{ width, height }}>
             {renderPage(i)}
           </View>

@@ -139,6 +139,22 @@ describe('HomeRecommendedGoods', () => {
   });
 });
 
+describe('what the opening draws first', () => {
+  it('every tile and every banner page is drawn once the first draw is in', async () => {
+    const goods = Array.from({ length: 15 }, (_, i) => ({ id: i + 1, shopId: 4, goodsName: `品${i + 1}` }));
+    render(
+      <>
+        <HomeRecommendedGoods homeRecommendedList={goods} />
+        <HomeIndustryBanner advertisements={ads} />
+      </>,
+    );
+    await act(async () => undefined);
+    expect(screen.getAllByTestId(/^recommended-\d+$/)).toHaveLength(15);
+    expect(screen.getByText('品15')).toBeTruthy();
+    expect(screen.getAllByTestId(/^banner-\d+$/)).toHaveLength(ads.length);
+  });
+});
+
 describe('NearbyBar', () => {
   it('"附近的人" shows "暂未开放"', () => {
     const spy = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
