@@ -2,7 +2,7 @@
 // the order screen with its actions (cancel, pay again from the wallet,
 // confirm receipt, refund, comment), the order code and the courier events.
 // Every change is checked against the order as the stand-in server keeps it.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import Big from 'big.js';
 
 import { expect, test } from './fixtures';
@@ -55,6 +55,39 @@ function card(page: Page, orderNumber: string) {
 
 async function chip(page: Page, name: string) {
   await page.getByTestId(`order-chip-${name}`).click();
+}
+
+/**
+ * The cards of a list in the order shown, read from its top a part of a
+ * screen at a time down to its foot: the list draws only the cards near the screen.
+ */
+async function cardsInOrder(page: Page, list: Locator): Promise<string[]> {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -100000);
+  const seen: string[] = [];
+  // The cards on screen from the top, and whether the foot that ends the list is on screen too.
+  const shown = () =>
+    list.evaluate((el) => {
+      const frame = el.getBoundingClientRect();
+      const onScreen = (r: DOMRect) => r.height > 0 && r.bottom > frame.top && r.top < frame.bottom;
+      const foot = el.querySelector('[data-testid="list-foot-done"]');
+      const cards = Array.from(el.querySelectorAll('[data-testid^="order-card-"]'))
+        .filter((c) => /^order-card-\d+$/.test(c.getAttribute('data-testid') ?? ''))
+        .map((c) => ({ id: c.getAttribute('data-testid')!, r: c.getBoundingClientRect() }))
+        .filter(({ r }) => onScreen(r))
+        .sort((a, b) => a.r.top - b.r.top)
+        .map(({ id }) => id);
+      return { cards, end: !!foot && onScreen(foot.getBoundingClientRect()) };
+    });
+  for (let step = 0; step < 200; step++) {
+    await page.waitForTimeout(100);
+    const { cards, end } = await shown();
+    for (const id of cards) if (!seen.includes(id)) seen.push(id);
+    if (end) break;
+    await page.mouse.wheel(0, box.height / 2);
+  }
+  return seen;
 }
 
 /** Opens an order from its card in the goods list filtered by a chip. */
@@ -118,10 +151,7 @@ test.describe('the order tab', () => {
     expect(request.postDataJSON().params).toEqual({ isHotel: 0, status: 3 });
     await expect(list.getByTestId('list-foot-done')).toBeVisible();
     // Exactly the orders the server holds in that status, in its order.
-    const shown = await list
-      .getByTestId(/^order-card-\d+$/)
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
-    expect(shown).toEqual(shipped.map((r) => `order-card-${r.orderNumber}`));
+    expect(await cardsInOrder(page, list)).toEqual(shipped.map((r) => `order-card-${r.orderNumber}`));
     await shot(page, 'orders-tab-shipped');
 
     // The hotel tab has its own chips and list.
@@ -131,6 +161,40 @@ test.describe('the order tab', () => {
     await expect(hotelList.getByTestId('order-card-status').first()).toHaveText('等待酒店确认');
     await expect(hotelList.getByTestId('order-card-cancelButton').first()).toBeVisible();
     await shot(page, 'orders-tab-hotel');
+  });
+
+  test('a pull at the top of the list shows its band above the cards, spins, and loads page 1 again', async ({
+    page,
+    shot,
+  }) => {
+    await openOrderTab(page);
+    const list = page.getByTestId('order-list-0');
+    const first = list.getByTestId(/^order-card-\d+$/).first();
+    await expect(first).toBeVisible();
+    const rest = (await first.boundingBox())!.y;
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 180, { steps: 8 });
+    const band = list.getByTestId('pull-refresh-indicator');
+    await expect(band).toHaveText('释放立即刷新');
+    // The band is on screen, at the top of the list, and the cards make room for it.
+    const drawn = (await band.boundingBox())!;
+    expect(drawn.y).toBeGreaterThanOrEqual(box.y - 1);
+    expect(drawn.height).toBeGreaterThan(30);
+    expect((await first.boundingBox())!.y).toBeGreaterThan(rest + 30);
+    await shot(page, 'orders-tab-pulling');
+    const refreshed = page.waitForRequest(
+      (r) => r.url().includes('getMyOrderListByFilter') && r.postDataJSON()?.pageNum === 1,
+    );
+    await page.mouse.up();
+    await expect(list.getByTestId('pull-refresh-spinner')).toBeVisible();
+    expect((await refreshed).postDataJSON().params).toEqual({ isHotel: 0 });
+    await expect(band).toHaveCount(0);
+    await expect.poll(async () => (await first.boundingBox())!.y).toBeCloseTo(rest, 0);
+    // The release opened no order.
+    await expect(page.getByTestId('order-info')).toHaveCount(0);
   });
 
   test('an order paid from the wallet shows under its chip', async ({ page }) => {

@@ -1,10 +1,11 @@
 import React, { createRef } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { ResponseEnvelope } from '@/core/http';
 import type { PageRequest, PageResult } from '@/core/models';
 import * as toast from '@/core/toast';
+import { layOut } from '@/testing/layout';
 
 import { LoadingOverlay, LoadingOverlayHost } from './LoadingOverlay';
 import ScrollViewLoading, {
@@ -304,5 +305,48 @@ describe('ScrollViewLoading', () => {
     expect(screen.queryByText(FOOT_LOADING)).toBeNull();
     expect(screen.getByTestId('list').props.refreshControl).toBeUndefined();
     expect(request).not.toHaveBeenCalled();
+  });
+});
+
+describe('ScrollViewLoading drawing only the rows near the screen', () => {
+  const scrolled = {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 390, height: 1000 },
+      layoutMeasurement: { width: 390, height: 700 },
+      velocity: { x: 0, y: 0 },
+    },
+  };
+
+  it('pages on the phone’s scroll rest, starts over from its pull control and ends with the foot', async () => {
+    const l = renderList({ rowEstimate: 40 });
+    const scroller = () => screen.UNSAFE_getByType(ScrollView);
+    const rest = () => act(() => fireEvent(scroller(), 'momentumScrollEnd', scrolled));
+    await l.answer(page(shops(1, 10), 2));
+    layOut(l.root);
+    expect(screen.getByText('shop 1')).toBeTruthy();
+    expect(screen.getByText(FOOT_LOADING)).toBeTruthy();
+    rest();
+    expect(l.calls.map((c) => c.pageNum)).toEqual([1, 2]);
+    await l.answer(page(shops(11, 3), 2));
+    layOut(l.root);
+    expect(screen.getByText(FOOT_DONE)).toBeTruthy();
+    // Thirteen rows of 100 points, a screen of 700: the last ones are drawn once scrolled to.
+    expect(screen.queryByText('shop 13')).toBeNull();
+    const end = { ...scrolled.nativeEvent, contentOffset: { x: 0, y: 700 } };
+    act(() =>
+      fireEvent.scroll(scroller(), { nativeEvent: { ...end, contentSize: { width: 390, height: 1400 } } }),
+    );
+    layOut(l.root);
+    expect(screen.getByText('shop 13')).toBeTruthy();
+    expect(l.ref.current?.tableList).toHaveLength(13);
+    rest();
+    expect(l.calls).toHaveLength(2);
+
+    await act(async () => scroller().props.refreshControl.props.onRefresh());
+    expect(l.calls[2].pageNum).toBe(1);
+    await l.answer(page(shops(100, 2), 2));
+    expect(l.ref.current?.tableList.map((s) => s.id)).toEqual([100, 101]);
+    expect(screen.getByText(FOOT_LOADING)).toBeTruthy();
   });
 });

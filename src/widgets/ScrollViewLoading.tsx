@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, FlatListProps, StyleSheet, Text, View } from 'react-native';
+import { LegendList } from '@legendapp/list/react-native';
 
 import type { ResponseEnvelope } from '@/core/http';
 import { unitWidth } from '@/core/metrics';
@@ -60,6 +61,11 @@ export type ScrollViewLoadingProps<Raw, Row = Raw> = Omit<FlatListProps<Row>, Ow
   rowId?: (row: Raw) => unknown;
   /** The rows of a list without request. */
   data?: Row[];
+  /**
+   * Draws only the rows near the screen, at positions measured as they come
+   * in (for long lists), from this guess of a row's height in points.
+   */
+  rowEstimate?: number;
   ref?: React.Ref<ScrollViewLoadingHandle<Row>>;
 };
 
@@ -80,6 +86,7 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
     handleData: _handleData,
     rowId: _rowId,
     data,
+    rowEstimate,
     onScroll,
     ListHeaderComponent,
     keyExtractor,
@@ -236,6 +243,13 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
     [paged, view.status, empty, retry],
   );
 
+  const renderItem = listProps.renderItem;
+  const renderRow = useCallback(
+    ({ item, index }: { item: Row; index: number }) =>
+      renderItem ? renderItem({ item, index, separators: noSeparators }) : null,
+    [renderItem],
+  );
+
   const header = pull.indicator ? (
     <>
       {pull.indicator}
@@ -244,6 +258,35 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
   ) : (
     ListHeaderComponent
   );
+
+  if (rowEstimate !== undefined) {
+    const { style, contentContainerStyle } = listProps;
+    // The browser's pull band sits above the list, not in it: the list holds
+    // the rows shown in place when its head grows, and would scroll the band away.
+    return (
+      <View style={s.fill}>
+        {pull.indicator}
+        <LegendList<Row>
+          ref={pull.attach}
+          // Flat styles: the browser's list hands them to the page as they are.
+          style={StyleSheet.flatten([s.fill, style])}
+          contentContainerStyle={StyleSheet.flatten(contentContainerStyle)}
+          data={paged ? view.rows : (data ?? [])}
+          keyExtractor={keyExtractor ?? defaultKey}
+          renderItem={renderRow}
+          estimatedItemSize={rowEstimate}
+          // A row scrolled out is drawn anew for the row it shows next: rows may hold state.
+          recycleItems={false}
+          ListHeaderComponent={ListHeaderComponent}
+          onScroll={paged ? rest.onScroll : (onScroll ?? undefined)}
+          onMomentumScrollEnd={paged ? rest.onMomentumScrollEnd : undefined}
+          onScrollEndDrag={paged ? rest.onScrollEndDrag : undefined}
+          refreshControl={paged ? pull.refreshControl : undefined}
+          ListFooterComponent={foot}
+        />
+      </View>
+    );
+  }
 
   return (
     <FlatList<Row>
@@ -262,10 +305,17 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
   );
 }
 
+const noSeparators = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
+
 function nameOf<Raw>(row: Raw, rowId: ((row: Raw) => unknown) | undefined): string | null {
   let id: unknown;
   if (rowId) id = rowId(row);
-  else if (row && typeof row === 'object') id = (row as { key?: unknown }).key ?? (row as { id?: unknown }).id;
+  else if (row && typeof row === 'object')
+    id = (row as { key?: unknown }).key ?? (row as { id?: unknown }).id;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
 }
 
@@ -318,6 +368,7 @@ function ListFoot({
 }
 
 const s = StyleSheet.create({
+  fill: { flex: 1 },
   loading: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Api } from '@/core/api';
 import { ORDER_GOOD, ORDER_HOTEL, type OrderFilterRow } from '@/core/constants';
 import type { ResponseEnvelope } from '@/core/http';
+import { units } from '@/core/metrics';
 import type { PageRequest, PageResult } from '@/core/models';
 import { BGColor } from '@/core/theme';
 import HeaderBar from '@/widgets/HeaderBar';
@@ -39,6 +40,8 @@ const TABS = [
 ];
 
 const orderKey = (item: OrderSummary) => item.orderNumber;
+/** A card with its buttons, in points. */
+const CARD_ESTIMATE = units(210);
 
 const TAB_ROUTES = TABS.map((tab, i) => ({ key: String(i), title: tab.title, testID: `order-tab-${i}` }));
 
@@ -109,12 +112,7 @@ export default function Order() {
             pageSize={10}
             renderItem={renderItem}
             keyExtractor={orderKey}
-            // A few screens of cards around the one shown (each redraw of the
-            // list walks every mounted cell); a page of cards joins in one batch.
-            initialNumToRender={10}
-            maxToRenderPerBatch={10}
-            windowSize={7}
-            updateCellsBatchingPeriod={50}
+            rowEstimate={CARD_ESTIMATE}
           />
         </View>
       ))}

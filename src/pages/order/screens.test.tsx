@@ -24,6 +24,7 @@ import OrderInfo from './OrderInfo';
 import OrderRefund from './OrderRefund';
 import { cancelGoods, checkGoods } from '@/pages/shared/orderActions';
 import { toLoadedOrder } from '@/pages/shared/loadOrderInfo';
+import { layOut } from '@/testing/layout';
 
 jest.mock('@/navigation/stack', () => require('@/testing/screenFakes').stackModule);
 jest.mock('@react-navigation/native', () => require('@/testing/screenFakes').navigationModule());
@@ -125,10 +126,16 @@ const page = (rows: object[], totalPage = 1) => answered({ resultList: rows, tot
 describe('order tab', () => {
   const sent = () => api.getMyOrderListByFilter.mock.calls.map((c) => (c[0] as { params: object }).params);
 
+  /** Opens the tab and gives its lists a phone's screen: each draws the cards that fit. */
+  async function openTab() {
+    const view = mount(<Order />);
+    await settle();
+    layOut(view.root);
+  }
+
   it('asks both lists at once and filters by the chip of the tab shown', async () => {
     api.getMyOrderListByFilter = jest.fn(() => page([]));
-    mount(<Order />);
-    await settle();
+    await openTab();
     expect(sent()).toEqual([{ isHotel: 0 }, { isHotel: 1 }]);
     expect(api.getMyOrderListByFilter.mock.calls[0][0]).toMatchObject({
       pageNum: 1,
@@ -160,8 +167,7 @@ describe('order tab', () => {
           : [],
       ),
     );
-    mount(<Order />);
-    await settle();
+    await openTab();
     fireEvent.press(screen.getByTestId('order-card-checkButton'));
     await answerAlert('确认');
     expect(api.confirmReceiptGoods).toHaveBeenCalledWith({ orderNo: 'G3' });
@@ -174,8 +180,7 @@ describe('order tab', () => {
     api.getMyOrderListByFilter = jest.fn((body: { params: { isHotel: number } }) =>
       page(body.params.isHotel === 0 ? [{ orderNumber: 'G3', status: 3, fundStatus: 0, shopId: 5 }] : []),
     );
-    mount(<Order />);
-    await settle();
+    await openTab();
     fireEvent.press(screen.getByTestId('order-card-checkButton'));
     fireEvent.press(screen.getByTestId('order-card-checkButton'));
     expect(alertMock).toHaveBeenCalledTimes(1);
@@ -192,8 +197,7 @@ describe('order tab', () => {
           : [],
       ),
     );
-    mount(<Order />);
-    await settle();
+    await openTab();
     expect(screen.getByText('创建店铺订单')).toBeTruthy();
     expect(screen.getByText('￥1000.00')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-card-cancelButton'));
