@@ -1,6 +1,15 @@
-import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, FlatList, FlatListProps, StyleSheet, Text, View } from 'react-native';
-import { LegendList } from '@legendapp/list/react-native';
+import type { LegendList as LegendListType } from '@legendapp/list/react-native';
 
 import type { ResponseEnvelope } from '@/core/http';
 import { unitWidth } from '@/core/metrics';
@@ -15,6 +24,10 @@ import { usePullRefresh } from './pullRefresh';
 import TapArea from './TapArea';
 
 export type PageParams = Record<string, unknown>;
+
+// The list that draws only the rows near the screen is big: it loads with the
+// first list that asks for it, not with every screen that has a paged list.
+const LegendList = lazy(() => import('./legendList')) as unknown as typeof LegendListType;
 
 /** A paged operation of the REST facade. */
 export interface PagedRequest<Raw> {
@@ -266,24 +279,26 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
     return (
       <View style={s.fill}>
         {pull.indicator}
-        <LegendList<Row>
-          ref={pull.attach}
-          // Flat styles: the browser's list hands them to the page as they are.
-          style={StyleSheet.flatten([s.fill, style])}
-          contentContainerStyle={StyleSheet.flatten(contentContainerStyle)}
-          data={paged ? view.rows : (data ?? [])}
-          keyExtractor={keyExtractor ?? defaultKey}
-          renderItem={renderRow}
-          estimatedItemSize={rowEstimate}
-          // A row scrolled out is drawn anew for the row it shows next: rows may hold state.
-          recycleItems={false}
-          ListHeaderComponent={ListHeaderComponent}
-          onScroll={paged ? rest.onScroll : (onScroll ?? undefined)}
-          onMomentumScrollEnd={paged ? rest.onMomentumScrollEnd : undefined}
-          onScrollEndDrag={paged ? rest.onScrollEndDrag : undefined}
-          refreshControl={paged ? pull.refreshControl : undefined}
-          ListFooterComponent={foot}
-        />
+        <Suspense fallback={null}>
+          <LegendList<Row>
+            ref={pull.attach}
+            // Flat styles: the browser's list hands them to the page as they are.
+            style={StyleSheet.flatten([s.fill, style])}
+            contentContainerStyle={StyleSheet.flatten(contentContainerStyle)}
+            data={paged ? view.rows : (data ?? [])}
+            keyExtractor={keyExtractor ?? defaultKey}
+            renderItem={renderRow}
+            estimatedItemSize={rowEstimate}
+            // A row scrolled out is drawn anew for the row it shows next: rows may hold state.
+            recycleItems={false}
+            ListHeaderComponent={ListHeaderComponent}
+            onScroll={paged ? rest.onScroll : (onScroll ?? undefined)}
+            onMomentumScrollEnd={paged ? rest.onMomentumScrollEnd : undefined}
+            onScrollEndDrag={paged ? rest.onScrollEndDrag : undefined}
+            refreshControl={paged ? pull.refreshControl : undefined}
+            ListFooterComponent={foot}
+          />
+        </Suspense>
       </View>
     );
   }
