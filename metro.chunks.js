@@ -201,6 +201,33 @@ function layOutChunks(
   return [...out.filter(Boolean), ...(kept ? [kept] : []), ...shared];
 }
 
+// Tells the browser's script engine that the functions of the entry chunk are
+// called as the page opens, so that it compiles them as it reads the file
+// rather than reading each again when it is first called.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The entry chunk of a web build, with the compile hint on its first line and the name that goes with it. */
+function hintEntry(assets) {
+  const entry = assets.find(
+    (a) =>
+      a.type === 'js' &&
+      !a.metadata?.isAsync &&
+      !/(^|\/)(__expo-metro-runtime|__common|__shared)-[^/]*\.js$/.test(a.filename),
+  );
+  if (!entry || entry.source.startsWith(COMPILE_HINT)) return assets;
+  const source = COMPILE_HINT + entry.source;
+  const filename = entry.filename.replace(/-[0-9a-f]+\.js$/, `-${md5(source)}.js`);
+  return assets.map((a) => {
+    if (a === entry) return { ...a, filename, source };
+    if (a.type === 'map' && a.filename === `${entry.filename}.map`) {
+      const map = JSON.parse(a.source);
+      map.mappings = `;${map.mappings}`;
+      return { ...a, filename: `${filename}.map`, source: JSON.stringify(map) };
+    }
+    return a;
+  });
+}
+
 /** Where the chunks are served from, as Expo writes it into the lazy import paths. */
 function baseUrlOf(graph) {
   const baseUrl = graph.transformOptions?.customTransformOptions?.baseUrl;
@@ -215,15 +242,13 @@ function withChunkLayout(config) {
     const result = await serializer(entryPoint, preModules, graph, options);
     const platform = graph.transformOptions?.platform;
     if (platform !== 'web' || !Array.isArray(result?.artifacts)) return result;
-    return {
-      ...result,
-      artifacts: layOutChunks(result.artifacts, {
-        graph,
-        createModuleId: options.createModuleId,
-        projectRoot: options.projectRoot,
-        baseUrl: baseUrlOf(graph),
-      }),
-    };
+    const laidOut = layOutChunks(result.artifacts, {
+      graph,
+      createModuleId: options.createModuleId,
+      projectRoot: options.projectRoot,
+      baseUrl: baseUrlOf(graph),
+    });
+    return { ...result, artifacts: hintEntry(laidOut) };
   };
   config.serializer.customSerializer = Object.assign(wrapped, serializer);
   return config;
@@ -234,7 +259,7 @@ function withChunkLayout(config) {
  * chunk files that fetches shared chunks, their file names.
  */
 function readChunkTable(entrySource, files) {
-  const m = /^\(function\(g\)\{var c=(\{.*?\}\}),k=/.exec(entrySource);
+  const m = /^(?:\/\/#[^\n]*\n)?\(function\(g\)\{var c=(\{.*?\}\}),k=/.exec(entrySource);
   if (!m) return {};
   const { s, t } = JSON.parse(m[1]);
   const table = {};
@@ -245,4 +270,4 @@ function readChunkTable(entrySource, files) {
   return table;
 }
 
-module.exports = { withChunkLayout, layOutChunks, readChunkTable };
+module.exports = { withChunkLayout, layOutChunks, readChunkTable, hintEntry };

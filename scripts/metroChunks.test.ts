@@ -2,8 +2,10 @@
 // that two of them share, one reached only through another shared module.
 import vm from 'node:vm';
 
-const { layOutChunks } = require('../metro.chunks') as {
+const { layOutChunks, hintEntry, readChunkTable } = require('../metro.chunks') as {
   layOutChunks: (assets: Asset[], options: Record<string, unknown>) => Asset[];
+  hintEntry: (assets: Asset[]) => Asset[];
+  readChunkTable: (source: string, files: string[]) => Record<string, string[]>;
 };
 
 interface Asset {
@@ -163,5 +165,51 @@ describe('the web chunk layout', () => {
   it('leaves a build without a common chunk as it is', () => {
     const assets = exported().filter((a) => !a.filename.includes('__common'));
     expect(layOut(assets)).toBe(assets);
+  });
+});
+
+describe('the compile hint', () => {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  const withMap = (assets: Asset[]) => {
+    const entry = assets.find((a) => a.filename.includes('/index-'))!;
+    const map = { ...entry, type: 'map', filename: `${entry.filename}.map`, source: '{"mappings":"AAAA"}' };
+    return [...assets, map];
+  };
+
+  it('goes on the first line of the entry chunk only, which is named after its new content', () => {
+    for (const assets of [
+      withMap(layOut(exported())),
+      withMap(exported().filter((a) => !a.filename.includes('__common'))),
+    ]) {
+      const before = assets.find((a) => a.type === 'js' && a.filename.includes('/index-'))!;
+      const out = hintEntry(assets);
+      const hinted = out.filter((a) => a.type === 'js' && a.source.startsWith(hint));
+      expect(hinted).toHaveLength(1);
+      const entry = hinted[0];
+      expect(entry.filename).toMatch(/\/index-[0-9a-f]{32}\.js$/);
+      expect(entry.filename).not.toBe(before.filename);
+      expect(entry.source).toBe(hint + before.source);
+      // The source map follows the line it gained, under the new name.
+      const map = out.find((a) => a.type === 'map')!;
+      expect(map.filename).toBe(`${entry.filename}.map`);
+      expect(JSON.parse(map.source).mappings).toBe(';AAAA');
+      // Every other file is untouched, and a second pass changes nothing.
+      expect(out.filter((a) => a !== entry && a !== map)).toEqual(
+        assets.filter((a) => a !== before && a.type !== 'map'),
+      );
+      expect(hintEntry(out)).toBe(out);
+    }
+  });
+
+  it('leaves the table at the head of the entry readable', () => {
+    const laidOut = layOut(exported());
+    const out = hintEntry(laidOut);
+    const read = (assets: Asset[]) => {
+      const entry = assets.find((a) => a.filename.includes('/index-'))!;
+      const files = assets.filter((a) => a.metadata.isAsync).map((a) => a.filename.split('/').pop()!);
+      return readChunkTable(entry.source, files);
+    };
+    expect(Object.keys(read(out)).length).toBeGreaterThan(0);
+    expect(read(out)).toEqual(read(laidOut));
   });
 });
