@@ -23,6 +23,7 @@ import { usePullRefresh } from '@/widgets/pullRefresh';
 import ShopRow from '@/pages/shared/ShopRow';
 
 import { closeController, drawBegins, drawn, openedController } from './homeOpening';
+import { useDrawnCount } from './widgets/drawnCount';
 import type { FootState, HomeController, HomeViewState } from './widgets/homeController';
 import HomeIndustryBanner from './widgets/HomeIndustryBanner';
 import HomeQuickEntries from './widgets/HomeQuickEntries';
@@ -109,6 +110,8 @@ const NearbyRows = React.memo(function NearbyRows() {
   drawBegins(useStore<RootState, AppAction>() as AppStore);
   const industryMap = useAppSelector((state) => state.home.HOME_INDUSTRY_MAP);
   const shops = useAppSelector((state) => state.home.HOME_SHOPS_LIST) ?? [];
+  // The rows below the first screen follow right after the first draw.
+  const drawnRows = useDrawnCount(shops.length, 4);
   useLayoutEffect(() => {
     if (rowsDrawn || shops.length === 0) return;
     rowsDrawn = true;
@@ -116,7 +119,7 @@ const NearbyRows = React.memo(function NearbyRows() {
   }, [shops.length]);
   return (
     <View style={s.rows} testID="home-shops">
-      {shops.map((shop, i) => (
+      {shops.slice(0, drawnRows).map((shop, i) => (
         <ShopRow key={`${shop.key ?? shop.id}-${i}`} shop={shop} homeIndustryMap={industryMap} noBottomLine />
       ))}
     </View>
