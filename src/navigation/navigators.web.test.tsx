@@ -54,7 +54,10 @@ describeWeb('the browser navigators', () => {
 
   function TabsScreen() {
     return (
-      <Tabs.Navigator tabBar={(props) => <Bar {...props} />} screenOptions={{ headerShown: false, lazy: true }}>
+      <Tabs.Navigator
+        tabBar={(props) => <Bar {...props} />}
+        screenOptions={{ headerShown: false, lazy: true }}
+      >
         <Tabs.Screen name="Home" component={HomeTab} />
         <Tabs.Screen name="Order" component={OrderTab} />
         <Tabs.Screen name="Mine" component={MineTab} />

@@ -12,7 +12,6 @@ import { WechatHost } from '@/platform/wechat';
 import OverlayHosts from '@/widgets/OverlayHosts';
 
 import AppNavigator from './AppNavigator';
-import { startApp } from './start';
 
 /**
  * Draws its children in a transition once what surrounds it is drawn. The
@@ -33,10 +32,6 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
   frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-// Started before the root is drawn (the entry calls it first); a test that
-// draws the root alone gets the same settings.
-startApp();
 
 export default function AppRoot() {
   useEffect(() => {

@@ -10,11 +10,8 @@ import { addressShowsHome } from '@/navigation/linking';
 import { startHomeOpening } from '@/pages/home/homeOpening';
 import { secureStore } from '@/platform/secureStore';
 
-let started = false;
-
+/** Called once, by the entry, before the root is registered. */
 export function startApp(): void {
-  if (started) return;
-  started = true;
   // The HTTP client keeps its copy of the session in the phone's secure store.
   configureHttp({ cookieStore: secureStore });
   if (Platform.OS !== 'web' || addressShowsHome(window.location.pathname)) startHomeOpening(store);

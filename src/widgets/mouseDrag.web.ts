@@ -3,9 +3,10 @@
 // the list comes to rest on a page: the next one when the drag went far
 // enough, else the one it started on. The click that ends a drag opens
 // nothing.
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { DRAG_SLOP, swallowNextClick } from './pullGesture';
+import { useScrollNode } from './scrollNode';
 import type { PullTarget } from './pullRefresh.types';
 
 /** A drag past this share of a page turns the page. */
@@ -20,13 +21,7 @@ export function pageAfterDrag(startLeft: number, dx: number, pageWidth: number, 
 }
 
 export function useMouseDrag(pageWidth?: number): (target: PullTarget | null) => void {
-  const [node, setNode] = useState<HTMLElement | null>(null);
-  // Called while React puts the view in: the listeners follow at a lower
-  // priority, not in a second draw of the whole screen in the same task.
-  const attach = useCallback((target: PullTarget | null) => {
-    const n = target?.getScrollableNode?.();
-    startTransition(() => setNode(n instanceof HTMLElement ? n : null));
-  }, []);
+  const [node, attach] = useScrollNode();
 
   useEffect(() => {
     if (!node) return;

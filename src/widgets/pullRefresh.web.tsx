@@ -1,10 +1,11 @@
-import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryColor, SubColor, SubSize } from '@/core/theme';
 
 import { createPullGesture, swallowNextClick } from './pullGesture';
-import type { PullRefresh, PullTarget } from './pullRefresh.types';
+import type { PullRefresh } from './pullRefresh.types';
+import { useScrollNode } from './scrollNode';
 
 export type { PullRefresh, PullTarget } from './pullRefresh.types';
 
@@ -22,16 +23,9 @@ export function usePullRefresh(
 ): PullRefresh {
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
-  const [node, setNode] = useState<HTMLElement | null>(null);
+  const [node, attach] = useScrollNode();
   const [pull, setPull] = useState({ shown: 0, armed: false });
   const [spinning, setSpinning] = useState(false);
-
-  // Called while React puts the list in: the listeners follow at a lower
-  // priority, not in a second draw of the whole screen in the same task.
-  const attach = useCallback((target: PullTarget | null) => {
-    const n = target?.getScrollableNode();
-    startTransition(() => setNode(n instanceof HTMLElement ? n : null));
-  }, []);
 
   useEffect(() => {
     if (!enabled || !node) return;

@@ -1,14 +1,7 @@
 // The home tab: the chosen area and the search field on top, then the quick
 // entries, industries and banner, recommended goods and the shops nearest to
 // the phone, eight at a time.
-import React, {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import React, { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 

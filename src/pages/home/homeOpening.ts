@@ -157,7 +157,6 @@ export function openedController(store: AppStore): HomeController {
   return c;
 }
 
-
 /** Ends a controller when its tab goes; the next tab for the store opens anew. */
 export function closeController(store: AppStore, c: HomeController): void {
   c.dispose();
