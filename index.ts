@@ -1,26 +1,25 @@
-import { AppRegistry } from 'react-native';
-import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
-import AppRoot from '@/shell/AppRoot';
-import { startApp } from '@/shell/start';
-import { APP_WX_APPID, Universal_Links } from '@/core/constants';
 import { perfMark } from '@/core/perfMarks';
-import { wechat } from '@/platform/wechat';
+import { registerApp, requireRoot } from '@/shell/register';
+import { startApp } from '@/shell/start';
 
-// First: the requests the home tab's first rows wait on go out while the
-// rest of the app's code is still being set up.
+// First: the requests the home tab's first rows wait on go out before the
+// rest of the app's code is set up.
 startApp();
-
-// WeChat sign-in, payment and sharing report their own failures; start-up
-// neither waits for nor reads this registration.
-try {
-  wechat.registerApp(APP_WX_APPID, Universal_Links).catch(() => undefined);
-} catch {
-  // a missing SDK must not stop the app from starting
-}
-
-// Expo's runners start the component registered as "main"; the phone's
-// application registry knows the app as KetavoApp.
 perfMark('js-ready');
-registerRootComponent(AppRoot);
-AppRegistry.registerComponent('KetavoApp', () => AppRoot);
+
+if (Platform.OS === 'web') {
+  // In the browser the position asked above is only sent once this task
+  // ends, and its answer needs the page's thread free for a moment or two.
+  // So the root's code is set up in a task of its own, and the root is drawn
+  // in the next, in a transition whose slices leave room for that answer and
+  // for the district and the first page that follow it.
+  setTimeout(() => {
+    requireRoot();
+    setTimeout(registerApp, 0);
+  }, 0);
+} else {
+  // The phone starts the registered component once the bundle has run.
+  registerApp();
+}

@@ -206,7 +206,18 @@ function layOutChunks(
 // rather than reading each again when it is first called.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The entry chunk of a web build, with the compile hint on its first line and the name that goes with it. */
+// The entry chunk ends by running the app's main module. An exception thrown
+// and caught while that runs (react-native-web's stylesheet reset tries a
+// selector the browser refuses) has the engine work out source positions for
+// every function on the stack: from the top level of the file, that is the
+// whole file read once more. Run from a microtask just after, the stack holds
+// only the small functions of the modules being set up.
+const MAIN_RUN = /\n__r\((\d+)\);(?=(?:\s*\/\/#[^\n]*)*\s*$)/;
+
+/**
+ * The entry chunk of a web build, with the compile hint on its first line,
+ * its main module run from a microtask, and the name that goes with it.
+ */
 function hintEntry(assets) {
   const entry = assets.find(
     (a) =>
@@ -215,7 +226,7 @@ function hintEntry(assets) {
       !/(^|\/)(__expo-metro-runtime|__common|__shared)-[^/]*\.js$/.test(a.filename),
   );
   if (!entry || entry.source.startsWith(COMPILE_HINT)) return assets;
-  const source = COMPILE_HINT + entry.source;
+  const source = COMPILE_HINT + entry.source.replace(MAIN_RUN, '\nqueueMicrotask(function(){__r($1)});');
   const filename = entry.filename.replace(/-[0-9a-f]+\.js$/, `-${md5(source)}.js`);
   return assets.map((a) => {
     if (a === entry) return { ...a, filename, source };

@@ -212,4 +212,30 @@ describe('the compile hint', () => {
     expect(Object.keys(read(out)).length).toBeGreaterThan(0);
     expect(read(out)).toEqual(read(laidOut));
   });
+
+  it('runs the main module from a microtask once the file has run, after the modules run before it', () => {
+    const withRuns = (assets: Asset[], tail: string) =>
+      assets.map((a) => (a.filename.includes('/index-') ? { ...a, source: a.source + tail } : a));
+    const tails = [
+      '\n__r(9);\n__r(0);',
+      '\n__r(9);\n__r(0);\n//# sourceMappingURL=/_expo/index.js.map\n//# debugId=abc\n',
+    ];
+    for (const tail of tails) {
+      const entry = hintEntry(withRuns(exported(), tail)).find((a) => a.filename.includes('/index-'))!;
+      expect(entry.source).toContain('\n__r(9);\n');
+      const ran: string[] = [];
+      const microtasks: (() => void)[] = [];
+      vm.runInNewContext(entry.source, {
+        __d: () => undefined,
+        __r: (id: number) => ran.push(`module ${id}`),
+        queueMicrotask: (f: () => void) => microtasks.push(f),
+      });
+      ran.push('file done');
+      microtasks.forEach((f) => f());
+      expect(ran).toEqual(['module 9', 'file done', 'module 0']);
+    }
+    // An entry without a run statement is left as it is after the hint.
+    const plain = hintEntry(exported()).find((a) => a.filename.includes('/index-'))!;
+    expect(plain.source).not.toContain('queueMicrotask');
+  });
 });

@@ -14,10 +14,8 @@ import OverlayHosts from '@/widgets/OverlayHosts';
 import AppNavigator from './AppNavigator';
 
 /**
- * Draws its children in a transition once what surrounds it is drawn. The
- * first draw of the navigator, the tabs and the home tab is long; drawn in
- * slices it leaves room for the answers the home tab's first shop row waits
- * on, and the hosts above the screens come after it.
+ * Draws its children in a transition once what surrounds it is drawn: the
+ * hosts above the screens come after the navigator's first draw.
  */
 function AfterFirstFrame({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(false);
@@ -33,7 +31,10 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export default function AppRoot() {
+// The entry draws the root in a transition: the first draw of the navigator,
+// the tabs and the home tab is long, and in slices it leaves room for the
+// answers the home tab's first shop row waits on.
+export function AppRoot() {
   useEffect(() => {
     requestStartupPermissions();
   }, []);
@@ -43,13 +44,11 @@ export default function AppRoot() {
       <View style={styles.outer} testID="app-root">
         <View style={styles.column}>
           <Provider store={store}>
+            <AppNavigator />
+            {/* Then the hosts, which keep what is asked of them until they are drawn. */}
             <AfterFirstFrame>
-              <AppNavigator />
-              {/* Then the hosts, which keep what is asked of them until they are drawn. */}
-              <AfterFirstFrame>
-                <WechatHost />
-                <OverlayHosts />
-              </AfterFirstFrame>
+              <WechatHost />
+              <OverlayHosts />
             </AfterFirstFrame>
           </Provider>
         </View>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Image } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -7,6 +7,7 @@ import type { IndustryClassify } from '@/core/store/types';
 import * as toast from '@/core/toast';
 import { fakeStack } from '@/testing/screenFakes';
 
+import { useDrawnCount } from './drawnCount';
 import HomeIndustryBanner from './HomeIndustryBanner';
 import HomeRecommendedGoods from './HomeRecommendedGoods';
 import HomeTopBar from './HomeTopBar';
@@ -140,6 +141,26 @@ describe('HomeRecommendedGoods', () => {
 });
 
 describe('what the opening draws first', () => {
+  it('items that come after the part is drawn are drawn four first, then all', async () => {
+    // What each draw that reaches the screen shows.
+    const shown: number[] = [];
+    function Part({ total }: { total: number }) {
+      const n = useDrawnCount(total, 4);
+      useLayoutEffect(() => void shown.push(n));
+      return null;
+    }
+    const view = render(<Part total={0} />);
+    await act(async () => undefined);
+    view.rerender(<Part total={15} />);
+    await act(async () => undefined);
+    expect(shown.filter((n) => n > 0)).toEqual([4, 15]);
+    // Fewer than the first draw's share are all drawn at once.
+    shown.length = 0;
+    render(<Part total={3} />);
+    await act(async () => undefined);
+    expect(shown).toEqual([3, 3]);
+  });
+
   it('every tile and every banner page is drawn once the first draw is in', async () => {
     const goods = Array.from({ length: 15 }, (_, i) => ({ id: i + 1, shopId: 4, goodsName: `品${i + 1}` }));
     render(

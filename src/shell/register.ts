@@ -1,0 +1,31 @@
+// Registers the app's root with the runners that start it.
+import { startTransition } from 'react';
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import { APP_WX_APPID, Universal_Links } from '@/core/constants';
+import { wechat } from '@/platform/wechat';
+
+// A named import: the root's code is set up when first used, not when this
+// module is.
+import { AppRoot } from './AppRoot';
+
+/** Sets up the code of the root and of what it draws first, without drawing. */
+export function requireRoot(): void {
+  void AppRoot;
+}
+
+export function registerApp(): void {
+  // WeChat sign-in, payment and sharing report their own failures; start-up
+  // neither waits for nor reads this registration.
+  try {
+    wechat.registerApp(APP_WX_APPID, Universal_Links).catch(() => undefined);
+  } catch {
+    // a missing SDK must not stop the app from starting
+  }
+  // Expo's runners start the component registered as "main" (in the browser,
+  // drawn at once, here in a transition); the phone's application registry
+  // knows the app as KetavoApp.
+  startTransition(() => registerRootComponent(AppRoot));
+  AppRegistry.registerComponent('KetavoApp', () => AppRoot);
+}
