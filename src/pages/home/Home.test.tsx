@@ -2,6 +2,7 @@
 // the position faked: what a person sees of paging, the foot and a refresh.
 import React from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -154,6 +155,38 @@ describe('an opening started before the tab is drawn', () => {
     expect(mockShopPages).toHaveLength(0);
     scrollRest();
     expect(mockShopPages.map((p) => p.page)).toEqual([2]);
+  });
+
+  it("starts the day's version check only once the tab is in", async () => {
+    await AsyncStorage.clear();
+    const { checkVersion } = jest.requireMock('@/services/version') as { checkVersion: jest.Mock };
+    checkVersion.mockClear();
+    const store = createAppStore();
+    startHomeOpening(store);
+    await flush();
+    let ready!: () => void;
+    const gate = new Promise<void>((resolve) => (ready = resolve));
+    let open = false;
+    void gate.then(() => (open = true));
+    function Beside() {
+      if (!open) throw gate;
+      return null;
+    }
+    render(
+      <Provider store={store}>
+        <React.Suspense fallback={null}>
+          <Home />
+          <Beside />
+        </React.Suspense>
+      </Provider>,
+    );
+    await flush();
+    // The day is written at once; the check waits for the draw.
+    expect(await AsyncStorage.getItem('HOME_LATEST_VERSION')).toBeTruthy();
+    expect(checkVersion).not.toHaveBeenCalled();
+    await act(async () => ready());
+    await flush();
+    expect(checkVersion.mock.calls).toEqual([[true]]);
   });
 
   it('holds an answer that comes while the draw is under way until the tab is in', async () => {

@@ -74,13 +74,15 @@ function confirm(title: string, message: string, onConfirm: () => void) {
 // in slices would make React render everything drawn so far again. Before
 // the rows are rendered an answer goes to the store at once, so that the
 // first draw already shows it.
-type Hold = { phase: 'before' | 'drawing' | 'drawn'; held: AppAction[] };
+// Work that the first rows do not wait on (the day's version check) waits in
+// the same way until the tab is in, so that it takes nothing from the draw.
+type Hold = { phase: 'before' | 'drawing' | 'drawn'; held: AppAction[]; afterDraw: (() => void)[] };
 const holds = new WeakMap<AppStore, Hold>();
 
 function holdFor(store: AppStore): Hold {
   let hold = holds.get(store);
   if (!hold) {
-    hold = { phase: 'before', held: [] };
+    hold = { phase: 'before', held: [], afterDraw: [] };
     holds.set(store, hold);
   }
   return hold;
@@ -96,6 +98,12 @@ export function drawn(store: AppStore) {
   hold.phase = 'drawn';
   const actions = hold.held.splice(0);
   if (actions.length > 0) batch(() => actions.forEach((a) => store.dispatch(a)));
+  hold.afterDraw.splice(0).forEach((run) => run());
+}
+
+function whenDrawn(hold: Hold, run: () => void) {
+  if (hold.phase === 'drawn') run();
+  else hold.afterDraw.push(run);
 }
 
 /** The controller's side effects, bound to the store. */
@@ -129,9 +137,12 @@ function homeDeps(store: AppStore): HomeDeps {
       return { location: h.HOME_CURR_LOCATION, shops: h.HOME_SHOPS_LIST };
     },
     confirm,
-    // Loaded when the day's check is due: the opening does not wait on it.
+    // Loaded when the day's check is due, once the tab is in: the opening
+    // does not wait on it.
     checkVersion: () =>
-      void import('@/services/version').then((v) => v.checkVersion(true)).catch(() => undefined),
+      whenDrawn(hold, () => {
+        void import('@/services/version').then((v) => v.checkVersion(true)).catch(() => undefined);
+      }),
     today,
   };
 }
