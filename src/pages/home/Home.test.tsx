@@ -157,6 +157,34 @@ describe('an opening started before the tab is drawn', () => {
     expect(mockShopPages.map((p) => p.page)).toEqual([2]);
   });
 
+  /**
+   * Opens the tab for a store whose opening already started, with something
+   * beside the tab keeping its first draw from being put in until `putIn`.
+   */
+  async function drawHeld(store: ReturnType<typeof createAppStore>) {
+    let putIn!: () => void;
+    const gate = new Promise<void>((resolve) => (putIn = resolve));
+    let open = false;
+    void gate.then(() => (open = true));
+    function Beside() {
+      if (!open) throw gate;
+      return null;
+    }
+    render(
+      <Provider store={store}>
+        <React.Suspense fallback={null}>
+          <Home />
+          <Beside />
+        </React.Suspense>
+      </Provider>,
+    );
+    await flush();
+    return async () => {
+      await act(async () => putIn());
+      await flush();
+    };
+  }
+
   it("starts the day's version check only once the tab is in", async () => {
     await AsyncStorage.clear();
     const { checkVersion } = jest.requireMock('@/services/version') as { checkVersion: jest.Mock };
@@ -164,28 +192,11 @@ describe('an opening started before the tab is drawn', () => {
     const store = createAppStore();
     startHomeOpening(store);
     await flush();
-    let ready!: () => void;
-    const gate = new Promise<void>((resolve) => (ready = resolve));
-    let open = false;
-    void gate.then(() => (open = true));
-    function Beside() {
-      if (!open) throw gate;
-      return null;
-    }
-    render(
-      <Provider store={store}>
-        <React.Suspense fallback={null}>
-          <Home />
-          <Beside />
-        </React.Suspense>
-      </Provider>,
-    );
-    await flush();
+    const putIn = await drawHeld(store);
     // The day is written at once; the check waits for the draw.
     expect(await AsyncStorage.getItem('HOME_LATEST_VERSION')).toBeTruthy();
     expect(checkVersion).not.toHaveBeenCalled();
-    await act(async () => ready());
-    await flush();
+    await putIn();
     expect(checkVersion.mock.calls).toEqual([[true]]);
   });
 
@@ -193,31 +204,13 @@ describe('an opening started before the tab is drawn', () => {
     const store = createAppStore();
     startHomeOpening(store);
     await flush();
-    // Something beside the tab keeps the first draw from being put in.
-    let ready!: () => void;
-    const gate = new Promise<void>((resolve) => (ready = resolve));
-    let open = false;
-    void gate.then(() => (open = true));
-    function Beside() {
-      if (!open) throw gate;
-      return null;
-    }
-    render(
-      <Provider store={store}>
-        <React.Suspense fallback={null}>
-          <Home />
-          <Beside />
-        </React.Suspense>
-      </Provider>,
-    );
-    await flush();
+    const putIn = await drawHeld(store);
     const before = store.getState().home;
     await answer(1);
     expect(store.getState().home).toBe(before);
     expect(rowCount()).toBe(0);
 
-    await act(async () => ready());
-    await flush();
+    await putIn();
     expect(store.getState().home.HOME_SHOPS_LIST).toHaveLength(8);
     expect(rowCount()).toBe(8);
   });
