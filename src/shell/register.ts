@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import { APP_WX_APPID, Universal_Links } from '@/core/constants';
+import { perfMark } from '@/core/perfMarks';
 import { wechat } from '@/platform/wechat';
 
 // A named import: the root's code is set up when first used, not when this
@@ -13,6 +14,8 @@ import { AppRoot } from './AppRoot';
 /** Sets up the code of the root and of what it draws first, without drawing. */
 export function requireRoot(): void {
   void AppRoot;
+  // The app's start-up code has run; what follows is the first draw.
+  perfMark('js-ready');
 }
 
 export function registerApp(): void {
