@@ -48,15 +48,12 @@ const homeLocation: HomeDeps['location'] = {
 };
 
 /** Marks the first nearby page's request and answer, once per start. */
-let firstPage: 'unsent' | 'sent' | 'answered' = 'unsent';
+let firstPageMarked = false;
 function markFirstPage<T>(page: number, sent: () => Promise<T>): Promise<T> {
-  if (page !== 1 || firstPage !== 'unsent') return sent();
-  firstPage = 'sent';
+  if (page !== 1 || firstPageMarked) return sent();
+  firstPageMarked = true;
   perfMark('first-page-sent');
-  return sent().finally(() => {
-    firstPage = 'answered';
-    perfMark('first-page-answered');
-  });
+  return sent().finally(() => perfMark('first-page-answered'));
 }
 
 const today = () => formatDate(Date.now(), 'yyyy-MM-dd') ?? '';
