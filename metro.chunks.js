@@ -223,7 +223,7 @@ function hintEntry(assets) {
     (a) =>
       a.type === 'js' &&
       !a.metadata?.isAsync &&
-      !/(^|\/)(__expo-metro-runtime|__common|__shared)-[^/]*\.js$/.test(a.filename),
+      !/(^|\/)(__expo-metro-runtime|__common|__shared|renderer)-[^/]*\.js$/.test(a.filename),
   );
   if (!entry || entry.source.startsWith(COMPILE_HINT)) return assets;
   const source = COMPILE_HINT + entry.source.replace(MAIN_RUN, '\nqueueMicrotask(function(){__r($1)});');
@@ -237,6 +237,122 @@ function hintEntry(assets) {
     }
     return a;
   });
+}
+
+// The renderer's chunk. The browser reads each script of the page on a
+// thread of its own but runs them on the page's one thread, in order. React's
+// renderer and react-native-web's style sheet are split off the entry chunk
+// into a script before it, which ends by setting both up: while the browser
+// is still reading the entry chunk, the page's thread does that work, which
+// the first draw would otherwise wait for.
+const RENDERER_MODULES = ['react-dom/client', 'react-native-web/dist/exports/StyleSheet/index.js'];
+
+function rendererPaths(projectRoot) {
+  const out = [];
+  for (const request of RENDERER_MODULES) {
+    try {
+      out.push(require.resolve(request, { paths: [projectRoot] }));
+    } catch {
+      // a stack without one of them splits off what it has
+    }
+  }
+  return out;
+}
+
+/** The entry chunk's statements: module definitions by id with their dependencies, and the rest. */
+function entryStatements(source) {
+  const body = parse(source, { sourceType: 'script', errorRecovery: false }).program.body;
+  return body.map((node) => {
+    const call = node.type === 'ExpressionStatement' ? node.expression : null;
+    const isDef = call?.type === 'CallExpression' && call.callee.name === '__d';
+    const id = isDef && call.arguments[1]?.type === 'NumericLiteral' ? call.arguments[1].value : null;
+    const deps =
+      id !== null && call.arguments[2]?.type === 'ArrayExpression'
+        ? call.arguments[2].elements.filter((e) => e?.type === 'NumericLiteral').map((e) => e.value)
+        : [];
+    return { start: node.start, end: node.end, id, deps };
+  });
+}
+
+/**
+ * Moves the renderer's modules, and what they need, from the web build's entry
+ * chunk into a script that the page loads before it and that sets them up as
+ * it ends. A build with source maps, without a module system of its own, or
+ * whose entry holds none of them, is left as it is.
+ */
+function splitRenderer(assets, { graph, createModuleId, projectRoot, modules = rendererPaths(projectRoot) }) {
+  const entry = assets.find(
+    (a) =>
+      a.type === 'js' &&
+      !a.metadata?.isAsync &&
+      !/(^|\/)(__expo-metro-runtime|__common|__shared|renderer)-[^/]*\.js$/.test(a.filename),
+  );
+  if (!entry || assets.some((a) => a.type === 'map' && a.filename === `${entry.filename}.map`)) return assets;
+  const statements = entryStatements(entry.source);
+  // The script before the entry needs the module system. A build without
+  // lazy chunks keeps it at the head of its entry chunk: it moves along.
+  const runtime = entry.metadata.requires?.find((r) => /(^|\/)__expo-metro-runtime-[^/]*\.js$/.test(r));
+  const firstDef = statements.findIndex((st) => st.id !== null);
+  const lead = runtime || firstDef < 0 ? [] : statements.slice(0, firstDef);
+  const defined = new Map(statements.filter((s) => s.id !== null).map((s) => [s.id, s]));
+  const starts = modules.filter((p) => graph.dependencies.has(p)).map((p) => createModuleId(p));
+  const eager = starts.filter((id) => defined.has(id));
+  if (eager.length === 0) return assets;
+
+  const moved = new Set();
+  const stack = [...eager];
+  while (stack.length) {
+    const id = stack.pop();
+    if (moved.has(id) || !defined.has(id)) continue;
+    moved.add(id);
+    stack.push(...defined.get(id).deps);
+  }
+
+  const dir = path.posix.dirname(entry.filename);
+  const parts = [];
+  let rest = '';
+  let cursor = 0;
+  for (const s of statements) {
+    if (!lead.includes(s) && (s.id === null || !moved.has(s.id))) continue;
+    const text = entry.source.slice(s.start, s.end);
+    parts.push(text.endsWith(';') ? text : `${text};`);
+    rest += entry.source.slice(cursor, s.start);
+    cursor = entry.source[s.end] === '\n' ? s.end + 1 : s.end;
+  }
+  rest += entry.source.slice(cursor);
+  // Set up from a microtask, as the entry runs its main module (see MAIN_RUN).
+  const source = `${COMPILE_HINT}${parts.join('\n')}\nqueueMicrotask(function(){${eager.map((id) => `__r(${id});`).join('')}});\n`;
+  const renderer = {
+    filename: `${dir}/renderer-${md5(source)}.js`,
+    originFilename: `${dir}/renderer.js`,
+    type: 'js',
+    metadata: {
+      isAsync: false,
+      requires: runtime ? [runtime] : [],
+      modulePaths: entry.metadata.modulePaths.filter((p) => moved.has(createModuleId(p))),
+      paths: {},
+    },
+    source,
+  };
+  const filename = entry.filename.replace(/-[0-9a-f]+\.js$/, `-${md5(rest)}.js`);
+  const out = [];
+  for (const a of assets) {
+    if (a !== entry) {
+      out.push(a);
+      continue;
+    }
+    out.push(renderer, {
+      ...a,
+      filename,
+      source: rest,
+      metadata: {
+        ...a.metadata,
+        requires: [...a.metadata.requires, renderer.filename],
+        modulePaths: a.metadata.modulePaths.filter((p) => !moved.has(createModuleId(p))),
+      },
+    });
+  }
+  return out;
 }
 
 /** Where the chunks are served from, as Expo writes it into the lazy import paths. */
@@ -259,7 +375,12 @@ function withChunkLayout(config) {
       projectRoot: options.projectRoot,
       baseUrl: baseUrlOf(graph),
     });
-    return { ...result, artifacts: hintEntry(laidOut) };
+    const split = splitRenderer(hintEntry(laidOut), {
+      graph,
+      createModuleId: options.createModuleId,
+      projectRoot: options.projectRoot,
+    });
+    return { ...result, artifacts: split };
   };
   config.serializer.customSerializer = Object.assign(wrapped, serializer);
   return config;
@@ -281,4 +402,4 @@ function readChunkTable(entrySource, files) {
   return table;
 }
 
-module.exports = { withChunkLayout, layOutChunks, readChunkTable, hintEntry };
+module.exports = { withChunkLayout, layOutChunks, readChunkTable, hintEntry, splitRenderer };

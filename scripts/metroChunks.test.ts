@@ -2,9 +2,10 @@
 // that two of them share, one reached only through another shared module.
 import vm from 'node:vm';
 
-const { layOutChunks, hintEntry, readChunkTable } = require('../metro.chunks') as {
+const { layOutChunks, hintEntry, readChunkTable, splitRenderer } = require('../metro.chunks') as {
   layOutChunks: (assets: Asset[], options: Record<string, unknown>) => Asset[];
   hintEntry: (assets: Asset[]) => Asset[];
+  splitRenderer: (assets: Asset[], options: Record<string, unknown>) => Asset[];
   readChunkTable: (source: string, files: string[]) => Record<string, string[]>;
 };
 
@@ -237,5 +238,120 @@ describe('the compile hint', () => {
     // An entry without a run statement is left as it is after the hint.
     const plain = hintEntry(exported()).find((a) => a.filename.includes('/index-'))!;
     expect(plain.source).not.toContain('queueMicrotask');
+  });
+});
+
+describe("the renderer's chunk", () => {
+  // The entry of a build: the app's modules, React, its renderer and the
+  // style sheet, each with the ids of what it requires.
+  const R = '/app/node_modules';
+  const ENTRY: Record<string, [number, number[]]> = {
+    '/app/index.ts': [0, [1, 5]],
+    [`${R}/react/index.js`]: [1, []],
+    [`${R}/react-dom/client.js`]: [2, [3, 1]],
+    [`${R}/react-dom/impl.js`]: [3, [4, 1]],
+    [`${R}/scheduler/index.js`]: [4, []],
+    '/app/screen.ts': [5, [1, 6, 8]],
+    [`${R}/rnw/StyleSheet.js`]: [6, [7]],
+    [`${R}/styleq/index.js`]: [7, []],
+    '/app/widgets.ts': [8, [1]],
+  };
+  const RENDERER = [`${R}/react-dom/client.js`, `${R}/rnw/StyleSheet.js`];
+  // A module system small enough to follow: each factory notes when it runs.
+  const RUNTIME =
+    'var __m={};var __d=function(f,id,deps){__m[id]={f:f,deps:deps}};' +
+    'var __r=function(id){var m=__m[id];if(!m.done){m.done=true;log.push("run "+id);m.f(function(i){return __r(m.deps[i])})}return m};';
+  const def = (p: string) => {
+    const [id, deps] = ENTRY[p];
+    return `__d(function(r){${deps.map((_, i) => `r(${i});`).join('')}},${id},${JSON.stringify(deps)});`;
+  };
+
+  function build({ runtimeInEntry = false } = {}): Asset[] {
+    const runtime = chunk('__expo-metro-runtime', [], false);
+    runtime.source = RUNTIME;
+    const entry = chunk('index', [], false, runtimeInEntry ? [] : [runtime.filename]);
+    entry.metadata.modulePaths = Object.keys(ENTRY);
+    entry.source = `${runtimeInEntry ? `${RUNTIME}\n` : ''}${Object.keys(ENTRY).map(def).join('\n')}\n__r(0);`;
+    return [...(runtimeInEntry ? [] : [runtime]), entry];
+  }
+  const split = (assets: Asset[], modules = RENDERER) =>
+    splitRenderer(assets, {
+      graph: { dependencies: new Map(Object.keys(ENTRY).map((p) => [p, {}])) },
+      createModuleId: (p: string) => ENTRY[p][0],
+      projectRoot: '/app',
+      modules,
+    });
+
+  /** Runs the page's scripts in their order, each followed by its microtasks. */
+  function runPage(assets: Asset[]) {
+    const log: string[] = [];
+    const context = vm.createContext({
+      log,
+      queueMicrotask: (f: () => void) => void Promise.resolve().then(f),
+    });
+    return (async () => {
+      const ordered: Asset[] = [];
+      const visit = (a: Asset) => {
+        if (ordered.includes(a)) return;
+        a.metadata.requires.forEach((r) => visit(assets.find((x) => x.filename === r)!));
+        ordered.push(a);
+      };
+      assets.filter((a) => a.type === 'js' && !a.metadata.isAsync).forEach(visit);
+      for (const a of ordered) {
+        vm.runInContext(a.source, context);
+        log.push(
+          `${a.filename
+            .split('/')
+            .pop()!
+            .replace(/-[0-9a-f]+\.js$/, '')} read`,
+        );
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      return log;
+    })();
+  }
+
+  it.each([
+    ['with a module system of its own', false],
+    ['with the module system in the entry', true],
+  ])(
+    'holds what the renderer and the style sheet need, loads before the entry and sets them up as it ends (%s)',
+    async (_name, runtimeInEntry) => {
+      const assets = split(build({ runtimeInEntry }));
+      const renderer = assets.find((a) => a.filename.includes('/renderer-'))!;
+      const entry = assets.find((a) => a.filename.includes('/index-'))!;
+      expect(renderer.filename).toMatch(/\/renderer-[0-9a-f]{32}\.js$/);
+      expect(entry.filename).not.toBe(build()[1].filename);
+      const ids = (a: Asset) => [...a.source.matchAll(/},(\d+),\[/g)].map((m) => Number(m[1])).sort();
+      expect(ids(renderer)).toEqual([1, 2, 3, 4, 6, 7]);
+      expect(ids(entry)).toEqual([0, 5, 8]);
+      expect(entry.metadata.requires).toContain(renderer.filename);
+      expect(renderer.metadata.isAsync).toBe(false);
+
+      expect(await runPage(assets)).toEqual([
+        ...(runtimeInEntry ? [] : ['__expo-metro-runtime read']),
+        'renderer read',
+        // The renderer with what it needs, then the style sheet.
+        'run 2',
+        'run 3',
+        'run 4',
+        'run 1',
+        'run 6',
+        'run 7',
+        // The app's main module finds them set up.
+        'run 0',
+        'run 5',
+        'run 8',
+        'index read',
+      ]);
+    },
+  );
+
+  it('leaves a build with source maps, or whose entry lacks the renderer, as it is', () => {
+    const assets = build();
+    const entry = assets[1];
+    const withMap = [...assets, { ...entry, type: 'map', filename: `${entry.filename}.map`, source: '{}' }];
+    expect(split(withMap)).toBe(withMap);
+    expect(split(assets, ['/app/node_modules/elsewhere.js'])).toBe(assets);
   });
 });

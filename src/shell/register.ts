@@ -18,7 +18,11 @@ export function requireRoot(): void {
   perfMark('js-ready');
 }
 
-export function registerApp(): void {
+/**
+ * Registers the root; in the browser it is drawn then, at once or, with
+ * `inSlices`, in a transition whose slices leave room for other work.
+ */
+export function registerApp({ inSlices }: { inSlices: boolean }): void {
   // WeChat sign-in, payment and sharing report their own failures; start-up
   // neither waits for nor reads this registration.
   try {
@@ -27,8 +31,9 @@ export function registerApp(): void {
     // a missing SDK must not stop the app from starting
   }
   // Expo's runners start the component registered as "main" (in the browser,
-  // drawn at once, here in a transition); the phone's application registry
-  // knows the app as KetavoApp.
-  startTransition(() => registerRootComponent(AppRoot));
+  // drawn as it is registered); the phone's application registry knows the
+  // app as KetavoApp.
+  if (inSlices) startTransition(() => registerRootComponent(AppRoot));
+  else registerRootComponent(AppRoot);
   AppRegistry.registerComponent('KetavoApp', () => AppRoot);
 }

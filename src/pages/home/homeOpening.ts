@@ -49,11 +49,40 @@ const homeLocation: HomeDeps['location'] = {
 
 /** Marks the first nearby page's request and answer, once per start. */
 let firstPageMarked = false;
+let firstPageSettled = false;
+const firstPageWaiters = new Set<() => void>();
 function markFirstPage<T>(page: number, sent: () => Promise<T>): Promise<T> {
   if (page !== 1 || firstPageMarked) return sent();
   firstPageMarked = true;
   perfMark('first-page-sent');
-  return sent().finally(() => perfMark('first-page-answered'));
+  return sent().finally(() => {
+    perfMark('first-page-answered');
+    firstPageSettled = true;
+    firstPageWaiters.forEach((wake) => wake());
+    firstPageWaiters.clear();
+  });
+}
+
+/**
+ * Resolves true once the opening's first nearby page has been answered (or
+ * has failed), when that comes within `ms`; false at the end of `ms`, and at
+ * once when no opening is under way whose position the page asked for before
+ * the app's code had loaded: only then is the page due within such a wait.
+ */
+export function firstPageWithin(ms: number): Promise<boolean> {
+  if (firstPageSettled) return Promise.resolve(true);
+  if (!askedEarly || !location.positionAskedEarly?.()) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const wake = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    const timer = setTimeout(() => {
+      firstPageWaiters.delete(wake);
+      resolve(false);
+    }, ms);
+    firstPageWaiters.add(wake);
+  });
 }
 
 const today = () => formatDate(Date.now(), 'yyyy-MM-dd') ?? '';

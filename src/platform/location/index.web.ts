@@ -15,12 +15,65 @@ export const GEOLOCATION_WAIT_MS = 5000;
 // EXPO_PUBLIC_DEFAULT_POSITION: "latitude,longitude" in degrees.
 export const defaultPosition = parsePoint(process.env.EXPO_PUBLIC_DEFAULT_POSITION) ?? BEIJING;
 
-function browserPosition(): Promise<{ latitude: number; longitude: number } | null> {
+type Point = { latitude: number; longitude: number };
+
+/**
+ * What the page asked for before the app's code had loaded (index.html):
+ * `asked` once the user had allowed the position, and the answer, which is
+ * undefined when nothing was asked and null when the browser had no position.
+ */
+export interface EarlyPosition {
+  asked: boolean;
+  answer: Promise<Point | null | undefined>;
+}
+
+const pageGlobal = globalThis as { __ketavoEarlyPosition?: EarlyPosition };
+let earlyAsked = false;
+
+/** The page's early request, taken by the first position request only. */
+function takeEarlyPosition(): EarlyPosition | undefined {
+  const early = pageGlobal.__ketavoEarlyPosition;
+  pageGlobal.__ketavoEarlyPosition = undefined;
+  if (early?.asked) earlyAsked = true;
+  return early;
+}
+
+/** The first position request took an answer that the page had asked for before the app loaded. */
+export function positionAskedEarly(): boolean {
+  return earlyAsked || pageGlobal.__ketavoEarlyPosition?.asked === true;
+}
+
+function browserPosition(): Promise<Point | null> {
+  const early = takeEarlyPosition();
+  if (!early) return askBrowser();
+  // The early request stands for this one, its failure included; only when
+  // nothing was asked does the app ask itself.
+  return earlyAnswer(early).then((point) => (point === undefined ? askBrowser() : point));
+}
+
+/** The early answer, given up on (no position) after the same wait as a request of the app's own. */
+function earlyAnswer(early: EarlyPosition): Promise<Point | null | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), GEOLOCATION_WAIT_MS);
+    early.answer.then(
+      (point) => {
+        clearTimeout(timer);
+        resolve(point);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(undefined);
+      },
+    );
+  });
+}
+
+function askBrowser(): Promise<Point | null> {
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   if (!geo) return Promise.resolve(null);
   return new Promise((resolve) => {
     let settled = false;
-    const done = (v: { latitude: number; longitude: number } | null) => {
+    const done = (v: Point | null) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
@@ -52,6 +105,8 @@ export const location: LocationFacility = {
   async init() {
     return { ok: true };
   },
+
+  positionAskedEarly,
 
   async getCurrentPosition(): Promise<LocationResult> {
     const point = (await browserPosition()) ?? defaultPosition;

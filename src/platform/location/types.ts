@@ -34,4 +34,9 @@ export interface LocationFacility {
    * have answered.
    */
   readonly asksItself?: boolean;
+  /**
+   * The first position request takes an answer asked for before the app's
+   * code had loaded (the browser page asks as it opens, when it may).
+   */
+  positionAskedEarly?(): boolean;
 }
