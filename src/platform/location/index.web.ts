@@ -38,7 +38,7 @@ function takeEarlyPosition(): EarlyPosition | undefined {
   return early;
 }
 
-/** The first position request took an answer that the page had asked for before the app loaded. */
+/** The first position request takes (or took) the page's early request, which the user had allowed. */
 export function positionAskedEarly(): boolean {
   return earlyAsked || pageGlobal.__ketavoEarlyPosition?.asked === true;
 }

@@ -35,8 +35,9 @@ export interface LocationFacility {
    */
   readonly asksItself?: boolean;
   /**
-   * The first position request takes an answer asked for before the app's
-   * code had loaded (the browser page asks as it opens, when it may).
+   * The first position request takes (or has taken) an answer that the page
+   * asked for before the app's code had loaded, which the user had already
+   * allowed: it comes without a prompt (the browser page asks as it opens).
    */
   positionAskedEarly?(): boolean;
 }
