@@ -16,6 +16,38 @@ const MIN_SHARED_BYTES = 8 * 1024;
 
 const md5 = (text) => crypto.createHash('md5').update(text).digest('hex');
 
+/** A chunk's file name ends in a hash of its content. */
+const renamed = (filename, source) => filename.replace(/-[0-9a-f]+\.js$/, `-${md5(source)}.js`);
+const isMapOf = (asset, filename) => asset.type === 'map' && asset.filename === `${filename}.map`;
+
+/**
+ * The assets with the entry chunk's source replaced by `source`, which puts
+ * `headLines` lines above what the old one held (its source map, if any,
+ * follows them), named after its new content.
+ */
+function replaceEntry(assets, entry, source, headLines, metadata = entry.metadata) {
+  const filename = renamed(entry.filename, source);
+  return assets.map((a) => {
+    if (a === entry) return { ...a, filename, source, metadata };
+    if (isMapOf(a, entry.filename)) {
+      const map = JSON.parse(a.source);
+      map.mappings = ';'.repeat(headLines) + map.mappings;
+      return { ...a, filename: `${filename}.map`, source: JSON.stringify(map) };
+    }
+    return a;
+  });
+}
+
+/** The web build's entry chunk: the first load's script that runs the app's main module. */
+function entryOf(assets) {
+  return assets.find(
+    (a) =>
+      a.type === 'js' &&
+      !a.metadata?.isAsync &&
+      !/(^|\/)(__expo-metro-runtime|__common|__shared|renderer)-[^/]*\.js$/.test(a.filename),
+  );
+}
+
 /** The module definitions of a serialized chunk, by module id, with their source text. */
 function definitions(source) {
   const defs = new Map();
@@ -166,9 +198,7 @@ function layOutChunks(
   }
 
   // What stays in the first load keeps the common chunk's place before the entry.
-  const rest = assets.filter(
-    (a) => a !== common && !(a.type === 'map' && a.filename === `${common.filename}.map`),
-  );
+  const rest = assets.filter((a) => a !== common && !isMapOf(a, common.filename));
   let kept = null;
   if (keep.size) {
     const source = sourceOf([...keep]);
@@ -177,28 +207,17 @@ function layOutChunks(
   }
   const names = new Set(lazy.map((a) => shortName(a.filename)));
   if (names.size !== lazy.length) throw new Error('chunk layout: two lazy chunks with the same short name');
+  // The table takes the entry's first line.
   const entrySource =
     loaderPrelude(
       urlDir,
       shared.map((a) => path.posix.basename(a.filename).slice('__shared-'.length, -'.js'.length)),
       table,
     ) + entry.source;
-  const entryName = entry.filename.replace(/-[0-9a-f]+\.js$/, `-${md5(entrySource)}.js`);
-  const out = rest.map((a) => {
-    if (a === entry) {
-      const requires = a.metadata.requires.filter((r) => r !== common.filename);
-      if (kept) requires.push(kept.filename);
-      return { ...a, filename: entryName, source: entrySource, metadata: { ...a.metadata, requires } };
-    }
-    if (a.type === 'map' && a.filename === `${entry.filename}.map`) {
-      // The table takes the entry's first line.
-      const map = JSON.parse(a.source);
-      map.mappings = `;${map.mappings}`;
-      return { ...a, filename: `${entryName}.map`, source: JSON.stringify(map) };
-    }
-    return a;
-  });
-  return [...out.filter(Boolean), ...(kept ? [kept] : []), ...shared];
+  const requires = entry.metadata.requires.filter((r) => r !== common.filename);
+  if (kept) requires.push(kept.filename);
+  const out = replaceEntry(rest, entry, entrySource, 1, { ...entry.metadata, requires });
+  return [...out, ...(kept ? [kept] : []), ...shared];
 }
 
 // Tells the browser's script engine that the functions of the entry chunk are
@@ -219,24 +238,10 @@ const MAIN_RUN = /\n__r\((\d+)\);(?=(?:\s*\/\/#[^\n]*)*\s*$)/;
  * its main module run from a microtask, and the name that goes with it.
  */
 function hintEntry(assets) {
-  const entry = assets.find(
-    (a) =>
-      a.type === 'js' &&
-      !a.metadata?.isAsync &&
-      !/(^|\/)(__expo-metro-runtime|__common|__shared|renderer)-[^/]*\.js$/.test(a.filename),
-  );
+  const entry = entryOf(assets);
   if (!entry || entry.source.startsWith(COMPILE_HINT)) return assets;
   const source = COMPILE_HINT + entry.source.replace(MAIN_RUN, '\nqueueMicrotask(function(){__r($1)});');
-  const filename = entry.filename.replace(/-[0-9a-f]+\.js$/, `-${md5(source)}.js`);
-  return assets.map((a) => {
-    if (a === entry) return { ...a, filename, source };
-    if (a.type === 'map' && a.filename === `${entry.filename}.map`) {
-      const map = JSON.parse(a.source);
-      map.mappings = `;${map.mappings}`;
-      return { ...a, filename: `${filename}.map`, source: JSON.stringify(map) };
-    }
-    return a;
-  });
+  return replaceEntry(assets, entry, source, 1);
 }
 
 // The renderer's chunk. The browser reads each script of the page on a
@@ -281,13 +286,8 @@ function entryStatements(source) {
  * whose entry holds none of them, is left as it is.
  */
 function splitRenderer(assets, { graph, createModuleId, projectRoot, modules = rendererPaths(projectRoot) }) {
-  const entry = assets.find(
-    (a) =>
-      a.type === 'js' &&
-      !a.metadata?.isAsync &&
-      !/(^|\/)(__expo-metro-runtime|__common|__shared|renderer)-[^/]*\.js$/.test(a.filename),
-  );
-  if (!entry || assets.some((a) => a.type === 'map' && a.filename === `${entry.filename}.map`)) return assets;
+  const entry = entryOf(assets);
+  if (!entry || assets.some((a) => isMapOf(a, entry.filename))) return assets;
   const statements = entryStatements(entry.source);
   // The script before the entry needs the module system. A build without
   // lazy chunks keeps it at the head of its entry chunk: it moves along.
@@ -334,24 +334,15 @@ function splitRenderer(assets, { graph, createModuleId, projectRoot, modules = r
     },
     source,
   };
-  const filename = entry.filename.replace(/-[0-9a-f]+\.js$/, `-${md5(rest)}.js`);
-  const out = [];
-  for (const a of assets) {
-    if (a !== entry) {
-      out.push(a);
-      continue;
-    }
-    out.push(renderer, {
-      ...a,
-      filename,
-      source: rest,
-      metadata: {
-        ...a.metadata,
-        requires: [...a.metadata.requires, renderer.filename],
-        modulePaths: a.metadata.modulePaths.filter((p) => !moved.has(createModuleId(p))),
-      },
-    });
-  }
+  const metadata = {
+    ...entry.metadata,
+    requires: [...entry.metadata.requires, renderer.filename],
+    modulePaths: entry.metadata.modulePaths.filter((p) => !moved.has(createModuleId(p))),
+  };
+  // No source map to follow: a build with maps is not split.
+  const out = replaceEntry(assets, entry, rest, 0, metadata);
+  // The renderer's script goes in just before the entry.
+  out.splice(assets.indexOf(entry), 0, renderer);
   return out;
 }
 
