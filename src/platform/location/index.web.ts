@@ -28,19 +28,20 @@ export interface EarlyPosition {
 }
 
 const pageGlobal = globalThis as { __ketavoEarlyPosition?: EarlyPosition };
-let earlyAsked = false;
+/** The early request once the first position request has taken it. */
+let taken: EarlyPosition | undefined;
 
 /** The page's early request, taken by the first position request only. */
 function takeEarlyPosition(): EarlyPosition | undefined {
   const early = pageGlobal.__ketavoEarlyPosition;
   pageGlobal.__ketavoEarlyPosition = undefined;
-  if (early?.asked) earlyAsked = true;
+  taken ??= early;
   return early;
 }
 
 /** The first position request takes (or took) the page's early request, which the user had allowed. */
 export function positionAskedEarly(): boolean {
-  return earlyAsked || pageGlobal.__ketavoEarlyPosition?.asked === true;
+  return (taken ?? pageGlobal.__ketavoEarlyPosition)?.asked === true;
 }
 
 function browserPosition(): Promise<Point | null> {

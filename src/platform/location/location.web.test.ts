@@ -143,6 +143,17 @@ describeWeb("the app's first position request", () => {
     await expect(result).resolves.toEqual({ ok: true, fix: HERE });
   });
 
+  it('counts an early request whose permission the browser confirms after the app took it', async () => {
+    jest.useFakeTimers();
+    const record = { asked: false, answer: new Promise<Point | null | undefined>(() => undefined) };
+    g.__ketavoEarlyPosition = record;
+    const { location, positionAskedEarly } = load();
+    void location.getCurrentPosition();
+    expect(positionAskedEarly()).toBe(false);
+    record.asked = true;
+    expect(positionAskedEarly()).toBe(true);
+  });
+
   it('gives an early request that never answers up after the usual wait, with the default point', async () => {
     jest.useFakeTimers();
     early(new Promise(() => undefined));
