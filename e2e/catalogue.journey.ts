@@ -40,13 +40,17 @@ async function confirmAlert(page: Page) {
 }
 
 async function ownerGoods(page: Page): Promise<GoodsAnswer[]> {
-  const answer = await sessionApi<{ resultList: GoodsAnswer[] }>(page, 'shopController/common/getGoodsPageByShopId', {
-    orderType: 'desc',
-    pageNum: 1,
-    pageSize: 10000,
-    params: { shopId: shop.id },
-    sortField: 'cg.sort',
-  });
+  const answer = await sessionApi<{ resultList: GoodsAnswer[] }>(
+    page,
+    'shopController/common/getGoodsPageByShopId',
+    {
+      orderType: 'desc',
+      pageNum: 1,
+      pageSize: 10000,
+      params: { shopId: shop.id },
+      sortField: 'cg.sort',
+    },
+  );
   return answer.data.resultList;
 }
 
@@ -138,7 +142,10 @@ test('the owner adds a two-dimension item in a new class, the customer buys it, 
   const row = customer.getByTestId(`good-row-${saved.id}`);
   await row.scrollIntoViewIfNeeded();
   await expect(row).toContainText(goodsName);
-  const headingBox = await customer.getByTestId(/^class-heading-/).filter({ hasText: className }).boundingBox();
+  const headingBox = await customer
+    .getByTestId(/^class-heading-/)
+    .filter({ hasText: className })
+    .boundingBox();
   const rowBox = await row.boundingBox();
   expect(rowBox!.y).toBeGreaterThan(headingBox!.y);
   await customer.getByTestId(`good-${saved.id}-plus`).click();

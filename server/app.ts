@@ -136,7 +136,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   resetState(now());
 
   // A stop answers with the app's envelope (below), not the framework's own 503 body.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false, return503OnClosing: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    return503OnClosing: false,
+  });
 
   // Stopping: requests in flight finish; any that still arrive (on a kept-alive
   // connection) are refused in the app's words, and the connection closes.

@@ -67,4 +67,3 @@ export const smsCodeTries = { byClient: new TryLimiter(30, 15 * MINUTE, 15 * MIN
 
 export const TOO_MANY_PASSWORDS = '密码错误次数过多，请15分钟后再试';
 export const TOO_MANY_CODES = '验证码错误次数过多，请15分钟后再试';
-

@@ -69,8 +69,22 @@ const newGoods = (over: Record<string, unknown> = {}) => ({
     { name: '辣度', values: ['微辣'] },
   ]),
   goodsSpecificationList: [
-    { id: '1', shopId: SHOP, specificationName: '小份*微辣', presentPrice: '12.5', originalPrice: '', repertoryNum: '10' },
-    { id: '2', shopId: SHOP, specificationName: '大份*微辣', presentPrice: '20', originalPrice: '25', repertoryNum: '' },
+    {
+      id: '1',
+      shopId: SHOP,
+      specificationName: '小份*微辣',
+      presentPrice: '12.5',
+      originalPrice: '',
+      repertoryNum: '10',
+    },
+    {
+      id: '2',
+      shopId: SHOP,
+      specificationName: '大份*微辣',
+      presentPrice: '20',
+      originalPrice: '25',
+      repertoryNum: '',
+    },
   ],
   details: '{"string":"好吃","images":[]}',
   notes: '{"images":[]}',
@@ -86,9 +100,19 @@ describe('goods changes', () => {
   it.each<[string, () => Promise<string>, Record<string, unknown>, string | null]>([
     ['another member', () => Promise.resolve(other), {}, '无权操作该店铺'],
     ['the owner, without a name', () => Promise.resolve(owner), { goodsName: ' ' }, '请输入商品名称'],
-    ['the owner, a picture never uploaded', () => Promise.resolve(owner), { pictureHashList: '["nope"]' }, '图片未上传成功，请重新上传'],
+    [
+      'the owner, a picture never uploaded',
+      () => Promise.resolve(owner),
+      { pictureHashList: '["nope"]' },
+      '图片未上传成功，请重新上传',
+    ],
     ['the owner, no picture', () => Promise.resolve(owner), { pictureHashList: '[]' }, '请选择商品图片'],
-    ['the owner, another shop’s class', () => Promise.resolve(owner), { goodsClassifyId: 999999 }, '商品分类不属于该店铺'],
+    [
+      'the owner, another shop’s class',
+      () => Promise.resolve(owner),
+      { goodsClassifyId: 999999 },
+      '商品分类不属于该店铺',
+    ],
     ...(
       [
         ['three decimals', sku0('1.005'), '价格请输入金额，最多两位小数'],
@@ -99,12 +123,12 @@ describe('goods changes', () => {
       ] as const
     ).map(
       ([what, list, msg]) =>
-        [`the owner, ${what}`, () => Promise.resolve(owner), { specificationParams: '[]', goodsSpecificationList: list }, msg] as [
-          string,
-          () => Promise<string>,
-          Record<string, unknown>,
-          string,
-        ],
+        [
+          `the owner, ${what}`,
+          () => Promise.resolve(owner),
+          { specificationParams: '[]', goodsSpecificationList: list },
+          msg,
+        ] as [string, () => Promise<string>, Record<string, unknown>, string],
     ),
     [
       'the owner, SKUs that are not the combinations',
@@ -132,7 +156,11 @@ describe('goods changes', () => {
       [0, 1].map(() =>
         call<{ id: number }>(`${C}addGeneralGoods`, {
           cookie: owner,
-          body: newGoods({ goodsClassifyId: cls.body.data.id, specificationParams: '[]', goodsSpecificationList: sku0('9.9') }),
+          body: newGoods({
+            goodsClassifyId: cls.body.data.id,
+            specificationParams: '[]',
+            goodsSpecificationList: sku0('9.9'),
+          }),
         }),
       ),
     );
@@ -144,7 +172,9 @@ describe('goods changes', () => {
     expect(seen.map((g) => g.goodsSpecificationList[0].id).sort()).toEqual(
       ids.map((id) => `0000_${id}_1246895044`).sort(),
     );
-    const classes = await call<{ id: number }[]>(`${C}common/getGoodsClassifyListByShopId`, { query: { shopId: String(SHOP) } });
+    const classes = await call<{ id: number }[]>(`${C}common/getGoodsClassifyListByShopId`, {
+      query: { shopId: String(SHOP) },
+    });
     expect(classes.body.data.some((c) => c.id === cls.body.data.id)).toBe(true);
   });
 
@@ -165,18 +195,25 @@ describe('goods changes', () => {
   });
 
   it('an unshelved item is gone from the buyer’s catalogue and detail, kept for the owner; a deleted one for both', async () => {
-    const id = (await call<{ id: number }>(`${C}addGeneralGoods`, { cookie: owner, body: newGoods() })).body.data.id;
-    expect((await call(`${C}unshelveOrPutaway`, { cookie: owner, body: { id, shopId: SHOP } })).body.success).toBe(true);
+    const id = (await call<{ id: number }>(`${C}addGeneralGoods`, { cookie: owner, body: newGoods() })).body
+      .data.id;
+    expect(
+      (await call(`${C}unshelveOrPutaway`, { cookie: owner, body: { id, shopId: SHOP } })).body.success,
+    ).toBe(true);
     expect((await catalogue(SHOP, customer, 'NORMAL')).some((g) => g.id === id)).toBe(false);
     expect((await catalogue(SHOP, customer)).some((g) => g.id === id)).toBe(false);
-    expect((await call(`${C}common/getGoodsInfo`, { cookie: customer, query: { goodsId: String(id) } })).body.success).toBe(false);
+    expect(
+      (await call(`${C}common/getGoodsInfo`, { cookie: customer, query: { goodsId: String(id) } })).body
+        .success,
+    ).toBe(false);
     expect((await catalogue(SHOP, owner)).find((g) => g.id === id)?.status).toBe('UNSHELVE');
     expect((await call(`${C}deleteGoods`, { cookie: owner, raw: String(id) })).body.success).toBe(true);
     expect((await catalogue(SHOP, owner)).some((g) => g.id === id)).toBe(false);
   });
 
   it('a reordering body changes the sort alone; an edit keeps status and sort', async () => {
-    const id = (await call<{ id: number }>(`${C}addGeneralGoods`, { cookie: owner, body: newGoods() })).body.data.id;
+    const id = (await call<{ id: number }>(`${C}addGeneralGoods`, { cookie: owner, body: newGoods() })).body
+      .data.id;
     expect((await call(`${C}updateGoods`, { cookie: owner, body: { id, sort: 7 } })).body.success).toBe(true);
     let item = (await catalogue(SHOP, owner)).find((g) => g.id === id)!;
     expect(item).toMatchObject({ sort: 7, goodsName: '测试烤串', status: 'NORMAL' });
@@ -192,11 +229,19 @@ describe('goods changes', () => {
     async (sortField) => {
       const ask = (field: string) =>
         call<{ resultList: Goods[] }>(`${C}common/getGoodsPageByShopId`, {
-          body: { orderType: 'desc', pageNum: 1, pageSize: 10000, params: { shopId: SHOP }, sortField: field },
+          body: {
+            orderType: 'desc',
+            pageNum: 1,
+            pageSize: 10000,
+            params: { shopId: SHOP },
+            sortField: field,
+          },
         });
       const odd = await ask(sortField);
       expect(odd.body.success).toBe(true);
-      expect(odd.body.data.resultList.map((g) => g.id)).toEqual((await ask('cg.sort')).body.data.resultList.map((g) => g.id));
+      expect(odd.body.data.resultList.map((g) => g.id)).toEqual(
+        (await ask('cg.sort')).body.data.resultList.map((g) => g.id),
+      );
     },
   );
 });
@@ -222,7 +267,16 @@ describe('room types and classes', () => {
     (
       await call<{ resultList: { id: number; goodsName: string; roomFacility: string; price: number }[] }>(
         `${C}common/getHousePageByShopId`,
-        { cookie, body: { orderType: 'desc', pageNum: 1, pageSize: 10000, params: { shopId: HOTEL }, sortField: 'sort' } },
+        {
+          cookie,
+          body: {
+            orderType: 'desc',
+            pageNum: 1,
+            pageSize: 10000,
+            params: { shopId: HOTEL },
+            sortField: 'sort',
+          },
+        },
       )
     ).body.data.resultList;
 
@@ -247,20 +301,33 @@ describe('room types and classes', () => {
 
   it('classes: another member is refused; deleting a class leaves its goods on sale without one', async () => {
     const add = (cookie: string) =>
-      call<{ id: number }>(`${C}addGoodsClassify`, { cookie, body: { classifyName: '临时', shopId: SHOP, sort: 5 } });
+      call<{ id: number }>(`${C}addGoodsClassify`, {
+        cookie,
+        body: { classifyName: '临时', shopId: SHOP, sort: 5 },
+      });
     expect((await add(other)).body).toMatchObject({ success: false, msg: '无权操作该店铺' });
     const cls = (await add(owner)).body.data.id;
     expect(
-      (await call(`${C}updateGoodsClassify`, { cookie: other, body: { id: cls, shopId: SHOP, classifyName: 'x', sort: 5 } })).body
+      (
+        await call(`${C}updateGoodsClassify`, {
+          cookie: other,
+          body: { id: cls, shopId: SHOP, classifyName: 'x', sort: 5 },
+        })
+      ).body.success,
+    ).toBe(false);
+    const id = (
+      await call<{ id: number }>(`${C}addGeneralGoods`, {
+        cookie: owner,
+        body: newGoods({ goodsClassifyId: cls }),
+      })
+    ).body.data.id;
+    expect(
+      (await call(`${C}deleteGoodsClassify`, { cookie: other, query: { goodsClassifyId: String(cls) } })).body
         .success,
     ).toBe(false);
-    const id = (await call<{ id: number }>(`${C}addGeneralGoods`, { cookie: owner, body: newGoods({ goodsClassifyId: cls }) }))
-      .body.data.id;
     expect(
-      (await call(`${C}deleteGoodsClassify`, { cookie: other, query: { goodsClassifyId: String(cls) } })).body.success,
-    ).toBe(false);
-    expect(
-      (await call(`${C}deleteGoodsClassify`, { cookie: owner, query: { goodsClassifyId: String(cls) } })).body.success,
+      (await call(`${C}deleteGoodsClassify`, { cookie: owner, query: { goodsClassifyId: String(cls) } })).body
+        .success,
     ).toBe(true);
     expect((await catalogue(SHOP, customer)).find((g) => g.id === id)?.goodsClassifyId).toBeNull();
   });

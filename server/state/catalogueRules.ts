@@ -150,7 +150,9 @@ export function readTextWithImages(value: unknown): Read<string> {
   if (!images.ok) return images;
   return good(
     JSON.stringify(
-      record.string === undefined ? { images: images.value } : { string: record.string, images: images.value },
+      record.string === undefined
+        ? { images: images.value }
+        : { string: record.string, images: images.value },
     ),
   );
 }
@@ -262,7 +264,11 @@ export function readGoods(
     if (str(sku.specificationName) !== names[k]) return bad(CATALOGUE_MSG.dimensions);
     if (sku.shopId !== undefined && sku.shopId !== null && int(sku.shopId) !== shopId)
       return bad(CATALOGUE_MSG.skuOfItem);
-    if (sku.goodsId !== undefined && sku.goodsId !== null && (goodsId === null || int(sku.goodsId) !== goodsId))
+    if (
+      sku.goodsId !== undefined &&
+      sku.goodsId !== null &&
+      (goodsId === null || int(sku.goodsId) !== goodsId)
+    )
       return bad(CATALOGUE_MSG.skuOfItem);
     const price = readAmount(sku.presentPrice);
     if (!price.ok) return price;

@@ -4,7 +4,15 @@
 // change acts only for the member who owns the shop; another member is
 // refused and nothing changes.
 import { db } from '../db';
-import { findGoods, findHouseGoods, findShop, goodsOfShop, houseGoodsOfShop, isHotelShop, nextId } from '../queries';
+import {
+  findGoods,
+  findHouseGoods,
+  findShop,
+  goodsOfShop,
+  houseGoodsOfShop,
+  isHotelShop,
+  nextId,
+} from '../queries';
 import {
   skuCode,
   type GoodsClassifyRecord,
@@ -143,7 +151,10 @@ export function addGoods(memberId: number, arg: unknown): Envelope {
   return ok({ id: goods.id });
 }
 
-function ownedGoods(memberId: number, id: unknown): { ok: true; goods: GoodsRecord } | { ok: false; env: Envelope } {
+function ownedGoods(
+  memberId: number,
+  id: unknown,
+): { ok: true; goods: GoodsRecord } | { ok: false; env: Envelope } {
   const goods = findGoods(int(id));
   if (!goods) return { ok: false, env: fail(MSG.noGoods) };
   const owned = ownedShop(memberId, goods.shopId);
@@ -249,7 +260,10 @@ export function addRoom(memberId: number, arg: unknown): Envelope {
   return ok({ id: room.id });
 }
 
-function ownedRoom(memberId: number, id: unknown): { ok: true; room: HouseGoodsRecord } | { ok: false; env: Envelope } {
+function ownedRoom(
+  memberId: number,
+  id: unknown,
+): { ok: true; room: HouseGoodsRecord } | { ok: false; env: Envelope } {
   const room = findHouseGoods(int(id));
   if (!room) return { ok: false, env: fail(MSG.noRoom) };
   const owned = ownedShop(memberId, room.shopId);
@@ -296,9 +310,15 @@ export function addClass(memberId: number, arg: unknown): Envelope {
   if (classes.length >= LIMITS.classesPerShop) return fail(MSG.tooMany);
   const name = readClassName(body.classifyName);
   if (!name.ok) return fail(name.msg);
-  const sort = body.sort === undefined ? { ok: true as const, value: nextSort(classes) } : readSort(body.sort);
+  const sort =
+    body.sort === undefined ? { ok: true as const, value: nextSort(classes) } : readSort(body.sort);
   if (!sort.ok) return fail(sort.msg);
-  const record = { id: nextId(db.goodsClassifies), shopId: owned.shop.id, classifyName: name.value, sort: sort.value };
+  const record = {
+    id: nextId(db.goodsClassifies),
+    shopId: owned.shop.id,
+    classifyName: name.value,
+    sort: sort.value,
+  };
   db.goodsClassifies.push(record);
   return ok({ id: record.id });
 }
@@ -315,7 +335,8 @@ export function updateClass(memberId: number, arg: unknown): Envelope {
   const found = ownedClass(memberId, body.id);
   if (!found.ok) return found.env;
   if (body.shopId !== undefined && int(body.shopId) !== found.record.shopId) return fail(MSG.noClass);
-  const sort = body.sort === undefined ? { ok: true as const, value: found.record.sort } : readSort(body.sort);
+  const sort =
+    body.sort === undefined ? { ok: true as const, value: found.record.sort } : readSort(body.sort);
   if (!sort.ok) return fail(sort.msg);
   if (isSortOnly(body)) {
     found.record.sort = sort.value;

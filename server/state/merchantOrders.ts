@@ -15,14 +15,7 @@ import { money, toBig } from '../../src/core/money';
 import { findMember, findShop } from '../queries';
 import { asRecord, parseJsonText } from '../util';
 import { addReply, findComment } from './comments';
-import {
-  findOrder,
-  orderSummary,
-  ordersOfShop,
-  releaseOrder,
-  updateOrder,
-  type OrderRecord,
-} from './orders';
+import { findOrder, orderSummary, ordersOfShop, releaseOrder, updateOrder, type OrderRecord } from './orders';
 import { endOrder, noteRefunded, payBack, refundedOf, refundLeft, resetRefunds } from './refunds';
 import { COURIERS, noteShipped } from './tracking';
 

@@ -74,7 +74,10 @@ test('an unknown pay type shows as the first', () => {
 });
 
 test('the named codes are the codes of the name tables', () => {
-  const codes = (table: object) => Object.keys(table).map(Number).sort((a, b) => a - b);
+  const codes = (table: object) =>
+    Object.keys(table)
+      .map(Number)
+      .sort((a, b) => a - b);
   expect(Object.values(ORDER_STATUS_CODE).sort((a, b) => a - b)).toEqual(codes(ORDER_STATUS));
   expect(Object.values(FUND_STATUS_CODE).sort((a, b) => a - b)).toEqual(codes(ORDER_STATUS_RETURN));
   expect(Object.values(ORDER_KIND).sort((a, b) => a - b)).toEqual(codes(ORDER_TYPE));

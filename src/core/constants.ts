@@ -111,7 +111,13 @@ export function payTypeEntry(value: unknown): PayTypeEntry {
 export const PAY_TYPE_VALUES: readonly PayTypeValue[] = Object.freeze(PAY_TYPE.map((p) => p.value));
 
 /** Order kinds (`orderType`) by name; ORDER_TYPE names each code. */
-export const ORDER_KIND = Object.freeze({ goods: 0, payAtShop: 1, recharge: 2, openingFee: 3, hotel: 4 } as const);
+export const ORDER_KIND = Object.freeze({
+  goods: 0,
+  payAtShop: 1,
+  recharge: 2,
+  openingFee: 3,
+  hotel: 4,
+} as const);
 export type OrderKind = (typeof ORDER_KIND)[keyof typeof ORDER_KIND];
 
 /** Order statuses (`status`) by name; ORDER_STATUS names each code. */
@@ -130,7 +136,12 @@ export const ORDER_STATUS_CODE = Object.freeze({
 } as const);
 
 /** Refund states (`fundStatus`) by name; ORDER_STATUS_RETURN names each code. */
-export const FUND_STATUS_CODE = Object.freeze({ normal: 0, refunding: 1, refundRefused: 2, refunded: 3 } as const);
+export const FUND_STATUS_CODE = Object.freeze({
+  normal: 0,
+  refunding: 1,
+  refundRefused: 2,
+  refunded: 3,
+} as const);
 
 export const ORDER_TYPE: Readonly<Partial<Record<number, NamedEntry>>> = Object.freeze({
   0: { name: '下单(普通支付)' },

@@ -5,7 +5,6 @@
 // Imports nothing but big.js: the server loads this file too.
 import Big from 'big.js';
 
-
 /** A decimal read from a number or a plain decimal text; null for anything else. */
 export function toBig(value: unknown): Big | null {
   if (value instanceof Big) return value;
@@ -29,7 +28,6 @@ export function money(value: Big, places = 2): string {
   const rounded = value.round(places, Big.roundHalfUp);
   return (rounded.eq(0) ? new Big(0) : rounded).toFixed(places);
 }
-
 
 /** Whether a value is present for the amount rules: not missing, not empty, not the number 0. */
 export function isPresent(value: unknown): boolean {

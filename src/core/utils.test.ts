@@ -253,4 +253,3 @@ describe('chinaWallClock', () => {
     expect([local.getUTCMonth() + 1, local.getUTCDate(), local.getUTCHours()]).toEqual([12, 28, 0]);
   });
 });
-

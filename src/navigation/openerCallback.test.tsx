@@ -52,7 +52,12 @@ describe('a screen that answers its opener through a callback', () => {
   it.each([
     ['with its callback', { callback: () => undefined }, ['Opener', 'Editor'], 'editor form'],
     ['without one (a typed address)', { title: '修改昵称' }, ['Opener'], 'opener'],
-    ['with a callback that is no function (a value from an address)', { callback: 'x' }, ['Opener'], 'opener'],
+    [
+      'with a callback that is no function (a value from an address)',
+      { callback: 'x' },
+      ['Opener'],
+      'opener',
+    ],
   ])('opened %s', async (_name, params, stack, shown) => {
     const ref = mount();
     await act(async () => ref.dispatch(StackActions.push('Editor', params)));

@@ -18,7 +18,9 @@ export default function MemberTab({ children }: { children: ReactNode }) {
   if (!isLogin) {
     return (
       <View style={s.page} testID="member-tab-waiting">
-        {pending ? <ActivityIndicator color={PrimaryColor} style={s.spinner} testID="member-tab-loading" /> : null}
+        {pending ? (
+          <ActivityIndicator color={PrimaryColor} style={s.spinner} testID="member-tab-loading" />
+        ) : null}
       </View>
     );
   }

@@ -33,7 +33,9 @@ jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
 
   // A thenable that answers at once, so no screen suspends outside act().
-  const load = () => ({ then: (resolve: (m: unknown) => void) => resolve(require('@/testing/StandInScreen')) });
+  const load = () => ({
+    then: (resolve: (m: unknown) => void) => resolve(require('@/testing/StandInScreen')),
+  });
   const all = (table: Record<string, unknown>) =>
     Object.fromEntries(Object.keys(table).map((k) => [k, load]));
   return { ...actual, SCREEN_LOADERS: all(actual.SCREEN_LOADERS), TAB_LOADERS: all(actual.TAB_LOADERS) };

@@ -114,4 +114,3 @@ export function readTextWithImages(text: unknown): TextWithImages {
       : [],
   };
 }
-
