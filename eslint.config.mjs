@@ -97,6 +97,11 @@ export default tseslint.config(
     files: ['scripts/**/*.{js,mjs,cjs}', 'server/**/*.js', 'plugins/**/*.js', 'metro.chunks.js'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
   },
+  {
+    // The page's worker script runs as it is, in a dedicated worker.
+    files: ['public/**/*.js'],
+    languageOptions: { globals: { self: 'readonly', fetch: 'readonly', AbortController: 'readonly' } },
+  },
   ...floorRules,
   ...areaRules,
   serverRules,

@@ -5,6 +5,7 @@ import { COOKIE } from './constants';
 import { requestRoute as navigate } from './routeRequests';
 import { settings } from './settings';
 import { show } from './toast';
+import { send } from './transport';
 import type { SecureStoreFacility } from '@/platform/secureStore/types';
 
 /** The JSON answer of every REST operation. */
@@ -211,7 +212,7 @@ export const apiClient = {
     };
     let sent: Promise<Response>;
     try {
-      sent = fetch(url, {
+      sent = send(url, {
         method: request.method.toUpperCase(),
         headers,
         body,

@@ -1,4 +1,5 @@
 import { settings } from '@/core/settings';
+import { send } from '@/core/transport';
 
 export type RegeoResult =
   { ok: true; adCode?: string; district?: string; address: string } | { ok: false; error: string };
@@ -29,7 +30,7 @@ export async function reverseGeocode(
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const res = await fetch(regeoUrl(point), { method: 'GET', credentials: 'omit', signal: abort.signal });
+    const res = await send(regeoUrl(point), { method: 'GET', credentials: 'omit', signal: abort.signal });
     if (!res.ok) return { ok: false, error: `逆地理编码失败(${res.status})` };
     const body: unknown = await res.json();
     const regeocode = (body as { regeocode?: unknown } | null)?.regeocode;
