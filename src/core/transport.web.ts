@@ -129,23 +129,9 @@ export function createTransport(
     const signal = init.signal ?? undefined;
     if (signal?.aborted) return Promise.reject(abortError(signal));
     return new Promise<Response>((resolve, reject) => {
-      const id = next++;
-      const onAbort = () => {
-        if (!settle(id)) return;
-        worker.postMessage({ type: 'abort', id });
-        reject(abortError(signal!));
-      };
-      signal?.addEventListener('abort', onAbort);
-      held.set(id, {
-        url,
-        init,
-        resolve,
-        reject,
-        detach: () => signal?.removeEventListener('abort', onAbort),
-      });
-      worker.postMessage({
+      const message = {
         type: 'fetch',
-        id,
+        id: next++,
         url: new URL(url, baseUrl).href,
         init: {
           method: init.method ?? 'GET',
@@ -153,7 +139,21 @@ export function createTransport(
           body: body ?? undefined,
           credentials: init.credentials ?? 'same-origin',
         },
+      };
+      const onAbort = () => {
+        if (!settle(message.id)) return;
+        worker.postMessage({ type: 'abort', id: message.id });
+        reject(abortError(signal!));
+      };
+      signal?.addEventListener('abort', onAbort);
+      held.set(message.id, {
+        url,
+        init,
+        resolve,
+        reject,
+        detach: () => signal?.removeEventListener('abort', onAbort),
       });
+      worker.postMessage(message);
     });
   };
 }
