@@ -1,6 +1,6 @@
 // The root: the store, the navigator and the hosts drawn above every screen.
 // In a wide browser window the app keeps to a centred phone-wide column.
-import React, { startTransition, useEffect, useState, type ReactNode } from 'react';
+import React, { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -9,9 +9,12 @@ import { MAX_WEB_WIDTH } from '@/core/metrics';
 import { store } from '@/core/store';
 import { requestStartupPermissions } from '@/platform/permissions';
 import { WechatHost } from '@/platform/wechat';
-import OverlayHosts from '@/widgets/OverlayHosts';
 
 import AppNavigator from './AppNavigator';
+
+// The hosts' code loads after the first draw, with them: nothing on the first
+// screen needs it, and what is asked of a host before it is drawn waits for it.
+const OverlayHosts = lazy(() => import('@/widgets/OverlayHosts'));
 
 /**
  * Draws its children in a transition once what surrounds it is drawn: the
@@ -49,7 +52,9 @@ export function AppRoot() {
             {/* Then the hosts, which keep what is asked of them until they are drawn. */}
             <AfterFirstFrame>
               <WechatHost />
-              <OverlayHosts />
+              <Suspense fallback={null}>
+                <OverlayHosts />
+              </Suspense>
             </AfterFirstFrame>
           </Provider>
         </View>
