@@ -23,6 +23,8 @@ if (Platform.OS === 'web') {
   setTimeout(() => {
     requireRoot();
     void firstPageWithin(FIRST_PAGE_WAIT_MS).then((answered) => {
+      // A task later: the first page's rows reach the store only after its
+      // answer has ended the wait.
       setTimeout(() => registerApp({ inSlices: !answered }), 0);
     });
   }, 0);

@@ -14,6 +14,9 @@
 
 type WorkerState = 'starting' | 'ready' | 'failed';
 
+/** Sends a request as fetch does. */
+type Send = (url: string, init: RequestInit) => Promise<Response>;
+
 /** What the page's script leaves for the app. */
 export interface PageFetchWorker {
   worker: Pick<Worker, 'postMessage'> & {
@@ -71,11 +74,7 @@ function plainHeaders(headers: HeadersInit | undefined): Record<string, string> 
 }
 
 /** A transport over the page's worker, or over `pageFetch` when there is none. */
-export function createTransport(
-  record: PageFetchWorker | undefined,
-  pageFetch: (url: string, init: RequestInit) => Promise<Response>,
-  baseUrl: string,
-): (url: string, init: RequestInit) => Promise<Response> {
+export function createTransport(record: PageFetchWorker | undefined, pageFetch: Send, baseUrl: string): Send {
   if (!record || record.state === 'failed') return pageFetch;
   const { worker } = record;
   const held = new Map<number, Held>();
@@ -158,7 +157,7 @@ export function createTransport(
   };
 }
 
-let transport: ((url: string, init: RequestInit) => Promise<Response>) | null = null;
+let transport: Send | null = null;
 
 /** Sends a request as fetch does, through the page's worker when it has one. */
 export function send(url: string, init: RequestInit): Promise<Response> {
