@@ -134,20 +134,28 @@ test.describe('the order tab', () => {
     expect(shipped.length).toBeGreaterThan(10);
     await openOrderTab(page);
     await shot(page, 'orders-tab');
-    const second = page.waitForRequest(
-      (r) => r.url().includes('getMyOrderListByFilter') && r.postDataJSON()?.pageNum === 2,
-    );
+    const listRequest = (pageNum: number) =>
+      page.waitForResponse((r) => {
+        if (!r.url().includes('getMyOrderListByFilter')) return false;
+        const body = r.request().postDataJSON();
+        return body?.pageNum === pageNum && body?.params?.status === 3;
+      });
+    const first = listRequest(1);
+    const second = listRequest(2);
     await chip(page, '已发货');
     const list = page.getByTestId('order-list-0');
+    // The first page of that status has come and is drawn (only the cards
+    // near the screen are, so their number says nothing).
+    await first;
     await expect(list.getByTestId('order-card-status').first()).toHaveText('已发货');
+    await expect(list.getByTestId(`order-card-${shipped[0].orderNumber}`)).toBeVisible();
     // Scroll to the end of the first page: the next page comes with the same filter.
-    await expect(list.getByTestId('order-card-status')).toHaveCount(10);
     // The chip's overlay comes down a moment after the answer.
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 20000);
-    const request = await second;
+    const request = (await second).request();
     expect(request.postDataJSON().params).toEqual({ isHotel: 0, status: 3 });
     await expect(list.getByTestId('list-foot-done')).toBeVisible();
     // Exactly the orders the server holds in that status, in its order.
