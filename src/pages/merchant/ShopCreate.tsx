@@ -14,9 +14,7 @@ import PageHeader from '@/widgets/PageHeader';
 import ShopCreateStep1 from './ShopCreateStep1';
 import ShopCreateStep2 from './ShopCreateStep2';
 import ShopCreateStep3 from './ShopCreateStep3';
-
-export type TabIndex = 0 | 1 | 2;
-export type SetTabIndex = (index: TabIndex, form: FormRecord) => void;
+import type { SetTabIndex, TabIndex } from './shops/steps';
 
 const CAPTIONS = ['第一步', '第二步', '第三步'];
 const DONE = '#1fa67a';

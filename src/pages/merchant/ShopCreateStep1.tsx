@@ -26,16 +26,10 @@ import { useStack } from '@/navigation/stack';
 import { splitAreaCode } from '@/services/upload';
 import TapArea from '@/widgets/TapArea';
 
-import type { SetTabIndex } from './ShopCreate';
 import MerchantIcon from './shops/MerchantIcon';
 import { Gap, InputRow, SettingRow } from './shops/parts';
 import { buyMethodText, labelsText, parseLabels, STEP1_RULES, withMapReport } from './shops/rules';
-
-export interface StepProps {
-  bindForm: FormRecord;
-  initAreaCode: string;
-  callback: SetTabIndex;
-}
+import type { StepProps } from './shops/steps';
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const name = (a: AreaParam) => str(a.name);

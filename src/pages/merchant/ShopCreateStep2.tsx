@@ -13,7 +13,7 @@ import { useStack } from '@/navigation/stack';
 import { PRIVATE_BUCKET } from '@/services/upload';
 import TapArea from '@/widgets/TapArea';
 
-import type { StepProps } from './ShopCreateStep1';
+import type { StepProps } from './shops/steps';
 import { Gap, InputRow, SettingRow } from './shops/parts';
 import { STEP2_RULES } from './shops/rules';
 

@@ -14,7 +14,7 @@ import { useStack } from '@/navigation/stack';
 import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import TapArea from '@/widgets/TapArea';
 
-import type { StepProps } from './ShopCreateStep1';
+import type { StepProps } from './shops/steps';
 import { FEE_UNKNOWN, feeOrderOf, quoteOf, reachesCounty, type QuotedFee } from './shops/rules';
 
 const NBSP2 = '\u00a0\u00a0';
