@@ -418,11 +418,14 @@ for (const g of goods)
 
 // ---- room types of the hotels
 
+// Bed and breakfast are options of the room-type editor's lists (the bed
+// without its size, which the details tell), so that an owner can save a
+// demo room as it stands.
 const roomDefs: [string, number, string, string, string][] = [
-  ['标准大床房', 268, '22㎡', '大床1.8米', '含双早'],
-  ['豪华双床房', 328, '28㎡', '双床1.2米', '含双早'],
-  ['行政套房', 588, '45㎡', '大床2.0米', '含双早'],
-  ['温馨单人间', 168, '15㎡', '单人床1.2米', '不含早'],
+  ['标准大床房', 268, '22㎡', '大床1.8米', '中式早餐'],
+  ['豪华双床房', 328, '28㎡', '双床1.2米', '中式早餐'],
+  ['行政套房', 588, '45㎡', '大床2.0米', '自助早餐'],
+  ['温馨单人间', 168, '15㎡', '单人床1.2米', '无早餐'],
 ];
 const houseGoods: HouseGoodsRecord[] = [];
 for (const shop of shops.filter((s) => s.industryCategoryCode === 2)) {
@@ -439,10 +442,10 @@ for (const shop of shops.filter((s) => s.industryCategoryCode === 2)) {
       price,
       originalPrice: shopPrice(price * 1.3),
       area: areaText,
-      bedType,
+      bedType: bedType.replace(/[\d.]+米$/, ''),
       breakfast,
       windowType: i === 3 ? '无窗' : '有窗',
-      floor: `${2 + i}-${8 + i}层`,
+      floor: `${2 + i}层`,
       maxPeople: i === 3 ? 1 : 2,
       stock: 3 + Math.floor(rand() * 8),
       status: 'NORMAL',

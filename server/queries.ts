@@ -14,8 +14,15 @@ import type {
 } from './records';
 import { nowText } from './time';
 
+// The highest id each list has given. A deleted record's id is never given
+// again: carts, orders and links that still name it must not reach another.
+const given = new WeakMap<object, number>();
+
+/** A new id for a record of the list: above every id it holds or has ever given. */
 export function nextId(list: readonly { id: number }[]): number {
-  return list.reduce((max, row) => Math.max(max, row.id), 0) + 1;
+  const id = list.reduce((max, row) => Math.max(max, row.id), given.get(list) ?? 0) + 1;
+  given.set(list, id);
+  return id;
 }
 
 // ---- members

@@ -2,6 +2,7 @@
 // their SKUs, room types, and which goods a reader may see.
 import Big from 'big.js';
 
+import { ROOM_CHOICES } from '../../src/core/catalogue';
 import { money } from '../../src/core/money';
 import { skuCode, type GoodsRecord, type HouseGoodsRecord, type ShopRecord } from '../records';
 import { isFavoriteShop } from './favorites';
@@ -77,11 +78,18 @@ export function goodsInfo(goods: GoodsRecord) {
   };
 }
 
-const FACILITIES = ['Wi-Fi', '空调', '电视', '吹风机', '热水壶', '智能马桶', '浴缸', '投影'];
+/** The smallest "可住" option that takes the room's guests. */
+function liveOf(maxPeople: number): string {
+  const fits = ROOM_CHOICES.live.find((o) => Math.max(...(o.match(/\d+/g) ?? []).map(Number)) >= maxPeople);
+  return fits ?? ROOM_CHOICES.live[ROOM_CHOICES.live.length - 1];
+}
 
-/** A room type as the app reads it (`HouseGoods`). */
+/**
+ * A room type as the app reads it (`HouseGoods`). The facts a demo room was
+ * made without are options of the editor's lists, so its owner can save it.
+ */
 export function houseGoods(room: HouseGoodsRecord) {
-  const facilities = FACILITIES.filter((_, i) => i < 3 || (room.id + i) % 3 === 0);
+  const facilities = ROOM_CHOICES.roomFacility.filter((_, i) => i < 2 || (room.id + i) % 3 === 0);
   return {
     id: room.id,
     shopId: room.shopId,
@@ -90,8 +98,8 @@ export function houseGoods(room: HouseGoodsRecord) {
     pictureHashList: room.pictureHashList,
     acreage: room.area.replace(/[^\d.]/g, ''),
     window: room.windowType,
-    live: room.live ?? `${room.maxPeople}人`,
-    bathroom: room.bathroom ?? (room.maxPeople > 2 ? '独立卫浴（浴缸）' : '独立卫浴'),
+    live: room.live ?? liveOf(room.maxPeople),
+    bathroom: room.bathroom ?? '独立卫浴',
     floor: room.floor.replace(/层$/, ''),
     bed: room.bedType,
     roomFacility: room.roomFacility ?? facilities.join(','),

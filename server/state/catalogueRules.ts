@@ -2,8 +2,16 @@
 // their dimensions and SKUs, room types, goods classes and the sort keys of
 // the lists. Each reader answers a clean draft or the message to show; the
 // records themselves are kept by state/catalogue.ts.
+import {
+  CATALOGUE_NAME_MAX,
+  isAcreageText,
+  isFloorText,
+  isRoomChoice,
+  ROOM_FORM_MSG,
+  type RoomChoiceField,
+} from '../../src/core/catalogue';
 import { getHash } from '../../src/core/utils';
-import { hasImage } from '../images';
+import { hasImage, isPrivateImage } from '../images';
 import { asRecord, int, str } from '../util';
 
 export type Read<T> = { ok: true; value: T } | { ok: false; msg: string };
@@ -12,10 +20,11 @@ const good = <T>(value: T): Read<T> => ({ ok: true, value });
 const bad = (msg: string): { ok: false; msg: string } => ({ ok: false, msg });
 
 export const LIMITS = {
-  name: 50,
-  className: 20,
-  dimensionName: 20,
-  value: 20,
+  name: CATALOGUE_NAME_MAX.goods,
+  roomName: CATALOGUE_NAME_MAX.room,
+  className: CATALOGUE_NAME_MAX.className,
+  dimensionName: CATALOGUE_NAME_MAX.dimension,
+  value: CATALOGUE_NAME_MAX.value,
   dimensions: 3,
   valuesPerDimension: 20,
   skus: 200,
@@ -55,6 +64,9 @@ export const CATALOGUE_MSG = {
   text: '详情或须知有误',
   sort: '排序有误',
   tooMany: '数量已达上限',
+  shelvedGoods: '请先下架该商品',
+  shelvedRoom: '请先下架该房型',
+  ...ROOM_FORM_MSG,
 } as const;
 
 export const DEFAULT_SPEC_NAME = '默认规格';
@@ -105,7 +117,8 @@ function readKeys(list: unknown, max: number, none: string, allowEmpty: boolean)
   if (list.length > max) return bad(CATALOGUE_MSG.tooMany);
   const keys: string[] = [];
   for (const k of list) {
-    if (typeof k !== 'string' || !hasImage(k)) return bad(CATALOGUE_MSG.pictureUnknown);
+    // Catalogue pictures are shown to everyone: a private picture never becomes one.
+    if (typeof k !== 'string' || isPrivateImage(k) || !hasImage(k)) return bad(CATALOGUE_MSG.pictureUnknown);
     keys.push(k);
   }
   return good(keys);
@@ -315,6 +328,18 @@ export interface RoomDraft {
   notes: string;
 }
 
+type FactField = (typeof ROOM_FACTS)[number][0];
+
+// A figure in another form has a message of its own; a choice outside its list is one not made.
+const FACT_FORM_MSG: Partial<Record<FactField, string>> = ROOM_FORM_MSG;
+
+/** A room fact as the editor gives it: the two figures in their forms, the rest from the editor's lists. */
+function factFits(field: FactField, value: string): boolean {
+  if (field === 'acreage') return isAcreageText(value);
+  if (field === 'floor') return isFloorText(value);
+  return isRoomChoice(field satisfies RoomChoiceField, value);
+}
+
 /** A room fact: present, and short enough to show on one line. */
 function readFact(value: unknown, empty: string): Read<string> {
   const v = str(value);
@@ -323,7 +348,7 @@ function readFact(value: unknown, empty: string): Read<string> {
 }
 
 export function readRoom(body: Record<string, unknown>): Read<RoomDraft> {
-  const name = readName(body.goodsName, LIMITS.name, CATALOGUE_MSG.roomName);
+  const name = readName(body.goodsName, LIMITS.roomName, CATALOGUE_MSG.roomName);
   if (!name.ok) return name;
   const price = readAmount(body.price);
   if (!price.ok) return price;
@@ -334,6 +359,7 @@ export function readRoom(body: Record<string, unknown>): Read<RoomDraft> {
   for (const [field, empty] of ROOM_FACTS) {
     const fact = readFact(body[field], empty);
     if (!fact.ok) return fact;
+    if (!factFits(field, fact.value)) return bad(FACT_FORM_MSG[field] ?? empty);
     facts[field] = fact.value;
   }
   const details = readTextWithImages(body.details);

@@ -76,31 +76,52 @@ const nextSort = (rows: readonly { sort: number }[]) =>
 
 // ---- goods
 
-function nextSkuId(): number {
-  let max = 0;
-  for (const g of db.goods) for (const sku of g.goodsSpecificationList) max = Math.max(max, sku.id);
-  return max + 1;
+// The highest server key an SKU has been given, per loaded catalogue: a key
+// is never given again, so the stock that orders of a removed SKU hold stays
+// with it and never weighs on a new one.
+const skuKeysGiven = new WeakMap<object, number>();
+
+function skuKeyGiver(): () => number {
+  let last = skuKeysGiven.get(db.goods) ?? 0;
+  for (const g of db.goods) for (const sku of g.goodsSpecificationList) last = Math.max(last, sku.id);
+  return () => {
+    last += 1;
+    skuKeysGiven.set(db.goods, last);
+    return last;
+  };
 }
 
 /**
- * The item's SKUs as saved: each numbered by the id rule of a saved item, so
- * no two items share one; an SKU that keeps its id keeps the server's own key
- * too, and with it the stock that open orders hold.
+ * The item's SKUs as saved. An SKU is known by its name: while the name stays
+ * it keeps the server's key, with the stock that open orders hold, and the id
+ * carts name it by, whatever the other SKUs do (added, removed, moved). A new
+ * name gets a new key and an id by the id rule of a saved item.
  */
 function skusOf(goods: GoodsRecord, draft: GoodsDraft): GoodsSpecificationRecord[] {
-  const kept = new Map(goods.goodsSpecificationList.map((s) => [skuCode(s), s.id]));
-  let next = nextSkuId();
+  const byName = new Map(goods.goodsSpecificationList.map((s) => [s.specName, s]));
+  const kept = draft.skus.flatMap((s) => byName.get(s.specName) ?? []);
+  const codes = new Set(kept.map(skuCode));
+  const nextKey = skuKeyGiver();
   return draft.skus.map((s, k) => {
-    const code = skuIdFor(k, goods.id, s.specName);
-    return {
-      id: kept.get(code) ?? next++,
-      code,
-      goodsId: goods.id,
-      specName: s.specName,
-      price: s.price ?? 0,
-      originalPrice: s.originalPrice,
-      stock: s.stock,
-    };
+    const old = byName.get(s.specName);
+    const figures = { price: s.price ?? 0, originalPrice: s.originalPrice, stock: s.stock };
+    if (old) {
+      const sku: GoodsSpecificationRecord = {
+        id: old.id,
+        goodsId: goods.id,
+        specName: s.specName,
+        ...figures,
+      };
+      // A demo SKU has no id of its own beyond its key; carts know it by that.
+      if (old.code !== undefined) sku.code = old.code;
+      return sku;
+    }
+    let code = skuIdFor(k, goods.id, s.specName);
+    const id = nextKey();
+    // Two names can share a hash; the id must still name one SKU.
+    if (codes.has(code)) code = `${code}_${id}`;
+    codes.add(code);
+    return { id, code, goodsId: goods.id, specName: s.specName, ...figures };
   });
 }
 
@@ -180,10 +201,25 @@ export function updateGoods(memberId: number, arg: unknown): Envelope {
   return ok();
 }
 
+// Goods ids deleted since the fixtures loaded: a cart line naming one is a
+// line whose SKU is gone.
+const deleted = new WeakMap<object, Set<number>>();
+
+/** Whether the goods id named an item its owner has deleted. */
+export function isDeletedGoods(id: number | null): boolean {
+  return id !== null && !findGoods(id) && (deleted.get(db.goods)?.has(id) ?? false);
+}
+
 export function deleteGoods(memberId: number, arg: unknown): Envelope {
   const found = ownedGoods(memberId, arg);
   if (!found.ok) return found.env;
-  db.goods.splice(db.goods.indexOf(found.goods), 1);
+  const { goods } = found;
+  // Only an item off the shelf can go, as the list offers it.
+  if (goods.status === 'NORMAL') return fail(MSG.shelvedGoods);
+  db.goods.splice(db.goods.indexOf(goods), 1);
+  const ids = deleted.get(db.goods) ?? new Set<number>();
+  ids.add(goods.id);
+  deleted.set(db.goods, ids);
   return ok();
 }
 
@@ -291,6 +327,7 @@ export function updateRoom(memberId: number, arg: unknown): Envelope {
 export function deleteRoom(memberId: number, arg: unknown): Envelope {
   const found = ownedRoom(memberId, asRecord(arg).houseGoodsId);
   if (!found.ok) return found.env;
+  if (found.room.status === 'NORMAL') return fail(MSG.shelvedRoom);
   db.houseGoods.splice(db.houseGoods.indexOf(found.room), 1);
   return ok();
 }

@@ -26,6 +26,7 @@ import { skuCode, type ShopRecord } from '../records';
 import { chinaDay, isCalendarDate } from '../time';
 import { asRecord, firstPicture, int, parseJsonText, str } from '../util';
 import { findAddress, shippingAddress, type ShippingAddress } from './addresses';
+import { isDeletedGoods } from './merchantCatalogue';
 import {
   blankOrder,
   roomsBooked,
@@ -192,6 +193,8 @@ function priceGoods(
   for (const raw of rawLines) {
     const line = asRecord(raw);
     const goods = findGoods(int(line.goodsId));
+    // A deleted item's SKUs are gone with it, as when the owner changes them away.
+    if (isDeletedGoods(int(line.goodsId))) return refuse(MSG.spec);
     if (!goods || goods.shopId !== shop.id || goods.status !== 'NORMAL') return refuse(MSG.goods);
     // The SKU as the cart names it; one the owner has since changed away is gone.
     const specCode = str(line.goodsSpecificationId);

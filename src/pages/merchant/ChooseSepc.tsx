@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import { CATALOGUE_NAME_MAX } from '@/core/catalogue';
 import { units } from '@/core/metrics';
 import { deepCopy } from '@/core/utils';
 import { show as showToast } from '@/core/toast';
@@ -140,6 +141,7 @@ export default function ChooseSepc() {
                 placeholder="请输入"
                 placeholderTextColor={PlaceColor}
                 value={d.name}
+                maxLength={CATALOGUE_NAME_MAX.dimension}
                 onChangeText={(t) =>
                   change((all) => all.map((x, k) => (k === i ? { ...x, name: t } : x)), false)
                 }
@@ -154,6 +156,7 @@ export default function ChooseSepc() {
                   placeholder="请输入"
                   placeholderTextColor={PlaceColor}
                   value={v}
+                  maxLength={CATALOGUE_NAME_MAX.value}
                   onChangeText={(t) =>
                     change(
                       (all) =>

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
+import { CATALOGUE_NAME_MAX } from '@/core/catalogue';
 import { units } from '@/core/metrics';
 import type { GoodsClassify, GoodsInfo } from '@/core/models';
 import { ThemeStyles } from '@/core/theme';
@@ -112,6 +113,7 @@ export default function ShopGoodInfo() {
           required
           value={String(bindForm.goodsName ?? '')}
           onChangeText={(t) => setBindForm('goodsName', t)}
+          maxLength={CATALOGUE_NAME_MAX.goods}
           testID="goods-name"
         />
         <FormPictures edited={edited} block="good" label="商品图片" required testID="goods-pictures-good" />

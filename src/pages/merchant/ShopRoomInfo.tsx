@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
+import { CATALOGUE_NAME_MAX } from '@/core/catalogue';
 import { units } from '@/core/metrics';
 import type { HouseGoods } from '@/core/models';
 import { ThemeStyles } from '@/core/theme';
@@ -109,6 +110,7 @@ export default function ShopRoomInfo() {
           required
           value={String(bindForm.goodsName ?? '')}
           onChangeText={(t) => setBindForm('goodsName', t)}
+          maxLength={CATALOGUE_NAME_MAX.room}
           testID="room-name"
         />
         {numeric('price', '房型价格')}

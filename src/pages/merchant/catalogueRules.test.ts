@@ -217,7 +217,12 @@ describe('room-type save rules, in their order', () => {
     ['no floor and no bed', { ...full, floor: '', bed: '' }, '请输入楼层'],
     ['no facility chosen', { ...full, roomFacility: '' }, '请选择房间设施'],
     ['no breakfast', { ...full, breakfast: '' }, '请选择早餐'],
+    ['an area with two points', { ...full, acreage: '1.2.3' }, '平米请输入数字，最多两位小数'],
+    ['a floor with a point', { ...full, floor: '2.5' }, '楼层请输入整数'],
+    ['a loaded bed the list no longer has', { ...full, bed: '大床1.8米' }, '请选择床型'],
+    ['a loaded facility the list no longer has', { ...full, roomFacility: '电视,空调' }, '请选择房间设施'],
     ['complete, loaded price as a number', { ...full, price: 388.5 }, null],
+    ['complete, loaded area and floor as numbers', { ...full, acreage: 22.5, floor: 3 }, null],
   ])('%s', (_, form, message) => {
     expect(firstFailure(form, ROOM_RULES)).toBe(message);
   });

@@ -1,6 +1,15 @@
 // The rules of the merchant's catalogue screens: the two lists and their
 // reordering, the goods classes, the text with pictures of details and notes,
 // and the save rules and bodies of the goods and room-type editors.
+import {
+  CATALOGUE_NAME_MAX,
+  isAcreageText,
+  isFloorText,
+  isRoomChoice,
+  ROOM_CHOICES,
+  ROOM_FORM_MSG,
+  type RoomChoiceField,
+} from '@/core/catalogue';
 import type { GoodsClassify, GoodsInfo, HouseGoods, Id, PageRequest, SortField } from '@/core/models';
 import type { RuleRecord } from '@/core/validator';
 import { deepCopy, getJson } from '@/core/utils';
@@ -144,7 +153,14 @@ export function classifyForm(
   return {
     title: CLASS_FORM_TITLE,
     buttonText: CLASS_FORM_BUTTON,
-    label: [{ type: 'text', field: 'classifyName', value: '分类名称' }],
+    label: [
+      {
+        type: 'text',
+        field: 'classifyName',
+        value: '分类名称',
+        textType: { maxLength: CATALOGUE_NAME_MAX.className },
+      },
+    ],
     bindForm: editing ? { ...editing } : { classifyName: '', shopId, sort: newClassSort(classes) },
     bindForm_rule: { classifyName: { required: true, message: '请完善表单' } },
   };
@@ -269,6 +285,13 @@ export const GOODS_RULES: RuleRecord = {
 
 export const MSG_ROOM_PRICE_FORMAT = '房型价格请输入金额，最多两位小数';
 
+const choiceRule = (field: RoomChoiceField, message: string) => ({
+  required: true,
+  message,
+  // A loaded room type may hold a value the lists no longer offer.
+  validator: (v: unknown) => (isRoomChoice(field, v) ? true : message),
+});
+
 // The price rule comes first, although the name is the first row.
 export const ROOM_RULES: RuleRecord = {
   price: {
@@ -278,35 +301,45 @@ export const ROOM_RULES: RuleRecord = {
   },
   goodsName: { required: true, message: '请输入房型名称' },
   pictureHashList: { validator: (v) => (hasPicture(v) ? true : '请选择房型图片') },
-  acreage: { required: true, message: '请输入平方' },
-  window: { required: true, message: '请选择窗户' },
-  live: { required: true, message: '请选择可住' },
-  bathroom: { required: true, message: '请选择卫浴' },
-  floor: { required: true, message: '请输入楼层' },
-  bed: { required: true, message: '请选择床型' },
-  roomFacility: { required: true, message: '请选择房间设施' },
-  breakfast: { required: true, message: '请选择早餐' },
+  acreage: {
+    required: true,
+    message: '请输入平方',
+    validator: (v) => (isAcreageText(v) ? true : ROOM_FORM_MSG.acreage),
+  },
+  window: choiceRule('window', '请选择窗户'),
+  live: choiceRule('live', '请选择可住'),
+  bathroom: choiceRule('bathroom', '请选择卫浴'),
+  floor: {
+    required: true,
+    message: '请输入楼层',
+    validator: (v) => (isFloorText(v) ? true : ROOM_FORM_MSG.floor),
+  },
+  bed: choiceRule('bed', '请选择床型'),
+  roomFacility: choiceRule('roomFacility', '请选择房间设施'),
+  breakfast: choiceRule('breakfast', '请选择早餐'),
 };
 
 export interface RoomOption {
-  field: 'window' | 'live' | 'bathroom' | 'bed' | 'roomFacility' | 'breakfast';
+  field: RoomChoiceField;
   label: string;
   options: string[];
   multiple?: boolean;
 }
 
-export const ROOM_OPTIONS: Record<RoomOption['field'], RoomOption> = {
-  window: { field: 'window', label: '窗户', options: ['无窗', '有窗', '部分有窗'] },
-  live: { field: 'live', label: '可住', options: ['1人', '1-2人', '2-4人', '4-8人', '8-10人', '10人以上'] },
-  bathroom: { field: 'bathroom', label: '卫浴', options: ['独立卫浴', '无卫浴'] },
-  bed: { field: 'bed', label: '床型', options: ['大床', '双床', '单人床', '三人间'] },
-  roomFacility: {
-    field: 'roomFacility',
-    label: '房间设施',
-    options: ['Wi-Fi', '电视', '电话', '电脑', '热水器'],
-    multiple: true,
-  },
-  breakfast: { field: 'breakfast', label: '早餐', options: ['西式早餐', '中式早餐', '自助早餐', '无早餐'] },
+const option = (field: RoomChoiceField, label: string, multiple?: boolean): RoomOption => ({
+  field,
+  label,
+  options: [...ROOM_CHOICES[field]],
+  ...(multiple ? { multiple } : {}),
+});
+
+export const ROOM_OPTIONS: Record<RoomChoiceField, RoomOption> = {
+  window: option('window', '窗户'),
+  live: option('live', '可住'),
+  bathroom: option('bathroom', '卫浴'),
+  bed: option('bed', '床型'),
+  roomFacility: option('roomFacility', '房间设施', true),
+  breakfast: option('breakfast', '早餐'),
 };
 
 /** Picture blocks and their limits. */

@@ -15,6 +15,7 @@ import {
   settle,
 } from '@/testing/screenFakes';
 
+import { classifyForm } from './catalogueRules';
 import ChooseClassify from './ChooseClassify';
 import ChooseSepc from './ChooseSepc';
 import ShopGood from './ShopGood';
@@ -285,6 +286,36 @@ describe('ShopRoomInfo', () => {
     });
     act(() => params.callback('roomFacility', '电视,Wi-Fi'));
     expect(screen.getByText('电视,Wi-Fi')).toBeTruthy();
+  });
+});
+
+describe('name inputs stop at the lengths the server takes', () => {
+  it.each<[string, () => React.ReactElement, Record<string, unknown>, string, number]>([
+    ['goods name', () => <ShopGoodInfo />, { shopId: 3 }, 'goods-name', 50],
+    ['room name', () => <ShopRoomInfo />, { shopId: 15 }, 'room-name', 50],
+    [
+      'dimension name',
+      () => <ChooseSepc />,
+      { shopId: 3, sList: [{ name: '', values: [''] }], sepList: [] },
+      'sepc-dim-0-name',
+      20,
+    ],
+    [
+      'dimension value',
+      () => <ChooseSepc />,
+      { shopId: 3, sList: [{ name: '', values: [''] }], sepList: [] },
+      'sepc-dim-0-value-0',
+      20,
+    ],
+  ])('%s', async (_, element, params, testID, max) => {
+    mockRoute.params = params;
+    render(element());
+    await settle(100);
+    expect(screen.getByTestId(testID).props.maxLength).toBe(max);
+  });
+
+  it('class name', () => {
+    expect(classifyForm(3, []).label[0].textType).toEqual({ maxLength: 20 });
   });
 });
 
