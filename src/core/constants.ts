@@ -270,3 +270,6 @@ export function hasOrderButton(
 
 /** Statuses in which a mailed order has courier tracking. */
 export const SHOW_LOGISTICS: readonly number[] = Object.freeze([3, 4, 5]);
+
+/** How long an SMS code stays good on the server; the withdrawal dialog reuses a code this long. */
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;

@@ -146,6 +146,47 @@ describe('WithDraw', () => {
     });
     expect(fakeStack.goBack).toHaveBeenCalledTimes(1);
   });
+  it('reopens the dialog empty on the code already sent while it is good, and asks anew after', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    api.getMyBalanceInfo = jest.fn(() => answer({ balanceAmount: '100.00' }));
+    api.applyWithDraw = jest.fn(() =>
+      Promise.resolve({ success: false, msg: '验证码错误次数过多，请重新获取' }),
+    );
+    renderSignedIn(<WithDraw />);
+    await flush();
+    await typeAndNext('20');
+    expect(api.withDrawCode).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('verify-code-input'), '123');
+    fireEvent.press(screen.getByTestId('withdraw-code-close'));
+    expect(screen.queryByTestId('withdraw-code-dialog')).toBeNull();
+
+    // Within the minute the server would refuse another code: none is asked.
+    await typeAndNext('20');
+    expect(api.withDrawCode).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('withdraw-code-dialog')).toBeTruthy();
+    expect(screen.getByTestId('verify-code-input').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await flush();
+    expect(toastMock).toHaveBeenLastCalledWith('请填写验证码');
+    expect(api.applyWithDraw).not.toHaveBeenCalled();
+
+    // Once the code is past its five minutes, 提现 asks for a new one.
+    fireEvent.press(screen.getByTestId('withdraw-code-close'));
+    await act(async () => {
+      jest.advanceTimersByTime(5 * 60 * 1000);
+    });
+    await typeAndNext('20');
+    expect(api.withDrawCode).toHaveBeenCalledTimes(2);
+
+    // A code voided by wrong tries is not reused either.
+    fireEvent.changeText(screen.getByTestId('verify-code-input'), '000000');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await flush();
+    expect(toastMock).toHaveBeenLastCalledWith('验证码错误次数过多，请重新获取');
+    fireEvent.press(screen.getByTestId('withdraw-code-close'));
+    await typeAndNext('20');
+    expect(api.withDrawCode).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('Recharge', () => {

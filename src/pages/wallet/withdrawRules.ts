@@ -28,6 +28,8 @@ export const MSG = {
 } as const;
 
 export const CODE_LENGTH = 6;
+/** What the server's answer says of a code that wrong tries have voided. */
+export const CODE_VOIDED = '重新获取';
 
 /** Only the digits and dots of what was typed. */
 export function keepAmountText(typed: string): string {
