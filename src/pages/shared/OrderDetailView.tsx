@@ -9,7 +9,7 @@ import { units } from '@/core/metrics';
 import type { MemberInfo } from '@/core/models';
 import { BlueColor, BodyColor, BodySize, MinSize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
 import { show } from '@/core/toast';
-import { formatDate } from '@/core/utils';
+import { formatAmount, formatDate } from '@/core/utils';
 import { getGlobalSocket } from '@/services/memberSocket';
 import { useStack, type StackVerbs } from '@/navigation/stack';
 import HeaderBackground from '@/widgets/HeaderBackground';
@@ -123,6 +123,9 @@ export function detailRows(loaded: LoadedOrder): DetailRow[] {
     add({ key: 'refundReason', label: '退款原因', lines: [text(refund.a1)] });
     add({ key: 'refundExplain', label: '退款说明', lines: [text(refund.a2)] });
     add({ key: 'refundNote', label: '退款备注', lines: [text(refund.a3)] });
+    // A refund may give back only part of what was paid: the part is said.
+    if (nonZero(order.refundAmount))
+      add({ key: 'refundAmount', label: '退款金额', lines: [`￥${formatAmount(order.refundAmount)}`] });
   }
   if (nonZero(order.discountAmount))
     add({ key: 'discount', label: '优惠', lines: [`-￥${text(order.discountAmount)}`] });
