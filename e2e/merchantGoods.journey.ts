@@ -296,6 +296,7 @@ test.describe('a goods shop and its customer', () => {
     await page.getByTestId('order-chip-已退款').click();
     const customerCard = page.getByTestId(`order-card-${orderNo}`);
     await expect(customerCard.getByTestId('order-card-refunded')).toHaveText(`已退￥${part.toFixed(2)}`);
+    await expect(page.getByText('请求中...')).toHaveCount(0);
     await shot(page, 'merchant-customer-refunded-card');
     await owner.context().close();
   });

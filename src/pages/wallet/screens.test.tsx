@@ -1,6 +1,7 @@
 // The wallet screens with a fake REST facade: the start month, the tabs'
 // loading, the withdrawal's guard, the feedback threads.
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
@@ -70,6 +71,22 @@ describe('Wallet', () => {
     expect(screen.getByTestId('wallet-points')).toHaveTextContent('12');
     expect(screen.getByText('+9')).toBeTruthy();
     expect(screen.getByText('推广收益\u00a0王老板')).toBeTruthy();
+  });
+
+  it('draws a balance of any length whole: smaller in its room, never cut to one line', async () => {
+    arrange();
+    api.getMyBalanceInfo = jest.fn(() => answer({ balanceAmount: '999999999999.99' }));
+    renderSignedIn(<Wallet />);
+    await flush();
+    const figure = screen.getByTestId('wallet-balance');
+    expect(figure).toHaveTextContent('999,999,999,999.99');
+    expect(figure.props.numberOfLines).toBeUndefined();
+    const sizeOf = () =>
+      StyleSheet.flatten(screen.getByTestId('wallet-balance').props.style).fontSize as number;
+    const full = sizeOf();
+    fireEvent(figure.parent!, 'layout', { nativeEvent: { layout: { width: 600, height: 50, x: 0, y: 0 } } });
+    expect(sizeOf()).toBeLessThan(full);
+    expect(sizeOf() * 18 * 0.62).toBeLessThan(600.001);
   });
 
   it('loads a tab once, and again with the month picked on its chip', async () => {
