@@ -116,13 +116,9 @@ export const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as 
 /**
  * What members write (questions, comments, replies, chat, addresses, remarks):
  * a long unbroken word, a web address say, breaks inside its box. Phones break
- * such words themselves; the browser needs telling. The box that holds the
- * text must be free to shrink (`minWidth: 0`, `flexShrink: 1`) for it to work.
+ * such words themselves; the browser needs telling.
  */
 export const wrapText: TextStyle =
   Platform.OS === 'web'
     ? ({ wordBreak: 'break-word', overflowWrap: 'anywhere' } as unknown as TextStyle)
     : {};
-
-/** The box of a wrapped text inside a row: it shrinks to what the row leaves it. */
-export const shrinkBox = { minWidth: 0, flexShrink: 1 } as const;
