@@ -133,11 +133,10 @@ test.describe('the one-form editor', () => {
     await expect(page.getByTestId('update-field-city')).toContainText('北京市,北京市');
     await page.getByTestId('update-field-county').click();
     await page.getByTestId('area-picker-selectCounty').getByText('朝阳区').click();
-    // 朝阳区 has no finer areas in the fixtures: back out of the empty list.
-    await expect(page.getByTestId('area-picker-selectArea')).toBeVisible();
-    await page.getByTestId('area-picker-selectArea').getByTestId('page-header-back').click();
-    await page.getByTestId('area-picker-selectCounty').getByTestId('page-header-back').click();
+    // 朝阳区 has no finer areas in the fixtures: chosen, and the form is back at once.
     await expect(page.getByTestId('area-picker-selectCounty')).toHaveCount(0);
+    await expect(page.getByTestId('area-picker-selectArea')).toHaveCount(0);
+    await expect(editor).toBeVisible();
     await expect(page.getByTestId('update-field-county')).toContainText('朝阳区,');
     await expect(page.getByTestId('update-field-caption')).toHaveText('北京,朝阳区');
     await shot(page, 'forms-update-field-address');

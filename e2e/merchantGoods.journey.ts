@@ -259,7 +259,7 @@ test.describe('a goods shop and its customer', () => {
     await owner.getByTestId('shop-refund-note').fill('退一份的钱，另一份已出餐');
     await owner.getByTestId('shop-refund-grant').click();
     await confirmAlert(owner, '确认退款');
-    await expect(owner.getByText(`退款金额不能超过实付金额￥${paid.toFixed(2)}`)).toBeVisible();
+    await expect(owner.getByText(`退款金额不能超过可退金额￥${paid.toFixed(2)}`)).toBeVisible();
     expect((await orderInfo(owner, orderNo)).fundStatus).toBe(1);
 
     await owner.getByTestId('shop-refund-amount').fill(part.toFixed(2));
@@ -269,7 +269,12 @@ test.describe('a goods shop and its customer', () => {
     await expect(owner.getByTestId('shop-order-info')).toBeVisible();
     await expect(owner.getByTestId('order-status')).toHaveText(' 订单已退款');
     await expect(owner.getByTestId('order-row-refundNote')).toContainText('退一份的钱，另一份已出餐');
+    // The part paid back is said, beside the whole that was paid.
+    await expect(owner.getByTestId('order-row-refundAmount')).toContainText(`￥${part.toFixed(2)}`);
+    await expect(owner.getByTestId('order-row-paid')).toContainText(`￥${paid.toFixed(2)}`);
     await shot(owner, 'merchant-refund-granted');
+    const refundedCard = await ownerCard(owner, storeShop.id, '已退款', orderNo);
+    await expect(refundedCard.getByTestId('shop-order-card-refunded')).toHaveText(`已退￥${part.toFixed(2)}`);
 
     // Exactly the granted part, once.
     expect((await balance(page)).minus(before).eq(part)).toBe(true);
@@ -284,7 +289,15 @@ test.describe('a goods shop and its customer', () => {
     await page.goto(`/order-info?orderNo=${orderNo}`);
     await expect(page.getByTestId('order-status')).toHaveText(' 订单已退款');
     await expect(page.getByTestId('order-row-refundNote')).toContainText('退一份的钱，另一份已出餐');
+    await expect(page.getByTestId('order-row-refundAmount')).toContainText(`￥${part.toFixed(2)}`);
     await shot(page, 'merchant-customer-refunded');
+    await page.goto('/');
+    await page.getByTestId('tab-bar').getByText('订单', { exact: true }).click();
+    await page.getByTestId('order-chip-已退款').click();
+    const customerCard = page.getByTestId(`order-card-${orderNo}`);
+    await expect(customerCard.getByTestId('order-card-refunded')).toHaveText(`已退￥${part.toFixed(2)}`);
+    await expect(page.getByText('请求中...')).toHaveCount(0);
+    await shot(page, 'merchant-customer-refunded-card');
     await owner.context().close();
   });
 

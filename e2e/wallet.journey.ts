@@ -48,6 +48,11 @@ test('recharging ¥50 through WeChat grows the balance the server keeps by exact
   await shot(page, 'wallet');
 
   await page.getByTestId('wallet-recharge').click();
+  // Above the most one recharge moves: said, and nothing opens.
+  await page.getByTestId('recharge-amount').fill('50000.01');
+  await page.getByTestId('recharge-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('单次充值金额不能超过50000.00元');
+  await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
   await page.getByTestId('recharge-amount').fill('5a0');
   await expect(page.getByTestId('recharge-amount')).toHaveValue('50');
   await shot(page, 'wallet-recharge');
@@ -87,6 +92,14 @@ test('withdrawing ¥20 with the SMS code leaves the balance exactly 20.00 smalle
   const dialog = page.getByTestId('withdraw-code-dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('验证码已发送至您的手机')).toBeVisible();
+  // Closed and opened again within the minute: the same code, empty boxes, no refusal.
+  await page.getByTestId('verify-code-input').fill('123');
+  await page.getByTestId('withdraw-code-close').click();
+  await expect(dialog).toHaveCount(0);
+  await page.getByTestId('withdraw-next').click();
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('verify-code-input')).toHaveValue('');
+  await expect(page.getByText(/验证码发送过于频繁/)).toHaveCount(0);
   await page.getByTestId('verify-code-input').fill('12345');
   await page.getByTestId('withdraw-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('请填写验证码');
@@ -176,6 +189,26 @@ test('a feedback question and a reply both show in its thread', async ({ page, s
     `apiFeedBack/getAnswerByQuesitionId?questionId=${asked!.id}`,
   );
   expect(thread.data).toEqual([expect.objectContaining({ creator: 'member', answer: '是提现到微信的' })]);
+});
+
+test('a long unbroken question wraps inside its card and keeps its 回复 in view', async ({ page, shot }) => {
+  await openMine(page);
+  await page.getByText('问题反馈', { exact: true }).click();
+  await expect(page.getByTestId('question-card-0')).toBeVisible();
+  const cards = await page.locator('[data-testid^="question-card-"]').count();
+  // 150 characters, the most a question takes.
+  const long = `https://example.com/${'a'.repeat(130)}`;
+  await page.getByTestId('question-ask').click();
+  await page.getByTestId('update-field-input-question').fill(long);
+  await page.getByTestId('update-field-submit').click();
+  const card = page.getByTestId(`question-card-${cards}`);
+  await expect(card).toContainText(long);
+  await card.scrollIntoViewIfNeeded();
+  const box = (await card.boundingBox())!;
+  const reply = (await card.getByTestId(`question-reply-${cards}`).boundingBox())!;
+  expect(reply.x + reply.width).toBeLessThanOrEqual(box.x + box.width);
+  expect(await card.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await shot(page, 'question-long');
 });
 
 test('the referral page shows both codes and the counts, the team page its month sums', async ({

@@ -2,10 +2,10 @@
 // printed to the server log instead of being sent. A number gets one code a
 // minute; a code is void after a few wrong tries or five minutes; expired
 // entries are swept.
+import { SMS_CODE_LIFETIME_MS } from '../src/core/constants';
 import { config } from './config';
 import { smsCodeTries, TOO_MANY_CODES } from './limits';
 
-const CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** Wrong tries a code survives; the next wrong one voids it. */
 const CODE_WRONG_TRIES = 5;
 
@@ -30,7 +30,7 @@ export function issueSmsCode(
   if (last && now - last.sentAt < config.smsIntervalMs) {
     return { sent: false, waitSeconds: Math.ceil((config.smsIntervalMs - (now - last.sentAt)) / 1000) };
   }
-  issued.set(telephone, { code: config.smsCode, expires: now + CODE_LIFETIME_MS, sentAt: now, wrong: 0 });
+  issued.set(telephone, { code: config.smsCode, expires: now + SMS_CODE_LIFETIME_MS, sentAt: now, wrong: 0 });
   log(`SMS code for ${telephone}: ${config.smsCode}`);
   return { sent: true };
 }

@@ -2,6 +2,7 @@
 // profile, the WeChat and Alipay marks, the leaderboards, the shipping
 // addresses and the wallet balance. Every answer is about the session's own
 // member; the ids a body names are not trusted.
+import { readInviteCode } from '../../src/core/constants';
 import { checkPassword, isDigest, setPassword } from '../passwords';
 import {
   addMember,
@@ -117,7 +118,8 @@ export const handlers: Handlers = {
     const telephone = str(body.telephone);
     if (!isTelephone(telephone)) return fail('请输入正确的11位手机号');
     if (!isDigest(body.password)) return fail('密码格式不正确');
-    const inviteCode = str(body.inviteCode);
+    // A member's referral code holds its page with the invite code in it.
+    const inviteCode = readInviteCode(str(body.inviteCode));
     const inviter = inviteCode ? findMemberByInviteCode(inviteCode) : undefined;
     if (inviteCode && !inviter) return fail('邀请码不存在');
     // Only the owner of the number learns that it is registered.

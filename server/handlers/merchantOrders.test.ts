@@ -183,7 +183,7 @@ describe('granting a refund', () => {
     expect(ship.body).toEqual({ success: false, msg: '该订单有退款申请正在处理，不能发货' });
     expect((await grant(wang, row.orderNumber, paid.plus('0.01').toFixed(2))).body).toEqual({
       success: false,
-      msg: `退款金额不能超过实付金额￥${paid.toFixed(2)}`,
+      msg: `退款金额不能超过可退金额￥${paid.toFixed(2)}`,
     });
     expect((await grant(li, row.orderNumber, '1.00')).body.success).toBe(false);
     expect((await balance()).eq(start)).toBe(true);
@@ -200,6 +200,16 @@ describe('granting a refund', () => {
     const seen = (await info(customer, row.orderNumber)).body.data;
     expect(seen).toMatchObject({ fundStatus: 3, refundAmount: part.toFixed(2) });
     expect(JSON.parse(String(seen.refundDetails))).toMatchObject({ a3: '退回部分货款' });
+    // The list rows of both sides carry the part too.
+    const shopRow = await pick(wangShop, { fundStatus: 3 }, (r) => r.orderNumber === row.orderNumber);
+    expect(shopRow).toMatchObject({ refundAmount: part.toFixed(2) });
+    const mine = await call<{ resultList: Row[] }>('orderController/getMyOrderListByFilter', {
+      cookie: customer,
+      body: { pageNum: 1, pageSize: 100, params: { fundStatus: 3 } },
+    });
+    expect(
+      mine.body.data.resultList.find((r) => r.orderNumber === row.orderNumber),
+    ).toMatchObject({ refundAmount: part.toFixed(2) });
   });
 });
 

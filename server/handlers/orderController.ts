@@ -81,7 +81,7 @@ export const handlers: Handlers = {
     });
     return ok(
       pageOf(
-        indexed.map((x) => orderSummary(x.o)),
+        indexed.map((x) => ({ ...orderSummary(x.o), refundAmount: refundedOf(x.o.orderNumber) })),
         req.pageNum,
         req.pageSize,
       ),
@@ -126,7 +126,8 @@ export const handlers: Handlers = {
       fundStatus: code(p.fundStatus),
     });
     if (!found.ok) return fail(found.msg);
-    return ok(pageOf(found.rows.map(shopOrderRow), req.pageNum, req.pageSize));
+    const rows = found.rows.map((o) => ({ ...shopOrderRow(o), refundAmount: refundedOf(o.orderNumber) }));
+    return ok(pageOf(rows, req.pageNum, req.pageSize));
   },
 
   deliverGoods(ctx) {

@@ -224,4 +224,31 @@ describe('shop code', () => {
     expect((await code('shopId=none&pages/mine/promote/index', { ...bearer, cookie })).statusCode).toBe(200);
     expect((await code(`shopId=${shopId}&path=pages/home/shop/index`, bearer)).statusCode).toBe(430);
   });
+
+  it("draws each member's referral code with that member's invite code, which registers under them", async () => {
+    const read = async (cookie: string) => {
+      const res = await code('shopId=none&pages/layout/index', { ...bearer, cookie });
+      expect(res.statusCode).toBe(200);
+      const png = PNG.sync.read(res.rawPayload);
+      return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? '';
+    };
+    const memberOf = (telephone: string) => db.members.find((m) => m.telephone === telephone)!;
+    const customer = memberOf('13800138000');
+    const owner = memberOf('13800138001');
+    const customerCode = await read(await signIn(customer.telephone));
+    const ownerCode = await read(await signIn(owner.telephone));
+    expect(customerCode).toBe(`pages/layout/index?inviteCode=${customer.inviteCode}`);
+    expect(ownerCode).toBe(`pages/layout/index?inviteCode=${owner.inviteCode}`);
+
+    // The registration's invite code field takes the scanned text.
+    await post('/memberController/common/sendSms?telephone=13977776666');
+    const registered = await post('/memberController/common/register', {
+      telephone: '13977776666',
+      password: passwordDigest('abc12345'),
+      code: '123456',
+      inviteCode: ownerCode,
+    });
+    expect(registered.json()).toMatchObject({ success: true });
+    expect(memberOf('13977776666').inviterId).toBe(owner.id);
+  });
 });

@@ -97,6 +97,21 @@ describe('recharge', () => {
     },
   );
 
+  it.each([
+    ['50000.00', true],
+    ['50000', true],
+    ['50000.01', false],
+    ['999999999999.99', false],
+  ])('the amount %p is within the most one recharge may move: %p', async (amount, taken) => {
+    const answer = await call('withDrawController/rechargeMoney', {
+      cookie: customer,
+      body: { amount, payType: 'WEBCHAT_APP' },
+    });
+    expect(answer.body).toMatchObject(
+      taken ? { success: true } : { success: false, msg: '单次充值金额不能超过50000.00元' },
+    );
+  });
+
   it('refuses a visitor and a pay type it does not know', async () => {
     expect(
       (await call('withDrawController/rechargeMoney', { body: { amount: '5', payType: 'WEBCHAT_APP' } }))
@@ -148,7 +163,9 @@ describe('withdrawal', () => {
     [{ amount: '1.234', withdrawType: 'Alipay' }, '请输入大于0且最多两位小数的金额'],
     [{ amount: 0, withdrawType: 'Alipay' }, '请输入大于0且最多两位小数的金额'],
     [{ amount: 10, withdrawType: 'WEBCHAT_APP' }, '请选择提现到微信或支付宝'],
-    [{ amount: 99999999, withdrawType: 'Alipay' }, '余额不足'],
+    [{ amount: 49999.99, withdrawType: 'Alipay' }, '余额不足'],
+    [{ amount: 50000.01, withdrawType: 'Alipay' }, '单次提现金额不能超过50000.00元'],
+    [{ amount: '999999999999.99', withdrawType: 'Alipay' }, '单次提现金额不能超过50000.00元'],
   ])('refuses %j with "%s" before spending the code', async (fields, msg) => {
     await code();
     const before = await balance();

@@ -76,7 +76,8 @@ export const handlers: Handlers = {
     const bare = Object.keys(query).find(
       (k) => k !== 'shopId' && k !== '_t' && k !== 'path' && MINI_PROGRAM_PAGE.test(k.replace(/^\//, '')),
     );
-    const text = codeText(str(query.shopId), str(query.path) || bare || 'pages/home/index');
+    const member = findMember(sessionMember(ctx));
+    const text = codeText(str(query.shopId), str(query.path) || bare || 'pages/home/index', member?.inviteCode);
     if (text === null) return new RawAnswer({ success: false, msg: '参数错误' }, 400);
     return new RawAnswer(await codePicture(text), 200, 'image/png');
   },

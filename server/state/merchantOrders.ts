@@ -41,7 +41,7 @@ export const MERCHANT_MSG = {
   refundDone: '该订单的退款申请已处理，请勿重复操作',
   refundResult: '处理结果有误',
   refundAmount: '退款金额须大于0，最多两位小数',
-  refundAbove: '退款金额不能超过实付金额',
+  refundAbove: '退款金额不能超过可退金额',
   refundNote: '请填写退款备注',
   refundNoteLong: '退款备注最多200字',
   consumeState: '该订单不是待消费的订单，不能使用',

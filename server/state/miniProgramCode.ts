@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import QRCode from 'qrcode';
 
+import { INVITE_CODE_KEY } from '../../src/core/constants';
 import { ROOT } from '../config';
 import { findShop } from '../queries';
 import { int } from '../util';
@@ -24,11 +25,18 @@ export function readBearer(): string {
 
 export const MINI_PROGRAM_PAGE = /^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/;
 
-/** The text the code holds: the page and, for a shop's code, its id. */
-export function codeText(shopId: string, page: string): string | null {
+/**
+ * The text the code holds: the page and, for a shop's code, its id; a code of
+ * no shop carries the invite code of the member who asked for it, so that a
+ * scan credits that member.
+ */
+export function codeText(shopId: string, page: string, inviteCode = ''): string | null {
   const pagePath = page.replace(/^\//, '');
   if (!MINI_PROGRAM_PAGE.test(pagePath)) return null;
-  if (shopId === 'none') return pagePath;
+  if (shopId === 'none')
+    return inviteCode === ''
+      ? pagePath
+      : `${pagePath}?${new URLSearchParams({ [INVITE_CODE_KEY]: inviteCode }).toString()}`;
   const id = int(shopId);
   if (id === null || !findShop(id)) return null;
   return `${pagePath}?${new URLSearchParams({ shopId: String(id) }).toString()}`;

@@ -5,7 +5,7 @@
 import Big from 'big.js';
 
 import { ORDER_KIND } from '../../src/core/constants';
-import { isWalletAmount, money } from '../../src/core/money';
+import { aboveWalletMax, isWalletAmount, money, WALLET_AMOUNT_MAX } from '../../src/core/money';
 import { findMember } from '../queries';
 import { nowText } from '../time';
 import { aliOrderText, wechatParams } from '../providerParams';
@@ -22,6 +22,8 @@ export const MSG = {
   payType: '请选择支付方式',
   withdrawType: '请选择提现到微信或支付宝',
   belowOne: '提现金额必须大于1',
+  rechargeAbove: `单次充值金额不能超过${WALLET_AMOUNT_MAX}元`,
+  withdrawAbove: `单次提现金额不能超过${WALLET_AMOUNT_MAX}元`,
   balance: '余额不足',
   member: '会员不存在',
 } as const;
@@ -43,6 +45,7 @@ function typedAmount(value: unknown): Big | null {
 export function startRecharge(memberId: number, arg: Record<string, unknown>, now: Date): Envelope {
   const amount = typedAmount(arg.amount);
   if (amount === null) return fail(MSG.amount);
+  if (aboveWalletMax(amount)) return fail(MSG.rechargeAbove);
   const payType = arg.payType;
   if (payType !== 'WEBCHAT_APP' && payType !== 'Alipay') return fail(MSG.payType);
   const text = money(amount);
@@ -101,6 +104,7 @@ export function applyWithdrawal(
   const amount = typedAmount(arg.amount);
   if (amount === null) return fail(MSG.amount);
   if (amount.lt(1)) return fail(MSG.belowOne);
+  if (aboveWalletMax(amount)) return fail(MSG.withdrawAbove);
   const target = arg.withdrawType;
   if (target !== 'Webchat_app' && target !== 'Alipay') return fail(MSG.withdrawType);
   if (amount.gt(new Big(balanceOf(memberId).balanceAmount))) return fail(MSG.balance);

@@ -3,6 +3,7 @@ import {
   BUY_METHODS_LIST,
   FUND_STATUS_CODE,
   hasOrderButton,
+  readInviteCode,
   ORDER_KIND,
   ORDER_GOOD,
   ORDER_HOTEL,
@@ -83,4 +84,17 @@ test('the named codes are the codes of the name tables', () => {
   expect(Object.values(ORDER_KIND).sort((a, b) => a - b)).toEqual(codes(ORDER_TYPE));
   expect(ORDER_STATUS[ORDER_STATUS_CODE.awaitHotel]?.name).toBe('等待酒店确认');
   expect(ORDER_STATUS_RETURN[FUND_STATUS_CODE.refunded]?.name).toBe('已退款');
+});
+
+describe('readInviteCode', () => {
+  it.each([
+    ['a bare code', 'KT8001', 'KT8001'],
+    ['a bare code with blanks', ' KT8001 \n', 'KT8001'],
+    ['a referral code', 'pages/layout/index?inviteCode=A1B2C3', 'A1B2C3'],
+    ['among other keys', 'pages/layout/index?x=1&inviteCode=A1B2C3&y=2', 'A1B2C3'],
+    ['escaped', 'pages/layout/index?inviteCode=A%2BB', 'A+B'],
+    ['a page without one', 'pages/home/shop/index?shopId=3', 'pages/home/shop/index?shopId=3'],
+  ])('%s', (_name, scanned, code) => {
+    expect(readInviteCode(scanned)).toBe(code);
+  });
 });

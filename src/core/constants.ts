@@ -270,3 +270,24 @@ export function hasOrderButton(
 
 /** Statuses in which a mailed order has courier tracking. */
 export const SHOW_LOGISTICS: readonly number[] = Object.freeze([3, 4, 5]);
+
+/** How long an SMS code stays good on the server; the withdrawal dialog reuses a code this long. */
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
+
+/** The query key of the member's invite code in the text of the member's referral code. */
+export const INVITE_CODE_KEY = 'inviteCode';
+
+/**
+ * The invite code a scanned text gives: the `inviteCode` of a referral code's
+ * page address, else the text itself (a bare invite code), trimmed.
+ */
+export function readInviteCode(text: string): string {
+  const t = text.trim();
+  const found = new RegExp(`[?&]${INVITE_CODE_KEY}=([^&#]*)`).exec(t);
+  if (!found) return t;
+  try {
+    return decodeURIComponent(found[1].replace(/\+/g, ' ')).trim();
+  } catch {
+    return t;
+  }
+}

@@ -1,4 +1,4 @@
-import { computeMetrics, MAX_WEB_WIDTH, MetricsInput } from './metrics';
+import { computeMetrics, fitFontSize, MAX_WEB_WIDTH, MetricsInput } from './metrics';
 
 const insets = (top: number, bottom: number) => ({ top, bottom });
 
@@ -58,5 +58,16 @@ describe('computeMetrics', () => {
         typeof value === 'number' ? expect.closeTo(value, 6) : value,
       ]);
     }
+  });
+});
+
+describe('fitFontSize', () => {
+  it.each<[string, string, number, number, number]>([
+    ['a short figure keeps its size', '1,288.50', 36, 300, 36],
+    ['the room not known yet keeps the size', '999,999,999,999.99', 36, 0, 36],
+    ['a long figure shrinks to its room', '￥999,999,999,999.99', 36, 200, 200 / (1 + 18 * 0.62)],
+    ['never below 40 % (it wraps then)', '9'.repeat(200), 36, 200, 36 * 0.4],
+  ])('%s', (_name, text, size, room, expected) => {
+    expect(fitFontSize(text, size, room)).toBeCloseTo(expected, 6);
   });
 });

@@ -89,3 +89,19 @@ export function units(n: number): number {
 }
 
 export default metrics;
+
+// Bold figures are narrower than the font size, a full-width sign is about as wide.
+const NARROW = /[\d.,\-+ ]/;
+
+/**
+ * The font size at which `text` fits in `room` points on one line, at most
+ * `size` and at least 40 % of it (a longer text then wraps). An estimate from
+ * the kinds of characters, the same on every platform; `room` 0 is not known yet.
+ */
+export function fitFontSize(text: string, size: number, room: number): number {
+  if (room <= 0 || text === '') return size;
+  let ems = 0;
+  for (const ch of text) ems += NARROW.test(ch) ? 0.62 : 1;
+  const fits = room / ems;
+  return Math.max(size * 0.4, Math.min(size, fits));
+}

@@ -134,3 +134,12 @@ export function isWalletAmount(text: unknown): boolean {
   if (!/^\d{1,12}(\.\d{1,2})?$/.test(t)) return false;
   return new Big(t).gt(0);
 }
+
+/** The most one recharge or one withdrawal may move, in yuan. */
+export const WALLET_AMOUNT_MAX = '50000.00';
+
+/** Whether a wallet amount is above the most one recharge or withdrawal may move. */
+export function aboveWalletMax(amount: unknown): boolean {
+  const value = toBig(amount);
+  return value !== null && value.gt(WALLET_AMOUNT_MAX);
+}

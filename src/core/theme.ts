@@ -112,3 +112,13 @@ export const ThemeStyles = StyleSheet.create({
 
 /** Text inputs draw no browser focus outline: the app's own underline or box shows the focus. */
 export const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+/**
+ * What members write (questions, comments, replies, chat, addresses, remarks):
+ * a long unbroken word, a web address say, breaks inside its box. Phones break
+ * such words themselves; the browser needs telling.
+ */
+export const wrapText: TextStyle =
+  Platform.OS === 'web'
+    ? ({ wordBreak: 'break-word', overflowWrap: 'anywhere' } as unknown as TextStyle)
+    : {};

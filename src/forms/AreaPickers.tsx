@@ -1,6 +1,7 @@
 // The area picker chain: provinces, cities, counties and the level below the
 // county. Every tap is reported to the form at once; the province and county
-// pickers then open the next level, the other two return to the form.
+// pickers then open the next level, the other two return to the form. A
+// county with nothing below it returns to the form at once.
 import React, { useEffect, useState } from 'react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -9,6 +10,8 @@ import type { ResponseEnvelope } from '@/core/http';
 import type { AreaLevel, AreaParam, AreaPickerParams, RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import EmptyState from '@/widgets/EmptyState';
+
+import { useInFlight } from './submit';
 
 import { PickerPage, PickerRow } from './pickerParts';
 
@@ -67,11 +70,21 @@ function AreaPicker({ kind }: { kind: PickerRoute }) {
   }, [load, params]);
 
   const currentCode = params?.[level]?.areaCode;
-  const onTap = (area: AreaParam) => {
-    params?.callback?.(level, area);
-    if (next) stack.push(next, { ...params, preCode: String(area.areaCode ?? ''), [level]: area });
-    else stack.navigate(params?.backKey ?? 'UpdateField');
-  };
+  const { run } = useInFlight();
+  const backToForm = () => stack.navigate(params?.backKey ?? 'UpdateField');
+  const onTap = (area: AreaParam) =>
+    void run(async () => {
+      params?.callback?.(level, area);
+      if (!next) return backToForm();
+      const nextParams = { ...params, preCode: String(area.areaCode ?? ''), [level]: area };
+      if (next === 'ChooseArea') {
+        // Asked first so that a county without streets opens no empty list;
+        // when the question fails, the list opens and tells it.
+        const below = await AREA_PICKERS.ChooseArea.load(nextParams).catch(() => null);
+        if (below && below.success !== false && rowsOf(below).length === 0) return backToForm();
+      }
+      stack.push(next, nextParams);
+    });
 
   return (
     <PickerPage title={title} testID={`area-picker-${level}`}>

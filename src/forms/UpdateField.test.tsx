@@ -247,9 +247,21 @@ describe('UpdateField', () => {
   });
 
   it.each([
-    ['朝阳区, with nothing below it', '110000000000', '110100000000', '110105000000', true],
-    ['南山区, with its streets', '440000000000', '440300000000', '440305000000', false],
-  ])('the level below %s: the empty note shows: %s', async (_name, province, city, county, empty) => {
+    [
+      '朝阳区, with nothing below it: the form, with the county',
+      '110000000000',
+      '110100000000',
+      '110105000000',
+      ['Caller', 'UpdateField'],
+    ],
+    [
+      '南山区, with its streets: their list',
+      '440000000000',
+      '440300000000',
+      '440305000000',
+      ['Caller', 'UpdateField', 'ChooseCounty', 'ChooseArea'],
+    ],
+  ])('%s', async (_name, province, city, county, names) => {
     await renderStack();
     await push('UpdateField', { label: [{ type: 'area' }], bindForm: {} });
     await tap('update-field-city');
@@ -257,8 +269,9 @@ describe('UpdateField', () => {
     await tap(`area-row-${city}`);
     await tap('update-field-county');
     await tap(`area-row-${county}`);
-    expect(stackNames()).toEqual(['Caller', 'UpdateField', 'ChooseCounty', 'ChooseArea']);
-    expect(screen.queryByText('暂无可选区域') !== null).toBe(empty);
+    expect(stackNames()).toEqual(names);
+    expect(screen.queryByText('暂无可选区域')).toBeNull();
+    if (names.length === 2) expect(screen.getByText('朝阳区,')).toBeTruthy();
   });
 
   it('with the default range a county leaves the code empty; the picker marks the chosen rows', async () => {

@@ -4,7 +4,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { units } from '@/core/metrics';
-import { BodyColor, BodySize, ThemeStyles } from '@/core/theme';
+import { BodyColor, BodySize, ThemeStyles, wrapText } from '@/core/theme';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
@@ -112,7 +112,7 @@ const s = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   rowText: { fontSize: BodySize, color: BodyColor },
-  rowSub: { fontSize: units(24), color: '#999', marginTop: units(8) },
+  rowSub: { ...wrapText, fontSize: units(24), color: '#999', marginTop: units(8) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', padding: units(20) },
   chip: { marginRight: units(20), marginBottom: units(20) },
 });

@@ -228,6 +228,37 @@ describe('area pickers', () => {
     expect(screen.queryAllByTestId(/^area-row-/)).toHaveLength(name === 'a refusal with rows' ? 1 : 0);
   });
 
+  it.each([
+    ['no streets: the form at once', [], ['Caller']],
+    [
+      'streets: their list',
+      [{ areaCode: '440305001000', name: '西丽街道' }],
+      ['Caller', 'ChooseCounty', 'ChooseArea'],
+    ],
+  ])('a county tapped with %s', async (_name, streets, names) => {
+    Api.getAreaListByParentCode = jest.fn(({ parentCode }: { parentCode: string }) =>
+      Promise.resolve({
+        success: true,
+        data: parentCode === '440300000000' ? [{ areaCode: '440305000000', name: '南山区' }] : streets,
+      }),
+    );
+    const callback = jest.fn();
+    await renderStack();
+    await push('ChooseCounty', {
+      backKey: 'Caller',
+      selectProvice: {},
+      selectCity: {},
+      selectCounty: {},
+      selectArea: {},
+      preCode: '440300000000',
+      callback,
+    });
+    await tap('area-row-440305000000');
+    expect(callback).toHaveBeenCalledWith('selectCounty', { areaCode: '440305000000', name: '南山区' });
+    expect(stackNames()).toEqual(names);
+    expect(screen.queryByText('暂无可选区域')).toBeNull();
+  });
+
   it('without a callback a tap only navigates; opening twice asks twice', async () => {
     Api.getProvinceList = jest.fn(() =>
       Promise.resolve({ success: true, data: [{ areaCode: '440000000000', name: '广东省' }] }),

@@ -5,6 +5,7 @@ import { TouchableOpacity } from 'react-native';
 
 import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
+import { readInviteCode } from '@/core/constants';
 import { $response } from '@/core/http';
 import { useAppDispatch } from '@/core/store';
 import { OrangeColor } from '@/core/theme';
@@ -108,7 +109,9 @@ export default function Register() {
             testID="register-scan"
             accessibilityRole="button"
             accessibilityLabel="扫码"
-            onPress={() => stack.push('ScanScreen', { callback: setInviteCode })}
+            onPress={() =>
+              stack.push('ScanScreen', { callback: (text) => setInviteCode(readInviteCode(text)) })
+            }
           >
             <FormIcon name="camera" />
           </TouchableOpacity>

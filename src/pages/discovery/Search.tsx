@@ -32,6 +32,10 @@ export default function Search() {
   const [history, setHistory] = useState<string[]>([]);
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState(false);
+  // The word the results are for, and one more on every search: a search with
+  // the results already shown starts a fresh list, and typing does not change
+  // the word the next pages are asked with.
+  const [searched, setSearched] = useState({ word: '', run: 0 });
   const historyRef = useRef<string[]>([]);
   const list = useRef<ScrollViewLoadingHandle<ShopRowShop>>(null);
 
@@ -67,6 +71,7 @@ export default function Search() {
   const searchShop = (word: string) => {
     insertHistory(word);
     setSearch(word);
+    setSearched((last) => ({ word, run: last.run + 1 }));
     setStatus(true);
   };
 
@@ -114,6 +119,7 @@ export default function Search() {
       </SearchBar>
       {status ? (
         <ScrollViewLoading<ShopSummary, ShopRowShop>
+          key={searched.run}
           ref={list}
           testID="search-results"
           style={s.results}
@@ -121,7 +127,7 @@ export default function Search() {
           sortField="distance"
           orderType="asc"
           handleData={decorateShopList}
-          params={{ ...(location ?? {}), name: search }}
+          params={{ ...(location ?? {}), name: searched.word }}
           keyExtractor={(item, i) => `${String(item.id)}-${i}`}
           renderItem={({ item }) => <ShopRow shop={item} homeIndustryMap={industryMap} />}
         />

@@ -110,6 +110,26 @@ describe('Search', () => {
     expect(shopPages()[1]).toMatchObject({ pageNum: 1, params: { name: '奶茶店' } });
   });
 
+  it('the keyboard key searches the word typed, also with results shown', async () => {
+    renderWith(<Search />);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('search-input'), '海记');
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await flush();
+    expect(shopPages()).toEqual([expect.objectContaining({ pageNum: 1, params: { name: '海记' } })]);
+
+    fireEvent.changeText(screen.getByTestId('search-input'), '茶');
+    expect(shopPages()).toHaveLength(1);
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await flush();
+    expect(shopPages()).toEqual([
+      expect.objectContaining({ pageNum: 1, params: { name: '海记' } }),
+      expect.objectContaining({ pageNum: 1, params: { name: '茶' } }),
+    ]);
+    expect(screen.getByTestId('search-results')).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem('CACHE_SEARCH_HISTORY'))!)).toEqual(['茶', '海记']);
+  });
+
   it('without a position the params hold only the name; the empty word is not stored', async () => {
     mockAnswers.getAllSearchTerm = { success: false, msg: '服务繁忙' };
     renderWith(<Search />);

@@ -11,7 +11,16 @@ import { units } from '@/core/metrics';
 import type { PageRequest, PageResult } from '@/core/models';
 import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
-import { BGColor, BlueColor, BodyColor, BodySize, MinSize, PlaceColor, SubSize } from '@/core/theme';
+import {
+  BGColor,
+  BlueColor,
+  BodyColor,
+  BodySize,
+  MinSize,
+  PlaceColor,
+  SubSize,
+  wrapText,
+} from '@/core/theme';
 import { show } from '@/core/toast';
 import { formatDate } from '@/core/utils';
 import type { RootStackParamList, ServerRecord } from '@/navigation/routes';
@@ -126,7 +135,7 @@ const s = StyleSheet.create({
   name: { flex: 1, fontSize: BodySize, color: BodyColor },
   replyLink: { marginLeft: units(20), fontSize: SubSize, color: BlueColor },
   time: { marginTop: units(6), fontSize: MinSize, color: PlaceColor },
-  content: { marginTop: units(10), fontSize: SubSize, color: BodyColor, lineHeight: units(42) },
+  content: { ...wrapText, marginTop: units(10), fontSize: SubSize, color: BodyColor, lineHeight: units(42) },
   replies: { marginTop: units(16), padding: units(16), backgroundColor: '#eee', borderRadius: units(8) },
   reply: { marginBottom: units(8) },
   replyName: { fontSize: SubSize, color: '#0081ff' },

@@ -7,7 +7,16 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
 import { units } from '@/core/metrics';
-import { BGColor, BlueColor, BodyColor, BodySize, PlaceColor, SubSize, noFocusRing } from '@/core/theme';
+import {
+  BGColor,
+  BlueColor,
+  BodyColor,
+  BodySize,
+  PlaceColor,
+  SubSize,
+  noFocusRing,
+  wrapText,
+} from '@/core/theme';
 import { useBindForm, useInFlight } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
@@ -161,7 +170,7 @@ const s = StyleSheet.create({
     borderBottomColor: '#eee',
   },
   label: { fontSize: BodySize, color: BodyColor, marginRight: units(20) },
-  value: { flex: 1, textAlign: 'right', fontSize: SubSize, color: BodyColor },
+  value: { ...wrapText, flex: 1, textAlign: 'right', fontSize: SubSize, color: BodyColor },
   input: { flex: 1, textAlign: 'right', fontSize: SubSize, color: BodyColor, paddingVertical: units(10) },
   all: { marginLeft: units(20), fontSize: SubSize, color: BlueColor },
   note: {

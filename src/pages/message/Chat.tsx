@@ -22,7 +22,16 @@ import { safeAreaViewHeight, width, units } from '@/core/metrics';
 import type { ChatHead } from '@/core/models';
 import type { IncomingFrame } from '@/services/socket';
 import { GLOBAL_USER_INFO, useAppSelector } from '@/core/store';
-import { BGColor, BodyColor, BodySize, GreenColor, MinSize, PlaceColor, noFocusRing } from '@/core/theme';
+import {
+  BGColor,
+  BodyColor,
+  BodySize,
+  GreenColor,
+  MinSize,
+  PlaceColor,
+  noFocusRing,
+  wrapText,
+} from '@/core/theme';
 import { formatDate } from '@/core/utils';
 import { getGlobalSocket } from '@/services/memberSocket';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -287,7 +296,7 @@ const s = StyleSheet.create({
   },
   bubbleTheirs: { backgroundColor: '#fff' },
   bubbleOwn: { backgroundColor: GreenColor },
-  text: { fontSize: BodySize, color: '#000', lineHeight: BodySize * 1.4 },
+  text: { ...wrapText, fontSize: BodySize, color: '#000', lineHeight: BodySize * 1.4 },
   // A bubble's lines read left to right; the bubble itself sits at the right.
   textOwn: { color: '#fff' },
   time: { fontSize: MinSize, color: '#cfcfcf', marginTop: units(8) },

@@ -26,6 +26,7 @@ import { wechatUserInfoCode } from '@/pages/shared/wechatCode';
 import { alipay } from '@/platform/alipay';
 import type { TargetName } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
+import FitText from '@/widgets/FitText';
 import HeaderBackground from '@/widgets/HeaderBackground';
 import Icon from '@/widgets/Icon';
 import { usePullRefresh } from '@/widgets/pullRefresh';
@@ -195,9 +196,12 @@ export default function Mine() {
 
         <TapArea style={s.wallet} testID="mine-wallet" onPress={open('Wallet')}>
           <Text style={s.walletTitle}>钱包</Text>
-          <Text style={s.walletAmount} numberOfLines={1} testID="mine-balance">
-            {`￥${balanceText(shopBalance)}`}
-          </Text>
+          <FitText
+            text={`￥${balanceText(shopBalance)}`}
+            style={s.walletAmount}
+            boxStyle={s.walletAmountBox}
+            testID="mine-balance"
+          />
           <View style={s.walletLink}>
             <Text style={s.walletLinkText}>查看账单</Text>
             <Icon name="angle-right" size={units(30)} color={PlaceColor} />
@@ -308,7 +312,8 @@ const s = StyleSheet.create({
     paddingVertical: units(30),
   },
   walletTitle: { fontSize: BodySize, color: BodyColor, fontWeight: 'bold', marginRight: units(20) },
-  walletAmount: { flex: 1, fontSize: units(60), color: PrimaryColor, fontWeight: 'bold' },
+  walletAmount: { fontSize: units(60), color: PrimaryColor, fontWeight: 'bold' },
+  walletAmountBox: { flex: 1, marginRight: units(10) },
   walletLink: { flexDirection: 'row', alignItems: 'center' },
   walletLinkText: { fontSize: SubSize, color: PlaceColor },
   box: {

@@ -21,6 +21,7 @@ import {
   RedColor,
   SubSize,
   ThemeStyles,
+  wrapText,
 } from '@/core/theme';
 import { useInFlight, withOverlay } from '@/forms/submit';
 import { alert } from '@/platform/alert';
@@ -147,7 +148,7 @@ const s = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   name: { fontSize: BodySize, color: BodyColor, fontWeight: 'bold' },
   phone: { fontSize: BodySize, color: BodyColor },
-  where: { fontSize: MinSize, color: PlaceColor, marginTop: units(12) },
+  where: { ...wrapText, fontSize: MinSize, color: PlaceColor, marginTop: units(12) },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'space-between',

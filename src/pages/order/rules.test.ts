@@ -88,6 +88,16 @@ describe('order detail rows', () => {
       [...ALWAYS, 'refundReason', 'refundExplain', 'refundNote'],
     ],
     [
+      'a refund granted: the amount paid back after the texts',
+      { status: 1, fundStatus: 3, refundAmount: '30.00', refundDetails: '{"a1":"x"}' },
+      [...ALWAYS, 'refundReason', 'refundExplain', 'refundNote', 'refundAmount'],
+    ],
+    [
+      'a refund refused pays nothing back: no amount row',
+      { status: 1, fundStatus: 2, refundAmount: '0.00' },
+      [...ALWAYS, 'refundReason', 'refundExplain', 'refundNote'],
+    ],
+    [
       'no refund rows without a fund status, even with texts',
       { status: 1, fundStatus: 0, refundDetails: '{"a1":"x"}' },
       ALWAYS,
@@ -141,6 +151,13 @@ describe('order detail rows', () => {
       text: '北京,北京市,海淀区,中关村大街27号 张伟,13800138000',
     });
     expect(by.orderNumber.action).toEqual({ kind: 'barcode' });
+  });
+
+  it('shows the part paid back beside the whole paid', () => {
+    const rows = detailRows(loaded({ fundStatus: 3, practicalAmount: '51.20', refundAmount: 30 }));
+    const by = Object.fromEntries(rows.map((r) => [r.key, r]));
+    expect(by.refundAmount.lines).toEqual(['￥30.00']);
+    expect(by.paid.lines).toEqual(['￥51.20']);
   });
 
   it('gives an unknown buy method an empty value', () => {

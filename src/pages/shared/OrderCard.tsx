@@ -38,6 +38,8 @@ export function OrderCard<B extends OrderCardButton>({
   onOpen,
   onButton,
 }: OrderCardProps<B>) {
+  // Paid and paid back side by side, since a refund may be of a part.
+  const refunded = Number(order.fundStatus) === 3 ? formatAmount(order.refundAmount) : '';
   return (
     <View testID={`${testID}-${order.orderNumber}`} style={s.card}>
       <TapArea testID={`${testID}-open`} style={s.left} onPress={onOpen}>
@@ -57,6 +59,11 @@ export function OrderCard<B extends OrderCardButton>({
         </TapArea>
         <TapArea onPress={onOpen}>
           <Text style={s.amount}>{`￥${formatAmount(order.practicalAmount)}`}</Text>
+          {refunded ? (
+            <Text testID={`${testID}-refunded`} style={s.refunded}>
+              {`已退￥${refunded}`}
+            </Text>
+          ) : null}
         </TapArea>
         <View style={s.buttons}>
           {buttons.map((b) => (
@@ -92,6 +99,7 @@ const s = StyleSheet.create({
   right: { alignItems: 'flex-end', marginLeft: units(16) },
   status: { fontSize: SubSize, color: PrimaryColor },
   amount: { marginTop: units(10), fontSize: BodySize, color: BodyColor, fontWeight: 'bold' },
+  refunded: { marginTop: units(6), fontSize: MinSize, color: PrimaryColor, textAlign: 'right' },
   buttons: { flexDirection: 'row', marginTop: units(16) },
   button: {
     marginLeft: units(14),

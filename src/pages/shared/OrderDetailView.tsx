@@ -7,9 +7,18 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BUY_METHODS, orderStatusName, QN_PUBLIC, SHOW_LOGISTICS, type BuyMethod } from '@/core/constants';
 import { units } from '@/core/metrics';
 import type { MemberInfo } from '@/core/models';
-import { BlueColor, BodyColor, BodySize, MinSize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
+import {
+  BlueColor,
+  BodyColor,
+  BodySize,
+  MinSize,
+  PlaceColor,
+  PrimaryColor,
+  SubSize,
+  wrapText,
+} from '@/core/theme';
 import { show } from '@/core/toast';
-import { formatDate } from '@/core/utils';
+import { formatAmount, formatDate } from '@/core/utils';
 import { getGlobalSocket } from '@/services/memberSocket';
 import { useStack, type StackVerbs } from '@/navigation/stack';
 import HeaderBackground from '@/widgets/HeaderBackground';
@@ -37,6 +46,8 @@ export interface DetailRow {
   sub?: string;
   arrow?: boolean;
   action?: RowAction;
+  /** a text the member or the merchant wrote: shown whole, on as many lines as it takes */
+  wrap?: boolean;
 }
 
 const text = (v: unknown): string =>
@@ -120,9 +131,12 @@ export function detailRows(loaded: LoadedOrder): DetailRow[] {
     });
   }
   if (nonZero(order.fundStatus)) {
-    add({ key: 'refundReason', label: '退款原因', lines: [text(refund.a1)] });
-    add({ key: 'refundExplain', label: '退款说明', lines: [text(refund.a2)] });
-    add({ key: 'refundNote', label: '退款备注', lines: [text(refund.a3)] });
+    add({ key: 'refundReason', label: '退款原因', lines: [text(refund.a1)], wrap: true });
+    add({ key: 'refundExplain', label: '退款说明', lines: [text(refund.a2)], wrap: true });
+    add({ key: 'refundNote', label: '退款备注', lines: [text(refund.a3)], wrap: true });
+    // A refund may give back only part of what was paid: the part is said.
+    if (nonZero(order.refundAmount))
+      add({ key: 'refundAmount', label: '退款金额', lines: [`￥${formatAmount(order.refundAmount)}`] });
   }
   if (nonZero(order.discountAmount))
     add({ key: 'discount', label: '优惠', lines: [`-￥${text(order.discountAmount)}`] });
@@ -327,7 +341,7 @@ function FactRow({ row, onPress }: { row: DetailRow; onPress?: () => void }) {
       <Text style={s.label}>{row.label}</Text>
       <View style={s.valueBox}>
         {row.lines.map((line, i) => (
-          <Text key={i} style={valueStyle} numberOfLines={row.lines.length > 1 ? undefined : 1}>
+          <Text key={i} style={valueStyle} numberOfLines={row.lines.length > 1 || row.wrap ? undefined : 1}>
             {line}
           </Text>
         ))}
@@ -369,7 +383,7 @@ const s = StyleSheet.create({
   },
   label: { fontSize: SubSize, color: PlaceColor, marginRight: units(20) },
   valueBox: { flex: 1, alignItems: 'flex-end', paddingVertical: units(10) },
-  value: { fontSize: SubSize, color: BodyColor, textAlign: 'right' },
+  value: { ...wrapText, fontSize: SubSize, color: BodyColor, textAlign: 'right' },
   link: { color: BlueColor },
   pay: { fontSize: units(40), color: PrimaryColor, fontWeight: 'bold' },
   postage: { fontSize: MinSize, color: PlaceColor, marginTop: units(4) },

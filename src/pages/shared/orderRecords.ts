@@ -12,6 +12,8 @@ export interface OrderSummary {
   /** 0 or absent: no refund */
   fundStatus?: number;
   practicalAmount?: Amount;
+  /** what was paid back of the order so far */
+  refundAmount?: Amount;
   createTime?: string | number;
   /** absent or 0 for the fee order of a shop application */
   shopId?: number;

@@ -16,6 +16,7 @@ import {
   RedColor,
   SubSize,
   ThemeStyles,
+  wrapText,
 } from '@/core/theme';
 import { useInFlight, withOverlay } from '@/forms/submit';
 import type { FieldFormParams } from '@/navigation/routes';
@@ -205,13 +206,13 @@ const s = StyleSheet.create({
   },
   status: { fontSize: HeadSize, fontWeight: 'bold', marginBottom: units(12) },
   contentRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  content: { flex: 1, fontSize: SubSize, color: PlaceColor, marginRight: units(20) },
+  content: { ...wrapText, flex: 1, fontSize: SubSize, color: PlaceColor, marginRight: units(20) },
   question: { color: BodyColor },
   link: { fontSize: SubSize, color: BlueColor },
   time: { fontSize: units(22), color: PlaceColor, marginTop: units(8) },
   thread: { backgroundColor: '#f5f5f5', borderRadius: units(12), padding: units(20), marginTop: units(16) },
   answer: { marginBottom: units(12) },
-  answerText: { fontSize: SubSize, color: BodyColor },
+  answerText: { ...wrapText, fontSize: SubSize, color: BodyColor },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import { units } from '@/core/metrics';
 import type { BalanceInfo } from '@/core/models';
 import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, SubSize, ThemeStyles } from '@/core/theme';
 import { useStack } from '@/navigation/stack';
+import FitText from '@/widgets/FitText';
 import HeaderBackground from '@/widgets/HeaderBackground';
 import PageHeader from '@/widgets/PageHeader';
 import TabView from '@/widgets/TabView';
@@ -156,9 +157,12 @@ export default function Wallet() {
         <HeaderBackground imageIndex={1} />
         <View style={s.card}>
           <Text style={s.cardLabel}>当前余额</Text>
-          <Text style={s.balance} testID="wallet-balance" numberOfLines={1}>
-            {shopBalance.balanceAmount || '0.00'}
-          </Text>
+          <FitText
+            text={shopBalance.balanceAmount || '0.00'}
+            style={s.balance}
+            boxStyle={s.balanceBox}
+            testID="wallet-balance"
+          />
           <View style={s.columns}>
             <View style={s.column}>
               <Text style={s.cardLabel}>预收益</Text>
@@ -217,7 +221,14 @@ const s = StyleSheet.create({
     paddingVertical: units(36),
   },
   cardLabel: { fontSize: SubSize, color: PlaceColor },
-  balance: { fontSize: units(72), color: BodyColor, fontWeight: 'bold', marginVertical: units(16) },
+  balance: {
+    fontSize: units(72),
+    color: BodyColor,
+    fontWeight: 'bold',
+    marginVertical: units(16),
+    textAlign: 'center',
+  },
+  balanceBox: { alignSelf: 'stretch', paddingHorizontal: units(30) },
   columns: { flexDirection: 'row', alignSelf: 'stretch' },
   column: { flex: 1, alignItems: 'center' },
   columnValue: { fontSize: BodySize, color: BodyColor, marginTop: units(8) },

@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
+import { SMS_CODE_LIFETIME_MS } from '@/core/constants';
 import { $response, type ResponseEnvelope } from '@/core/http';
 import { units, width } from '@/core/metrics';
 import type { BalanceInfo } from '@/core/models';
@@ -22,7 +23,7 @@ import AmountBox from './AmountBox';
 import { amountStyles } from './amountStyles';
 import VerifyCode from './VerifyCode';
 import WithDrawType, { type WithDrawTypeHandle } from './WithDrawType';
-import { CODE_LENGTH, keepAmountText, MSG, withdrawProblem, withdrawRequest } from './withdrawRules';
+import { CODE_LENGTH, CODE_VOIDED, keepAmountText, MSG, withdrawProblem, withdrawRequest } from './withdrawRules';
 
 export const BACK_DELAY_MS = 500;
 
@@ -36,6 +37,9 @@ export default function WithDraw() {
   const [showCodeBox, setShowCodeBox] = useState(false);
   const [dialogKey, setDialogKey] = useState(0);
   const iptValue = useRef('');
+  // When the code now on the member's phone was sent: while it is good, the
+  // dialog opens again on it, since the server sends one code a minute.
+  const codeSentAt = useRef<number | null>(null);
   const { bindForm, setBindForm, check } = useBindForm(
     { amount: '' },
     {
@@ -65,11 +69,20 @@ export default function WithDraw() {
         toast(problem);
         return;
       }
-      const env = await withOverlay('请求中...', () => Api.withDrawCode());
-      $response(env, () => {
+      const openDialog = () => {
         iptValue.current = '';
         setDialogKey((k) => k + 1);
         setShowCodeBox(true);
+      };
+      const sentAt = codeSentAt.current;
+      if (sentAt !== null && Date.now() - sentAt < SMS_CODE_LIFETIME_MS) {
+        openDialog();
+        return;
+      }
+      const env = await withOverlay('请求中...', () => Api.withDrawCode());
+      $response(env, () => {
+        codeSentAt.current = Date.now();
+        openDialog();
       });
     });
 
@@ -88,13 +101,17 @@ export default function WithDraw() {
       if (!env) return; // the HTTP client told it; the dialog stays
       const answer = env as ResponseEnvelope;
       if (answer.success === true) {
+        codeSentAt.current = null; // used up
         toast('提交成功');
         setShowCodeBox(false);
         await new Promise((resolve) => setTimeout(resolve, BACK_DELAY_MS));
         stack.goBack();
         return;
       }
-      toast(typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : MSG.failed);
+      const msg = typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : MSG.failed;
+      // A code voided by wrong tries is good no more: the next "提现" asks for a new one.
+      if (msg.includes(CODE_VOIDED)) codeSentAt.current = null;
+      toast(msg);
     });
 
   return (

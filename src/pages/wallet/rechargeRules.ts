@@ -4,7 +4,7 @@
 // without a phone.
 import type { ResponseEnvelope } from '@/core/http';
 import type { PrepayInfo } from '@/core/models';
-import { isWalletAmount } from '@/core/money';
+import { aboveWalletMax, isWalletAmount, WALLET_AMOUNT_MAX } from '@/core/money';
 import type { AlipaySdk } from '@/platform/alipay/types';
 import type { WechatPaySdk } from '@/platform/wechat/payTypes';
 
@@ -15,6 +15,7 @@ export type RechargePayType = 'WEBCHAT_APP' | 'Alipay';
 export const AMOUNT_REQUIRED = '请输入金额';
 export const AMOUNT_MALFORMED = '请输入大于0且最多两位小数的金额';
 export const AMOUNT_MAX_LENGTH = 20;
+export const AMOUNT_ABOVE_MAX = `单次充值金额不能超过${WALLET_AMOUNT_MAX}元`;
 
 /** Only the digits and dots of what was typed, at most 20 characters. */
 export function keepRechargeText(typed: string): string {
@@ -24,7 +25,8 @@ export function keepRechargeText(typed: string): string {
 /** Why the amount cannot be sent, or null. */
 export function rechargeProblem(amount: string): string | null {
   if (amount.trim() === '') return AMOUNT_REQUIRED;
-  return isWalletAmount(amount) ? null : AMOUNT_MALFORMED;
+  if (!isWalletAmount(amount)) return AMOUNT_MALFORMED;
+  return aboveWalletMax(amount) ? AMOUNT_ABOVE_MAX : null;
 }
 
 export interface RechargeDeps {

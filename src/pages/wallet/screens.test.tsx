@@ -1,6 +1,7 @@
 // The wallet screens with a fake REST facade: the start month, the tabs'
 // loading, the withdrawal's guard, the feedback threads.
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
@@ -70,6 +71,22 @@ describe('Wallet', () => {
     expect(screen.getByTestId('wallet-points')).toHaveTextContent('12');
     expect(screen.getByText('+9')).toBeTruthy();
     expect(screen.getByText('推广收益\u00a0王老板')).toBeTruthy();
+  });
+
+  it('draws a balance of any length whole: smaller in its room, never cut to one line', async () => {
+    arrange();
+    api.getMyBalanceInfo = jest.fn(() => answer({ balanceAmount: '999999999999.99' }));
+    renderSignedIn(<Wallet />);
+    await flush();
+    const figure = screen.getByTestId('wallet-balance');
+    expect(figure).toHaveTextContent('999,999,999,999.99');
+    expect(figure.props.numberOfLines).toBeUndefined();
+    const sizeOf = () =>
+      StyleSheet.flatten(screen.getByTestId('wallet-balance').props.style).fontSize as number;
+    const full = sizeOf();
+    fireEvent(figure.parent!, 'layout', { nativeEvent: { layout: { width: 600, height: 50, x: 0, y: 0 } } });
+    expect(sizeOf()).toBeLessThan(full);
+    expect(sizeOf() * 18 * 0.62).toBeLessThan(600.001);
   });
 
   it('loads a tab once, and again with the month picked on its chip', async () => {
@@ -145,6 +162,47 @@ describe('WithDraw', () => {
       jest.advanceTimersByTime(500);
     });
     expect(fakeStack.goBack).toHaveBeenCalledTimes(1);
+  });
+  it('reopens the dialog empty on the code already sent while it is good, and asks anew after', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    api.getMyBalanceInfo = jest.fn(() => answer({ balanceAmount: '100.00' }));
+    api.applyWithDraw = jest.fn(() =>
+      Promise.resolve({ success: false, msg: '验证码错误次数过多，请重新获取' }),
+    );
+    renderSignedIn(<WithDraw />);
+    await flush();
+    await typeAndNext('20');
+    expect(api.withDrawCode).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('verify-code-input'), '123');
+    fireEvent.press(screen.getByTestId('withdraw-code-close'));
+    expect(screen.queryByTestId('withdraw-code-dialog')).toBeNull();
+
+    // Within the minute the server would refuse another code: none is asked.
+    await typeAndNext('20');
+    expect(api.withDrawCode).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('withdraw-code-dialog')).toBeTruthy();
+    expect(screen.getByTestId('verify-code-input').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await flush();
+    expect(toastMock).toHaveBeenLastCalledWith('请填写验证码');
+    expect(api.applyWithDraw).not.toHaveBeenCalled();
+
+    // Once the code is past its five minutes, 提现 asks for a new one.
+    fireEvent.press(screen.getByTestId('withdraw-code-close'));
+    await act(async () => {
+      jest.advanceTimersByTime(5 * 60 * 1000);
+    });
+    await typeAndNext('20');
+    expect(api.withDrawCode).toHaveBeenCalledTimes(2);
+
+    // A code voided by wrong tries is not reused either.
+    fireEvent.changeText(screen.getByTestId('verify-code-input'), '000000');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await flush();
+    expect(toastMock).toHaveBeenLastCalledWith('验证码错误次数过多，请重新获取');
+    fireEvent.press(screen.getByTestId('withdraw-code-close'));
+    await typeAndNext('20');
+    expect(api.withDrawCode).toHaveBeenCalledTimes(3);
   });
 });
 

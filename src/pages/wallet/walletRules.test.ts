@@ -76,6 +76,9 @@ describe('the withdrawal checks, in order', () => {
     ['100', '100', null],
     ['100', 100, null],
     ['12.50', '1,288.50', null],
+    ['50000', '999999', null],
+    ['50000.01', '999999', MSG.aboveMax],
+    ['999999999999.99', '999999999999.99', MSG.aboveMax],
   ])('%p with the balance %p: %p', (amount, held, problem) => {
     expect(withdrawProblem(amount, held)).toBe(problem);
   });
@@ -114,6 +117,9 @@ describe('the recharge', () => {
     ['0.001', '请输入大于0且最多两位小数的金额'],
     ['50', null],
     ['0.01', null],
+    ['50000.00', null],
+    ['50000.01', '单次充值金额不能超过50000.00元'],
+    ['999999999999.99', '单次充值金额不能超过50000.00元'],
   ])('amount %p: %p', (amount, problem) => {
     expect(rechargeProblem(amount)).toBe(problem);
   });

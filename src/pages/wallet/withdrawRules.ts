@@ -1,6 +1,6 @@
 // The withdrawal's checks, in the order the member meets them, and the body
 // it sends.
-import { isWalletAmount, toBig } from '@/core/money';
+import { aboveWalletMax, isWalletAmount, toBig, WALLET_AMOUNT_MAX } from '@/core/money';
 
 export type WithdrawType = 'Webchat_app' | 'Alipay';
 
@@ -23,11 +23,14 @@ export const MSG = {
   empty: '提现金额不能为空',
   malformed: '请输入正确的金额，最多两位小数',
   belowOne: '提现金额必须大于1',
+  aboveMax: `单次提现金额不能超过${WALLET_AMOUNT_MAX}元`,
   code: '请填写验证码',
   failed: '提现失败',
 } as const;
 
 export const CODE_LENGTH = 6;
+/** What the server's answer says of a code that wrong tries have voided. */
+export const CODE_VOIDED = '重新获取';
 
 /** Only the digits and dots of what was typed. */
 export function keepAmountText(typed: string): string {
@@ -51,6 +54,7 @@ export function withdrawProblem(amountText: string, balance: unknown): string | 
   }
   if (amount.lt(1)) return MSG.belowOne;
   if (!isWalletAmount(text)) return MSG.malformed;
+  if (aboveWalletMax(text)) return MSG.aboveMax;
   return null;
 }
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ShippingAddress } from '@/core/models';
 import { units } from '@/core/metrics';
-import { BodyColor, MinSize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
+import { BodyColor, MinSize, PlaceColor, PrimaryColor, SubSize, wrapText } from '@/core/theme';
 import Icon from '@/widgets/Icon';
 import TapArea from '@/widgets/TapArea';
 
@@ -41,7 +41,7 @@ const s = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
-  text: { flex: 1, marginHorizontal: units(20) },
+  text: { ...wrapText, flex: 1, marginHorizontal: units(20) },
   main: { fontSize: SubSize, color: BodyColor },
   bold: { fontWeight: 'bold' },
   sub: { fontSize: MinSize, color: PlaceColor, marginTop: units(8) },

@@ -165,20 +165,20 @@ export type RefundForm = {
 /** What the amount field keeps of a typed text: digits and points only. */
 export const amountInput = (text: string) => text.replace(/[^\d.]/g, '');
 
-/** "全部": the order's paid amount as text, empty when the order has none. */
-export function allAmount(order: Pick<OrderDetail, 'practicalAmount'>): string {
-  const v = order.practicalAmount;
-  return v === undefined || v === null ? '' : String(v);
+/** "全部": what may still be refunded, as text; empty when the order has no paid amount. */
+export function allAmount(order: Pick<OrderDetail, 'practicalAmount' | 'refundAmount'>): string {
+  if (toBig(order.practicalAmount) === null) return '';
+  return money(refundableOf(order));
 }
 
 export const REFUND_AMOUNT_REQUIRED = '请填写退款金额';
 export const REFUND_AMOUNT_FORMAT = '退款金额须大于0，最多两位小数';
-export const REFUND_AMOUNT_ABOVE = '退款金额不能超过实付金额';
+export const REFUND_AMOUNT_ABOVE = '退款金额不能超过可退金额';
 export const REFUND_NOTE_REQUIRED = '请填写退款备注';
 export const REFUND_NOTE_MAX = 200;
 
 /** What may still be refunded: the paid amount less what was refunded before. */
-export function refundableOf(order: Pick<OrderDetail, 'practicalAmount'> & { refundAmount?: unknown }): Big {
+export function refundableOf(order: Pick<OrderDetail, 'practicalAmount' | 'refundAmount'>): Big {
   const paid = toBig(order.practicalAmount) ?? new Big(0);
   const before = toBig(order.refundAmount) ?? new Big(0);
   const left = paid.minus(before);

@@ -298,7 +298,7 @@ describe('the refund decision', () => {
     await settle();
     expect(alertMock.mock.calls[0][1]).toBe('确认退款');
     await answerAlert('确认');
-    expect(toastMock).toHaveBeenCalledWith('退款金额不能超过实付金额￥30.00');
+    expect(toastMock).toHaveBeenCalledWith('退款金额不能超过可退金额￥30.00');
     expect(api.refund).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
   });

@@ -26,6 +26,7 @@ import {
   PrimaryColor,
   SubColor,
   SubSize,
+  wrapText,
 } from '@/core/theme';
 import { formatDate } from '@/core/utils';
 import StarRating from '@/widgets/StarRating';
@@ -342,7 +343,7 @@ const s = StyleSheet.create({
   grow: { flex: 1 },
   writer: { fontSize: SubSize, color: HeadColor },
   time: { fontSize: MinSize, color: PlaceColor },
-  commentText: { fontSize: SubSize, color: SubColor, marginTop: units(10) },
+  commentText: { ...wrapText, fontSize: SubSize, color: SubColor, marginTop: units(10) },
   replies: { backgroundColor: BGColor, borderRadius: units(12), padding: units(16), marginTop: units(14) },
   reply: { marginBottom: units(6) },
   replyHead: { fontSize: MinSize },
