@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
-import { QN_PUBLIC } from '@/core/constants';
+import { QN_PUBLIC, readInviteCode } from '@/core/constants';
 import { $response } from '@/core/http';
 import { units, widthVW } from '@/core/metrics';
 import type { ClassifyLabel, IndustryClassify } from '@/core/models';
@@ -332,7 +332,9 @@ export default function ShopCreateStep1({
             accessibilityLabel="扫码"
             style={s.scan}
             onPress={() =>
-              stack.push('ScanScreen', { callback: (t: string) => setBindForm('inviteCode', t) })
+              stack.push('ScanScreen', {
+                callback: (t: string) => setBindForm('inviteCode', readInviteCode(t)),
+              })
             }
           >
             <MerchantIcon name="scan" size={units(40)} color={PlaceColor} />

@@ -255,7 +255,12 @@ describe('ShopCreate', () => {
 
     api.checkRepetitiveShopName = jest.fn(() => answered(null));
     await press('step1-scan');
-    act(() => pushed<{ callback: (t: string) => void }>('ScanScreen').callback('INV123'));
+    // A member's referral code carries the invite code in its address.
+    act(() =>
+      pushed<{ callback: (t: string) => void }>('ScanScreen').callback(
+        'pages/layout/index?inviteCode=INV123',
+      ),
+    );
     await next('step1-next');
     expect(api.checkRepetitiveShopName).toHaveBeenCalledWith({ shopName: '王记小馆', inviteCode: 'INV123' });
     expect(screen.getByTestId('shop-create-step2')).toBeTruthy();
