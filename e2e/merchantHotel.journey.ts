@@ -101,6 +101,36 @@ test.describe('a hotel and its guest', () => {
     await owner.context().close();
   });
 
+  test('a guest is not checked in before the stay’s first day', async ({ browser, shot }) => {
+    const owner = await ownerPage(browser);
+    const today = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10);
+    const rows = (
+      await api<{ resultList: { orderNumber: string; fundStatus: number }[] }>(
+        owner,
+        'orderController/getShopOrderListByFilter',
+        { pageNum: 1, pageSize: 100, params: { shopId: hotel.id, status: 8 }, sortField: '', orderType: '' },
+      )
+    ).data.resultList;
+    let orderNo = '';
+    for (const row of rows.filter((r) => r.fundStatus === 0)) {
+      const detail = await orderInfo(owner, row.orderNumber);
+      const start = (detail as { orderHouseGoods?: { startDate: string } }).orderHouseGoods?.startDate ?? '';
+      if (start > today) orderNo = row.orderNumber;
+    }
+    expect(orderNo).not.toBe('');
+    await owner.goto(`/shop-order-info?orderNo=${orderNo}`);
+    await expect(owner.getByTestId('order-status')).toHaveText(' 订单等待入住');
+    await owner.getByTestId('shop-order-info-hotelConfirmIn').click();
+    await expect(owner.getByText('还未到入住日期，不能确认入住')).toBeVisible();
+    await expect(owner.getByTestId('app-alert')).toHaveCount(0);
+    await shot(owner, 'merchant-hotel-check-in-early');
+    // The server holds to it too.
+    const asked = await api(owner, `orderController/confirmCheckingIn?orderNo=${orderNo}`);
+    expect(asked).toMatchObject({ success: false, msg: '还未到入住日期，不能确认入住' });
+    expect((await orderInfo(owner, orderNo)).status).toBe(8);
+    await owner.context().close();
+  });
+
   test('a booking the hotel refuses is paid back to the wallet, once', async ({ page, browser }) => {
     await signIn(page);
     const orderNo = await book(page);

@@ -221,18 +221,18 @@ test.describe('opening a shop', () => {
     await page.getByTestId('date-picker-confirm').click();
     await expect(page.getByTestId('shop-detail-businessHoursStart')).toContainText('08:30:00');
     await expect(page.getByTestId('shop-detail-hours')).toContainText('营业 08:30~22:00');
-    // A closing time before the opening time is refused.
+    // A closing time before the opening time is overnight hours, saved as chosen.
     await page.getByTestId('shop-detail-businessHoursEnd').click();
-    await page.getByTestId('date-picker-input').fill('07:00');
+    await page.getByTestId('date-picker-input').fill('02:00');
     await page.getByTestId('date-picker-confirm').click();
-    await expect(page.getByText('营业结束时间不能早于营业开始时间')).toBeVisible();
-    await expect(page.getByTestId('shop-detail-businessHoursEnd')).toContainText('22:00:00');
+    await expect(page.getByTestId('shop-detail-businessHoursEnd')).toContainText('02:00:00');
+    await expect(page.getByTestId('shop-detail-hours')).toContainText('营业 08:30~02:00');
     await shot(page, 'shop-open-hours');
 
     // The buyer's shop header shows the new hours, and the shop takes orders again.
     await customer.goto(`/shop?shopId=${shopId}`);
     await expect(customer.getByTestId('shop-name')).toHaveText(SHOP_NAME);
-    await expect(customer.getByText(/营业 08:30~22:00/)).toBeVisible();
+    await expect(customer.getByText(/营业 08:30~02:00/)).toBeVisible();
     await shot(customer, 'shop-open-buyer-header');
     const taken = await sessionApi(customer, 'orderController/placeOrder', {
       orderType: 1,

@@ -3,13 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
 import { needsSession, operationNames, operationPaths, operations } from '../src/core/operations';
 import { buildServer } from './app';
 import { passwordDigest } from './passwords';
+import { startTestServer } from './testing';
 import type { Handlers } from './types';
 
 const PNG = fs.readFileSync(path.join(__dirname, 'fixtures', 'images', 'ind-1.png'));
@@ -575,6 +576,21 @@ describe('files, pictures, upload, geocoding and the web build', () => {
   });
 });
 
+/** The stop has begun once the port takes no new connection. */
+async function untilRefused(port: number): Promise<void> {
+  for (;;) {
+    const refused = await new Promise<boolean>((resolve) => {
+      const probe = net.connect(port, '127.0.0.1');
+      probe.once('connect', () => {
+        probe.destroy();
+        resolve(false);
+      });
+      probe.once('error', () => resolve(true));
+    });
+    if (refused) return;
+  }
+}
+
 describe('stopping', () => {
   it('finishes a request in flight, refuses the next in the app envelope, and accepts no new connection', async () => {
     let release: () => void = () => undefined;
@@ -624,5 +640,70 @@ describe('stopping', () => {
       fetch(`http://127.0.0.1:${port}/ketavoapi/apisystemconfig/common/getAllParam`),
     ).rejects.toThrow();
     agent.destroy();
+  });
+
+  it('answers a request in flight with its connection closed, and the stop ends with that answer', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let entered: () => void = () => undefined;
+    const inHandler = new Promise<void>((resolve) => {
+      entered = resolve;
+    });
+    const app = await server({
+      getAllParam: async () => {
+        entered();
+        await held;
+        return { success: true, data: 'done' };
+      },
+    });
+    const { port } = app.server.address() as AddressInfo;
+    const agent = new http.Agent({ keepAlive: true });
+    const answer = new Promise<http.IncomingMessage>((resolve, reject) => {
+      const req = http.request(
+        { host: '127.0.0.1', port, path: '/ketavoapi/apisystemconfig/common/getAllParam', agent },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    await inHandler;
+    const closed = app.close();
+    await untilRefused(port);
+    release();
+    const res = await answer;
+    expect(res.headers.connection).toBe('close');
+    // Nothing else holds the stop: it ends with the answer, while the agent still keeps its sockets.
+    await closed;
+    agent.destroy();
+  });
+
+  it('the process exits promptly after answering a request that was still arriving at the stop', async () => {
+    const own = await startTestServer();
+    const socket = net.connect(own.port, '127.0.0.1');
+    await new Promise<void>((resolve) => socket.once('connect', resolve));
+    let reply = '';
+    socket.on('data', (c: Buffer) => (reply += c.toString('utf8')));
+    const ended = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    // The request's head and half its body: it is in flight when the stop comes.
+    socket.write(
+      'POST /ketavoapi/memberController/common/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 2\r\n\r\n{',
+    );
+    const started = performance.now();
+    const stopped = own.stop();
+    await untilRefused(own.port);
+    socket.write('}');
+    await ended;
+    expect(reply).toMatch(/^HTTP\/1\.1 200/);
+    expect(reply.toLowerCase()).toContain('connection: close');
+    await stopped;
+    // A stop held by the connection would end at the forced exit (5 s) or the
+    // helper's kill (3 s). The bound is loose: timings belong to the bench.
+    expect(performance.now() - started).toBeLessThan(1500);
   });
 });

@@ -144,11 +144,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   // Stopping: requests in flight finish; any that still arrive (on a kept-alive
-  // connection) are refused in the app's words, and the connection closes.
+  // connection) are refused in the app's words. Every answer given during the
+  // stop closes its connection, so that the stop ends with the last answer
+  // instead of waiting on connections kept alive.
   let stopping = false;
   app.addHook('preClose', (done) => {
     stopping = true;
     done();
+  });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (stopping) reply.header('Connection', 'close');
+    return payload;
   });
   app.addHook('onRequest', async (_req, reply) => {
     if (!stopping) return;

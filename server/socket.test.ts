@@ -9,7 +9,7 @@ import { WebSocket, type ClientOptions } from 'ws';
 
 import shops from './fixtures/shops.json';
 import { buildServer } from './app';
-import { FLOODING, FRAME_BURST, pingSockets } from './socket';
+import { FLOODING, FRAME_BURST, REPLACED, SOCKETS_PER_MEMBER, pingSockets } from './socket';
 import { testClient } from './testClient';
 import { startTestServer, type TestServer } from './testing';
 
@@ -162,5 +162,45 @@ describe('pings', () => {
     expect(answering.readyState).toBe(WebSocket.OPEN);
     answering.close();
     observer.close();
+  });
+});
+
+describe('one member’s sockets', () => {
+  let server: TestServer;
+  const client = testClient(() => server);
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.stop());
+
+  it('are bounded: a new one beyond closes the oldest with its own code, and messages reach the ones held', async () => {
+    const { customer, owner, headId } = await twoParties(client);
+    const ownerSocket = await open(server.url, ownerId, owner);
+    const held: WebSocket[] = [];
+    for (let i = 0; i < SOCKETS_PER_MEMBER; i++) held.push(await open(server.url, CUSTOMER.id, customer));
+    const oldestClosed = closed(held[0]);
+    const newest = await open(server.url, CUSTOMER.id, customer);
+    expect(await oldestClosed).toBe(REPLACED);
+    const kept = [...held.slice(1), newest];
+    expect(kept.every((ws) => ws.readyState === WebSocket.OPEN)).toBe(true);
+
+    // Every socket still held gets the relay; the replaced one is gone.
+    const arrived = Promise.all(kept.map((ws) => nextRelay(ws, 'to every tab')));
+    ownerSocket.send(chat(headId, 'to every tab'));
+    await arrived;
+
+    // Opening many in a row keeps the count at the bound.
+    const burst: Promise<number>[] = kept.map(closed);
+    const more: WebSocket[] = [];
+    for (let i = 0; i < 3 * SOCKETS_PER_MEMBER; i++) {
+      const ws = await open(server.url, CUSTOMER.id, customer);
+      burst.push(closed(ws));
+      more.push(ws);
+    }
+    const last = more.slice(-SOCKETS_PER_MEMBER);
+    const codes = await Promise.all(burst.slice(0, burst.length - SOCKETS_PER_MEMBER));
+    expect(new Set(codes)).toEqual(new Set([REPLACED]));
+    expect(last.every((ws) => ws.readyState === WebSocket.OPEN)).toBe(true);
+    for (const ws of [...last, ownerSocket]) ws.close();
   });
 });

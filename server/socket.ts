@@ -2,7 +2,8 @@
 // when the session cookie of the upgrade request belongs to member <id>;
 // the path alone proves nothing. Chat frames are checked against the
 // conversation, recorded and relayed to the other party. A socket may send
-// only so many frames (one that keeps flooding is closed), and the server
+// only so many frames (one that keeps flooding is closed), a member holds
+// only so many sockets (a new one beyond closes the oldest), and the server
 // pings its sockets and drops those that stopped answering.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -26,6 +27,10 @@ const FLOOD_REFUSALS = 20;
 /** Close code of a flooding socket (policy violation). */
 export const FLOODING = 1008;
 const SESSION_ENDED = 4001;
+/** Open sockets one member may hold (tabs and devices); a new one beyond closes the oldest. */
+export const SOCKETS_PER_MEMBER = 5;
+/** Close code of a member's oldest socket when a newer one takes its place. */
+export const REPLACED = 4002;
 /** How long a closed socket has to answer the close before it is cut. */
 const CLOSE_GRACE_MS = 1000;
 /** Ping spacing; a socket that has not answered by the next ping is cut. */
@@ -258,6 +263,10 @@ export const attachSocket: SocketAttach = (app, helpers) => {
         alive: true,
         closing: false,
       };
+      // Oldest first: a Set keeps the order the sockets were added in.
+      const held = [...(connections.get(memberId) ?? [])].filter((c) => !c.closing);
+      for (const old of held.slice(0, Math.max(0, held.length + 1 - SOCKETS_PER_MEMBER)))
+        closeConnection(old, REPLACED, 'replaced by a newer socket');
       add(memberId, conn);
       live.add(conn);
       const drop = () => {

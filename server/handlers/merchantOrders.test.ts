@@ -45,6 +45,8 @@ const balance = async () =>
       .data.balanceAmount,
   );
 
+const chinaToday = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10);
+
 /** The first order of the shop matching the filter (and the test). */
 async function pick(shopId: number, params: Record<string, unknown>, test: (r: Row) => boolean = () => true) {
   const rows = (await list(wang, { shopId, ...params })).body.data.resultList;
@@ -126,7 +128,14 @@ const CASES: Case[] = [
   },
   {
     name: 'confirming check-in',
-    find: () => pick(wangHotel, { status: 8 }, (r) => r.fundStatus === 0),
+    find: async () => {
+      // one whose stay has begun
+      for (const r of (await list(wang, { shopId: wangHotel, status: 8 })).body.data.resultList) {
+        const stay = (await info(wang, r.orderNumber)).body.data.orderHouseGoods as { startDate: string };
+        if (r.fundStatus === 0 && stay.startDate <= chinaToday()) return r;
+      }
+      throw new Error('no demo booking whose stay has begun');
+    },
     send: (cookie, orderNo) => call('orderController/confirmCheckingIn', { cookie, query: { orderNo } }),
     again: '该订单已确认入住，请勿重复操作',
   },
@@ -278,18 +287,85 @@ describe('replies', () => {
   });
 });
 
+/** The customer orders one piece of a goods of 王老板's shop, paid at once from the wallet or later by WeChat Pay. */
+function placeAtWang(payType: 'ChangeWallet' | 'WEBCHAT_APP') {
+  const g = db.goods.find(
+    (x) => x.shopId === wangShop && x.status === 'NORMAL' && x.goodsSpecificationList[0]?.stock > 2,
+  )!;
+  const sku = g.goodsSpecificationList[0];
+  const amounts = computeAmounts({
+    total: new Big(sku.price),
+    deduction: 0,
+    buyDiscountPercentage: db.shops.find((x) => x.id === wangShop)!.buyDiscountPercentage,
+  });
+  return call<{ orderNumber: string }>('orderController/placeOrder', {
+    cookie: customer,
+    body: {
+      deliveryType: 'STORE',
+      orderType: 0,
+      shopId: wangShop,
+      payType,
+      orderAmount: amounts.allSum,
+      practicalAmount: amounts.sum,
+      orderGoodsList: [
+        {
+          count: 1,
+          goodsId: g.id,
+          goodsName: g.goodsName,
+          goodsSpecificationId: String(sku.id),
+          goodsSpecificationName: sku.specName,
+          price: sku.price,
+        },
+      ],
+    },
+  });
+}
+
+describe('reading one order', () => {
+  it('the owner reads the paid orders the list shows, with the buyer; an unpaid one is not the shop’s yet', async () => {
+    const placed = await placeAtWang('WEBCHAT_APP');
+    expect(placed.body.success).toBe(true);
+    const unpaid = placed.body.data.orderNumber;
+    expect((await info(customer, unpaid)).body.data).toMatchObject({ orderNumber: unpaid, status: 0 });
+    for (const cookie of [wang, li])
+      expect((await info(cookie, unpaid)).body).toEqual({ success: false, msg: '订单不存在' });
+    const listed = (await list(wang, { shopId: wangShop })).body.data.resultList;
+    expect(listed.some((r) => r.orderNumber === unpaid)).toBe(false);
+
+    const paid = listed[0];
+    expect((await info(wang, paid.orderNumber)).body.data).toMatchObject({
+      orderNumber: paid.orderNumber,
+      memberTelephone: '13800138000',
+    });
+    expect((await info(li, paid.orderNumber)).body).toEqual({ success: false, msg: '订单不存在' });
+  });
+});
+
+describe('checking a guest in', () => {
+  it('is refused before the stay’s first day, and the booking stays as it was', async () => {
+    const today = chinaToday();
+    const rows = (await list(wang, { shopId: wangHotel, status: 8 })).body.data.resultList;
+    let early: Record<string, unknown> | undefined;
+    for (const r of rows.filter((x) => x.fundStatus === 0)) {
+      const detail = (await info(wang, r.orderNumber)).body.data;
+      const stay = detail.orderHouseGoods as { startDate: string };
+      if (stay.startDate > today) early = detail;
+    }
+    expect(early).toBeDefined();
+    const orderNo = String(early!.orderNumber);
+    expect(
+      (await call('orderController/confirmCheckingIn', { cookie: wang, query: { orderNo } })).body,
+    ).toEqual({
+      success: false,
+      msg: '还未到入住日期，不能确认入住',
+    });
+    expect((await info(wang, orderNo)).body.data).toEqual(early);
+  });
+});
+
 describe('a new order', () => {
   it('tells the shop’s owner on the member socket and marks the shop unread', async () => {
     const owner = db.members.find((m) => m.telephone === '13800138001')!.id;
-    const g = db.goods.find(
-      (x) => x.shopId === wangShop && x.status === 'NORMAL' && x.goodsSpecificationList[0]?.stock > 2,
-    )!;
-    const sku = g.goodsSpecificationList[0];
-    const amounts = computeAmounts({
-      total: new Big(sku.price),
-      deduction: 0,
-      buyDiscountPercentage: db.shops.find((x) => x.id === wangShop)!.buyDiscountPercentage,
-    });
     await call('orderController/haveReadShopOrderStatus', { cookie: wang, raw: String(wangShop) });
     const ws = await new Promise<WebSocket>((resolve, reject) => {
       const socket = new WebSocket(`${server.url.replace('http', 'ws')}/ketavoapi/message/member/${owner}`, {
@@ -304,27 +380,7 @@ describe('a new order', () => {
         if (frame.messageType === 'ORDER') resolve(frame);
       }),
     );
-    const placed = await call('orderController/placeOrder', {
-      cookie: customer,
-      body: {
-        deliveryType: 'STORE',
-        orderType: 0,
-        shopId: wangShop,
-        payType: 'ChangeWallet',
-        orderAmount: amounts.allSum,
-        practicalAmount: amounts.sum,
-        orderGoodsList: [
-          {
-            count: 1,
-            goodsId: g.id,
-            goodsName: g.goodsName,
-            goodsSpecificationId: String(sku.id),
-            goodsSpecificationName: sku.specName,
-            price: sku.price,
-          },
-        ],
-      },
-    });
+    const placed = await placeAtWang('ChangeWallet');
     expect(placed.body).toMatchObject({ success: true });
     await expect(orderFrame).resolves.toEqual({ messageType: 'ORDER', shopId: wangShop });
     ws.close();

@@ -14,12 +14,12 @@ import {
   decideBooking,
   decideRefund,
   deliverOrder,
+  ownerReads,
   refundedOf,
   shopOrderRow,
   shopOrders,
 } from '../state/merchantOrders';
 import {
-  canRead,
   cancelUnpaid,
   confirmReceipt,
   requestRefund,
@@ -91,8 +91,10 @@ export const handlers: Handlers = {
   getOrderInfo(ctx) {
     sweepUnpaid(ctx.now());
     const order = findOrder(orderNo(ctx));
-    if (!order || !canRead(order, sessionMember(ctx))) return fail('订单不存在');
-    return ok(detailOf(order, sessionMember(ctx)));
+    const reader = sessionMember(ctx);
+    // The shop's owner reads what the shop's list shows; anyone else is told it does not exist.
+    if (!order || (order.memberId !== reader && !ownerReads(order, reader))) return fail('订单不存在');
+    return ok(detailOf(order, reader));
   },
 
   cancelOrder(ctx) {
@@ -144,7 +146,7 @@ export const handlers: Handlers = {
 
   confirmCheckingIn(ctx) {
     sweepUnpaid(ctx.now());
-    return answerOf(confirmCheckIn(orderNo(ctx), sessionMember(ctx)));
+    return answerOf(confirmCheckIn(orderNo(ctx), sessionMember(ctx), ctx.now()));
   },
 
   refund(ctx) {

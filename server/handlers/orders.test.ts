@@ -78,7 +78,8 @@ it("lets the shop's merchant read its order with the buyer's phone; the buyer's 
   for (const row of rows) {
     const mine = await info(customer, row.orderNumber);
     expect(mine.body.data.memberTelephone).toBeUndefined();
-    if (mine.body.data.shopMemberId !== 2) continue;
+    // An unpaid order is not the shop's yet.
+    if (mine.body.data.shopMemberId !== 2 || !mine.body.data.payTime) continue;
     expect((await info(owner, row.orderNumber)).body.data).toMatchObject({ memberTelephone: '13800138000' });
     // Another merchant may not.
     expect((await info(stranger, row.orderNumber)).body.success).toBe(false);

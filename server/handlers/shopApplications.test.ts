@@ -362,11 +362,13 @@ describe('the console', () => {
       (await update({ showBuyDiscountPercentage: '0.00', buyDiscountPercentage: '0.0000' })).body.success,
     ).toBe(true);
     expect((await read()).buyDiscountPercentage).toBe(0);
-    expect((await update({ businessHoursStart: '08:00:00' })).body.success).toBe(true);
-    expect((await update({ businessHoursEnd: '07:30:00' })).body.msg).toBe(
-      '营业结束时间不能早于营业开始时间',
-    );
-    expect((await update({ businessHoursEnd: '22:30:00' })).body.success).toBe(true);
+    // Overnight hours, set in either order: each time is saved as chosen.
+    expect((await update({ businessHoursEnd: '02:00:00' })).body.success).toBe(true);
+    expect((await update({ businessHoursStart: '18:00:00' })).body.success).toBe(true);
+    expect(await read()).toMatchObject({ businessHoursStart: '18:00:00', businessHoursEnd: '02:00:00' });
+    expect(
+      (await update({ businessHoursStart: '08:00:00', businessHoursEnd: '22:30:00' })).body.success,
+    ).toBe(true);
     expect(await read()).toMatchObject({ businessHoursStart: '08:00:00', businessHoursEnd: '22:30:00' });
     expect((await update({ buyMethod: '' })).body.msg).toBe('请选择购买方式');
     expect((await update({ marketingAward: '1.5' })).body.success).toBe(false);

@@ -39,6 +39,8 @@ interface Spec {
   refund?: { a1: string; a2: string; a3?: string };
   /** part of the paid amount refunded before the start */
   refundedPart?: number;
+  /** days from now to a booking's first night */
+  startIn?: number;
 }
 
 const GOODS: Spec[] = [
@@ -87,7 +89,8 @@ const GOODS: Spec[] = [
 const HOTEL: Spec[] = [
   { status: STATUS.awaitHotel, hoursAgo: 1 },
   { status: STATUS.awaitHotel, hoursAgo: 5, payType: 'Alipay' },
-  { status: STATUS.awaitCheckIn, hoursAgo: 18 },
+  // arrives today, so that its check-in can be recorded
+  { status: STATUS.awaitCheckIn, hoursAgo: 18, startIn: 0 },
   { status: STATUS.awaitCheckIn, hoursAgo: 44 },
   { status: STATUS.checkedIn, hoursAgo: 70 },
   { status: STATUS.hotelRefused, hoursAgo: 100, refundedPart: 1 },
@@ -184,7 +187,7 @@ export function seedMerchantOrders(now: Date): void {
         const rooms = db.houseGoods.filter((h) => h.shopId === shop.id && h.status === 'NORMAL');
         const room = rooms[n % rooms.length];
         const days = 1 + (n % 3);
-        const startIn = spec.status === STATUS.checkedIn ? -1 : 1 + (n % 6);
+        const startIn = spec.startIn ?? (spec.status === STATUS.checkedIn ? -1 : 1 + (n % 6));
         total = new Big(room.price).times(days);
         record.checkInPerson = addresses[0]?.name || customer.nickName;
         record.checkInTelephone = customer.telephone;

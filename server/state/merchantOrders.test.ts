@@ -11,6 +11,7 @@ import {
   decideBooking,
   decideRefund,
   deliverOrder,
+  ownerReads,
   refundedOf,
   replyToComment,
   resetMerchantOrders,
@@ -90,7 +91,7 @@ const HANDLINGS: Handling[] = [
   [
     'confirm check-in',
     { orderType: 4, status: 8 },
-    (no, who) => confirmCheckIn(no, who),
+    (no, who) => confirmCheckIn(no, who, NOW),
     MERCHANT_MSG.checkedIn,
   ],
   [
@@ -139,7 +140,7 @@ describe('the states each handling accepts', () => {
   const acts: Record<string, (no: string) => MerchantResult> = {
     ship: (no) => deliverOrder(no, owner, TRACKING, NOW),
     booking: (no) => decideBooking(no, owner, 1, NOW),
-    checkIn: (no) => confirmCheckIn(no, owner),
+    checkIn: (no) => confirmCheckIn(no, owner, NOW),
     refund: (no) => decideRefund(no, owner, REFUSE, NOW),
     consume: (no) => consumeOrder(no, owner),
   };
@@ -316,6 +317,50 @@ describe('refunds', () => {
     expect(credited()).toBe('88.80');
     expect(decideBooking(o.orderNumber, owner, 0, NOW).ok).toBe(false);
     expect(credited()).toBe('88.80');
+  });
+});
+
+describe('check-in and the stay’s first day', () => {
+  const stay = (startDate: string) => ({
+    count: 1,
+    days: 2,
+    startDate,
+    endDate: '',
+    goodsName: '大床房',
+    houseDetail: '{}',
+    houseGoodsId: 1,
+    price: '44.40',
+  });
+  // China is eight hours ahead: 16:00 UTC is the next day's midnight there.
+  it.each`
+    now                       | startDate       | ok
+    ${'2099-01-05T02:00:00Z'} | ${'2099-01-08'} | ${false}
+    ${'2099-01-07T15:59:59Z'} | ${'2099-01-08'} | ${false}
+    ${'2099-01-07T16:00:00Z'} | ${'2099-01-08'} | ${true}
+    ${'2099-01-09T10:00:00Z'} | ${'2099-01-08'} | ${true}
+  `('at $now, a stay from $startDate: accepted $ok', ({ now, startDate, ok }) => {
+    const o = order({ orderType: 4, status: 8, deliveryType: '', orderHouseGoods: stay(startDate) });
+    const result = confirmCheckIn(o.orderNumber, owner, new Date(now));
+    expect(result.ok ? true : result.msg).toBe(ok ? true : MERCHANT_MSG.checkInEarly);
+    expect(findOrder(o.orderNumber)!.status).toBe(ok ? 10 : 8);
+  });
+});
+
+describe('the owner reading an order', () => {
+  it.each`
+    status | reader     | reads
+    ${2}   | ${'owner'} | ${true}
+    ${8}   | ${'owner'} | ${true}
+    ${0}   | ${'owner'} | ${false}
+    ${2}   | ${'other'} | ${false}
+    ${2}   | ${'buyer'} | ${false}
+  `('an order in state $status, read by the $reader as the shop’s: $reads', ({ status, reader, reads }) => {
+    const o = order({ status, orderType: status === 8 ? 4 : 0 });
+    const who = reader === 'owner' ? owner : reader === 'other' ? OTHER : BUYER;
+    expect(ownerReads(o, who)).toBe(reads);
+    // What the owner reads is what the owner's list shows.
+    const listed = shopOrders(owner, { shopId: shop.id, status: null, fundStatus: null });
+    expect(listed.ok && listed.rows.includes(o)).toBe(ownerReads(o, owner));
   });
 });
 

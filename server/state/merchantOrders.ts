@@ -13,6 +13,7 @@ import {
 } from '../../src/core/constants';
 import { money, toBig } from '../../src/core/money';
 import { findMember, findShop } from '../queries';
+import { chinaDay } from '../time';
 import { asRecord, parseJsonText } from '../util';
 import { addReply, findComment } from './comments';
 import { findOrder, orderSummary, ordersOfShop, releaseOrder, updateOrder, type OrderRecord } from './orders';
@@ -36,6 +37,7 @@ export const MERCHANT_MSG = {
   bookingResult: '处理结果有误',
   checkInState: '当前订单状态不能确认入住',
   checkedIn: '该订单已确认入住，请勿重复操作',
+  checkInEarly: '还未到入住日期，不能确认入住',
   refundRefunding: '该订单有退款申请正在处理',
   refundNone: '该订单没有待处理的退款申请',
   refundDone: '该订单的退款申请已处理，请勿重复操作',
@@ -78,6 +80,14 @@ export function ownsOrderShop(order: OrderRecord, memberId: number): boolean {
   return !!shop && shop.memberId === memberId;
 }
 
+/** An order the shop sees: one never paid is not the shop's business yet. */
+const shownToShop = (order: OrderRecord) => order.payTime !== '';
+
+/** The owner reads the orders of the shop's list, and only those. */
+export function ownerReads(order: OrderRecord, memberId: number): boolean {
+  return shownToShop(order) && ownsOrderShop(order, memberId);
+}
+
 function ownedOrder(orderNumber: unknown, memberId: number): MerchantResult {
   const order = findOrder(orderNumber);
   if (!order) return { ok: false, msg: MERCHANT_MSG.notFound };
@@ -108,10 +118,7 @@ export function shopOrderRow(o: OrderRecord) {
   };
 }
 
-/**
- * The paid orders of one of the member's shops, newest first, by state or
- * refund state; an order never paid is not the shop's business yet.
- */
+/** The paid orders of one of the member's shops, newest first, by state or refund state. */
 export function shopOrders(
   memberId: number,
   filter: ShopOrderFilter,
@@ -119,7 +126,7 @@ export function shopOrders(
   const shop = filter.shopId === null ? undefined : findShop(filter.shopId);
   if (!shop || shop.memberId !== memberId) return { ok: false, msg: MERCHANT_MSG.shop };
   const rows = ordersOfShop(shop.id)
-    .filter((o) => o.payTime !== '')
+    .filter(shownToShop)
     .filter((o) => filter.status === null || o.status === filter.status)
     .filter((o) => filter.fundStatus === null || o.fundStatus === filter.fundStatus);
   const indexed = rows.map((o, i) => ({ o, i }));
@@ -217,8 +224,11 @@ export function decideBooking(
   return ended.ok ? { ok: true, order } : ended;
 }
 
-/** Records the guest's arrival at a booking the hotel accepted. */
-export function confirmCheckIn(orderNumber: unknown, memberId: number): MerchantResult {
+/**
+ * Records the guest's arrival at a booking the hotel accepted, from the
+ * stay's first day on (China dates, as the stay is booked).
+ */
+export function confirmCheckIn(orderNumber: unknown, memberId: number, now: Date): MerchantResult {
   const found = hotelOrder(orderNumber, memberId);
   if (!found.ok) return found;
   const { order } = found;
@@ -226,6 +236,8 @@ export function confirmCheckIn(orderNumber: unknown, memberId: number): Merchant
   if (order.status !== STATUS.awaitCheckIn) return { ok: false, msg: MERCHANT_MSG.checkInState };
   if (order.fundStatus === FUND_STATUS.refunding) return { ok: false, msg: MERCHANT_MSG.refundRefunding };
   if (order.fundStatus === FUND_STATUS.refunded) return { ok: false, msg: MERCHANT_MSG.checkInState };
+  const start = order.orderHouseGoods?.startDate ?? '';
+  if (start !== '' && chinaDay(now) < start) return { ok: false, msg: MERCHANT_MSG.checkInEarly };
   updateOrder(order.orderNumber, { status: STATUS.checkedIn });
   return { ok: true, order };
 }

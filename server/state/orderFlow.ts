@@ -76,11 +76,6 @@ function ownOrderAt(orderNumber: unknown, memberId: number, status: number, refu
   return { ok: true, order };
 }
 
-/** Whether a member may read the order: its buyer or its shop's merchant. */
-export function canRead(order: OrderRecord, memberId: number): boolean {
-  return order.memberId === memberId || (order.shopId !== 0 && order.shopMemberId === memberId);
-}
-
 /** Cancels the unpaid orders past their ten minutes (the server also does it before every request). */
 export function sweepUnpaid(now: Date): void {
   expireUnpaid(now);

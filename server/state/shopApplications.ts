@@ -43,6 +43,8 @@ export function reviewDelayMs(): number {
  */
 export const REFUSE_MARK = 'REFUSE';
 export const DEFAULT_REFUSAL = '资料不完整，请补充后重新申请';
+/** The reason given when a shop took the applied-for name while the application waited. */
+export const NAME_TAKEN_REFUSAL = '店铺名称已被其他店铺使用，请更换名称后重新申请';
 
 let applications: ApplicationRecord[] = [];
 const byOrder = new Map<string, ApplicationRecord>();
@@ -181,7 +183,11 @@ export function settleReviews(now: Date): void {
     if (app.status !== AUDIT.pending || app.decideAt === null || app.decideAt > now.getTime()) continue;
     const order = findOrder(app.orderNumber);
     if (!order || !order.payTime || !order.auditShop) continue;
-    const refusal = refusalOf(order.auditShop);
+    // The name was free when the fee was placed; a shop may have taken it since,
+    // among them one approved a moment ago in this same round.
+    const refusal = shopNameTaken(text(order.auditShop.name, 30))
+      ? NAME_TAKEN_REFUSAL
+      : refusalOf(order.auditShop);
     if (refusal !== null) {
       app.status = AUDIT.refused;
       app.comment = refusal;
@@ -227,12 +233,17 @@ export function isOpenForBuyers(shopId: number, hasCatalogue: (shopId: number) =
 const sameName = (a: string, b: string) =>
   a.replace(/\s+/g, '').toLowerCase() === b.replace(/\s+/g, '').toLowerCase();
 
+/** A shop that is not closed goes by the name. */
+function shopNameTaken(name: string): boolean {
+  return db.shops.some((s) => s.status !== 'CLOSE' && sameName(s.name, name.trim()));
+}
+
 /** The name check of the wizard's first step: null when the name and invite code may be used. */
 export function nameRefusal(memberId: number, shopName: unknown, inviteCode: unknown): string | null {
   const name = typeof shopName === 'string' ? shopName.trim() : '';
   if (name === '') return '请输入店铺名称';
   if (name.length > 30) return '店铺名称不能超过30个字';
-  if (db.shops.some((s) => s.status !== 'CLOSE' && sameName(s.name, name))) return '店铺名称已存在，请换一个';
+  if (shopNameTaken(name)) return '店铺名称已存在，请换一个';
   // A name under review or paid for by someone else is taken too.
   const taken = applications.some((a) => {
     if (a.memberId === memberId || a.status === AUDIT.refused) return false;

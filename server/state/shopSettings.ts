@@ -32,8 +32,6 @@ function timeOf(value: unknown): string | null {
   return m ? `${m[1]}:${m[2]}:${m[3] ?? '00'}` : null;
 }
 
-const withSeconds = (t: string) => timeOf(t) ?? '';
-
 /** How each field a console body may carry is checked and taken into the patch. */
 const FIELDS: Record<string, Check> = {
   status(v, shop, patch) {
@@ -171,10 +169,7 @@ export function updateOwnShop(memberId: number, body: Record<string, unknown>): 
   }
   if (fields === 0) return { ok: false, msg: '没有要修改的内容' };
   if ('latitude' in patch !== 'longitude' in patch) return { ok: false, msg: '店铺位置有误' };
-  const start = patch.businessHoursStart ?? withSeconds(shop.businessHoursStart);
-  const end = patch.businessHoursEnd ?? withSeconds(shop.businessHoursEnd);
-  if (start !== '' && end !== '' && end < start)
-    return { ok: false, msg: '营业结束时间不能早于营业开始时间' };
+  // The two times are not compared: a closing time before the opening one is overnight hours.
   Object.assign(shop, patch);
   return { ok: true, shop };
 }

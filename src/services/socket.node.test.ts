@@ -9,6 +9,7 @@ import {
   HEARTBEAT_FRAME,
   reconnectDelay,
   RECONNECT_FIRST,
+  REPLACED_CLOSE,
   SocketClient,
   type SessionState,
   type SocketEnv,
@@ -336,6 +337,37 @@ describe('SocketClient against the stand-in server', () => {
     expect(made).toHaveLength(7);
     client.close();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('a socket the member’s newer ones replaced tries again only when the app comes back', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    let wake: () => void = () => undefined;
+    const { made, factory } = recordingFactory(cookieFor);
+    const client = new SocketClient(
+      'member',
+      quietEnv(server, alice, {
+        factory,
+        onWake: (listener) => {
+          wake = listener;
+          return () => undefined;
+        },
+      }),
+    );
+    client.init(alice.memberId);
+    await until(() => client.socketConnected, 'open');
+    const replaced = new Promise<number>((resolve) => made[0].ws.once('close', resolve));
+    // Other tabs of the member open theirs, up to the server's bound and one beyond.
+    const tabs = recordingFactory(cookieFor);
+    for (let i = 0; i < 5; i++) tabs.factory(client.url);
+    expect(await replaced).toBe(REPLACED_CLOSE);
+    await until(() => !client.socketConnected, 'closed');
+    jest.advanceTimersByTime(120000);
+    expect(made).toHaveLength(1);
+    wake();
+    expect(made).toHaveLength(2);
+    await until(() => client.socketConnected, 'open again');
+    client.close();
+    for (const t of tabs.made) t.ws.close();
   });
 
   it('makes no try after close() during the reconnect wait', async () => {

@@ -15,6 +15,11 @@ export const HEART_TIME = 30000;
 /** The wait before the first reconnect try; it doubles with every failed try up to the longest. */
 export const RECONNECT_FIRST = 2000;
 export const RECONNECT_LONGEST = 15000;
+/**
+ * The server's close code of a socket another one of the member's (a newer
+ * tab or device) took the place of.
+ */
+export const REPLACED_CLOSE = 4002;
 /** A message that has not left within this time is marked failed and never sent. */
 export const SEND_TIMEOUT = 60000;
 
@@ -140,6 +145,10 @@ function parseFrame(data: unknown): IncomingFrame {
   } catch {
     return {};
   }
+}
+
+function closeCode(event: unknown): unknown {
+  return event !== null && typeof event === 'object' ? (event as { code?: unknown }).code : undefined;
 }
 
 function buildMap(list: ChatHead[]): HeadMap {
@@ -363,11 +372,15 @@ export class SocketClient {
       if (ws !== this.ws) return;
       this.env.log(`出错了：${this.type}`);
     };
-    ws.onclose = () => {
+    ws.onclose = (event) => {
       if (ws !== this.ws) return;
       this.env.log(`连接关闭：${this.type}`);
       this.stopHeartbeat();
       this.socketConnected = false;
+      // Replaced by a newer socket of the member: trying again at once would
+      // close that one in turn, so this one waits until the app is back in the
+      // foreground (wake).
+      if (closeCode(event) === REPLACED_CLOSE) return;
       this.onLost();
     };
   }

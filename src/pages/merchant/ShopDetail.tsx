@@ -49,7 +49,6 @@ import { SettingRow } from './shops/parts';
 import {
   buyMethodBody,
   buyMethodText,
-  checkHours,
   hoursText,
   labelsText,
   parseLabels,
@@ -273,13 +272,8 @@ export default function ShopDetail() {
         title: field === 'businessHoursStart' ? '营业开始时间' : '营业结束时间',
       });
       if (!picked.ok) return;
-      const chosen = `${picked.value}:00`;
-      const allowed = checkHours(field, chosen, shopRef.current);
-      if (allowed !== true) {
-        toast(allowed);
-        return;
-      }
-      await post({ [field]: chosen });
+      // A closing time before the opening one is overnight hours: saved as chosen.
+      await post({ [field]: `${picked.value}:00` });
     });
 
   const setOrderReadStatus = () => {

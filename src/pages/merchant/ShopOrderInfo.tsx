@@ -29,6 +29,8 @@ import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords'
 import { orderButtonStyles as ob } from './orders/buttonStyles';
 import CourierDropdown from './orders/CourierDropdown';
 import {
+  beforeStay,
+  CHECK_IN_EARLY,
   deliveryBody,
   deliveryRules,
   hotelHandleText,
@@ -122,6 +124,11 @@ export default function ShopOrderInfo() {
   };
 
   const hotelHandleIn = async () => {
+    // The server refuses it too; told here before the owner confirms anything.
+    if (beforeStay(order)) {
+      show(CHECK_IN_EARLY);
+      return;
+    }
     if (!(await confirmAlert('确认该订单用户已经入住酒店？'))) return;
     if (await sendOne(PROCESSING, () => Api.confirmCheckingIn({ orderNo: orderNumber })))
       await afterHandling();

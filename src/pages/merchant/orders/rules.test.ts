@@ -9,6 +9,7 @@ import { answerForm, REPLY_REQUIRED } from './reply';
 import {
   allAmount,
   amountInput,
+  beforeStay,
   checkRefundAmount,
   deliveryBody,
   deliveryRules,
@@ -76,6 +77,20 @@ describe('the handling an order offers', () => {
       expect(showsDeliveryForm({ deliveryType, status, fundStatus })).toBe(shows);
     },
   );
+});
+
+describe('check-in before the stay', () => {
+  // China's day turns at 16:00 UTC.
+  it.each`
+    now                       | startDate       | before
+    ${'2027-01-05T02:00:00Z'} | ${'2027-01-08'} | ${true}
+    ${'2027-01-07T15:59:00Z'} | ${'2027-01-08'} | ${true}
+    ${'2027-01-07T16:00:00Z'} | ${'2027-01-08'} | ${false}
+    ${'2027-01-09T08:00:00Z'} | ${'2027-01-08'} | ${false}
+    ${'2027-01-05T02:00:00Z'} | ${undefined}    | ${false}
+  `('at $now, a stay from $startDate has not begun: $before', ({ now, startDate, before }) => {
+    expect(beforeStay({ orderHouseGoods: { startDate } }, new Date(now))).toBe(before);
+  });
 });
 
 describe('the list filter of a chip', () => {

@@ -257,6 +257,19 @@ describe('one order for the shop', () => {
       expect(callback).toHaveBeenCalledTimes(1);
     },
   );
+  it('a check-in before the stay’s first day is refused with the reason, before any alert or request', async () => {
+    const callback = jest.fn();
+    await open(
+      { status: 8, fundStatus: 0, orderHouseGoods: { goodsName: '大床房', startDate: '2999-01-08' } },
+      callback,
+    );
+    fireEvent.press(screen.getByTestId('shop-order-info-hotelConfirmIn'));
+    await settle();
+    expect(toastMock).toHaveBeenCalledWith('还未到入住日期，不能确认入住');
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(api.confirmCheckingIn).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
+  });
 });
 
 describe('the refund decision', () => {

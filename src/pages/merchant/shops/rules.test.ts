@@ -6,8 +6,6 @@ import {
   applicationRowOf,
   buyMethodBody,
   buyMethodText,
-  checkHours,
-  CLOSE_BEFORE_OPEN,
   feeOrderOf,
   foldApplication,
   hoursText,
@@ -299,18 +297,9 @@ describe('console hours and buy methods', () => {
     ['08:00:00', '22:30:00', '08:00~22:30'],
     [undefined, undefined, '00:00~23:59'],
     ['', '18:00:00', '00:00~18:00'],
+    ['18:00:00', '02:00:00', '18:00~02:00'],
   ])('%p to %p shows %p', (start, end, text) => {
     expect(hoursText(start, end)).toBe(text);
-  });
-
-  it.each([
-    ['businessHoursEnd', '07:00:00', { businessHoursStart: '08:00:00' }, CLOSE_BEFORE_OPEN],
-    ['businessHoursEnd', '08:00:00', { businessHoursStart: '08:00:00' }, true],
-    ['businessHoursStart', '23:00:00', { businessHoursEnd: '22:30:00' }, CLOSE_BEFORE_OPEN],
-    ['businessHoursStart', '09:00:00', { businessHoursEnd: '22:30:00' }, true],
-    ['businessHoursStart', '09:00:00', {}, true],
-  ] as const)('%p at %p beside %p', (field, chosen, shop, expected) => {
-    expect(checkHours(field, chosen, shop)).toBe(expected);
   });
 
   it.each([

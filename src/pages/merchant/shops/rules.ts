@@ -281,21 +281,6 @@ export function hoursText(start: unknown, end: unknown): string {
   return `${hhmm(start) || DEFAULT_OPEN}~${hhmm(end) || DEFAULT_CLOSE}`;
 }
 
-export const CLOSE_BEFORE_OPEN = '营业结束时间不能早于营业开始时间';
-
-/** Whether a chosen time may be saved beside the other stored one; else the message. */
-export function checkHours(
-  field: 'businessHoursStart' | 'businessHoursEnd',
-  chosen: string,
-  shop: { businessHoursStart?: unknown; businessHoursEnd?: unknown },
-): true | string {
-  const start = field === 'businessHoursStart' ? chosen : text(shop.businessHoursStart);
-  const end = field === 'businessHoursEnd' ? chosen : text(shop.businessHoursEnd);
-  if (start === '' || end === '') return true;
-  // "HH:mm:ss" texts compare in time order.
-  return end < start ? CLOSE_BEFORE_OPEN : true;
-}
-
 export const NO_BUY_METHOD = '请选择购买方式';
 
 /** The buy-method save body, or the message when nothing was chosen. */

@@ -519,20 +519,18 @@ describe('ShopDetail', () => {
   });
 
   it.each([
-    ['shop-detail-businessHoursEnd', '22:30', '07:00', null],
+    // before the opening time: overnight hours, saved as chosen
+    ['shop-detail-businessHoursEnd', '22:30', '02:00', { id: 11, businessHoursEnd: '02:00:00' }],
     ['shop-detail-businessHoursEnd', '22:30', '23:00', { id: 11, businessHoursEnd: '23:00:00' }],
     ['shop-detail-businessHoursStart', '08:00', '09:10', { id: 11, businessHoursStart: '09:10:00' }],
+    ['shop-detail-businessHoursStart', '08:00', '23:00', { id: 11, businessHoursStart: '23:00:00' }],
   ])('the time row %p opens at %p; %p saves %p', async (row, opensAt, picked, body) => {
     pickMock.mockResolvedValue({ ok: true, value: picked });
     mount(<ShopDetail />);
     await settle();
     await press(row);
     expect(pickMock).toHaveBeenCalledWith(expect.objectContaining({ mode: 'time', value: opensAt }));
-    if (body) expect(api.updateShopGeneralInfo).toHaveBeenCalledWith(body);
-    else {
-      expect(api.updateShopGeneralInfo).not.toHaveBeenCalled();
-      expect(toastMock).toHaveBeenCalledWith('营业结束时间不能早于营业开始时间');
-    }
+    expect(api.updateShopGeneralInfo).toHaveBeenCalledWith(body);
   });
 
   it('a hotel shop opens its rooms; the order tile clears the unread mark', async () => {
