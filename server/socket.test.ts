@@ -9,7 +9,8 @@ import { WebSocket, type ClientOptions } from 'ws';
 
 import shops from './fixtures/shops.json';
 import { buildServer } from './app';
-import { FLOODING, FRAME_BURST, REPLACED, SOCKETS_PER_MEMBER, pingSockets } from './socket';
+import { SOCKET_REPLACED_CLOSE } from '../src/core/constants';
+import { FLOODING, FRAME_BURST, SOCKETS_PER_MEMBER, pingSockets } from './socket';
 import { testClient } from './testClient';
 import { startTestServer, type TestServer } from './testing';
 
@@ -180,7 +181,7 @@ describe('one member’s sockets', () => {
     for (let i = 0; i < SOCKETS_PER_MEMBER; i++) held.push(await open(server.url, CUSTOMER.id, customer));
     const oldestClosed = closed(held[0]);
     const newest = await open(server.url, CUSTOMER.id, customer);
-    expect(await oldestClosed).toBe(REPLACED);
+    expect(await oldestClosed).toBe(SOCKET_REPLACED_CLOSE);
     const kept = [...held.slice(1), newest];
     expect(kept.every((ws) => ws.readyState === WebSocket.OPEN)).toBe(true);
 
@@ -199,7 +200,7 @@ describe('one member’s sockets', () => {
     }
     const last = more.slice(-SOCKETS_PER_MEMBER);
     const codes = await Promise.all(burst.slice(0, burst.length - SOCKETS_PER_MEMBER));
-    expect(new Set(codes)).toEqual(new Set([REPLACED]));
+    expect(new Set(codes)).toEqual(new Set([SOCKET_REPLACED_CLOSE]));
     expect(last.every((ws) => ws.readyState === WebSocket.OPEN)).toBe(true);
     for (const ws of [...last, ownerSocket]) ws.close();
   });

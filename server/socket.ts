@@ -11,6 +11,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { SOCKET_REPLACED_CLOSE } from '../src/core/constants';
 import { findShop } from './queries';
 // Conversations live in the member centre's chat store.
 import { MAX_CONTENT, findHead, isParty, recordMessage } from './state/chat';
@@ -29,8 +30,6 @@ export const FLOODING = 1008;
 const SESSION_ENDED = 4001;
 /** Open sockets one member may hold (tabs and devices); a new one beyond closes the oldest. */
 export const SOCKETS_PER_MEMBER = 5;
-/** Close code of a member's oldest socket when a newer one takes its place. */
-export const REPLACED = 4002;
 /** How long a closed socket has to answer the close before it is cut. */
 const CLOSE_GRACE_MS = 1000;
 /** Ping spacing; a socket that has not answered by the next ping is cut. */
@@ -266,7 +265,7 @@ export const attachSocket: SocketAttach = (app, helpers) => {
       // Oldest first: a Set keeps the order the sockets were added in.
       const held = [...(connections.get(memberId) ?? [])].filter((c) => !c.closing);
       for (const old of held.slice(0, Math.max(0, held.length + 1 - SOCKETS_PER_MEMBER)))
-        closeConnection(old, REPLACED, 'replaced by a newer socket');
+        closeConnection(old, SOCKET_REPLACED_CLOSE, 'replaced by a newer socket');
       add(memberId, conn);
       live.add(conn);
       const drop = () => {

@@ -272,6 +272,12 @@ export function hasOrderButton(
 export const SHOW_LOGISTICS: readonly number[] = Object.freeze([3, 4, 5]);
 
 /** How long an SMS code stays good on the server; the withdrawal dialog reuses a code this long. */
+/**
+ * The server's close code of a member's socket that a newer one (another tab
+ * or device) took the place of: the app does not reconnect on it by itself.
+ */
+export const SOCKET_REPLACED_CLOSE = 4002;
+
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
 
 /** The query key of the member's invite code in the text of the member's referral code. */

@@ -5,11 +5,11 @@ import { WebSocket as WsSocket, WebSocketServer } from 'ws';
 
 import { startTestServer, type TestServer } from '../../server/testing';
 import defaults from '../../config/defaults.json';
+import { SOCKET_REPLACED_CLOSE } from '@/core/constants';
 import {
   HEARTBEAT_FRAME,
   reconnectDelay,
   RECONNECT_FIRST,
-  REPLACED_CLOSE,
   SocketClient,
   type SessionState,
   type SocketEnv,
@@ -359,7 +359,7 @@ describe('SocketClient against the stand-in server', () => {
     // Other tabs of the member open theirs, up to the server's bound and one beyond.
     const tabs = recordingFactory(cookieFor);
     for (let i = 0; i < 5; i++) tabs.factory(client.url);
-    expect(await replaced).toBe(REPLACED_CLOSE);
+    expect(await replaced).toBe(SOCKET_REPLACED_CLOSE);
     await until(() => !client.socketConnected, 'closed');
     jest.advanceTimersByTime(120000);
     expect(made).toHaveLength(1);

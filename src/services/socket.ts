@@ -2,6 +2,7 @@
 // the app is open, an outgoing queue, the conversation heads and the hooks of
 // whichever screen is listening.
 import { Api, requestOptions } from '@/core/api';
+import { SOCKET_REPLACED_CLOSE } from '@/core/constants';
 import { $response, http, HttpError, sessionEnded, type ResponseEnvelope } from '@/core/http';
 import type { ChatHead } from '@/core/models';
 import { requestRoute as navigate } from '@/core/routeRequests';
@@ -15,11 +16,6 @@ export const HEART_TIME = 30000;
 /** The wait before the first reconnect try; it doubles with every failed try up to the longest. */
 export const RECONNECT_FIRST = 2000;
 export const RECONNECT_LONGEST = 15000;
-/**
- * The server's close code of a socket another one of the member's (a newer
- * tab or device) took the place of.
- */
-export const REPLACED_CLOSE = 4002;
 /** A message that has not left within this time is marked failed and never sent. */
 export const SEND_TIMEOUT = 60000;
 
@@ -380,7 +376,7 @@ export class SocketClient {
       // Replaced by a newer socket of the member: trying again at once would
       // close that one in turn, so this one waits until the app is back in the
       // foreground (wake).
-      if (closeCode(event) === REPLACED_CLOSE) return;
+      if (closeCode(event) === SOCKET_REPLACED_CLOSE) return;
       this.onLost();
     };
   }
