@@ -3,7 +3,6 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
-
 import boundaries from 'eslint-plugin-boundaries';
 
 // The floors of the house, from the ground up. A file may import its own floor
@@ -56,10 +55,7 @@ const appPolicies = [
   {
     from: { element: { types: ['area', 'shared-room'] } },
     allow: {
-      to: [
-        { element: { types: floorsUpTo('forms') } },
-        { element: { types: everywhere } },
-      ],
+      to: [{ element: { types: floorsUpTo('forms') } }, { element: { types: everywhere } }],
     },
   },
   {
@@ -69,7 +65,18 @@ const appPolicies = [
 ];
 
 const serverPolicies = [
-  ['server-app', ['server-app', 'server-handlers', 'server-state-root', 'server-state', 'server-seed', 'server-socket', 'server-base']],
+  [
+    'server-app',
+    [
+      'server-app',
+      'server-handlers',
+      'server-state-root',
+      'server-state',
+      'server-seed',
+      'server-socket',
+      'server-base',
+    ],
+  ],
   ['server-handlers', ['server-state-root', 'server-state', 'server-seed', 'server-base']],
   ['server-socket', ['server-state', 'server-base']],
   ['server-state-root', ['server-state', 'server-seed', 'server-base']],
@@ -113,7 +120,17 @@ const boundaryRules = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/screenshots/', 'coverage/', '*.config.js', 'jest.setup.js'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'e2e/screenshots/',
+      'coverage/',
+      '*.config.js',
+      'jest.setup.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -128,7 +145,15 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**/*.{js,mjs,cjs}', 'server/**/*.js', 'plugins/**/*.js', 'metro.chunks.js'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+      },
+    },
   },
   {
     // The page's worker script runs as it is, in a dedicated worker.
