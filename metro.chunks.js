@@ -413,14 +413,20 @@ function withChunkLayout(config) {
   return config;
 }
 
+/** The table at the head of a built entry chunk as written: `{ d: dir, s: shared hashes, t: short name → indexes }`, or null. */
+function chunkTableOf(entrySource) {
+  const m = /^(?:\/\/#[^\n]*\n)?\(function\(g\)\{var c=(\{.*?\}\}),k=/.exec(entrySource);
+  return m ? JSON.parse(m[1]) : null;
+}
+
 /**
  * The table at the head of a built entry chunk: for each of the given lazy
  * chunk files that fetches shared chunks, their file names.
  */
 function readChunkTable(entrySource, files) {
-  const m = /^(?:\/\/#[^\n]*\n)?\(function\(g\)\{var c=(\{.*?\}\}),k=/.exec(entrySource);
-  if (!m) return {};
-  const { s, t } = JSON.parse(m[1]);
+  const raw = chunkTableOf(entrySource);
+  if (!raw) return {};
+  const { s, t } = raw;
   const table = {};
   for (const file of files) {
     const ids = t[shortName(file)];
@@ -429,4 +435,4 @@ function readChunkTable(entrySource, files) {
   return table;
 }
 
-module.exports = { withChunkLayout, layOutChunks, readChunkTable, hintEntry, splitRenderer };
+module.exports = { withChunkLayout, layOutChunks, readChunkTable, chunkTableOf, shortName, hintEntry, splitRenderer };
