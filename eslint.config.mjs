@@ -2,7 +2,6 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
-
 import boundaries from 'eslint-plugin-boundaries';
 
 // The floors of the house, from the ground up. A file may import its own floor
@@ -13,7 +12,7 @@ import boundaries from 'eslint-plugin-boundaries';
 // file in a folder of src that is no floor or room fails the lint. Static
 // imports, `import()` and `require()` are all checked. Tests and test helpers
 // are exempt; product code never imports the test helpers.
-export const FLOORS = ['core', 'platform', 'services', 'widgets', 'navigation', 'forms', 'pages', 'shell'];
+const FLOORS = ['core', 'platform', 'services', 'widgets', 'navigation', 'forms', 'pages', 'shell'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'server/test*.ts'];
 
 const LAYOUT =
@@ -34,7 +33,7 @@ const elements = [
   { type: 'server-state', pattern: 'server/state' },
   { type: 'server-seed', pattern: 'server/seed' },
   { type: 'server-socket', pattern: 'server/socket.ts', mode: 'file' },
-  { type: 'server-app', pattern: 'server/(app|main|testing).ts', mode: 'file' },
+  { type: 'server-app', pattern: 'server/(app|main).ts', mode: 'file' },
   { type: 'server-base', pattern: 'server/*.ts', mode: 'file' },
 ];
 
@@ -52,6 +51,10 @@ const appPolicies = [
       ],
     },
   })),
+  {
+    from: { element: { type: 'facility-types' } },
+    allow: { to: [{ element: { types: floorsUpTo('platform') } }, { element: { types: everywhere } }] },
+  },
   {
     from: { element: { types: ['area', 'shared-room'] } },
     allow: {

@@ -63,6 +63,11 @@ const REFUSED: Case[] = [
     'src/pages/home/probe.ts',
     "export const d = () => require('../../testing/layout');\n",
   ],
+  [
+    "a floor above from a facility's types",
+    'src/platform/alert/types.ts',
+    "import type { EmptyState } from '@/widgets/EmptyState';\nexport type E = typeof EmptyState;\n",
+  ],
   ['the socket from the state', 'server/state/probe.ts', "export { sendOrderFrame } from '../socket';\n"],
   ['the handlers from the state', 'server/state/probe.ts', "export { handlers } from '../handlers';\n"],
   ['the state from a record module', 'server/probe.ts', "export { findOrder } from './state/orders';\n"],
@@ -78,6 +83,11 @@ const ALLOWED: Case[] = [
     "a facility's types from the ground floor",
     'src/core/probe.ts',
     "import type { AlertButton } from '@/platform/alert/types';\nexport type A = AlertButton;\n",
+  ],
+  [
+    "the ground floor from a facility's types",
+    'src/platform/alert/types.ts',
+    "import type { Amount } from '@/core/models';\nexport type M = Amount;\n",
   ],
   [
     'the floors below',
