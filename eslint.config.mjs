@@ -2,85 +2,138 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
-
+import boundaries from 'eslint-plugin-boundaries';
 
 // The floors of the house, from the ground up. A file may import its own floor
 // and the floors below it, never one above (a facility's `types` may be
-// imported from anywhere); a page area reaches another area only through a
-// route or the shared room `pages/shared`. Tests and test helpers are exempt.
+// imported from anywhere); a page area, any folder under src/pages, reaches
+// another area only through a route or the shared room `pages/shared`. The
+// areas are read from the folders: a new one is covered as it is made, and a
+// file in a folder of src that is no floor or room fails the lint. Static
+// imports, `import()` and `require()` are all checked. Tests and test helpers
+// are exempt; product code never imports the test helpers.
 const FLOORS = ['core', 'platform', 'services', 'widgets', 'navigation', 'forms', 'pages', 'shell'];
-const AREAS = ['account', 'home', 'discovery', 'industry', 'shop', 'checkout', 'order', 'mine', 'wallet', 'message', 'merchant'];
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'server/test*.ts'];
 
-function above(floor) {
-  return FLOORS.slice(FLOORS.indexOf(floor) + 1);
-}
+const LAYOUT =
+  'imports look only down the floors, page areas meet through routes or pages/shared, src/testing is for tests; in the server handlers → state → records, and the state never reaches the socket (see the layout in README.md)';
 
-// An import of a floor by alias or by a relative path.
-function floorRegex(f) {
-  const rest = f === 'platform' ? '(?![^/]+/types$)' : '';
-  return `^(?:@/|(?:\\.\\.?/)+(?:src/)?)${f}(?:/|$)${rest}`;
-}
+const elements = [
+  { type: 'facility-types', pattern: 'src/platform/*/types.ts', mode: 'file' },
+  { type: 'testing', pattern: 'src/testing' },
+  { type: 'assets', pattern: 'src/assets' },
+  { type: 'shared-room', pattern: 'src/pages/shared' },
+  { type: 'area', pattern: 'src/pages/*', capture: ['area'] },
+  ...FLOORS.filter((f) => f !== 'pages').map((floor) => ({ type: floor, pattern: `src/${floor}` })),
+  // The stand-in server's zones: handlers → state → records; the demo seeds
+  // build through the state's record modules and state/index.ts runs them; the
+  // socket listens to what the state announces and is never reached from it.
+  { type: 'server-handlers', pattern: 'server/handlers' },
+  { type: 'server-state-root', pattern: 'server/state/index.ts', mode: 'file' },
+  { type: 'server-state', pattern: 'server/state' },
+  { type: 'server-seed', pattern: 'server/seed' },
+  { type: 'server-socket', pattern: 'server/socket.ts', mode: 'file' },
+  { type: 'server-app', pattern: 'server/(app|main).ts', mode: 'file' },
+  { type: 'server-base', pattern: 'server/*.ts', mode: 'file' },
+];
 
-function floorPatterns(floor) {
-  const message = `"${floor}" imports only its own floor and those below it (see the layout in README.md).`;
-  return [...above(floor), 'testing'].map((f) => ({ regex: floorRegex(f), message }));
-}
+const floorsUpTo = (floor) => FLOORS.slice(0, FLOORS.indexOf(floor) + 1).filter((f) => f !== 'pages');
+const everywhere = ['facility-types', 'assets'];
 
-const floorRules = FLOORS.filter((f) => f !== 'pages' && f !== 'shell').map((floor) => ({
-  files: [`src/${floor}/**/*.{ts,tsx}`],
-  ignores: TESTS,
-  rules: { 'no-restricted-imports': ['error', { patterns: floorPatterns(floor) }] },
-}));
-
-const areaRules = [...AREAS, 'shared'].map((area) => ({
-  files: [`src/pages/${area}/**/*.{ts,tsx}`],
-  ignores: TESTS,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          ...floorPatterns('pages'),
-          {
-            group: [
-              '@/pages/*',
-              '!@/pages/shared',
-              ...(area === 'shared' ? [] : [`!@/pages/${area}`, `!@/pages/${area}/**`, '!@/pages/shared/**']),
-              '../../*',
-              '!../../shared',
-              '!../../shared/**',
-            ],
-            message:
-              area === 'shared'
-                ? 'pages/shared is imported by the areas and imports none of them.'
-                : 'A page area reaches another area through a route (navigation) or pages/shared.',
-          },
-        ],
-      },
-    ],
+const appPolicies = [
+  ...FLOORS.filter((f) => f !== 'pages').map((floor) => ({
+    from: { element: { type: floor } },
+    allow: {
+      to: [
+        { element: { types: floorsUpTo(floor) } },
+        { element: { types: everywhere } },
+        ...(floor === 'shell' ? [{ element: { types: ['area', 'shared-room'] } }] : []),
+      ],
+    },
+  })),
+  {
+    from: { element: { type: 'facility-types' } },
+    allow: { to: [{ element: { types: floorsUpTo('platform') } }, { element: { types: everywhere } }] },
   },
-}));
+  {
+    from: { element: { types: ['area', 'shared-room'] } },
+    allow: {
+      to: [{ element: { types: floorsUpTo('forms') } }, { element: { types: everywhere } }],
+    },
+  },
+  {
+    from: { element: { type: 'area' } },
+    allow: { to: { element: { type: 'shared-room' } } },
+  },
+];
 
-const serverRules = {
-  files: ['server/**/*.ts'],
+const serverPolicies = [
+  [
+    'server-app',
+    [
+      'server-app',
+      'server-handlers',
+      'server-state-root',
+      'server-state',
+      'server-seed',
+      'server-socket',
+      'server-base',
+    ],
+  ],
+  ['server-handlers', ['server-state-root', 'server-state', 'server-seed', 'server-base']],
+  ['server-socket', ['server-state', 'server-base']],
+  ['server-state-root', ['server-state', 'server-seed', 'server-base']],
+  ['server-seed', ['server-state', 'server-base']],
+  ['server-state', ['server-base']],
+  ['server-base', ['server-base']],
+].map(([from, to]) => ({
+  from: { element: { type: from } },
+  allow: { to: [{ element: { types: to } }, { element: { type: 'core' } }] },
+}));
+// A record's type may be named by the modules beneath the state.
+serverPolicies.push({
+  from: { element: { type: 'server-base' } },
+  allow: { to: { element: { type: 'server-state' } } },
+  importKind: 'type',
+});
+
+const boundaryRules = {
+  files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+  ignores: TESTS,
+  plugins: { boundaries },
+  settings: {
+    'import/resolver': { typescript: { project: 'tsconfig.json' } },
+    'boundaries/elements': elements,
+    'boundaries/include': ['src/**', 'server/**'],
+    'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import', 'require'],
+    'boundaries/legacy-templates': false,
+    'boundaries/legacy-warnings': false,
+  },
   rules: {
-    'no-restricted-imports': [
+    'boundaries/dependencies': [
       'error',
       {
-        patterns: [
-          {
-            group: ['**/src/**', '!**/src/core', '!**/src/core/**', '@/**'],
-            message: 'The stand-in server shares the contract in src/core (operations, constants, money) and nothing else of the app.',
-          },
-        ],
+        default: 'disallow',
+        message: `"{{ from.element.type }}{{#if from.element.captured.area}} {{ from.element.captured.area }}{{/if}}" may not import "{{ to.element.type }}{{#if to.element.captured.area}} {{ to.element.captured.area }}{{/if}}": ${LAYOUT}`,
+        policies: [...appPolicies, ...serverPolicies],
       },
     ],
+    'boundaries/no-unknown-files': 'error',
   },
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/screenshots/', 'coverage/', '*.config.js', 'jest.setup.js'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'e2e/screenshots/',
+      'coverage/',
+      '*.config.js',
+      'jest.setup.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -95,15 +148,21 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**/*.{js,mjs,cjs}', 'server/**/*.js', 'plugins/**/*.js', 'metro.chunks.js'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+      },
+    },
   },
   {
     // The page's worker script runs as it is, in a dedicated worker.
     files: ['public/**/*.js'],
     languageOptions: { globals: { self: 'readonly', fetch: 'readonly', AbortController: 'readonly' } },
   },
-  ...floorRules,
-  ...areaRules,
-  serverRules,
+  boundaryRules,
   prettier,
 );

@@ -16,9 +16,24 @@ const MIN_SHARED_BYTES = 8 * 1024;
 
 const md5 = (text) => crypto.createHash('md5').update(text).digest('hex');
 
+/**
+ * The layout leans on how Expo's serializer writes a web build (the chunk
+ * names, the `__d` module format, the bundle loader, the main module's run).
+ * A build that no longer looks like that stops the export here rather than
+ * shipping unsplit.
+ */
+function shapeError(what) {
+  return new Error(
+    `chunk layout: ${what}. The bundler's web output no longer has the shape metro.chunks.js expects; ` +
+      'update the layout to the new output (the dist check, scripts/check-dist.ts, says what the page needs).',
+  );
+}
+
 /** A chunk's file name ends in a hash of its content. */
 const renamed = (filename, source) => filename.replace(/-[0-9a-f]+\.js$/, `-${md5(source)}.js`);
 const isMapOf = (asset, filename) => asset.type === 'map' && asset.filename === `${filename}.map`;
+const RUNTIME_CHUNK = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
+const COMMON_CHUNK = /(^|\/)__common-[^/]*\.js$/;
 
 /**
  * The assets with the entry chunk's source replaced by `source`, which puts
@@ -56,8 +71,8 @@ function definitions(source) {
     const call = node.type === 'ExpressionStatement' ? node.expression : null;
     const id = call?.type === 'CallExpression' && call.callee.name === '__d' ? call.arguments[1] : null;
     if (!id || id.type !== 'NumericLiteral') {
-      throw new Error(
-        `chunk layout: unexpected statement in a chunk: ${source.slice(node.start, node.start + 80)}`,
+      throw shapeError(
+        `a chunk holds a statement other than a module definition: ${source.slice(node.start, node.start + 80)}`,
       );
     }
     defs.set(id.value, source.slice(node.start, node.end));
@@ -84,18 +99,35 @@ const SHARED_HASH = 12;
 /**
  * Rewrites the serialized web assets: the common chunk becomes shared chunks
  * that are not part of the first load. Returns the assets unchanged when there
- * is no common chunk.
+ * is no common chunk and nothing else beside the entry in the first load;
+ * throws on a build of any other shape.
  */
 function layOutChunks(
   assets,
   { graph, createModuleId, projectRoot, baseUrl = '/', minSharedBytes = MIN_SHARED_BYTES },
 ) {
   const js = assets.filter((a) => a.type === 'js');
-  const common = js.find((a) => /(^|\/)__common-[^/]*\.js$/.test(a.filename));
-  if (!common) return assets;
+  const common = js.find((a) => COMMON_CHUNK.test(a.filename));
+  if (!common) {
+    // Without lazy chunks that share code there is nothing to split; a first
+    // load of other chunks is the common chunk under a name this does not know.
+    const first = js.filter((a) => !a.metadata?.isAsync);
+    const odd = first.filter((a) => !RUNTIME_CHUNK.test(a.filename) && a !== entryOf(assets));
+    if (first.length && !entryOf(assets)) throw shapeError('no entry chunk');
+    if (odd.length)
+      throw shapeError(
+        `no __common chunk, but the first load also holds ${odd.map((a) => a.filename).join(', ')}`,
+      );
+    return assets;
+  }
   const entry = js.find((a) => !a.metadata.isAsync && a.metadata.requires?.includes(common.filename));
-  if (!entry) throw new Error('chunk layout: no entry chunk requires the common chunk');
+  if (!entry) throw shapeError('no entry chunk requires the common chunk');
   const lazy = js.filter((a) => a.metadata.isAsync);
+  if (lazy.length && !entry.source.includes('__loadBundleAsync')) {
+    throw shapeError(
+      'the entry chunk installs no __loadBundleAsync, which the table wraps to fetch shared chunks',
+    );
+  }
 
   const commonDefs = definitions(common.source);
   const idOf = (p) => createModuleId(p);
@@ -239,7 +271,10 @@ const MAIN_RUN = /\n__r\((\d+)\);(?=(?:\s*\/\/#[^\n]*)*\s*$)/;
  */
 function hintEntry(assets) {
   const entry = entryOf(assets);
-  if (!entry || entry.source.startsWith(COMPILE_HINT)) return assets;
+  if (!entry) throw shapeError('no entry chunk');
+  if (entry.source.startsWith(COMPILE_HINT)) return assets;
+  if (!MAIN_RUN.test(entry.source))
+    throw shapeError('the entry chunk does not end by running its main module (`__r(id);`)');
   const source = COMPILE_HINT + entry.source.replace(MAIN_RUN, '\nqueueMicrotask(function(){__r($1)});');
   return replaceEntry(assets, entry, source, 1);
 }
@@ -282,8 +317,8 @@ function entryStatements(source) {
 /**
  * Moves the renderer's modules, and what they need, from the web build's entry
  * chunk into a script that the page loads before it and that sets them up as
- * it ends. A build with source maps, without a module system of its own, or
- * whose entry holds none of them, is left as it is.
+ * it ends. A build with source maps, or of an app without them, is left as it
+ * is; one whose entry does not define them throws.
  */
 function splitRenderer(assets, { graph, createModuleId, projectRoot, modules = rendererPaths(projectRoot) }) {
   const entry = entryOf(assets);
@@ -291,13 +326,14 @@ function splitRenderer(assets, { graph, createModuleId, projectRoot, modules = r
   const statements = entryStatements(entry.source);
   // The script before the entry needs the module system. A build without
   // lazy chunks keeps it at the head of its entry chunk: it moves along.
-  const runtime = entry.metadata.requires?.find((r) => /(^|\/)__expo-metro-runtime-[^/]*\.js$/.test(r));
+  const runtime = entry.metadata.requires?.find((r) => RUNTIME_CHUNK.test(r));
   const firstDef = statements.findIndex((st) => st.id !== null);
   const lead = runtime || firstDef < 0 ? [] : statements.slice(0, firstDef);
   const defined = new Map(statements.filter((s) => s.id !== null).map((s) => [s.id, s]));
   const starts = modules.filter((p) => graph.dependencies.has(p)).map((p) => createModuleId(p));
   const eager = starts.filter((id) => defined.has(id));
-  if (eager.length === 0) return assets;
+  if (starts.length === 0) return assets;
+  if (eager.length === 0) throw shapeError("the entry chunk defines none of the renderer's modules");
 
   const moved = new Set();
   const stack = [...eager];
@@ -377,14 +413,20 @@ function withChunkLayout(config) {
   return config;
 }
 
+/** The table at the head of a built entry chunk as written: `{ d: dir, s: shared hashes, t: short name → indexes }`, or null. */
+function chunkTableOf(entrySource) {
+  const m = /^(?:\/\/#[^\n]*\n)?\(function\(g\)\{var c=(\{.*?\}\}),k=/.exec(entrySource);
+  return m ? JSON.parse(m[1]) : null;
+}
+
 /**
  * The table at the head of a built entry chunk: for each of the given lazy
  * chunk files that fetches shared chunks, their file names.
  */
 function readChunkTable(entrySource, files) {
-  const m = /^(?:\/\/#[^\n]*\n)?\(function\(g\)\{var c=(\{.*?\}\}),k=/.exec(entrySource);
-  if (!m) return {};
-  const { s, t } = JSON.parse(m[1]);
+  const raw = chunkTableOf(entrySource);
+  if (!raw) return {};
+  const { s, t } = raw;
   const table = {};
   for (const file of files) {
     const ids = t[shortName(file)];
@@ -393,4 +435,4 @@ function readChunkTable(entrySource, files) {
   return table;
 }
 
-module.exports = { withChunkLayout, layOutChunks, readChunkTable, hintEntry, splitRenderer };
+module.exports = { withChunkLayout, layOutChunks, readChunkTable, chunkTableOf, shortName, hintEntry, splitRenderer };

@@ -1,7 +1,7 @@
 // Forms and pickers: the one-form editor with text, area and picture blocks,
 // the map picker's drop and a QR code scanned from Chromium's fake camera.
 // No screen of the app opens the editor with these forms yet, so the journey
-// opens them with callbacks of its own through the journey-only entry.
+// opens them with callbacks of its own (e2e/navigationEntry.ts).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +12,7 @@ import { writeQrVideo } from '../scripts/fake-camera';
 import config from '../playwright.config';
 import { expect, test } from './fixtures';
 import { FIXTURES, readFixture, signIn, watchScanner } from './helpers';
+import { addNavigationEntry, navigationReady } from './navigationEntry';
 
 const members = readFixture<{ inviteCode?: string }[]>('members');
 const INVITE = members.find((m) => m.inviteCode)?.inviteCode ?? 'KT8000';
@@ -34,13 +35,11 @@ test.use({
 
 type Reports = unknown[][];
 
-/** Opens the app with the journey entry and waits until the forms chunk has installed it. */
+/** Opens the app at a form, with the journeys' navigation entry, and waits until it takes pushes. */
 async function openForms(page: Page, at = '/choose-string') {
-  await page.addInitScript(() => {
-    (window as unknown as { __KETAVO_JOURNEY__: boolean }).__KETAVO_JOURNEY__ = true;
-  });
+  await addNavigationEntry(page);
   await page.goto(at);
-  await page.waitForFunction(() => !!(window as unknown as { __ketavoForms?: unknown }).__ketavoForms);
+  await navigationReady(page);
   // A form reached without its opener's callback leaves at once for the tabs:
   // wait until it has, so that the forms pushed next are not taken with it.
   await expect(page.getByTestId('tab-bar')).toBeVisible();

@@ -44,6 +44,7 @@ function graph(modules = MODULES) {
 }
 
 const idOf = (p: string) => MODULES[p][0];
+const MAIN_RUN = '\n__r(0);';
 const define = (p: string) => `__d(function(g,r,i,a,m,e,d){m.exports=${JSON.stringify(p)}},${idOf(p)},[]);`;
 
 function chunk(name: string, paths: string[], isAsync: boolean, requires: string[] = []): Asset {
@@ -60,10 +61,16 @@ function chunk(name: string, paths: string[], isAsync: boolean, requires: string
 function exported(commonPaths = ['/app/svg.js', '/app/svgPaths.js', '/app/widgets.js']): Asset[] {
   const runtime = chunk('__expo-metro-runtime', [], false);
   const common = chunk('__common', commonPaths, false, [runtime.filename]);
+  const entry = chunk('index', ['/app/index.ts', '/app/react.js'], false, [
+    runtime.filename,
+    common.filename,
+  ]);
+  // Like Expo's entry: it installs the bundle loader and ends by running the main module.
+  entry.source += `\n__d(function(g){g.__loadBundleAsync=function(){}},90,[]);${MAIN_RUN}`;
   return [
     runtime,
     common,
-    chunk('index', ['/app/index.ts', '/app/react.js'], false, [runtime.filename, common.filename]),
+    entry,
     chunk('a', ['/app/a.ts', '/app/money.js'], true, [runtime.filename]),
     chunk('b', ['/app/b.ts'], true, [runtime.filename]),
     chunk('c', ['/app/c.ts'], true, [runtime.filename]),
@@ -167,6 +174,49 @@ describe('the web chunk layout', () => {
     const assets = exported().filter((a) => !a.filename.includes('__common'));
     expect(layOut(assets)).toBe(assets);
   });
+
+  // A bundler upgrade that changes what the layout leans on stops the build.
+  const renamed = (from: RegExp, to: string) => (assets: Asset[]) =>
+    assets.map((a) => ({
+      ...a,
+      filename: a.filename.replace(from, to),
+      metadata: { ...a.metadata, requires: a.metadata.requires.map((r) => r.replace(from, to)) },
+    }));
+  const entryEdited = (edit: (source: string) => string) => (assets: Asset[]) =>
+    assets.map((a) => (a.filename.includes('/index-') ? { ...a, source: edit(a.source) } : a));
+  it.each<[string, (assets: Asset[]) => Asset[], RegExp]>([
+    [
+      'the common chunk renamed',
+      renamed(/__common-/, '__commons-'),
+      /no __common chunk, but the first load also holds/,
+    ],
+    [
+      'the common chunk under a name the entry check does not know',
+      renamed(/__common-/, 'common-'),
+      /no __common chunk/,
+    ],
+    [
+      'no bundle loader in the entry',
+      entryEdited((s) => s.replace('__loadBundleAsync', '__loadChunk')),
+      /installs no __loadBundleAsync/,
+    ],
+    [
+      'a common chunk in another module format',
+      (assets) =>
+        assets.map((a) =>
+          a.filename.includes('/__common-') ? { ...a, source: `define(1, function(){});\n${a.source}` } : a,
+        ),
+      /a statement other than a module definition: define\(1/,
+    ],
+  ])('%s: the layout throws', (_, change, message) => {
+    expect(() => layOut(change(exported()))).toThrow(message);
+    expect(() => layOut(change(exported()))).toThrow(/no longer has the shape/);
+  });
+
+  it('an entry that does not end by running its main module: the compile hint throws', () => {
+    const assets = entryEdited((s) => s.slice(0, -MAIN_RUN.length))(layOut(exported()));
+    expect(() => hintEntry(assets)).toThrow(/does not end by running its main module/);
+  });
 });
 
 describe('the compile hint', () => {
@@ -189,7 +239,9 @@ describe('the compile hint', () => {
       const entry = hinted[0];
       expect(entry.filename).toMatch(/\/index-[0-9a-f]{32}\.js$/);
       expect(entry.filename).not.toBe(before.filename);
-      expect(entry.source).toBe(hint + before.source);
+      expect(entry.source).toBe(
+        hint + before.source.slice(0, -MAIN_RUN.length) + '\nqueueMicrotask(function(){__r(0)});',
+      );
       // The source map follows the line it gained, under the new name.
       const map = out.find((a) => a.type === 'map')!;
       expect(map.filename).toBe(`${entry.filename}.map`);
@@ -216,7 +268,9 @@ describe('the compile hint', () => {
 
   it('runs the main module from a microtask once the file has run, after the modules run before it', () => {
     const withRuns = (assets: Asset[], tail: string) =>
-      assets.map((a) => (a.filename.includes('/index-') ? { ...a, source: a.source + tail } : a));
+      assets.map((a) =>
+        a.filename.includes('/index-') ? { ...a, source: a.source.slice(0, -MAIN_RUN.length) + tail } : a,
+      );
     const tails = [
       '\n__r(9);\n__r(0);',
       '\n__r(9);\n__r(0);\n//# sourceMappingURL=/_expo/index.js.map\n//# debugId=abc\n',
@@ -235,9 +289,6 @@ describe('the compile hint', () => {
       microtasks.forEach((f) => f());
       expect(ran).toEqual(['module 9', 'file done', 'module 0']);
     }
-    // An entry without a run statement is left as it is after the hint.
-    const plain = hintEntry(exported()).find((a) => a.filename.includes('/index-'))!;
-    expect(plain.source).not.toContain('queueMicrotask');
   });
 });
 
@@ -353,5 +404,14 @@ describe("the renderer's chunk", () => {
     const withMap = [...assets, { ...entry, type: 'map', filename: `${entry.filename}.map`, source: '{}' }];
     expect(split(withMap)).toBe(withMap);
     expect(split(assets, ['/app/node_modules/elsewhere.js'])).toBe(assets);
+  });
+
+  it("throws on an entry that does not define the renderer's modules it was built with", () => {
+    const assets = build();
+    const entry = assets[1];
+    const without = [assets[0], { ...entry, source: entry.source.replace(/__d\([^\n]*,2,\[3,1\]\);\n/, '') }];
+    expect(() => split(without, [`${R}/react-dom/client.js`])).toThrow(
+      /defines none of the renderer's modules/,
+    );
   });
 });

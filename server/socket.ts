@@ -15,6 +15,7 @@ import { SOCKET_REPLACED_CLOSE } from '../src/core/constants';
 import { findShop } from './queries';
 // Conversations live in the member centre's chat store.
 import { MAX_CONTENT, findHead, isParty, recordMessage } from './state/chat';
+import { onOrderPaid } from './state/orders';
 import type { SocketAttach, SocketHelpers } from './types';
 
 const PATH = /^\/ketavoapi\/message\/member\/(\d{1,15})$/;
@@ -140,6 +141,11 @@ export function sendOrderFrame(shopId: number): number {
   if (!shop) return 0;
   return sendToMember(shop.memberId, JSON.stringify({ messageType: 'ORDER', shopId }));
 }
+
+// A paid order rings at its shop's owner.
+onOrderPaid((order) => {
+  if (order.shopId) sendOrderFrame(order.shopId);
+});
 
 const pingRounds = new WeakMap<FastifyInstance, () => void>();
 

@@ -8,7 +8,6 @@ import { ORDER_KIND, type PayTypeValue } from '../../src/core/constants';
 import { sameAmount } from '../../src/core/money';
 import { findGoods, findHouseGoods } from '../queries';
 import { aliOrderText, wechatParams } from '../providerParams';
-import { sendOrderFrame } from '../socket';
 import type { Envelope } from '../types';
 import { asRecord, fail, int, ok } from '../util';
 import {
@@ -162,9 +161,8 @@ export function sandboxPayment(token: unknown, now: Date): Envelope {
   return ok({ amount: payment.amount, merchant: payment.merchant, payType: payment.payType });
 }
 
-// A paid order is a new order for its shop: the merchant's unread mark and the order sound.
+// A paid order is a new order for its shop: the merchant's unread mark (the
+// socket listens for the same event and sends the order sound's frame).
 onOrderPaid((order) => {
-  if (!order.shopId) return;
-  noteShopOrder(order.shopId);
-  sendOrderFrame(order.shopId);
+  if (order.shopId) noteShopOrder(order.shopId);
 });

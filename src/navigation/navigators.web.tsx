@@ -16,39 +16,29 @@ import {
   StackRouter,
   TabRouter,
   useNavigationBuilder,
-  type DefaultNavigatorOptions,
   type ParamListBase,
   type StackNavigationState,
   type StackRouterOptions,
   type TabNavigationState,
   type TabRouterOptions,
 } from '@react-navigation/native';
-import type {
-  createNativeStackNavigator,
-  NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-import type {
-  BottomTabBarProps,
-  BottomTabNavigationOptions,
-  createBottomTabNavigator,
-} from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
-type StackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  NativeStackNavigationOptions,
-  Record<string, never>,
-  unknown
-> &
-  StackRouterOptions;
+import type {
+  AppStackOptions,
+  AppStackProps,
+  AppTabOptions,
+  AppTabProps,
+  CreateAppStack,
+  CreateAppTabs,
+} from './navigatorTypes';
 
-function WebStackNavigator(options: StackProps) {
+function WebStackNavigator(options: AppStackProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     Record<string, never>,
-    NativeStackNavigationOptions,
+    AppStackOptions,
     Record<string, never>
   >(StackRouter, options);
 
@@ -71,22 +61,12 @@ function WebStackNavigator(options: StackProps) {
   );
 }
 
-type TabProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  TabNavigationState<ParamListBase>,
-  BottomTabNavigationOptions,
-  Record<string, never>,
-  unknown
-> &
-  TabRouterOptions & { tabBar?: (props: BottomTabBarProps) => React.ReactNode };
-
-function WebTabNavigator({ tabBar, ...options }: TabProps) {
+function WebTabNavigator({ tabBar, ...options }: AppTabProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     Record<string, never>,
-    BottomTabNavigationOptions,
+    AppTabOptions,
     Record<string, never>
   >(TabRouter, options);
   const insets = useSafeAreaInsets();
@@ -119,11 +99,8 @@ function WebTabNavigator({ tabBar, ...options }: TabProps) {
   );
 }
 
-// Typed as the phone's navigators, whose options these honour in part (see above).
-export const createAppStack = (() =>
-  createNavigatorFactory(WebStackNavigator)()) as unknown as typeof createNativeStackNavigator;
-export const createAppTabs = (() =>
-  createNavigatorFactory(WebTabNavigator)()) as unknown as typeof createBottomTabNavigator;
+export const createAppStack: CreateAppStack = () => createNavigatorFactory(WebStackNavigator)();
+export const createAppTabs: CreateAppTabs = () => createNavigatorFactory(WebTabNavigator)();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

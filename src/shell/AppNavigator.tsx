@@ -51,7 +51,6 @@ export default function AppNavigator() {
         initialRouteName="Layout"
         screenOptions={{
           headerShown: false,
-          presentation: 'card',
           contentStyle: { backgroundColor: BGColor },
         }}
       >

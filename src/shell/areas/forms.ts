@@ -7,7 +7,6 @@ import ChooseStringScreen from '@/forms/ChooseString';
 import ChooseMutiStringScreen from '@/forms/ChooseMutiString';
 import ChooseAddressScreen from '@/forms/ChooseAddress';
 import { withOpenerCallback } from '@/navigation/openerCallback';
-import { installJourneyEntry } from '@/testing/journeyEntry';
 
 export const UpdateField = withOpenerCallback(UpdateFieldScreen);
 export const ChooseProvice = withOpenerCallback(area.ChooseProvice);
@@ -20,5 +19,3 @@ export const ChooseBuyMethod = withOpenerCallback(industry.ChooseBuyMethod);
 export const ChooseString = withOpenerCallback(ChooseStringScreen);
 export const ChooseMutiString = withOpenerCallback(ChooseMutiStringScreen);
 export const ChooseAddress = withOpenerCallback(ChooseAddressScreen);
-
-installJourneyEntry();
