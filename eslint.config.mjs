@@ -13,10 +13,10 @@ import boundaries from 'eslint-plugin-boundaries';
 // imports, `import()` and `require()` are all checked. Tests and test helpers
 // are exempt; product code never imports the test helpers.
 const FLOORS = ['core', 'platform', 'services', 'widgets', 'navigation', 'forms', 'pages', 'shell'];
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'server/test*.ts'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'server/testing/**'];
 
 const LAYOUT =
-  'imports look only down the floors, page areas meet through routes or pages/shared, src/testing is for tests; in the server handlers → state → records, and the state never reaches the socket (see the layout in README.md)';
+  'imports look only down the floors, page areas meet through routes or pages/shared, src/testing and server/testing are for tests; in the server http → handlers → state → records → plumbing, and the state never reaches the socket (see the layout in README.md)';
 
 const elements = [
   { type: 'facility-types', pattern: 'src/platform/*/types.ts', mode: 'file' },
@@ -25,16 +25,22 @@ const elements = [
   { type: 'shared-room', pattern: 'src/pages/shared' },
   { type: 'area', pattern: 'src/pages/*', capture: ['area'] },
   ...FLOORS.filter((f) => f !== 'pages').map((floor) => ({ type: floor, pattern: `src/${floor}` })),
-  // The stand-in server's zones: handlers → state → records; the demo seeds
-  // build through the state's record modules and state/index.ts runs them; the
+  // The stand-in server's zones, from the top: http (the Fastify app and the
+  // socket) → handlers → seed → state → the records (db.ts, queries.ts ...)
+  // → plumbing (settings, sessions, envelopes, the image store). The seeds
+  // build through the state's record modules and seed/index.ts runs them; the
   // socket listens to what the state announces and is never reached from it.
+  { type: 'server-testing', pattern: 'server/testing' },
+  { type: 'server-socket', pattern: 'server/http/socket.ts', mode: 'file' },
+  { type: 'server-http', pattern: 'server/http' },
+  { type: 'server-app', pattern: 'server/main.ts', mode: 'file' },
   { type: 'server-handlers', pattern: 'server/handlers' },
-  { type: 'server-state-root', pattern: 'server/state/index.ts', mode: 'file' },
   { type: 'server-state', pattern: 'server/state' },
   { type: 'server-seed', pattern: 'server/seed' },
-  { type: 'server-socket', pattern: 'server/socket.ts', mode: 'file' },
-  { type: 'server-app', pattern: 'server/(app|main).ts', mode: 'file' },
-  { type: 'server-base', pattern: 'server/*.ts', mode: 'file' },
+  { type: 'server-plumbing', pattern: 'server/plumbing' },
+  // The public files are served by the app alone.
+  { type: 'server-http', pattern: 'server/staticFiles.ts', mode: 'file' },
+  { type: 'server-records', pattern: 'server/*.ts', mode: 'file' },
 ];
 
 const floorsUpTo = (floor) => FLOORS.slice(0, FLOORS.indexOf(floor) + 1).filter((f) => f !== 'pages');
@@ -68,31 +74,32 @@ const appPolicies = [
 ];
 
 const serverPolicies = [
+  ['server-app', ['server-http']],
   [
-    'server-app',
+    'server-http',
     [
-      'server-app',
+      'server-http',
       'server-handlers',
-      'server-state-root',
       'server-state',
       'server-seed',
       'server-socket',
-      'server-base',
+      'server-records',
+      'server-plumbing',
     ],
   ],
-  ['server-handlers', ['server-state-root', 'server-state', 'server-seed', 'server-base']],
-  ['server-socket', ['server-state', 'server-base']],
-  ['server-state-root', ['server-state', 'server-seed', 'server-base']],
-  ['server-seed', ['server-state', 'server-base']],
-  ['server-state', ['server-base']],
-  ['server-base', ['server-base']],
+  ['server-handlers', ['server-state', 'server-seed', 'server-records', 'server-plumbing']],
+  ['server-socket', ['server-state', 'server-records', 'server-plumbing']],
+  ['server-seed', ['server-seed', 'server-state', 'server-records', 'server-plumbing']],
+  ['server-state', ['server-state', 'server-records', 'server-plumbing']],
+  ['server-records', ['server-records', 'server-plumbing']],
+  ['server-plumbing', ['server-plumbing']],
 ].map(([from, to]) => ({
   from: { element: { type: from } },
   allow: { to: [{ element: { types: to } }, { element: { type: 'core' } }] },
 }));
-// A record's type may be named by the modules beneath the state.
+// A record's type may be named by the record modules beneath the state.
 serverPolicies.push({
-  from: { element: { type: 'server-base' } },
+  from: { element: { type: 'server-records' } },
   allow: { to: { element: { type: 'server-state' } } },
   importKind: 'type',
 });

@@ -68,9 +68,21 @@ const REFUSED: Case[] = [
     'src/platform/alert/types.ts',
     "import type { EmptyState } from '@/widgets/EmptyState';\nexport type E = typeof EmptyState;\n",
   ],
-  ['the socket from the state', 'server/state/probe.ts', "export { sendOrderFrame } from '../socket';\n"],
+  [
+    'the socket from the state',
+    'server/state/probe.ts',
+    "export { sendOrderFrame } from '../http/socket';\n",
+  ],
   ['the handlers from the state', 'server/state/probe.ts', "export { handlers } from '../handlers';\n"],
+  ['the seeds from the state', 'server/state/probe.ts', "export { resetState } from '../seed/index';\n"],
   ['the state from a record module', 'server/probe.ts', "export { findOrder } from './state/orders';\n"],
+  ['the records from the plumbing', 'server/plumbing/probe.ts', "export { db } from '../db';\n"],
+  ['the app from a handler', 'server/handlers/probe.ts', "export { buildServer } from '../http/app';\n"],
+  [
+    'the test support from a handler',
+    'server/handlers/probe.ts',
+    "export { contextOf } from '../testing/testContext';\n",
+  ],
   [
     'a page from the server',
     'server/handlers/probe.ts',
@@ -128,6 +140,16 @@ const ALLOWED: Case[] = [
     'a record type from a record module',
     'server/probe.ts',
     "import type { OrderRecord } from './state/orders';\nexport type O = OrderRecord;\n",
+  ],
+  [
+    'the plumbing from a handler',
+    'server/handlers/probe.ts',
+    "export { ok } from '../plumbing/util';\nexport { config } from '../plumbing/config';\n",
+  ],
+  [
+    'every zone and the public files from the app',
+    'server/http/probe.ts',
+    "export { handlers } from '../handlers';\nexport { resetState } from '../seed/index';\nexport { attachSocket } from './socket';\nexport { findFile } from '../staticFiles';\nexport { db } from '../db';\n",
   ],
 ];
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { WebSocket } from 'ws';
 
 import { operationPath, type OperationName } from '../src/core/operations';
-import { passwordDigest as digest } from './testClient';
+import { passwordDigest as digest } from './testing/testClient';
 import { startTestServer, type TestServer } from './testing';
 
 jest.setTimeout(60000);

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { clearPasswords, passwordDigest, setPassword } from './passwords';
+import { clearPasswords, passwordDigest, setPassword } from './plumbing/passwords';
 import type {
   AdvertisementRecord,
   AreaRecord,

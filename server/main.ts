@@ -4,7 +4,7 @@
 //   --web DIR   web build folder (default dist/)
 //   DEV_ORIGIN  origins of the Expo dev server (comma-separated) allowed with credentials
 //   --exit-with-stdin  stop when stdin closes (the parent test process went away)
-import { buildServer } from './app';
+import { buildServer } from './http/app';
 
 /** How long a stop waits for the requests in flight before it exits anyway. */
 const STOP_GRACE_MS = 5000;

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { db } from './db';
-import { setPassword } from './passwords';
+import { setPassword } from './plumbing/passwords';
 import type {
   AreaRecord,
   GoodsRecord,
@@ -12,7 +12,7 @@ import type {
   MemberRecord,
   ShopRecord,
 } from './records';
-import { nowText } from './time';
+import { nowText } from './plumbing/time';
 
 // The highest id each list has given. A deleted record's id is never given
 // again: carts, orders and links that still name it must not reach another.

@@ -2,7 +2,7 @@
 // the demo customer's goods orders and the conversation with a shop have been
 // filled to LIST_ROWS each. Takes the arguments of server/main.ts.
 import { ORDER_KIND } from '../../src/core/constants';
-import { nowText } from '../../server/time';
+import { nowText } from '../../server/plumbing/time';
 import { addSeed } from '../../server/seed/extra';
 import { DEMO_MEMBER_ID } from '../../server/seed/orders';
 import { headsOfMember, messagesOfHead, recordMessage } from '../../server/state/chat';

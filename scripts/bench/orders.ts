@@ -8,7 +8,7 @@
 import type { AddressInfo } from 'node:net';
 
 import { payInAmount } from '../../src/core/money';
-import { buildServer } from '../../server/app';
+import { buildServer } from '../../server/http/app';
 import { db } from '../../server/db';
 import { DEMO_MEMBER_ID } from '../../server/seed/orders';
 import {
@@ -17,7 +17,7 @@ import {
   startProviderPayment,
   type NewOrder,
 } from '../../server/state/orders';
-import { passwordDigest, DEMO_PASSWORD } from '../../server/testClient';
+import { passwordDigest, DEMO_PASSWORD } from '../../server/testing/testClient';
 
 const STORED = Number(process.env.BENCH_ORDERS) || 20_000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 400;

@@ -2,8 +2,8 @@
 // revenue of the member's referral team by team type and month.
 import { INCOME_TITLES, incomeOfMonth, MONTH } from '../state/income';
 import { teamRows, teamSum, teamTitle } from '../state/referrals';
-import type { Handlers } from '../types';
-import { asRecord, fail, ok, pageOf, readPageRequest, sessionMember, str } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, fail, ok, pageOf, readPageRequest, sessionMember, str } from '../plumbing/util';
 
 const MONTH_WRONG = '请选择正确的月份';
 

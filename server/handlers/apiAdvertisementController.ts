@@ -1,7 +1,7 @@
 // apiAdvertisementController: the banners of a place and position.
 import { db } from '../db';
-import type { Handlers } from '../types';
-import { asRecord, ok, str } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, ok, str } from '../plumbing/util';
 
 export const handlers: Handlers = {
   getAdvertisement: ({ arg }) => {

@@ -4,8 +4,8 @@ import { findMember, findShop } from '../queries';
 import { drawBonus, drawsLeft } from '../state/lottery';
 import { MSG } from '../state/pricing';
 import { availableBonuses, bonusesOfMember } from '../state/tickets';
-import type { Handlers } from '../types';
-import { asRecord, fail, int, sessionMember, ok } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, fail, int, sessionMember, ok } from '../plumbing/util';
 
 export const handlers: Handlers = {
   getMemberBonus: (ctx) => ok(bonusesOfMember(sessionMember(ctx), ctx.now())),

@@ -1,8 +1,8 @@
 // apiFeedBack: the member's feedback questions and their threads. A reply is
 // always the session member's own, whatever the body says of its author.
 import { addAnswer, addQuestion, answersOf, questionsOf } from '../state/feedback';
-import type { Handlers } from '../types';
-import { asRecord, fail, ok, sessionMember } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, fail, ok, sessionMember } from '../plumbing/util';
 
 export const handlers: Handlers = {
   getQuestion: (ctx) =>

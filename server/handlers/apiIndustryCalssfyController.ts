@@ -2,8 +2,8 @@
 import { db } from '../db';
 import { type IndustryRecord } from '../records';
 import { openingFee } from '../state/shopApplications';
-import type { Handlers } from '../types';
-import { asRecord, fail, ok } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, fail, ok } from '../plumbing/util';
 
 /**
  * All-industry shopping covers the industries that sell goods: they carry

@@ -3,8 +3,8 @@ import { toBig } from '../../src/core/money';
 import { findShop } from '../queries';
 import { MSG } from '../state/pricing';
 import { availableTickets, collectTicket, ticketOffers } from '../state/tickets';
-import type { Handlers } from '../types';
-import { asRecord, fail, int, sessionMember, ok } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, fail, int, sessionMember, ok } from '../plumbing/util';
 
 export const handlers: Handlers = {
   getAllToCollectionTicket: (ctx) => ok(ticketOffers(sessionMember(ctx), ctx.now())),

@@ -8,8 +8,8 @@ import {
   unreadMessageCount,
   type MemberMessageRecord,
 } from '../state/member';
-import type { Handlers } from '../types';
-import { fail, int, sessionMember, ok, pageOf, readPageRequest } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { fail, int, sessionMember, ok, pageOf, readPageRequest } from '../plumbing/util';
 
 function messageView(m: MemberMessageRecord) {
   return {

@@ -1,8 +1,8 @@
 // apisystemconfig: the agreements, the hot search words and the company facts.
 import { companyParams } from '../state/member';
 import { hotWords } from '../state/searchTerms';
-import type { Handlers } from '../types';
-import { asRecord, fail, ok, str } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, fail, ok, str } from '../plumbing/util';
 
 const CONTRACTS: Record<string, string> = {
   用户协议: [

@@ -1,8 +1,8 @@
 // areaController: the areas of the whole country for the area pickers and
 // the city search.
 import { areaInfo, childAreas, lookupArea, searchAreas } from '../state/areas';
-import type { Handlers } from '../types';
-import { asRecord, fail, ok, str } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, fail, ok, str } from '../plumbing/util';
 
 export const handlers: Handlers = {
   getProvinceList: () =>

@@ -1,8 +1,8 @@
 // auditController: shop applications: the member's own applications and the
 // fee order of one of them.
 import { applicationsOf, feeOrderOfApplication } from '../state/shopApplications';
-import type { Handlers } from '../types';
-import { asRecord, fail, int, ok, sessionMember } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, fail, int, ok, sessionMember } from '../plumbing/util';
 
 export const handlers: Handlers = {
   getMyAuditingShopList(ctx) {

@@ -1,6 +1,6 @@
 // The owner's catalogue changes over real HTTP: who may change what, what is
 // checked before anything is stored, and what the buyer side then reads.
-import { testClient } from '../testClient';
+import { testClient } from '../testing/testClient';
 import { startTestServer, type TestServer } from '../testing';
 
 jest.setTimeout(60000);

@@ -10,8 +10,8 @@ import {
   messagesOfHead,
   openHead,
 } from '../state/chat';
-import type { Handlers } from '../types';
-import { asRecord, fail, int, sessionMember, ok, pageOf, readPageRequest } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, fail, int, sessionMember, ok, pageOf, readPageRequest } from '../plumbing/util';
 
 export const handlers: Handlers = {
   getChatMessageHeadMember(ctx) {

@@ -10,10 +10,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { operations, type OperationName } from '../../src/core/operations';
 import { payInAmount } from '../../src/core/money';
-import { buildServer } from '../app';
+import { buildServer } from '../http/app';
 import { db } from '../db';
-import { passwordDigest } from '../passwords';
-import { DEMO_PASSWORD } from '../testClient';
+import { passwordDigest } from '../plumbing/passwords';
+import { DEMO_PASSWORD } from '../testing/testClient';
 import { controllers } from './index';
 
 describe('one handler file per controller', () => {

@@ -1,7 +1,7 @@
 // Every controller's handlers, merged: one file per controller of the
 // operation table (src/core/operations.ts), named as the table names it. An
 // operation without a handler answers HTTP 501 {success: false, msg: "暂未开放"}.
-import type { Handlers } from '../types';
+import type { Handlers } from '../plumbing/types';
 import { handlers as aggragateController } from './aggragateController';
 import { handlers as apiAdvertisementController } from './apiAdvertisementController';
 import { handlers as apiBonusController } from './apiBonusController';

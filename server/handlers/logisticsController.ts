@@ -1,8 +1,8 @@
 // logisticsController: the courier companies and the tracking of mailed orders.
 import { sweepUnpaid } from '../state/orderFlow';
 import { COURIERS, trackingReport } from '../state/tracking';
-import type { Handlers } from '../types';
-import { asRecord, ok, str } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, ok, str } from '../plumbing/util';
 
 export const handlers: Handlers = {
   getLogisticsCompany() {

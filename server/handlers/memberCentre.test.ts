@@ -1,5 +1,5 @@
 // The member centre's operations over real HTTP against the stand-in server.
-import { DEMO_PASSWORD, passwordDigest } from '../testClient';
+import { DEMO_PASSWORD, passwordDigest } from '../testing/testClient';
 import { startTestServer, type TestServer } from '../testing';
 
 jest.setTimeout(60000);

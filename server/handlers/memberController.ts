@@ -3,7 +3,7 @@
 // addresses and the wallet balance. Every answer is about the session's own
 // member; the ids a body names are not trusted.
 import { readInviteCode } from '../../src/core/constants';
-import { checkPassword, isDigest, setPassword } from '../passwords';
+import { checkPassword, isDigest, setPassword } from '../plumbing/passwords';
 import {
   addMember,
   findArea,
@@ -13,10 +13,10 @@ import {
   isTelephone,
   memberInfo,
 } from '../queries';
-import { hasImage } from '../images';
-import { passwordTries, TOO_MANY_PASSWORDS } from '../limits';
-import { dropMemberSessions } from '../session';
-import { issueSmsCode, verifySmsCode } from '../sms';
+import { hasImage } from '../plumbing/images';
+import { passwordTries, TOO_MANY_PASSWORDS } from '../plumbing/limits';
+import { dropMemberSessions } from '../plumbing/session';
+import { issueSmsCode, verifySmsCode } from '../plumbing/sms';
 import { hasWechat } from '../state/account';
 import { invitedMembers } from '../state/referrals';
 import {
@@ -31,8 +31,8 @@ import {
 import { hasAlipay } from '../state/member';
 import { rankings } from '../state/rankings';
 import { balanceOf } from '../state/wallet';
-import type { Handlers } from '../types';
-import { asRecord, fail, int, ok, pageOf, readPageRequest, sessionMember, str } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, fail, int, ok, pageOf, readPageRequest, sessionMember, str } from '../plumbing/util';
 
 const MAX_NICKNAME = 20;
 const SEX: Record<string, number> = { 男: 1, 女: 2 };

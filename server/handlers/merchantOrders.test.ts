@@ -8,7 +8,7 @@ import { computeAmounts } from '../../src/core/money';
 
 import { db, initDb } from '../db';
 import { demoShopsOf } from '../seed/merchantOrders';
-import { testClient } from '../testClient';
+import { testClient } from '../testing/testClient';
 import { startTestServer, type TestServer } from '../testing';
 
 jest.setTimeout(60000);

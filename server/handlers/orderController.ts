@@ -28,8 +28,8 @@ import {
 } from '../state/orderFlow';
 import { findOrder, orderSummary, ordersOfMember, type OrderRecord } from '../state/orders';
 import { readShopOrders, shopsWithUnreadOrders } from '../state/unreadOrders';
-import type { HandlerContext, Handlers } from '../types';
-import { answerOf, asRecord, fail, int, sessionMember, ok, pageOf, readPageRequest, str } from '../util';
+import type { HandlerContext, Handlers } from '../plumbing/types';
+import { answerOf, asRecord, fail, int, sessionMember, ok, pageOf, readPageRequest, str } from '../plumbing/util';
 
 /** One order as `getOrderInfo` answers it; the buyer's name and phone only for the shop's merchant. */
 function detailOf(o: OrderRecord, reader: number) {

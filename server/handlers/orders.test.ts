@@ -1,7 +1,7 @@
 // The member's order operations over real HTTP: a member sees and changes
 // only their own orders, the shop's merchant may read its orders, the lists
 // keep their filter on every page, and the courier answers for mailed orders.
-import { testClient } from '../testClient';
+import { testClient } from '../testing/testClient';
 import { startTestServer, type TestServer } from '../testing';
 
 jest.setTimeout(60000);

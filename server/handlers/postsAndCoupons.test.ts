@@ -14,8 +14,8 @@ import {
   takeTicket,
   ticketOffers,
 } from '../state/tickets';
-import { contextOf } from '../testContext';
-import type { Envelope } from '../types';
+import { contextOf } from '../testing/testContext';
+import type { Envelope } from '../plumbing/types';
 import { handlers } from './index';
 
 const NOW = new Date('2026-12-28T04:00:00Z');

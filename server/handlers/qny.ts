@@ -1,9 +1,9 @@
 // qny: the image store's upload token and short-lived picture addresses.
-import { hasImage, isPrivateImage, ownsPrivateImage } from '../images';
-import { tempPath, TEMP_URL_LIFETIME_S } from '../tempAddresses';
-import type { Handlers } from '../types';
-import { issueUploadToken } from '../uploadTokens';
-import { asRecord, fail, ok, str } from '../util';
+import { hasImage, isPrivateImage, ownsPrivateImage } from '../plumbing/images';
+import { tempPath, TEMP_URL_LIFETIME_S } from '../plumbing/tempAddresses';
+import type { Handlers } from '../plumbing/types';
+import { issueUploadToken } from '../plumbing/uploadTokens';
+import { asRecord, fail, ok, str } from '../plumbing/util';
 
 const BUCKETS = new Set(['ketavo', 'ketavo_private']);
 

@@ -7,9 +7,9 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import jsQR from 'jsqr';
 
-import { buildServer } from '../app';
+import { buildServer } from '../http/app';
 import { db } from '../db';
-import { passwordDigest } from '../passwords';
+import { passwordDigest } from '../plumbing/passwords';
 import { addComment, commentsOfShop } from '../state/comments';
 import { historyShopIds } from '../state/favorites';
 

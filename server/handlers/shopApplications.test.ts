@@ -9,9 +9,9 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
-import { passwordDigest } from '../passwords';
-import { TEMP_URL_LIFETIME_S } from '../tempAddresses';
+import { buildServer } from '../http/app';
+import { passwordDigest } from '../plumbing/passwords';
+import { TEMP_URL_LIFETIME_S } from '../plumbing/tempAddresses';
 
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'images', 'ind-1.png'));
 const DELAY = 5000;

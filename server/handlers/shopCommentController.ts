@@ -4,8 +4,8 @@ import { findShop } from '../queries';
 import { commentsOfShop } from '../state/comments';
 import { replyToComment } from '../state/merchantOrders';
 import { commentOrder, sweepUnpaid } from '../state/orderFlow';
-import type { Handlers } from '../types';
-import { answerOf, asRecord, int, sessionMember, ok, pageOf, readPageRequest, str } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { answerOf, asRecord, int, sessionMember, ok, pageOf, readPageRequest, str } from '../plumbing/util';
 
 export const handlers: Handlers = {
   getShopComment({ arg }) {

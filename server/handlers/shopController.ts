@@ -30,8 +30,8 @@ import { leasingShops, recommendedShops } from '../state/referrals';
 import { nameRefusal, settleReviews } from '../state/shopApplications';
 import { ownShopSummary, updateOwnShop } from '../state/shopSettings';
 import { listRecommendedGoods, listShops, shopSummary } from '../state/shopLists';
-import type { Handlers } from '../types';
-import { asRecord, fail, int, ok, pageOf, readPageRequest, sessionMember, str } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, fail, int, ok, pageOf, readPageRequest, sessionMember, str } from '../plumbing/util';
 
 function shopOf(arg: unknown): ShopRecord | undefined {
   return findShop(int(asRecord(arg).shopId));

@@ -4,8 +4,8 @@ import { findShop } from '../queries';
 import { type ShopRecord } from '../records';
 import { addFavorite, favoriteShops, historyShops, removeFavorite, type ShopVisit } from '../state/favorites';
 import { usableTicketCount } from '../state/tickets';
-import type { Handlers } from '../types';
-import { fail, int, sessionMember, ok, pageOf, readPageRequest, str } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { fail, int, sessionMember, ok, pageOf, readPageRequest, str } from '../plumbing/util';
 
 /** A listed shop: what the shop rows of the member centre read. */
 function shopView(shop: ShopRecord) {

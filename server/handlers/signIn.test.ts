@@ -2,7 +2,7 @@
 // the stand-in server, over real HTTP.
 import { WebSocket } from 'ws';
 
-import { passwordDigest as digest, testClient } from '../testClient';
+import { passwordDigest as digest, testClient } from '../testing/testClient';
 import { startTestServer, type TestServer } from '../testing';
 
 jest.setTimeout(60000);

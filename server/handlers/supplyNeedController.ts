@@ -10,8 +10,8 @@ import {
   listPosts,
   type PostRecord,
 } from '../state/posts';
-import type { Handlers } from '../types';
-import { asRecord, fail, int, sessionMember, ok, pageOf, readPageRequest } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, fail, int, sessionMember, ok, pageOf, readPageRequest } from '../plumbing/util';
 
 function postView(p: PostRecord) {
   return {

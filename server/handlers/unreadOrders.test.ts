@@ -1,6 +1,6 @@
 // The member basics the app's store asks for, over real HTTP: every answer is
 // about the session's own member, and a visitor gets 430.
-import { testClient } from '../testClient';
+import { testClient } from '../testing/testClient';
 import { startTestServer, type TestServer } from '../testing';
 
 jest.setTimeout(60000);

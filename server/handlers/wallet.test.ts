@@ -1,6 +1,6 @@
 // The wallet's money roads, the income and team figures, the referral lists
 // and feedback, over real HTTP against the stand-in server.
-import { testClient } from '../testClient';
+import { testClient } from '../testing/testClient';
 import { startTestServer, type TestServer } from '../testing';
 
 jest.setTimeout(60000);

@@ -3,12 +3,12 @@
 import { randomBytes } from 'node:crypto';
 
 import { addMember, findMember, findMemberByTelephone, isTelephone } from '../queries';
-import { verifySmsCode } from '../sms';
+import { verifySmsCode } from '../plumbing/sms';
 import { bindWechat, issueBindToken, memberOfUnionid, takeBindToken, unionidOfCode } from '../state/account';
 import { bindAlipay, memberOfAlipay } from '../state/member';
 import { codePicture, codeText, MINI_PROGRAM_PAGE, readBearer } from '../state/miniProgramCode';
-import { RawAnswer, type Handlers } from '../types';
-import { asRecord, fail, sessionMember, ok, str } from '../util';
+import { RawAnswer, type Handlers } from '../plumbing/types';
+import { asRecord, fail, sessionMember, ok, str } from '../plumbing/util';
 
 const ALIPAY_USER_ID = /^2088\d{12}$/;
 

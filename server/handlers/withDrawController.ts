@@ -1,10 +1,10 @@
 // withDrawController: recharging the wallet through the payment sandbox, and
 // withdrawing from it with an SMS code sent to the member's phone.
 import { findMember } from '../queries';
-import { issueSmsCode } from '../sms';
+import { issueSmsCode } from '../plumbing/sms';
 import { applyWithdrawal, startRecharge, withdrawCodeKey } from '../state/walletMoves';
-import type { Handlers } from '../types';
-import { asRecord, fail, ok, sessionMember } from '../util';
+import type { Handlers } from '../plumbing/types';
+import { asRecord, fail, ok, sessionMember } from '../plumbing/util';
 
 export const handlers: Handlers = {
   rechargeMoney: (ctx) => startRecharge(sessionMember(ctx), asRecord(ctx.arg), ctx.now()),

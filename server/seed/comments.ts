@@ -1,6 +1,6 @@
 // A believable comment history for every shop, some shops with several pages.
 import { db } from '../db';
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 import { resetComments, type ShopCommentRecord } from '../state/comments';
 
 const WRITERS = [

@@ -4,7 +4,7 @@
 // come from the fixtures.
 import { db } from '../db';
 import { findArea, shopsOfMember } from '../queries';
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 import { addIncome, CATEGORY } from '../state/income';
 import { momentIn, pick, recentMonths } from './months';
 

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { storeImage } from '../images';
+import { storeImage } from '../plumbing/images';
 import { addMemberMessage, readMessage, setCompanyLogo, type MessageOrigin } from '../state/member';
 
 type Seed = [

@@ -16,7 +16,7 @@ import { money } from '../../src/core/money';
 import { db } from '../db';
 import { findMember, isHotelShop } from '../queries';
 import type { ShopRecord } from '../records';
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 import { addressesOf, shippingAddress } from '../state/addresses';
 import { noteRefunded } from '../state/merchantOrders';
 import { keepRefundRequest } from '../state/orderFlow';
@@ -24,7 +24,7 @@ import { findOrder, insertOrder, releaseOrder, takeStock, type OrderRecord } fro
 import { pricedAmounts } from '../state/pricing';
 import { COURIERS, noteShipped } from '../state/tracking';
 import { notePastWalletPayment } from '../state/wallet';
-import { firstPicture } from '../util';
+import { firstPicture } from '../plumbing/util';
 import { DEMO_MEMBER_ID, demoStay } from './orders';
 
 /** The demo shop owners, by telephone. */

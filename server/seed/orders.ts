@@ -13,7 +13,7 @@ import { money, payInAmount } from '../../src/core/money';
 import { db } from '../db';
 import { findIndustry, findMember, isHotelShop } from '../queries';
 import { type HouseGoodsRecord, type ShopRecord } from '../records';
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 import { addressesOf, shippingAddress } from '../state/addresses';
 import { keepRefundRequest } from '../state/orderFlow';
 import {
@@ -29,7 +29,7 @@ import { pricedAmounts, type PricedAmounts } from '../state/pricing';
 import { noteRefunded } from '../state/refunds';
 import { COURIERS, noteShipped } from '../state/tracking';
 import { notePastWalletPayment } from '../state/wallet';
-import { firstPicture } from '../util';
+import { firstPicture } from '../plumbing/util';
 
 /** The customer among the demo members. */
 export const DEMO_MEMBER_ID = 1;

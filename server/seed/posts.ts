@@ -1,6 +1,6 @@
 // A few supply and demand posts of the demo members.
 import { db } from '../db';
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 import { resetPosts, type PostType } from '../state/posts';
 
 const SEED: readonly [number, PostType, string, string, string, number][] = [

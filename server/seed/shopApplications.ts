@@ -5,7 +5,7 @@
 import { db } from '../db';
 import { findMember, shopsOfMember } from '../queries';
 import type { ShopRecord } from '../records';
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 import { ORDER_KIND, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
 import { insertOrder, type OrderRecord } from '../state/orders';
 import { AUDIT, insertApplication, openingFee, type AuditStatus } from '../state/shopApplications';

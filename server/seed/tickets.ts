@@ -4,7 +4,7 @@
 // and a few red packets.
 import { db } from '../db';
 import { isListedShop } from '../queries';
-import { chinaDay, nowText } from '../time';
+import { chinaDay, nowText } from '../plumbing/time';
 import {
   addBonus,
   BONUS_DAYS,

@@ -6,8 +6,8 @@ import { initDb } from '../db';
 import { handlers } from '../handlers';
 import { findArea } from '../queries';
 import { seedAddresses } from '../seed/addresses';
-import { contextOf } from '../testContext';
-import type { Envelope } from '../types';
+import { contextOf } from '../testing/testContext';
+import type { Envelope } from '../plumbing/types';
 import { addressesOf, ADDRESSES_PER_MEMBER, resetAddresses } from './addresses';
 
 const ME = 1;

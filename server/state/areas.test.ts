@@ -4,8 +4,8 @@ import path from 'node:path';
 import { db } from '../db';
 import { type AreaRecord, type ShopRecord } from '../records';
 import { handlers } from '../handlers';
-import { contextOf } from '../testContext';
-import type { Envelope } from '../types';
+import { contextOf } from '../testing/testContext';
+import type { Envelope } from '../plumbing/types';
 import { areaInfo, searchAreas } from './areas';
 import { hotWords } from './searchTerms';
 

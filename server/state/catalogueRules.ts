@@ -11,8 +11,8 @@ import {
   type RoomChoiceField,
 } from '../../src/core/catalogue';
 import { getHash } from '../../src/core/utils';
-import { hasImage, isPrivateImage } from '../images';
-import { asRecord, int, str } from '../util';
+import { hasImage, isPrivateImage } from '../plumbing/images';
+import { asRecord, int, str } from '../plumbing/util';
 
 export type Read<T> = { ok: true; value: T } | { ok: false; msg: string };
 

@@ -3,7 +3,7 @@
 // indexes (by id, by party, by the three that name a conversation, messages
 // by conversation): a busy chat never makes a list scan every message.
 import { findMember, findShop } from '../queries';
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 
 export interface ChatHeadRecord {
   id: number;

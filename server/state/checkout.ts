@@ -7,9 +7,9 @@ import Big from 'big.js';
 import { ORDER_KIND, type PayTypeValue } from '../../src/core/constants';
 import { sameAmount } from '../../src/core/money';
 import { findGoods, findHouseGoods } from '../queries';
-import { aliOrderText, wechatParams } from '../providerParams';
-import type { Envelope } from '../types';
-import { asRecord, fail, int, ok } from '../util';
+import { aliOrderText, wechatParams } from './providerParams';
+import type { Envelope } from '../plumbing/types';
+import { asRecord, fail, int, ok } from '../plumbing/util';
 import {
   createOrder,
   findOrder,

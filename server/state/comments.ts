@@ -1,7 +1,7 @@
 // Shop comments with the shops' replies. Members write them after an order
 // (addComment). In memory for the life of the server.
 import { findShop } from '../queries';
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 
 export interface ShopCommentReplyRecord {
   id: number;

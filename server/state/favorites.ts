@@ -1,6 +1,6 @@
 // Favourite shops and the shops a member opened, per member, newest first.
 // In memory for the life of the server.
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 
 export interface ShopVisit {
   shopId: number;

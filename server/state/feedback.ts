@@ -2,7 +2,7 @@
 // member sees and answers only their own questions; texts are at most 150
 // characters; a member keeps at most QUESTION_CAP questions and a thread
 // ANSWER_CAP answers. In memory for the life of the server.
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 
 export const TEXT_MAX = 150;
 export const QUESTION_CAP = 200;

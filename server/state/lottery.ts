@@ -1,6 +1,6 @@
 // The red-packet lottery: a few draws per member and day, decided by the
 // server alone; a won draw is a red packet of the ticket store.
-import { chinaDay, nowText } from '../time';
+import { chinaDay, nowText } from '../plumbing/time';
 import { addBonus, BONUS_DAYS, bonusView, platformPicture, type BonusView } from './tickets';
 
 /** Draws a member may make per day (China time). */

@@ -1,7 +1,7 @@
 // State of the member centre: the system and profit messages of each member,
 // the Alipay accounts bound to members and the company facts. In memory for
 // the life of the server.
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 
 export type MessageOrigin = '系统消息' | '盈利消息';
 

@@ -8,11 +8,11 @@ import Big from 'big.js';
 
 import { computeAmounts } from '../../src/core/money';
 import { db, initDb } from '../db';
-import { initImages, PRIVATE_BUCKET, storeImage } from '../images';
+import { initImages, PRIVATE_BUCKET, storeImage } from '../plumbing/images';
 import { findGoods } from '../queries';
 import { seedAddresses } from '../seed/addresses';
 import { seedWallets } from '../seed/wallets';
-import type { Envelope } from '../types';
+import type { Envelope } from '../plumbing/types';
 import { goodsInfo, houseGoods } from './catalogue';
 import { placeOrder } from './checkout';
 import { clearState } from './index';

@@ -21,8 +21,8 @@ import {
   type HouseGoodsRecord,
   type ShopRecord,
 } from '../records';
-import type { Envelope } from '../types';
-import { asRecord, fail, int, ok } from '../util';
+import type { Envelope } from '../plumbing/types';
+import { asRecord, fail, int, ok } from '../plumbing/util';
 import {
   CATALOGUE_MSG as MSG,
   isSortOnly,

@@ -2,7 +2,7 @@
 // the owner's alone and happens once, and what money it moves.
 import { db, initDb } from '../db';
 import type { ShopRecord } from '../records';
-import { insertTestOrder } from '../testOrders';
+import { insertTestOrder } from '../testing/testOrders';
 import { commentsOfShop, resetComments } from './comments';
 import {
   MERCHANT_MSG,

@@ -13,8 +13,8 @@ import {
 } from '../../src/core/constants';
 import { money, toBig } from '../../src/core/money';
 import { findMember, findShop } from '../queries';
-import { chinaDay } from '../time';
-import { asRecord, parseJsonText } from '../util';
+import { chinaDay } from '../plumbing/time';
+import { asRecord, parseJsonText } from '../plumbing/util';
 import { addReply, findComment } from './comments';
 import { findOrder, orderSummary, ordersOfShop, releaseOrder, updateOrder, type OrderRecord } from './orders';
 import { endOrder, noteRefunded, payBack, refundedOf, refundLeft, resetRefunds } from './refunds';

@@ -6,9 +6,9 @@ import path from 'node:path';
 import QRCode from 'qrcode';
 
 import { INVITE_CODE_KEY } from '../../src/core/constants';
-import { ROOT } from '../config';
+import { ROOT } from '../plumbing/config';
 import { findShop } from '../queries';
-import { int } from '../util';
+import { int } from '../plumbing/util';
 
 export function readBearer(): string {
   const fromEnv = process.env.EXPO_PUBLIC_QR_BEARER;

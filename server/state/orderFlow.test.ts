@@ -8,7 +8,7 @@ import { seedAddresses } from '../seed/addresses';
 import { seedMerchantOrders } from '../seed/merchantOrders';
 import { seedDemoOrders } from '../seed/orders';
 import { seedWallets } from '../seed/wallets';
-import { insertTestOrder } from '../testOrders';
+import { insertTestOrder } from '../testing/testOrders';
 import { commentsOfShop } from './comments';
 import { clearState } from './index';
 import {

@@ -6,7 +6,7 @@
 // order is tracking.ts.
 import { FUND_STATUS_CODE as FUND_STATUS, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
 import { findMember } from '../queries';
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 import { addComment, commentsOfShop } from './comments';
 import {
   expireUnpaid,
@@ -17,7 +17,7 @@ import {
   type OrderRecord,
 } from './orders';
 import { endOrder } from './refunds';
-import { asRecord, parseJsonText } from '../util';
+import { asRecord, parseJsonText } from '../plumbing/util';
 
 export type FlowResult = { ok: true; order: OrderRecord } | { ok: false; msg: string };
 

@@ -18,7 +18,7 @@ import {
   type PayTypeValue as PayType,
 } from '../../src/core/constants';
 import type { ShopRecord } from '../records';
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 import { releaseOrderCoupons, settleOrderCoupons } from './tickets';
 import { debitWallet } from './wallet';
 

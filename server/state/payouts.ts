@@ -6,7 +6,7 @@ import Big from 'big.js';
 
 import { money } from '../../src/core/money';
 
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 import type { PayTypeValue as PayType } from '../../src/core/constants';
 import type { OrderRecord } from './orders';
 import { creditWallet } from './wallet';

@@ -1,7 +1,7 @@
 // Supply and demand posts of the members: published, listed per kind (and
 // per member), deleted only by their poster. In memory for the life of the
 // server.
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 
 export type PostType = 'need' | 'supply';
 

@@ -23,8 +23,8 @@ import {
 } from '../../src/core/money';
 import { findGoods, findHouseGoods, findShop } from '../queries';
 import { skuCode, type ShopRecord } from '../records';
-import { chinaDay, isCalendarDate } from '../time';
-import { asRecord, firstPicture, int, parseJsonText, str } from '../util';
+import { chinaDay, isCalendarDate } from '../plumbing/time';
+import { asRecord, firstPicture, int, parseJsonText, str } from '../plumbing/util';
 import { findAddress, shippingAddress, type ShippingAddress } from './addresses';
 import { isDeletedGoods } from './merchantCatalogue';
 import {

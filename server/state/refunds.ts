@@ -6,7 +6,7 @@
 import Big from 'big.js';
 
 import { money } from '../../src/core/money';
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 import { findOrder, releaseOrder, updateOrder, type OrderRecord } from './orders';
 import { refundToPayer } from './payouts';
 

@@ -2,7 +2,7 @@
 // have been taken by the time the reviewer decides.
 import { ORDER_KIND } from '../../src/core/constants';
 import { db, initDb } from '../db';
-import { insertTestOrder } from '../testOrders';
+import { insertTestOrder } from '../testing/testOrders';
 import { resetOrders } from './orders';
 import {
   AUDIT,

@@ -9,7 +9,7 @@ import { money } from '../../src/core/money';
 import { db } from '../db';
 import { findArea, findIndustry, findMemberByInviteCode, nextId } from '../queries';
 import type { ShopRecord } from '../records';
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 import { ORDER_KIND, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
 import { findOrder, ordersOfMember, onOrderPaid, type OrderRecord } from './orders';
 

@@ -1,7 +1,7 @@
 import { db } from '../db';
 import { type GoodsRecord, type ShopRecord } from '../records';
-import type { Envelope } from '../types';
-import type { PageResult } from '../util';
+import type { Envelope } from '../plumbing/types';
+import type { PageResult } from '../plumbing/util';
 import { listRecommendedGoods, listShops, type RecommendedGoods, type ShopSummary } from './shopLists';
 
 // A small town: three shops on a line east of a point, a closed one and one in Shenzhen.

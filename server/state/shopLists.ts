@@ -9,7 +9,7 @@ import { isOpenForBuyers } from './shopApplications';
 const hasCatalogue = (shopId: number) =>
   goodsOfShop(shopId).some((g) => g.status === 'NORMAL') ||
   houseGoodsOfShop(shopId).some((h) => h.status === 'NORMAL');
-import { distanceMetres, int, num, ok, pageOf, readPageRequest, str } from '../util';
+import { distanceMetres, int, num, ok, pageOf, readPageRequest, str } from '../plumbing/util';
 
 /** A shop as lists show it; `distance` in metres only when a position was sent. */
 export interface ShopSummary {

@@ -5,7 +5,7 @@ import { money, toBig } from '../../src/core/money';
 import { db } from '../db';
 import { findIndustry, findShop } from '../queries';
 import type { ClassifyLabel, ShopRecord } from '../records';
-import { hasImage, isPrivateImage } from '../images';
+import { hasImage, isPrivateImage } from '../plumbing/images';
 
 export type SettingsResult = { ok: true; shop: ShopRecord } | { ok: false; msg: string };
 

@@ -7,7 +7,7 @@ import Big from 'big.js';
 
 import { PLATFORM_PICTURES } from '../platformPictures';
 import { findShop, isListedShop } from '../queries';
-import { chinaDay, nowText } from '../time';
+import { chinaDay, nowText } from '../plumbing/time';
 
 /** Usable, held by an unpaid order, spent. "INVALID" (expired) is worked out from the dates. */
 type StoredStatus = 'VALID' | 'LOCKED' | 'USED';

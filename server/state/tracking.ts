@@ -2,8 +2,8 @@
 // handed over, and the events of a waybill as far as they have happened.
 import { ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
 import { findArea, findShop } from '../queries';
-import { nowText } from '../time';
-import { asRecord, parseJsonText } from '../util';
+import { nowText } from '../plumbing/time';
+import { asRecord, parseJsonText } from '../plumbing/util';
 import { orderOfWaybill } from './orders';
 
 /** When each mailed order was handed to the courier. */

@@ -5,7 +5,7 @@ import Big from 'big.js';
 
 import { money } from '../../src/core/money';
 
-import { nowText } from '../time';
+import { nowText } from '../plumbing/time';
 
 export interface WalletRecord {
   memberId: number;

@@ -3,8 +3,8 @@
 // made are taken back.
 import { createHmac, randomBytes } from 'node:crypto';
 
-import { nowText } from './time';
-import type { OrderRecord, PendingPayment } from './state/orders';
+import { nowText } from '../plumbing/time';
+import type { OrderRecord, PendingPayment } from './orders';
 
 /** A per-start signing key for the sandbox payment parameters (never a built-in secret). */
 const SIGN_KEY = randomBytes(32);

@@ -2,7 +2,7 @@
 // printed to the server log instead of being sent. A number gets one code a
 // minute; a code is void after a few wrong tries or five minutes; expired
 // entries are swept.
-import { SMS_CODE_LIFETIME_MS } from '../src/core/constants';
+import { SMS_CODE_LIFETIME_MS } from '../../src/core/constants';
 import { config } from './config';
 import { smsCodeTries, TOO_MANY_CODES } from './limits';
 

@@ -11,12 +11,12 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import { SOCKET_REPLACED_CLOSE } from '../src/core/constants';
-import { findShop } from './queries';
+import { SOCKET_REPLACED_CLOSE } from '../../src/core/constants';
+import { findShop } from '../queries';
 // Conversations live in the member centre's chat store.
-import { MAX_CONTENT, findHead, isParty, recordMessage } from './state/chat';
-import { onOrderPaid } from './state/orders';
-import type { SocketAttach, SocketHelpers } from './types';
+import { MAX_CONTENT, findHead, isParty, recordMessage } from '../state/chat';
+import { onOrderPaid } from '../state/orders';
+import type { SocketAttach, SocketHelpers } from '../plumbing/types';
 
 const PATH = /^\/ketavoapi\/message\/member\/(\d{1,15})$/;
 const MAX_FRAME = 16 * 1024;

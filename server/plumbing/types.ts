@@ -5,7 +5,7 @@
 // touches those).
 import type { FastifyInstance } from 'fastify';
 
-import type { OperationName } from '../src/core/operations';
+import type { OperationName } from '../../src/core/operations';
 
 export interface Envelope<T = unknown> {
   success: boolean;
@@ -61,7 +61,7 @@ export type Handler = (
 
 export type Handlers = Partial<Record<OperationName, Handler>>;
 
-/** What the server lends the member socket module (server/socket.ts). */
+/** What the server lends the member socket module (server/http/socket.ts). */
 export interface SocketHelpers {
   /** The member of a request's session cookie header, or null. */
   memberOfCookie(cookieHeader: string | undefined): number | null;
@@ -72,5 +72,5 @@ export interface SocketHelpers {
   foreignOrigin?(origin: string | undefined, host: string | undefined): boolean;
 }
 
-/** server/socket.ts exports `attachSocket` of this type; the server calls it once at build time. */
+/** server/http/socket.ts exports `attachSocket` of this type; the server calls it once at build time. */
 export type SocketAttach = (app: FastifyInstance, helpers: SocketHelpers) => void;

@@ -1,5 +1,5 @@
-import { passwordDigest } from './passwords';
-import { startTestServer, type TestServer } from './testing';
+import { passwordDigest } from '../plumbing/passwords';
+import { startTestServer, type TestServer } from './';
 
 describe('startTestServer', () => {
   let servers: TestServer[] = [];

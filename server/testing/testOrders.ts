@@ -1,8 +1,8 @@
 // An order put straight into the store for a test: a goods order of the shop,
 // mailed and paid from the wallet, the fields the test cares about given.
-import { ORDER_KIND } from '../src/core/constants';
-import type { ShopRecord } from './records';
-import { blankOrder, insertOrder, type OrderRecord } from './state/orders';
+import { ORDER_KIND } from '../../src/core/constants';
+import type { ShopRecord } from '../records';
+import { blankOrder, insertOrder, type OrderRecord } from '../state/orders';
 
 const ADDRESS = '{"mergerName":"北京,北京市,海淀区","address":"中关村大街27号"}';
 

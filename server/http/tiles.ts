@@ -1,7 +1,7 @@
 // Map tiles drawn from the fixtures, so the web map shows a place a person
 // recognises without any map service: district zones with their names, a
 // grid of main roads, street names and the shops as points.
-import { db } from './db';
+import { db } from '../db';
 
 export const TILE_SIZE = 256;
 const MAX_ZOOM = 19;

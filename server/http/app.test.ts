@@ -7,13 +7,13 @@ import net, { type AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { needsSession, operationNames, operationPaths, operations } from '../src/core/operations';
+import { needsSession, operationNames, operationPaths, operations } from '../../src/core/operations';
 import { buildServer } from './app';
-import { passwordDigest } from './passwords';
-import { startTestServer } from './testing';
-import type { Handlers } from './types';
+import { passwordDigest } from '../plumbing/passwords';
+import { startTestServer } from '../testing';
+import type { Handlers } from '../plumbing/types';
 
-const PNG = fs.readFileSync(path.join(__dirname, 'fixtures', 'images', 'ind-1.png'));
+const PNG = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'images', 'ind-1.png'));
 
 let webRoot: string;
 let logs: string[];

@@ -1,6 +1,6 @@
 // A HandlerContext for calling a handler directly in a test: a visitor or
 // the given member, a fixed clock, no session cookie.
-import type { HandlerContext } from './types';
+import type { HandlerContext } from '../plumbing/types';
 
 export function contextOf(fields: { arg?: unknown; memberId?: number | null; now?: Date }): HandlerContext {
   const now = fields.now ?? new Date();

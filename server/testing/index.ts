@@ -27,7 +27,7 @@ export interface TestServerOptions {
   entry?: string;
 }
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const running = new Set<ChildProcess>();
 
 process.once('exit', () => {

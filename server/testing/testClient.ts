@@ -3,8 +3,8 @@
 // operation wants it. For the server's own tests.
 import { createHash } from 'node:crypto';
 
-import defaults from '../config/defaults.json';
-import type { TestServer } from './testing';
+import defaults from '../../config/defaults.json';
+import type { TestServer } from './';
 
 /** The password every demo member of the fixtures has. */
 export const DEMO_PASSWORD = 'abc12345';

@@ -1,9 +1,9 @@
 // The reverse-geocoding answer of the map web service, from the fixture
 // districts: the district nearest to the point asked about.
-import { db } from './db';
-import { findArea } from './queries';
-import { type AreaRecord } from './records';
-import { distanceMetres } from './util';
+import { db } from '../db';
+import { findArea } from '../queries';
+import { type AreaRecord } from '../records';
+import { distanceMetres } from '../plumbing/util';
 
 export interface RegeoAnswer {
   status: '0' | '1';

@@ -7,12 +7,12 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { WebSocket, type ClientOptions } from 'ws';
 
-import shops from './fixtures/shops.json';
+import shops from '../fixtures/shops.json';
 import { buildServer } from './app';
-import { SOCKET_REPLACED_CLOSE } from '../src/core/constants';
+import { SOCKET_REPLACED_CLOSE } from '../../src/core/constants';
 import { FLOODING, FRAME_BURST, SOCKETS_PER_MEMBER, pingSockets } from './socket';
-import { testClient } from './testClient';
-import { startTestServer, type TestServer } from './testing';
+import { testClient } from '../testing/testClient';
+import { startTestServer, type TestServer } from '../testing';
 
 const CUSTOMER = { id: 1, telephone: '13800138000' };
 /** The seeded conversation is with this shop's owner. */

@@ -16,18 +16,18 @@ import {
   operations,
   type OperationName,
   type OperationRow,
-} from '../src/core/operations';
-import { config, ROOT } from './config';
-import { DEFAULT_FIXTURES_DIR, initDb } from './db';
-import { findMember } from './queries';
-import { handlers as allHandlers } from './handlers';
-import { FULL, initImages, readAnyImage, readImage, storeImage } from './images';
+} from '../../src/core/operations';
+import { config, ROOT } from '../plumbing/config';
+import { DEFAULT_FIXTURES_DIR, initDb } from '../db';
+import { findMember } from '../queries';
+import { handlers as allHandlers } from '../handlers';
+import { FULL, initImages, readAnyImage, readImage, storeImage } from '../plumbing/images';
 import { parseMultipart } from './multipart';
 import { regeo } from './regeo';
-import { sandboxPayment } from './state/checkout';
-import { resetState } from './state/index';
-import { confirmProviderPayment, expireUnpaid } from './state/orders';
-import { findFile } from './staticFiles';
+import { sandboxPayment } from '../state/checkout';
+import { resetState } from '../seed/index';
+import { confirmProviderPayment, expireUnpaid } from '../state/orders';
+import { findFile } from '../staticFiles';
 import {
   clearedSessionCookie,
   createSession,
@@ -35,8 +35,8 @@ import {
   memberOfSession,
   sessionCookie,
   sessionIdOf,
-} from './session';
-import { checkTempAddress, TEMP_PATH } from './tempAddresses';
+} from '../plumbing/session';
+import { checkTempAddress, TEMP_PATH } from '../plumbing/tempAddresses';
 import { drawTile, validTile } from './tiles';
 import {
   RawAnswer,
@@ -45,9 +45,9 @@ import {
   type HandlerContext,
   type Handlers,
   type SocketAttach,
-} from './types';
-import { takeUploadTokenBucket } from './uploadTokens';
-import { asRecord, fail, ok } from './util';
+} from '../plumbing/types';
+import { takeUploadTokenBucket } from '../plumbing/uploadTokens';
+import { asRecord, fail, ok } from '../plumbing/util';
 
 export interface ServerOptions {
   /** Folder of the fixture files (a fresh copy for tests). */

@@ -8,15 +8,15 @@ import type { FastifyInstance } from 'fastify';
 
 // The image store's short-lived picture addresses and the web map's tiles.
 import { buildServer } from './app';
-import { db } from './db';
-import { checkTempAddress, tempPath } from './tempAddresses';
+import { db } from '../db';
+import { checkTempAddress, tempPath } from '../plumbing/tempAddresses';
 import { drawTile, pixelToLngLat, TILE_SIZE, validTile, worldPixel } from './tiles';
 
 let app: FastifyInstance;
 let webRoot: string;
 let base: string;
 const IMAGE = fs
-  .readdirSync(path.join(__dirname, 'fixtures', 'images'))
+  .readdirSync(path.join(__dirname, '..', 'fixtures', 'images'))
   .find((f) => f.endsWith('.png'))!
   .slice(0, -4);
 
