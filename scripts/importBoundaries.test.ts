@@ -75,7 +75,7 @@ const REFUSED: Case[] = [
   ],
   ['the handlers from the state', 'server/state/probe.ts', "export { handlers } from '../handlers';\n"],
   ['the seeds from the state', 'server/state/probe.ts', "export { resetState } from '../seed/index';\n"],
-  ['the state from a record module', 'server/probe.ts', "export { findOrder } from './state/orders';\n"],
+  ['the state from a record module', 'server/probe.ts', "export { findOrder } from './state/orderReads';\n"],
   ['the records from the plumbing', 'server/plumbing/probe.ts', "export { db } from '../db';\n"],
   ['the app from a handler', 'server/handlers/probe.ts', "export { buildServer } from '../http/app';\n"],
   [
@@ -124,12 +124,12 @@ const ALLOWED: Case[] = [
   [
     'the state and the records from a handler',
     'server/handlers/probe.ts',
-    "export { findOrder } from '../state/orders';\nexport { db } from '../db';\n",
+    "export { findOrder } from '../state/orderReads';\nexport { db } from '../db';\n",
   ],
   [
     "the state's record modules from a seed",
     'server/seed/probe.ts',
-    "export { insertOrder } from '../state/orders';\n",
+    "export { insertOrder } from '../state/orderChanges';\n",
   ],
   [
     'the contract in src/core from the state',
@@ -139,7 +139,7 @@ const ALLOWED: Case[] = [
   [
     'a record type from a record module',
     'server/probe.ts',
-    "import type { OrderRecord } from './state/orders';\nexport type O = OrderRecord;\n",
+    "import type { OrderRecord } from './state/orderReads';\nexport type O = OrderRecord;\n",
   ],
   [
     'the plumbing from a handler',

@@ -6,7 +6,8 @@ import { nowText } from '../../server/plumbing/time';
 import { addSeed } from '../../server/seed/extra';
 import { DEMO_MEMBER_ID } from '../../server/seed/orders';
 import { headsOfMember, messagesOfHead, recordMessage } from '../../server/state/chat';
-import { allOrders, insertOrder } from '../../server/state/orders';
+import { insertOrder } from '../../server/state/orderChanges';
+import { allOrders } from '../../server/state/orderReads';
 
 import { LIST_ROWS } from './listRows';
 

@@ -11,12 +11,8 @@ import { payInAmount } from '../../src/core/money';
 import { buildServer } from '../../server/http/app';
 import { db } from '../../server/db';
 import { DEMO_MEMBER_ID } from '../../server/seed/orders';
-import {
-  createOrder,
-  openPaymentCount,
-  startProviderPayment,
-  type NewOrder,
-} from '../../server/state/orders';
+import { createOrder, startProviderPayment } from '../../server/state/orderChanges';
+import { openPaymentCount, type NewOrder } from '../../server/state/orderReads';
 import { passwordDigest, DEMO_PASSWORD } from '../../server/testing/testClient';
 
 const STORED = Number(process.env.BENCH_ORDERS) || 20_000;

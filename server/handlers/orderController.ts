@@ -26,10 +26,20 @@ import {
   sweepUnpaid,
   withdrawBooking,
 } from '../state/orderFlow';
-import { findOrder, orderSummary, ordersOfMember, type OrderRecord } from '../state/orders';
+import { findOrder, orderSummary, ordersOfMember, type OrderRecord } from '../state/orderReads';
 import { readShopOrders, shopsWithUnreadOrders } from '../state/unreadOrders';
 import type { HandlerContext, Handlers } from '../plumbing/types';
-import { answerOf, asRecord, fail, int, sessionMember, ok, pageOf, readPageRequest, str } from '../plumbing/util';
+import {
+  answerOf,
+  asRecord,
+  fail,
+  int,
+  sessionMember,
+  ok,
+  pageOf,
+  readPageRequest,
+  str,
+} from '../plumbing/util';
 
 /** One order as `getOrderInfo` answers it; the buyer's name and phone only for the shop's merchant. */
 function detailOf(o: OrderRecord, reader: number) {

@@ -26,7 +26,7 @@ import { parseMultipart } from './multipart';
 import { regeo } from './regeo';
 import { sandboxPayment } from '../state/checkout';
 import { resetState } from '../seed/index';
-import { confirmProviderPayment, expireUnpaid } from '../state/orders';
+import { confirmProviderPayment, expireUnpaid } from '../state/orderChanges';
 import { findFile } from '../staticFiles';
 import {
   clearedSessionCookie,

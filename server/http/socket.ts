@@ -15,7 +15,7 @@ import { SOCKET_REPLACED_CLOSE } from '../../src/core/constants';
 import { findShop } from '../queries';
 // Conversations live in the member centre's chat store.
 import { MAX_CONTENT, findHead, isParty, recordMessage } from '../state/chat';
-import { onOrderPaid } from '../state/orders';
+import { onOrderPaid } from '../state/orderChanges';
 import type { SocketAttach, SocketHelpers } from '../plumbing/types';
 
 const PATH = /^\/ketavoapi\/message\/member\/(\d{1,15})$/;

@@ -17,3 +17,8 @@ export function isCalendarDate(text: string): boolean {
   const t = Date.parse(`${text}T00:00:00Z`);
   return Number.isFinite(t) && new Date(t).toISOString().slice(0, 10) === text;
 }
+
+/** The moment "yyyy-MM-dd HH:mm:ss" (China time) stands for. */
+export function chinaMoment(text: string): number {
+  return Date.parse(`${text.replace(' ', 'T')}+08:00`);
+}

@@ -16,15 +16,8 @@ import { type HouseGoodsRecord, type ShopRecord } from '../records';
 import { nowText } from '../plumbing/time';
 import { addressesOf, shippingAddress } from '../state/addresses';
 import { keepRefundRequest } from '../state/orderFlow';
-import {
-  findOrder,
-  insertOrder,
-  releaseOrder,
-  takeStock,
-  type OrderGoodsItem,
-  type OrderHouseGoods,
-  type OrderRecord,
-} from '../state/orders';
+import { insertOrder, releaseOrder, takeStock } from '../state/orderChanges';
+import { findOrder, type OrderGoodsItem, type OrderHouseGoods, type OrderRecord } from '../state/orderReads';
 import { pricedAmounts, type PricedAmounts } from '../state/pricing';
 import { noteRefunded } from '../state/refunds';
 import { COURIERS, noteShipped } from '../state/tracking';

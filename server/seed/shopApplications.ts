@@ -7,7 +7,8 @@ import { findMember, shopsOfMember } from '../queries';
 import type { ShopRecord } from '../records';
 import { nowText } from '../plumbing/time';
 import { ORDER_KIND, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
-import { insertOrder, type OrderRecord } from '../state/orders';
+import { insertOrder } from '../state/orderChanges';
+import { type OrderRecord } from '../state/orderReads';
 import { AUDIT, insertApplication, openingFee, type AuditStatus } from '../state/shopApplications';
 
 /** The demo owners: 王老板 and 李掌柜. */

@@ -12,7 +12,6 @@ import type { Envelope } from '../plumbing/types';
 import { asRecord, fail, int, ok } from '../plumbing/util';
 import {
   createOrder,
-  findOrder,
   onOrderPaid,
   payOrderFromWallet,
   pendingPayment,
@@ -22,8 +21,8 @@ import {
   takeStock,
   unpaidOrdersOf,
   whyNotPayable,
-  type OrderRecord,
-} from './orders';
+} from './orderChanges';
+import { findOrder, type OrderRecord } from './orderReads';
 import { isPayType, MSG, priceDraft } from './pricing';
 import { releaseOrderCoupons, takeBonus, takeTicket, type TakeResult } from './tickets';
 import { Refusal, refusedOr, type Undo } from './transaction';
@@ -45,7 +44,7 @@ function taken(result: TakeResult): void {
 /** Pays an unpaid order with the pay type asked for; the answer is the app's PrepayInfo. */
 function pay(order: OrderRecord, memberId: number, payType: PayTypeValue, now: Date, undo: Undo): Envelope {
   if (payType === 'ChangeWallet') {
-    // The debit and the paid state change together (orders.ts): the last step.
+    // The debit and the paid state change together (orderChanges.ts): the last step.
     const paid = payOrderFromWallet(order.orderNumber, memberId, now);
     if (!paid.ok) throw new Refusal(paid.msg);
     return ok({ orderNumber: order.orderNumber });

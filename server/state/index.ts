@@ -14,7 +14,7 @@ import { resetCatalogue } from './merchantCatalogue';
 import { resetMemberState } from './member';
 import { resetMerchantOrders } from './merchantOrders';
 import { resetOrderFlow } from './orderFlow';
-import { resetOrders } from './orders';
+import { resetOrders } from './orderChanges';
 import { resetPayouts } from './payouts';
 import { resetPosts } from './posts';
 import { resetReferrals } from './referrals';

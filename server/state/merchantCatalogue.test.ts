@@ -27,7 +27,7 @@ import {
   updateGoods,
   updateRoom,
 } from './merchantCatalogue';
-import { allOrders } from './orders';
+import { allOrders } from './orderReads';
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures');
 const NOW = new Date('2026-12-28T04:00:00Z'); // noon in China

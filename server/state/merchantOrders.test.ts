@@ -19,7 +19,8 @@ import {
   type MerchantResult,
 } from './merchantOrders';
 import { resetOrderFlow } from './orderFlow';
-import { findOrder, resetOrders, type OrderRecord } from './orders';
+import { resetOrders } from './orderChanges';
+import { findOrder, type OrderRecord } from './orderReads';
 import { providerRefundsOf, resetPayouts } from './payouts';
 import { resetTracking, trackingReport } from './tracking';
 import { balanceOf, resetWallets } from './wallet';

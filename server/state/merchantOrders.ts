@@ -16,7 +16,8 @@ import { findMember, findShop } from '../queries';
 import { chinaDay } from '../plumbing/time';
 import { asRecord, parseJsonText } from '../plumbing/util';
 import { addReply, findComment } from './comments';
-import { findOrder, orderSummary, ordersOfShop, releaseOrder, updateOrder, type OrderRecord } from './orders';
+import { releaseOrder, updateOrder } from './orderChanges';
+import { findOrder, orderSummary, ordersOfShop, type OrderRecord } from './orderReads';
 import { endOrder, noteRefunded, payBack, refundedOf, refundLeft, resetRefunds } from './refunds';
 import { COURIERS, noteShipped } from './tracking';
 

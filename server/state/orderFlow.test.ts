@@ -21,7 +21,7 @@ import {
   withdrawBooking,
   type FlowResult,
 } from './orderFlow';
-import { allOrders, findOrder, type OrderRecord } from './orders';
+import { allOrders, findOrder, type OrderRecord } from './orderReads';
 import { refundPayment } from './refunds';
 import { NO_TRACKING, trackingReport } from './tracking';
 import { balanceOf } from './wallet';

@@ -8,14 +8,8 @@ import { FUND_STATUS_CODE as FUND_STATUS, ORDER_STATUS_CODE as STATUS } from '..
 import { findMember } from '../queries';
 import { nowText } from '../plumbing/time';
 import { addComment, commentsOfShop } from './comments';
-import {
-  expireUnpaid,
-  findOrder,
-  UNPAID_LIFETIME_MS,
-  updateOrder,
-  expireIfDue,
-  type OrderRecord,
-} from './orders';
+import { expireUnpaid, updateOrder, expireIfDue } from './orderChanges';
+import { findOrder, UNPAID_LIFETIME_MS, type OrderRecord } from './orderReads';
 import { endOrder } from './refunds';
 import { asRecord, parseJsonText } from '../plumbing/util';
 

@@ -8,7 +8,7 @@ import { money } from '../../src/core/money';
 
 import { nowText } from '../plumbing/time';
 import type { PayTypeValue as PayType } from '../../src/core/constants';
-import type { OrderRecord } from './orders';
+import type { OrderRecord } from './orderReads';
 import { creditWallet } from './wallet';
 
 export interface ProviderRefund {

@@ -34,7 +34,7 @@ import {
   type NewOrder,
   type OrderGoodsItem,
   type OrderHouseGoods,
-} from './orders';
+} from './orderReads';
 import { nameRefusal, openingFee } from './shopApplications';
 import { availableBonuses, availableTickets } from './tickets';
 

@@ -4,7 +4,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
 import { nowText } from '../plumbing/time';
-import type { OrderRecord, PendingPayment } from './orders';
+import type { OrderRecord, PendingPayment } from './orderReads';
 
 /** A per-start signing key for the sandbox payment parameters (never a built-in secret). */
 const SIGN_KEY = randomBytes(32);

@@ -7,7 +7,8 @@ import Big from 'big.js';
 
 import { money } from '../../src/core/money';
 import { nowText } from '../plumbing/time';
-import { findOrder, releaseOrder, updateOrder, type OrderRecord } from './orders';
+import { releaseOrder, updateOrder } from './orderChanges';
+import { findOrder, type OrderRecord } from './orderReads';
 import { refundToPayer } from './payouts';
 
 /** What was refunded of each order, two-decimal texts. */

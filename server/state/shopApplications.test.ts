@@ -3,7 +3,7 @@
 import { ORDER_KIND } from '../../src/core/constants';
 import { db, initDb } from '../db';
 import { insertTestOrder } from '../testing/testOrders';
-import { resetOrders } from './orders';
+import { resetOrders } from './orderChanges';
 import {
   AUDIT,
   NAME_TAKEN_REFUSAL,

@@ -11,7 +11,8 @@ import { findArea, findIndustry, findMemberByInviteCode, nextId } from '../queri
 import type { ShopRecord } from '../records';
 import { nowText } from '../plumbing/time';
 import { ORDER_KIND, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
-import { findOrder, ordersOfMember, onOrderPaid, type OrderRecord } from './orders';
+import { onOrderPaid } from './orderChanges';
+import { findOrder, ordersOfMember, type OrderRecord } from './orderReads';
 
 /** SHOP_AUDIT_STATUS codes */
 export const AUDIT = { pending: 0, approved: 1, refused: 2 } as const;

@@ -4,7 +4,7 @@ import { ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
 import { findArea, findShop } from '../queries';
 import { nowText } from '../plumbing/time';
 import { asRecord, parseJsonText } from '../plumbing/util';
-import { orderOfWaybill } from './orders';
+import { orderOfWaybill } from './orderReads';
 
 /** When each mailed order was handed to the courier. */
 let shipTimes = new Map<string, string>();

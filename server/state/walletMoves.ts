@@ -13,7 +13,8 @@ import { verifySmsCode } from '../plumbing/sms';
 import type { Envelope } from '../plumbing/types';
 import { fail, ok } from '../plumbing/util';
 import { addIncome, CATEGORY } from './income';
-import { blankOrder, createOrder, onOrderPaid, startProviderPayment, type OrderRecord } from './orders';
+import { createOrder, onOrderPaid, startProviderPayment } from './orderChanges';
+import { blankOrder, type OrderRecord } from './orderReads';
 import { balanceOf, creditWallet, debitWallet } from './wallet';
 
 export const RECHARGE_MERCHANT = '钱包充值';
@@ -68,7 +69,7 @@ export function startRecharge(memberId: number, arg: Record<string, unknown>, no
 
 const payName = (payType: string) => (payType === 'Alipay' ? '支付宝' : '微信');
 
-// The provider's confirmation pays the recharge order once (orders.ts), and
+// The provider's confirmation pays the recharge order once (orderChanges.ts), and
 // with it the wallet grows by the order's amount.
 function creditRecharge(order: OrderRecord): void {
   if (order.orderType !== ORDER_KIND.recharge) return;

@@ -2,7 +2,8 @@
 // mailed and paid from the wallet, the fields the test cares about given.
 import { ORDER_KIND } from '../../src/core/constants';
 import type { ShopRecord } from '../records';
-import { blankOrder, insertOrder, type OrderRecord } from '../state/orders';
+import { insertOrder } from '../state/orderChanges';
+import { blankOrder, type OrderRecord } from '../state/orderReads';
 
 const ADDRESS = '{"mergerName":"北京,北京市,海淀区","address":"中关村大街27号"}';
 

@@ -1,10 +1,10 @@
-// The order store: every order of the stand-in server, from placing to its
-// last state. Checkout creates orders from a draft the server has recomputed
-// and pays them (the wallet debit and the paid state change together, once);
-// the order flow (orderFlow.ts) moves them through their later states with
-// `updateOrder`; the member centre counts them. In memory for the life of the
-// server, found through indexes (number, member, shop, room type, waybill)
-// and, while unpaid, by the time it falls due: nothing here scans every order.
+// Changing the order store (orderReads.ts): placing, paying and expiring
+// orders, their later-state fields, and the stock they hold. Checkout creates
+// orders from a draft the server has recomputed and pays them (the wallet
+// debit and the paid state change together, once); the order flow
+// (orderFlow.ts) moves them through their later states with `updateOrder`.
+// An unpaid order is also found by the time it falls due, so sweeping the
+// expired ones never scans every order.
 import { randomBytes } from 'node:crypto';
 
 import Big from 'big.js';
@@ -13,188 +13,45 @@ import {
   FUND_STATUS_CODE as FUND_STATUS,
   ORDER_KIND,
   ORDER_STATUS_CODE as STATUS,
-  type BuyMethod as DeliveryType,
-  type OrderKind,
   type PayTypeValue as PayType,
 } from '../../src/core/constants';
-import type { ShopRecord } from '../records';
-import { nowText } from '../plumbing/time';
+import { chinaMoment, nowText } from '../plumbing/time';
+import {
+  findOrder,
+  orderStore,
+  PAY_MSG,
+  payableUntil,
+  UNPAID_LIFETIME_MS,
+  type NewOrder,
+  type OrderRecord,
+  type PayOutcome,
+  type PendingPayment,
+} from './orderReads';
 import { releaseOrderCoupons, settleOrderCoupons } from './tickets';
 import { debitWallet } from './wallet';
 
-/** One goods line of an order (the app's OrderGoodsItem), at the server's price. */
-export interface OrderGoodsItem {
-  count: number;
-  goodsId: number;
-  goodsName: string;
-  goodsSpecificationId: number;
-  goodsSpecificationName: string;
-  /** two-decimal text */
-  price: string;
-  goodsHash: string;
-}
-
-/** The booked room type of a hotel order (the app's OrderHouseGoods). */
-export interface OrderHouseGoods {
-  count: number;
-  days: number;
-  startDate: string;
-  endDate: string;
-  goodsName: string;
-  /** JSON text of the room type as the app showed it, with `imgHash` */
-  houseDetail: string;
-  houseGoodsId: number;
-  price: string;
-}
-
-/**
- * One order, with the fields of the app's OrderDetail. Amounts are
- * two-decimal texts; `practicalAmount` includes the postage.
- */
-export interface OrderRecord {
-  orderNumber: string;
-  orderType: OrderKind;
-  status: number;
-  fundStatus: number;
-  memberId: number;
-  /** 0 for the opening fee of a shop application */
-  shopId: number;
-  shopName: string;
-  shopLogoHash: string;
-  shopMemberId: number;
-  /** the pay type asked for last; the one that paid once paid */
-  payType: PayType;
-  deliveryType: DeliveryType | '';
-  orderAmount: string;
-  /** the shop's share taken off (the discount row of the checkout) */
-  discountAmount: string;
-  ticketIssueId: number | null;
-  ticketAmount: string;
-  bonusIssueId: number | null;
-  bonusAmount: string;
-  postage: string;
-  practicalAmount: string;
-  checkInPerson: string;
-  checkInTelephone: string;
-  orderGoodsList: OrderGoodsItem[];
-  orderHouseGoods: OrderHouseGoods | null;
-  /** JSON text of the delivery address, "{}" or "" without one */
-  shippingAddressInfo: string;
-  /** JSON text written when shipped */
-  trackingInfo: string;
-  /** JSON text of the refund's texts */
-  refundDetails: string;
-  /** the shop application paid by an opening-fee order */
-  auditShop: Record<string, unknown> | null;
-  createTime: string;
-  payTime: string;
-  /** unread for the shop's merchant */
-  shopUnread: boolean;
-  /** the money given back, once, by the way it was paid (refunds.ts) */
-  refund?: OrderRefund;
-}
-
-export interface OrderRefund {
-  /** all that went back so far */
-  amount: string;
-  /** the pay type that paid, and so gave back */
-  payType: PayType;
-  refundTime: string;
-}
-
-export type NewOrder = Omit<
-  OrderRecord,
-  | 'orderNumber'
-  | 'status'
-  | 'fundStatus'
-  | 'createTime'
-  | 'payTime'
-  | 'trackingInfo'
-  | 'refundDetails'
-  | 'shopUnread'
-> &
-  Partial<Pick<OrderRecord, 'trackingInfo' | 'refundDetails'>>;
-
-/** A new order of the kind with the shop's names and nothing taken off, sent or delivered yet. */
-export function blankOrder(
-  memberId: number,
-  shop: ShopRecord | null,
-  orderType: OrderRecord['orderType'],
-): Omit<NewOrder, 'payType' | 'orderAmount' | 'practicalAmount'> {
-  return {
-    orderType,
-    memberId,
-    shopId: shop?.id ?? 0,
-    shopName: shop?.name ?? '',
-    shopLogoHash: shop?.logoHash ?? '',
-    shopMemberId: shop?.memberId ?? 0,
-    deliveryType: '',
-    discountAmount: '0.00',
-    ticketIssueId: null,
-    ticketAmount: '0.00',
-    bonusIssueId: null,
-    bonusAmount: '0.00',
-    postage: '0.00',
-    checkInPerson: '',
-    checkInTelephone: '',
-    orderGoodsList: [],
-    orderHouseGoods: null,
-    shippingAddressInfo: '',
-    auditShop: null,
-  };
-}
-
-/** A WeChat Pay or Alipay payment handed out and not yet confirmed by the provider. */
-export interface PendingPayment {
-  token: string;
-  orderNumber: string;
-  payType: 'WEBCHAT_APP' | 'Alipay';
-  amount: string;
-  merchant: string;
-  expires: number;
-}
-
-export type PayOutcome = { ok: true; order: OrderRecord } | { ok: false; msg: string };
-
-/** An unpaid order is cancelled by itself this long after it was placed. */
-export const UNPAID_LIFETIME_MS = 10 * 60 * 1000;
 const PAYMENT_LIFETIME_MS = 30 * 60 * 1000;
 /** Payments of orders that ended, remembered to answer a late confirmation plainly. */
 const ENDED_PAYMENTS_KEPT = 1000;
 
-export const PAY_MSG = {
-  notFound: '订单不存在',
-  cancelled: '订单已取消',
-  expired: '订单未支付超过10分钟，已自动取消',
-  paid: '订单已支付',
-  payment: '支付单不存在或已过期',
-} as const;
-
-let orders: OrderRecord[] = [];
-const byNumber = new Map<string, OrderRecord>();
-const byMember = new Map<number, OrderRecord[]>();
-const byShop = new Map<number, OrderRecord[]>();
-const byRoom = new Map<number, OrderRecord[]>();
-const byWaybill = new Map<string, OrderRecord>();
-let payments = new Map<string, PendingPayment>();
+const { byNumber, byMember, byShop, byRoom, byWaybill, payments, dueAt, taken, released } = orderStore;
 const paymentsOfOrder = new Map<string, Set<string>>();
 const endedPayments = new Map<string, string>();
 /** When each unpaid order falls due, earliest first (a binary heap). */
 let dueHeap: { at: number; orderNumber: string }[] = [];
-const dueAt = new Map<string, number>();
 /** Each member's orders still waiting for their payment. */
 const unpaidOf = new Map<number, Set<OrderRecord>>();
 type PaidListener = (order: OrderRecord) => void;
 const paidListeners: PaidListener[] = [];
 
 export function resetOrders(): void {
-  orders = [];
+  orderStore.orders = [];
   byNumber.clear();
   byMember.clear();
   byShop.clear();
   byRoom.clear();
   byWaybill.clear();
-  payments = new Map();
+  payments.clear();
   paymentsOfOrder.clear();
   endedPayments.clear();
   dueHeap = [];
@@ -230,7 +87,7 @@ function waybillOf(trackingInfo: string): string | null {
 }
 
 function index(order: OrderRecord): void {
-  orders.push(order);
+  orderStore.orders.push(order);
   byNumber.set(order.orderNumber, order);
   pushTo(byMember, order.memberId, order);
   pushTo(byShop, order.shopId, order);
@@ -271,16 +128,6 @@ function scheduleDue(order: OrderRecord, at: number): void {
   dueAt.set(orderNumber, at);
   dueHeap.push({ at, orderNumber });
   heapUp(dueHeap.length - 1);
-}
-
-/** The moment "yyyy-MM-dd HH:mm:ss" (China time) stands for. */
-function chinaMoment(text: string): number {
-  return Date.parse(`${text.replace(' ', 'T')}+08:00`);
-}
-
-/** The moment an unpaid order stops being payable. */
-export function payableUntil(order: OrderRecord): number {
-  return dueAt.get(order.orderNumber) ?? chinaMoment(order.createTime) + UNPAID_LIFETIME_MS;
 }
 
 function expire(order: OrderRecord): void {
@@ -337,11 +184,6 @@ export function unpaidOrdersOf(memberId: number, now: Date): OrderRecord[] {
   return [...(unpaidOf.get(memberId) ?? [])];
 }
 
-/** Open provider payments (tests and the bench watch that they do not pile up). */
-export function openPaymentCount(): number {
-  return payments.size;
-}
-
 function newOrderNumber(now: Date): string {
   for (;;) {
     const stamp = nowText(now).replace(/\D/g, '');
@@ -383,8 +225,8 @@ export function removeOrder(orderNumber: string): void {
   if (!order) return;
   byNumber.delete(orderNumber);
   // The order just created is the last one: taking it back costs nothing.
-  if (orders[orders.length - 1] === order) orders.pop();
-  else orders = orders.filter((o) => o !== order);
+  if (orderStore.orders[orderStore.orders.length - 1] === order) orderStore.orders.pop();
+  else orderStore.orders = orderStore.orders.filter((o) => o !== order);
   dropFrom(byMember, order.memberId, order);
   dropFrom(byShop, order.shopId, order);
   if (order.orderHouseGoods) dropFrom(byRoom, order.orderHouseGoods.houseGoodsId, order);
@@ -393,46 +235,6 @@ export function removeOrder(orderNumber: string): void {
   unpaidOf.get(order.memberId)?.delete(order);
   dueAt.delete(orderNumber);
   closePayments(orderNumber);
-}
-
-/** A row of an order list: the fields both the member's and the shop's list show. */
-export function orderSummary(o: OrderRecord) {
-  return {
-    orderNumber: o.orderNumber,
-    status: o.status,
-    fundStatus: o.fundStatus,
-    practicalAmount: o.practicalAmount,
-    createTime: o.createTime,
-    shopId: o.shopId,
-    shopName: o.shopName,
-    shopLogoHash: o.shopLogoHash,
-    orderType: o.orderType,
-    deliveryType: o.deliveryType,
-  };
-}
-
-export function findOrder(orderNumber: unknown): OrderRecord | undefined {
-  return typeof orderNumber === 'string' ? byNumber.get(orderNumber.trim()) : undefined;
-}
-
-/** Every order, oldest first. */
-export function allOrders(): readonly OrderRecord[] {
-  return orders;
-}
-
-/** The member's own orders, oldest first. */
-export function ordersOfMember(memberId: number): readonly OrderRecord[] {
-  return byMember.get(memberId) ?? [];
-}
-
-/** A shop's orders, oldest first. */
-export function ordersOfShop(shopId: number): readonly OrderRecord[] {
-  return byShop.get(shopId) ?? [];
-}
-
-/** The mailed order of a waybill. */
-export function orderOfWaybill(companyCode: string, trackingNumber: string): OrderRecord | undefined {
-  return byWaybill.get(`${companyCode} ${trackingNumber.trim()}`);
 }
 
 /**
@@ -631,14 +433,6 @@ export function confirmProviderPayment(
 // hold pieces of it from placing until they are cancelled or refunded. Rooms
 // are counted per night from the bookings that stand.
 
-const taken = new Map<number, number>();
-const released = new Set<string>();
-
-/** Pieces of a SKU held by orders that still stand. */
-export function specTaken(specId: number): number {
-  return taken.get(specId) ?? 0;
-}
-
 function addTaken(specId: number, n: number): void {
   const next = (taken.get(specId) ?? 0) + n;
   if (next <= 0) taken.delete(specId);
@@ -667,23 +461,4 @@ export function releaseOrder(orderNumber: string): void {
   for (const line of order.orderGoodsList) addTaken(line.goodsSpecificationId, -line.count);
   // The deal is off (cancelled, withdrawn, refused or refunded): what it used is the member's again.
   releaseOrderCoupons(orderNumber);
-}
-
-const HOLDS_ROOMS = new Set<number>([
-  STATUS.unpaid,
-  STATUS.awaitHotel,
-  STATUS.awaitCheckIn,
-  STATUS.checkedIn,
-]);
-
-/** Rooms of a room type booked for any night of [start, end) by bookings that stand. */
-export function roomsBooked(houseGoodsId: number, startDate: string, endDate: string): number {
-  let rooms = 0;
-  for (const o of byRoom.get(houseGoodsId) ?? []) {
-    const h = o.orderHouseGoods;
-    if (!h || released.has(o.orderNumber)) continue;
-    if (!HOLDS_ROOMS.has(o.status) || o.fundStatus === FUND_STATUS.refunded) continue;
-    if (h.startDate < endDate && startDate < h.endDate) rooms += h.count;
-  }
-  return rooms;
 }
