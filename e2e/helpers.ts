@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { HouseGoodsRecord, IndustryRecord, ShopRecord } from '../server/records';
 
@@ -122,4 +122,52 @@ export async function watchScanner(page: Page): Promise<() => Promise<boolean>> 
     seen();
   });
   return () => page.evaluate(() => (window as unknown as { __scanSeen?: boolean }).__scanSeen === true);
+}
+
+/**
+ * Resolves once the element stands still and is fully drawn: its box and its
+ * opacity (with its ancestors') the same over two frames, the opacity 1. For a
+ * picture taken after something slides or fades in or out.
+ */
+export async function settled(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const read = () => {
+              const r = el.getBoundingClientRect();
+              let opacity = 1;
+              for (let e: Element | null = el; e; e = e.parentElement)
+                opacity *= Number(getComputedStyle(e).opacity);
+              return { box: `${r.x},${r.y},${r.width},${r.height}`, opacity };
+            };
+            const before = read();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const after = read();
+                resolve(after.box === before.box && after.opacity === 1 && before.opacity === 1);
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Resolves once every map tile has loaded and finished fading in. */
+export async function tilesDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator('.leaflet-tile')
+        .evaluateAll(
+          (tiles) =>
+            tiles.length > 0 &&
+            tiles.every(
+              (t) => t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1',
+            ),
+        ),
+    )
+    .toBe(true);
 }

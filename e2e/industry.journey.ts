@@ -3,7 +3,14 @@ import type { Page } from '@playwright/test';
 import type { IndustryRecord as IndustryFixture, ShopRecord as ShopFixture } from '../server/records';
 
 import { expect, test } from './fixtures';
-import { DONGCHENG, type Envelope, readFixture, sessionApi as api, signIn as signInMember } from './helpers';
+import {
+  DONGCHENG,
+  type Envelope,
+  readFixture,
+  sessionApi as api,
+  settled,
+  signIn as signInMember,
+} from './helpers';
 
 const industries = readFixture<IndustryFixture[]>('industries');
 const shops = readFixture<ShopFixture[]>('shops');
@@ -54,7 +61,7 @@ test.describe('industry discovery', () => {
     const first = page.getByTestId('industry-shops-1').locator('[data-testid^="shop-row-"]').first();
     await expect(first).toBeVisible();
     await expect(first).toContainText(label);
-    await page.waitForTimeout(600); // the page slides in
+    await settled(first); // the page slides in
     await shot(page, 'industry-label-tab');
     await first.click();
     await expect(page).toHaveURL(/\/shop/);
@@ -96,7 +103,7 @@ test.describe('industry discovery', () => {
     await page.mouse.move(box.x + box.width * 0.1, box.y + 200, { steps: 5 });
     await page.mouse.up();
     await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('all-shops-1'));
     await shot(page, 'all-shopping-swiped');
     await expect(page.getByTestId('all-shops-1').locator('[data-testid^="all-shop-"]').first()).toBeVisible();
   });
@@ -135,7 +142,8 @@ test.describe('industry discovery', () => {
     await expect(page.getByTestId('hotel-start')).toContainText(`${m}月${d}日`);
     const row = page.getByTestId(`shop-row-${shenzhenHotel.id}`);
     await expect(row).toBeVisible();
-    await page.waitForTimeout(600); // the calendar fades out
+    await expect(page.getByTestId('stay-confirm')).toHaveCount(0);
+    await settled(row); // the calendar fades out
     await shot(page, 'hotel-search');
 
     await row.click();
@@ -235,7 +243,7 @@ test.describe("members' discovery", () => {
     } else {
       await expect(page.getByTestId('prize-open-lost')).toBeVisible();
     }
-    await page.waitForTimeout(600); // the picture slides in
+    await settled(page.getByTestId('prize-popup')); // the picture slides in
     await shot(page, 'prize-popup');
     const draws = await api<number>(page, 'apiBonusController/getMemberBonusDrawTimes');
     expect(draws.data).toBe(2);

@@ -81,7 +81,16 @@ async function cardsInOrder(page: Page, list: Locator): Promise<string[]> {
       return { cards, end: !!foot && onScreen(foot.getBoundingClientRect()) };
     });
   for (let step = 0; step < 200; step++) {
-    await page.waitForTimeout(100);
+    // The list stands still: the same cards drawn on two reads in a row.
+    let last = '';
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await shown());
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
     const { cards, end } = await shown();
     for (const id of cards) if (!seen.includes(id)) seen.push(id);
     if (end) break;
