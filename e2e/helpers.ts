@@ -171,3 +171,23 @@ export async function tilesDrawn(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** The answer to the next request of an operation (the last part of its path), e.g. "getQuestion". */
+export function answerOf(page: Page, operation: string) {
+  return page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${operation}`));
+}
+
+/** How many elements there are once the number stops changing: the same on two reads in a row. */
+export async function settledCount(locator: Locator): Promise<number> {
+  let last = -1;
+  let count = 0;
+  await expect
+    .poll(async () => {
+      count = await locator.count();
+      const still = count === last;
+      last = count;
+      return still;
+    })
+    .toBe(true);
+  return count;
+}

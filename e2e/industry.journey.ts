@@ -4,11 +4,13 @@ import type { IndustryRecord as IndustryFixture, ShopRecord as ShopFixture } fro
 
 import { expect, test } from './fixtures';
 import {
+  answerOf,
   DONGCHENG,
   type Envelope,
   readFixture,
   sessionApi as api,
   settled,
+  settledCount,
   signIn as signInMember,
 } from './helpers';
 
@@ -158,8 +160,10 @@ test.describe('industry discovery', () => {
 test.describe("members' discovery", () => {
   test('publishing, finding and deleting a supply post', async ({ page, shot }) => {
     await signIn(page);
+    const board = answerOf(page, 'getSupplyNeedInfoList');
     await page.getByTestId('quick-SupplyDemandHome').click();
     await expect(page.getByText('供求信息')).toBeVisible();
+    await board;
     await expect(page.getByTestId('posts-need').locator('[data-testid^="post-"]').first()).toBeVisible();
     await shot(page, 'supply-board');
 
@@ -168,7 +172,7 @@ test.describe("members' discovery", () => {
     const posts = page
       .getByTestId('posts-need')
       .locator('[data-testid^="post-"]:not([data-testid^="post-chat-"])');
-    expect(await chats.count()).toBeLessThan(await posts.count());
+    expect(await settledCount(chats)).toBeLessThan(await settledCount(posts));
     await chats.first().click();
     await expect(page).toHaveURL(/\/chat/);
     await page.goBack();
@@ -223,10 +227,12 @@ test.describe("members' discovery", () => {
 
   test("a lottery draw whose popup shows the server's outcome", async ({ page, shot }) => {
     await signIn(page);
+    const bonuses = answerOf(page, 'getMemberBonus');
     await page.getByTestId('quick-Prize').click();
     await expect(page.getByText('立即抽奖')).toBeVisible();
     await expect(page.locator('[data-testid^="bonus-"]').first()).toBeVisible();
-    const before = await page.locator('[data-testid^="bonus-"]').count();
+    await bonuses;
+    const before = await settledCount(page.locator('[data-testid^="bonus-"]'));
     await shot(page, 'prize');
 
     const answer = page.waitForResponse((r) => r.url().includes('drawBonus'));

@@ -6,7 +6,14 @@ import type { Locator, Page } from '@playwright/test';
 import Big from 'big.js';
 
 import { expect, test } from './fixtures';
-import { DEMO_CUSTOMER as CUSTOMER, readFixture, sessionApi as api, signIn } from './helpers';
+import {
+  answerOf,
+  DEMO_CUSTOMER as CUSTOMER,
+  readFixture,
+  sessionApi as api,
+  settledCount,
+  signIn,
+} from './helpers';
 
 interface Row {
   orderNumber: string;
@@ -340,9 +347,11 @@ test.describe('the order screen', () => {
     )!;
     await openFromChip(page, '已发货', target.orderNumber);
     await shot(page, 'orders-info-shipped');
+    const report = answerOf(page, 'logisticsQuery');
     await page.getByTestId('order-row-logistics').click();
+    await report;
     await expect(page.getByTestId('logistics-event').first()).toBeVisible();
-    const events = await page.getByTestId('logistics-event').count();
+    const events = await settledCount(page.getByTestId('logistics-event'));
     expect(events).toBeGreaterThan(1);
     await expect(page.getByTestId('logistics-event').first()).toContainText('派件');
     await shot(page, 'orders-logistics');
