@@ -249,7 +249,7 @@ test.describe("members' discovery", () => {
     } else {
       await expect(page.getByTestId('prize-open-lost')).toBeVisible();
     }
-    await settled(page.getByTestId('prize-popup')); // the picture slides in
+    await settled(page.locator('[data-testid^="prize-open-"]')); // the picture slides in
     await shot(page, 'prize-popup');
     const draws = await api<number>(page, 'apiBonusController/getMemberBonusDrawTimes');
     expect(draws.data).toBe(2);
