@@ -1,5 +1,5 @@
 // Browser journeys: Debian's Chromium (CHROMIUM_PATH, or chromium on PATH),
-// never a downloaded browser, at a phone-sized viewport. Each journey file
+// never a downloaded browser, at a phone-sized viewport. Each journey test
 // gets its own stand-in server (e2e/fixtures.ts).
 import fs from 'node:fs';
 import path from 'node:path';

@@ -19,12 +19,18 @@ async function signInByPassword(page: Page, telephone: string, password: string)
   await page.getByTestId('login-submit').click();
 }
 
+/** The member socket the app opens once it knows the member. */
+function memberSocket(page: Page) {
+  return page.waitForEvent('websocket', (ws) => ws.url().endsWith('/ketavoapi/message/member/1'));
+}
+
 /** Back on the tabs and signed in: the guard lets "我的" through. */
 async function expectSignedIn(page: Page) {
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
   await page.getByTestId('tab-bar').getByText('我的', { exact: true }).click();
   await expect(page).toHaveURL(/\/mine$/);
-  await page.waitForTimeout(300);
+  // The member is known: the guard has decided.
+  await expect(page.getByTestId('mine-nickname')).toHaveText(/\S/);
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
 }
 
@@ -40,7 +46,6 @@ test.describe('sign-in', () => {
     await expectSignedIn(page);
     // The visitor's "未登录" from the start goes, and no new one follows the sign-in.
     await expect(page.getByTestId('toast')).toHaveCount(0);
-    await page.waitForTimeout(500);
     await expect(page.getByText('未登录')).toHaveCount(0);
     await shot(page, 'account-login-mine');
   });
@@ -54,12 +59,16 @@ test.describe('sign-in', () => {
     page.on('request', (r) => {
       if (r.url().includes('/common/login')) logins.push(r.url());
     });
+    const known = memberSocket(page);
     for (let i = 0; i < 8; i++) {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      // The rhythm of a quick finger: the taps' spacing is what is tried here.
       await page.waitForTimeout(40);
     }
     await expect(page.getByTestId('login-submit')).toHaveCount(0);
-    await page.waitForTimeout(600);
+    // Signed in and the member known: every tap has landed.
+    await known;
+    await expect(page.getByTestId('home')).toBeVisible();
     expect(logins).toHaveLength(1);
     // Still on the tabs: no tap fell through to a banner or a shop row.
     await expect(page).toHaveURL(/\/(home)?$/);
@@ -75,9 +84,11 @@ test.describe('sign-in', () => {
       ['/order', 'order-tab'],
       ['/mine', 'mine'],
     ]) {
+      const known = memberSocket(page);
       await page.goto(address);
       await expect(page.getByTestId(screen)).toBeVisible();
-      await page.waitForTimeout(300);
+      // The session is restored and the member known: the guard has decided.
+      await known;
       await expect(page).toHaveURL(new RegExp(`${address}$`));
       await expect(page.getByTestId('login-submit')).toHaveCount(0);
     }

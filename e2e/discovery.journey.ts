@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { DONGCHENG } from './helpers';
+import { DONGCHENG, settled } from './helpers';
 
 const shopRows = (page: Page) => page.getByTestId('home-shops').locator('[data-testid^="shop-row-"]');
 const found = (page: Page) => page.getByTestId('search-results').locator('[data-testid^="shop-row-"]');
@@ -140,7 +140,7 @@ test.describe('discovery', () => {
     await expect(page.getByTestId('district-南山区')).toBeVisible();
     await expect(page.getByTestId('city-current')).toHaveText('当前选择：深圳市');
     // Let the sheet's fade finish before the picture.
-    await page.waitForTimeout(500);
+    await settled(page.getByTestId('district-南山区'));
     await shot(page, 'select-city-districts');
     await page.getByTestId('district-南山区').click();
 

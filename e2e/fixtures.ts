@@ -1,4 +1,4 @@
-// Journey fixtures: every journey file runs against its own stand-in server
+// Journey fixtures: every journey test runs against its own stand-in server
 // (fresh fixtures, free port on 127.0.0.1), and `baseURL` points at it, so
 // `page.goto('/')` opens the app. `shot(page, name)` saves
 // e2e/screenshots/<name>.png for a person to look at.
@@ -13,36 +13,40 @@ const ROOT = path.resolve(__dirname, '..');
 export const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
 
 export interface ServerPool {
-  forFile(file: string): Promise<TestServer>;
+  /** A stand-in server of its own for one test; the next one is already starting. */
+  take(): Promise<TestServer>;
 }
 
 export interface JourneyFixtures {
-  /** The stand-in server of this journey file. */
+  /** The stand-in server of this test. */
   server: TestServer;
   shot(page: Page, name: string): Promise<void>;
 }
+
+const start = () => startTestServer({ webRoot: path.join(ROOT, 'dist') });
 
 export const test = base.extend<JourneyFixtures, { serverPool: ServerPool }>({
   serverPool: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      let current: { file: string; server: TestServer } | null = null;
+      // Every test starts from the demo data, whatever ran before it in the
+      // worker; the spare is started while the previous test runs.
+      let spare: Promise<TestServer> | null = null;
       await provide({
-        async forFile(file: string) {
-          if (current?.file === file) return current.server;
-          if (current) await current.server.stop();
-          current = null;
-          const server = await startTestServer({ webRoot: path.join(ROOT, 'dist') });
-          current = { file, server };
-          return server;
+        take() {
+          const next = spare ?? start();
+          spare = start();
+          return next;
         },
       });
-      if (current) await (current as { server: TestServer }).server.stop();
+      if (spare) await (await (spare as Promise<TestServer>)).stop();
     },
     { scope: 'worker' },
   ],
-  server: async ({ serverPool }, provide, testInfo) => {
-    await provide(await serverPool.forFile(testInfo.file));
+  server: async ({ serverPool }, provide) => {
+    const server = await serverPool.take();
+    await provide(server);
+    await server.stop();
   },
   baseURL: async ({ server }, provide) => {
     await provide(server.url);

@@ -11,7 +11,7 @@ import type { Page } from '@playwright/test';
 import { writeQrVideo } from '../scripts/fake-camera';
 import config from '../playwright.config';
 import { expect, test } from './fixtures';
-import { FIXTURES, readFixture, signIn, watchScanner } from './helpers';
+import { FIXTURES, readFixture, settled, signIn, tilesDrawn, watchScanner } from './helpers';
 import { addNavigationEntry, navigationReady } from './navigationEntry';
 
 const members = readFixture<{ inviteCode?: string }[]>('members');
@@ -287,7 +287,7 @@ test.describe('the map picker', () => {
     await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
     const first = await bar.textContent();
     // Tiles fade in.
-    await page.waitForTimeout(500);
+    await tilesDrawn(page);
     await shot(page, 'forms-map-start');
 
     // Out to the city, then the marker goes east into the next district.
@@ -306,7 +306,8 @@ test.describe('the map picker', () => {
     await page.mouse.up();
     await expect(bar).not.toHaveText(first ?? '');
     await expect(bar).toContainText('福田区');
-    await page.waitForTimeout(500);
+    await tilesDrawn(page);
+    await settled(page.locator('.leaflet-marker-icon'));
     await shot(page, 'forms-map-dropped');
 
     await expect.poll(async () => (await reports(page)).length).toBe(2);

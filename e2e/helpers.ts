@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { HouseGoodsRecord, IndustryRecord, ShopRecord } from '../server/records';
 
@@ -88,8 +88,8 @@ export async function sessionApi<T = unknown>(
 }
 
 /**
- * In the address editor: picks 北京市 › 北京市 › 朝阳区 in the area picker and
- * leaves the street level without a choice.
+ * In the address editor: picks 北京市 › 北京市 › 朝阳区 in the area picker; the
+ * county has no streets, so it is chosen and the form is back at once.
  */
 export async function pickChaoyangInEditor(page: Page) {
   await page.getByTestId('update-field-city').click();
@@ -97,9 +97,9 @@ export async function pickChaoyangInEditor(page: Page) {
   await page.getByTestId('area-picker-selectCity').getByTestId('area-row-110100000000').click();
   await page.getByTestId('update-field-county').click();
   await page.getByTestId('area-picker-selectCounty').getByText('朝阳区').click();
-  await expect(page.getByTestId('area-picker-selectArea')).toBeVisible();
-  await page.getByTestId('area-picker-selectArea').getByTestId('page-header-back').click();
-  await page.getByTestId('area-picker-selectCounty').getByTestId('page-header-back').click();
+  await expect(page.getByTestId('area-picker-selectCounty')).toHaveCount(0);
+  await expect(page.getByTestId('area-picker-selectArea')).toHaveCount(0);
+  await expect(page.getByTestId('update-field-county')).toContainText('朝阳区');
 }
 
 /**
@@ -122,4 +122,72 @@ export async function watchScanner(page: Page): Promise<() => Promise<boolean>> 
     seen();
   });
   return () => page.evaluate(() => (window as unknown as { __scanSeen?: boolean }).__scanSeen === true);
+}
+
+/**
+ * Resolves once the element stands still and is fully drawn: its box and its
+ * opacity (with its ancestors') the same over two frames, the opacity 1. For a
+ * picture taken after something slides or fades in or out.
+ */
+export async function settled(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const read = () => {
+              const r = el.getBoundingClientRect();
+              let opacity = 1;
+              for (let e: Element | null = el; e; e = e.parentElement)
+                opacity *= Number(getComputedStyle(e).opacity);
+              return { box: `${r.x},${r.y},${r.width},${r.height}`, opacity };
+            };
+            const before = read();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const after = read();
+                resolve(after.box === before.box && after.opacity === 1 && before.opacity === 1);
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Resolves once every map tile has loaded and finished fading in. */
+export async function tilesDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator('.leaflet-tile')
+        .evaluateAll(
+          (tiles) =>
+            tiles.length > 0 &&
+            tiles.every(
+              (t) => t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1',
+            ),
+        ),
+    )
+    .toBe(true);
+}
+
+/** The answer to the next request of an operation (the last part of its path), e.g. "getQuestion". */
+export function answerOf(page: Page, operation: string) {
+  return page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${operation}`));
+}
+
+/** How many elements there are once the number stops changing: the same on two reads in a row. */
+export async function settledCount(locator: Locator): Promise<number> {
+  let last = -1;
+  let count = 0;
+  await expect
+    .poll(async () => {
+      count = await locator.count();
+      const still = count === last;
+      last = count;
+      return still;
+    })
+    .toBe(true);
+  return count;
 }

@@ -3,7 +3,16 @@ import type { Page } from '@playwright/test';
 import type { IndustryRecord as IndustryFixture, ShopRecord as ShopFixture } from '../server/records';
 
 import { expect, test } from './fixtures';
-import { DONGCHENG, type Envelope, readFixture, sessionApi as api, signIn as signInMember } from './helpers';
+import {
+  answerOf,
+  DONGCHENG,
+  type Envelope,
+  readFixture,
+  sessionApi as api,
+  settled,
+  settledCount,
+  signIn as signInMember,
+} from './helpers';
 
 const industries = readFixture<IndustryFixture[]>('industries');
 const shops = readFixture<ShopFixture[]>('shops');
@@ -54,7 +63,7 @@ test.describe('industry discovery', () => {
     const first = page.getByTestId('industry-shops-1').locator('[data-testid^="shop-row-"]').first();
     await expect(first).toBeVisible();
     await expect(first).toContainText(label);
-    await page.waitForTimeout(600); // the page slides in
+    await settled(first); // the page slides in
     await shot(page, 'industry-label-tab');
     await first.click();
     await expect(page).toHaveURL(/\/shop/);
@@ -96,7 +105,7 @@ test.describe('industry discovery', () => {
     await page.mouse.move(box.x + box.width * 0.1, box.y + 200, { steps: 5 });
     await page.mouse.up();
     await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('all-shops-1'));
     await shot(page, 'all-shopping-swiped');
     await expect(page.getByTestId('all-shops-1').locator('[data-testid^="all-shop-"]').first()).toBeVisible();
   });
@@ -135,7 +144,8 @@ test.describe('industry discovery', () => {
     await expect(page.getByTestId('hotel-start')).toContainText(`${m}月${d}日`);
     const row = page.getByTestId(`shop-row-${shenzhenHotel.id}`);
     await expect(row).toBeVisible();
-    await page.waitForTimeout(600); // the calendar fades out
+    await expect(page.getByTestId('stay-confirm')).toHaveCount(0);
+    await settled(row); // the calendar fades out
     await shot(page, 'hotel-search');
 
     await row.click();
@@ -150,8 +160,10 @@ test.describe('industry discovery', () => {
 test.describe("members' discovery", () => {
   test('publishing, finding and deleting a supply post', async ({ page, shot }) => {
     await signIn(page);
+    const board = answerOf(page, 'getSupplyNeedInfoList');
     await page.getByTestId('quick-SupplyDemandHome').click();
     await expect(page.getByText('供求信息')).toBeVisible();
+    await board;
     await expect(page.getByTestId('posts-need').locator('[data-testid^="post-"]').first()).toBeVisible();
     await shot(page, 'supply-board');
 
@@ -160,7 +172,7 @@ test.describe("members' discovery", () => {
     const posts = page
       .getByTestId('posts-need')
       .locator('[data-testid^="post-"]:not([data-testid^="post-chat-"])');
-    expect(await chats.count()).toBeLessThan(await posts.count());
+    expect(await settledCount(chats)).toBeLessThan(await settledCount(posts));
     await chats.first().click();
     await expect(page).toHaveURL(/\/chat/);
     await page.goBack();
@@ -215,10 +227,12 @@ test.describe("members' discovery", () => {
 
   test("a lottery draw whose popup shows the server's outcome", async ({ page, shot }) => {
     await signIn(page);
+    const bonuses = answerOf(page, 'getMemberBonus');
     await page.getByTestId('quick-Prize').click();
     await expect(page.getByText('立即抽奖')).toBeVisible();
     await expect(page.locator('[data-testid^="bonus-"]').first()).toBeVisible();
-    const before = await page.locator('[data-testid^="bonus-"]').count();
+    await bonuses;
+    const before = await settledCount(page.locator('[data-testid^="bonus-"]'));
     await shot(page, 'prize');
 
     const answer = page.waitForResponse((r) => r.url().includes('drawBonus'));
@@ -235,7 +249,7 @@ test.describe("members' discovery", () => {
     } else {
       await expect(page.getByTestId('prize-open-lost')).toBeVisible();
     }
-    await page.waitForTimeout(600); // the picture slides in
+    await settled(page.locator('[data-testid^="prize-open-"]')); // the picture slides in
     await shot(page, 'prize-popup');
     const draws = await api<number>(page, 'apiBonusController/getMemberBonusDrawTimes');
     expect(draws.data).toBe(2);

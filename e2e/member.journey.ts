@@ -10,12 +10,14 @@ import type { MemberRecord as MemberFixture, ShopRecord as ShopFixture } from '.
 
 import { expect, test } from './fixtures';
 import {
+  answerOf,
   DEMO_CUSTOMER as CUSTOMER,
   DEMO_OWNER as OWNER,
   FIXTURES,
   pickChaoyangInEditor,
   readFixture,
   sessionApi as api,
+  settledCount,
   signIn,
 } from './helpers';
 
@@ -323,6 +325,7 @@ test.describe('messages and chat', () => {
 
   test('a system message opens in a dialog and loses its dot', async ({ page, shot }) => {
     await signIn(page, CUSTOMER);
+    const messages = answerOf(page, 'getMemberMessage');
     await page.getByText('消息', { exact: true }).click();
     const badge = page.getByTestId('message-badge-0');
     await expect(badge).toBeVisible();
@@ -332,8 +335,9 @@ test.describe('messages and chat', () => {
       .getByTestId('message-row')
       .filter({ has: page.getByTestId('message-row-dot') })
       .first();
+    await messages;
     await expect(firstUnread).toBeVisible();
-    const dots = await page.getByTestId('message-row-dot').count();
+    const dots = await settledCount(page.getByTestId('message-row-dot'));
     await shot(page, 'member-message-system');
     await firstUnread.click();
     await expect(page.getByText('知道了')).toBeVisible();

@@ -6,7 +6,14 @@ import type { Locator, Page } from '@playwright/test';
 import Big from 'big.js';
 
 import { expect, test } from './fixtures';
-import { DEMO_CUSTOMER as CUSTOMER, readFixture, sessionApi as api, signIn } from './helpers';
+import {
+  answerOf,
+  DEMO_CUSTOMER as CUSTOMER,
+  readFixture,
+  sessionApi as api,
+  settledCount,
+  signIn,
+} from './helpers';
 
 interface Row {
   orderNumber: string;
@@ -81,7 +88,16 @@ async function cardsInOrder(page: Page, list: Locator): Promise<string[]> {
       return { cards, end: !!foot && onScreen(foot.getBoundingClientRect()) };
     });
   for (let step = 0; step < 200; step++) {
-    await page.waitForTimeout(100);
+    // The list stands still: the same cards drawn on two reads in a row.
+    let last = '';
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await shown());
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
     const { cards, end } = await shown();
     for (const id of cards) if (!seen.includes(id)) seen.push(id);
     if (end) break;
@@ -331,9 +347,11 @@ test.describe('the order screen', () => {
     )!;
     await openFromChip(page, '已发货', target.orderNumber);
     await shot(page, 'orders-info-shipped');
+    const report = answerOf(page, 'logisticsQuery');
     await page.getByTestId('order-row-logistics').click();
+    await report;
     await expect(page.getByTestId('logistics-event').first()).toBeVisible();
-    const events = await page.getByTestId('logistics-event').count();
+    const events = await settledCount(page.getByTestId('logistics-event'));
     expect(events).toBeGreaterThan(1);
     await expect(page.getByTestId('logistics-event').first()).toContainText('派件');
     await shot(page, 'orders-logistics');

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { GoodsRecord as Goods, ShopRecord as Shop } from '../server/records';
 
 import { expect, test } from './fixtures';
-import { demoHotel, hotelIndustryIds, readFixture, signIn } from './helpers';
+import { demoHotel, hotelIndustryIds, readFixture, settled, signIn } from './helpers';
 
 const shops = readFixture<Shop[]>('shops');
 const goods = readFixture<Goods[]>('goods');
@@ -161,7 +161,7 @@ test.describe('shop, goods and cart', () => {
     await page.getByTestId('stay-confirm').click();
     await expect(page.getByTestId('stay-confirm')).toHaveCount(0);
     await expect(page.getByTestId('stay-nights')).toHaveText('共3晚');
-    await page.waitForTimeout(500);
+    await settled(page.getByTestId('stay-nights'));
     await shot(page, 'shop-hotel');
 
     await page.getByTestId(`room-book-${hotelRoom.id}`).click();
@@ -236,7 +236,7 @@ test.describe('shop, goods and cart', () => {
     const src = await page.getByTestId('shop-code-picture').locator('img').first().getAttribute('src');
     expect(src).toMatch(/^data:image\/png;base64,/);
     // The window fades in.
-    await page.waitForTimeout(500);
+    await settled(page.getByTestId('shop-code-window'));
     await shot(page, 'shop-code');
     const download = page.waitForEvent('download');
     await page.getByTestId('shop-code-save').click();

@@ -82,9 +82,8 @@ test.describe('opening a shop', () => {
     await expect(page.getByTestId('step1-city')).toContainText('北京市,北京市');
     await page.getByTestId('step1-county').click();
     await page.getByTestId('area-picker-selectCounty').getByText('东城区').click();
-    await expect(page.getByTestId('area-picker-selectArea')).toBeVisible();
-    await page.getByTestId('area-picker-selectArea').getByTestId('page-header-back').click();
-    await page.getByTestId('area-picker-selectCounty').getByTestId('page-header-back').click();
+    // No streets under 东城区 in the fixtures: the county is chosen at once.
+    await expect(page.getByTestId('area-picker-selectCounty')).toHaveCount(0);
     await expect(page.getByTestId('step1-merger-name')).toContainText('东城区');
 
     await page.getByTestId('step1-name').fill(SHOP_NAME);

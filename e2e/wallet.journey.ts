@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import Big from 'big.js';
 
 import { expect, test } from './fixtures';
-import { sessionApi, signIn } from './helpers';
+import { answerOf, sessionApi, settledCount, signIn } from './helpers';
 
 const serverBalance = async (page: Page) =>
   new Big(
@@ -159,11 +159,13 @@ test('an income tab shows the month picked in the date picker', async ({ page, s
 
 test('a feedback question and a reply both show in its thread', async ({ page, shot }) => {
   await openMine(page);
+  const questionList = answerOf(page, 'getQuestion');
   await page.getByText('问题反馈', { exact: true }).click();
   await expect(page.getByTestId('question-screen')).toBeVisible();
+  await questionList;
   await expect(page.getByTestId('question-card-0')).toBeVisible();
   await shot(page, 'question');
-  const cards = await page.locator('[data-testid^="question-card-"]').count();
+  const cards = await settledCount(page.locator('[data-testid^="question-card-"]'));
 
   await page.getByTestId('question-ask').click();
   await page.getByTestId('update-field-input-question').fill('提现一般多久能到账？');

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
 import { PLATFORM_PICTURES } from '../server/platformPictures';
+import { DEMO_OWNERS, NEW_SHOPS, documentFiles, idCardOf } from '../server/seed/applicationShops';
 
 import { THEMES, themeOf } from './demo-catalogue';
 import { motif as drawn, shade } from './fixture-motifs';
@@ -180,6 +181,7 @@ function picture(key: string, fixtures: Fixtures): string {
     );
   }
   if (key.startsWith('shop-')) return shopSign(n, fixtures);
+  if (key.startsWith('newshop-')) return newShopSign(key);
   if (key.startsWith('goods-')) return goodsPicture(key);
   if (key.startsWith('room-')) {
     const p = palettes[(n + 4) % palettes.length];
@@ -295,6 +297,59 @@ function shopSign(id: number, { shops, areas }: Fixtures): string {
   );
 }
 
+// The sign of a shop a demo owner applied for: its drawing, name and label.
+function newShopSign(key: string): string {
+  const shop = Object.values(NEW_SHOPS).find((s) => s.logoHash === key);
+  if (!shop) throw new Error(`no new shop drawn as ${key}`);
+  const [main, light] = shop.colours;
+  return svg(
+    345,
+    242,
+    `<rect width="345" height="242" fill="${main}"/>
+     <rect y="150" width="345" height="92" fill="${shade(main, -0.25)}"/>
+     <circle cx="172" cy="82" r="60" fill="${light}"/>
+     ${drawn(shop.motif, shade(main, -0.05), 130, 40, 84)}
+     ${text(172, 190, shop.name, 32, 300, 'text-anchor="middle" fill="#ffffff" font-weight="bold"')}
+     ${text(172, 222, `${shop.label} · 新店`, 17, 300, 'text-anchor="middle" fill="#ffffff" opacity="0.85"')}`,
+  );
+}
+
+// The demo owners' identity documents: the card's two sides and a business licence, plainly specimens.
+function documentPictures(member: { id: number; nickName: string; sex: number }): Record<string, string> {
+  const files = documentFiles(member.id);
+  const card = (body: string) =>
+    svg(
+      428,
+      270,
+      `<rect width="428" height="270" rx="16" fill="#eef3f8"/><rect x="6" y="6" width="416" height="258" rx="12" fill="none" stroke="#9fb3c8" stroke-width="2"/>${body}
+       ${text(330, 250, '样本', 22, 80, 'fill="#d4380d" opacity="0.6"')}`,
+    );
+  const label = (x: number, y: number, name: string, value: string) =>
+    `${text(x, y, name, 15, 70, 'fill="#5b7083"')}${text(x + 72, y, value, 17, 240, 'fill="#1f2d3d"')}`;
+  return {
+    [files.face]: card(
+      `${label(28, 56, '姓名', member.nickName)}${label(28, 96, '性别', member.sex === 2 ? '女' : '男')}
+       ${label(28, 136, '出生', '1980年1月1日')}${label(28, 176, '住址', '北京市东城区')}
+       ${label(28, 226, '公民身份号码', idCardOf(member.id))}
+       <rect x="300" y="36" width="100" height="124" rx="6" fill="#d6e4ff"/>${motif('face', ['#597ef7', '#adc6ff', '#f0f5ff'], 310, 46, 80)}`,
+    ),
+    [files.back]: card(
+      `${text(214, 90, '中华人民共和国', 26, 300, 'text-anchor="middle" fill="#1f2d3d" font-weight="bold"')}
+       ${text(214, 130, '居民身份证', 30, 300, 'text-anchor="middle" fill="#1f2d3d" font-weight="bold"')}
+       ${label(60, 190, '签发机关', '北京市公安局东城分局')}${label(60, 222, '有效期限', '2020.01.01-2040.01.01')}`,
+    ),
+    [files.licence]: svg(
+      300,
+      420,
+      `<rect width="300" height="420" fill="#fffbe6"/><rect x="10" y="10" width="280" height="400" fill="none" stroke="#ad8b00" stroke-width="4"/>
+       ${text(150, 70, '营业执照', 36, 240, 'text-anchor="middle" fill="#ad2102" font-weight="bold"')}
+       ${label(30, 140, '经营者', member.nickName)}${label(30, 180, '住所', '北京市东城区')}
+       ${label(30, 220, '组成形式', '个人经营')}${label(30, 260, '登记机关', '市场监督管理局')}
+       ${text(150, 380, '样本', 26, 80, 'text-anchor="middle" fill="#d4380d" opacity="0.6"')}`,
+    ),
+  };
+}
+
 // A banner says what it opens: the shop, the goods with its price, the hotel.
 function banner(n: number, f: Fixtures): string {
   const ad = f.ads.find((a) => a.hashKey === `banner-${n}`);
@@ -372,6 +427,7 @@ function keysOfFixtures(): { keys: Set<string>; fixtures: Fixtures } {
   for (const m of read<{ headPortraitHash: string }[]>('members'))
     if (m.headPortraitHash) keys.add(m.headPortraitHash);
   for (const k of PLATFORM_PICTURES) keys.add(k);
+  for (const shop of Object.values(NEW_SHOPS)) keys.add(shop.logoHash);
   return { keys, fixtures };
 }
 
@@ -389,4 +445,24 @@ for (const key of [...keys].sort()) {
   fs.writeFileSync(path.join(OUT, `${key}.png`), png);
   bytes += png.length;
 }
+// Identity documents go to a folder of their own: the server keeps them as
+// private uploads of their owner and never serves them on the public path.
+const PRIVATE_OUT = path.join(OUT, 'private');
+fs.rmSync(PRIVATE_OUT, { recursive: true, force: true });
+fs.mkdirSync(PRIVATE_OUT, { recursive: true });
+const people = JSON.parse(fs.readFileSync(path.join(FIXTURES, 'members.json'), 'utf8')) as {
+  id: number;
+  nickName: string;
+  sex: number;
+}[];
+for (const member of people.filter((m) => DEMO_OWNERS.includes(m.id)))
+  for (const [file, drawing] of Object.entries(documentPictures(member))) {
+    const png = new Resvg(drawing, {
+      font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'WenQuanYi Micro Hei' },
+    })
+      .render()
+      .asPng();
+    fs.writeFileSync(path.join(PRIVATE_OUT, file), png);
+    bytes += png.length;
+  }
 console.log(`${keys.size} pictures, ${Math.round(bytes / 1024)} KiB in ${path.relative(process.cwd(), OUT)}`);

@@ -1,5 +1,5 @@
 // npm run test:e2e [-- playwright arguments]: builds the web app when stale,
-// then runs the browser journeys. Each journey file gets its own stand-in
+// then runs the browser journeys. Each journey test gets its own stand-in
 // server (e2e/fixtures.ts); Chromium is Debian's, never a download.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';

@@ -40,6 +40,13 @@ function shopPrice(n: number, fresh = false): number {
   if (n < 100) return Math.round(n);
   return Math.round(n / 10) * 10 - 2;
 }
+// A crossed-out price as shops write it, above the price: a whole figure, or one ending in .90.
+function originalPrice(price: number): number {
+  const n = price * 1.25 + 1;
+  if (n < 10) return Math.ceil(n);
+  if (n < 100) return Math.floor(n) + 0.9;
+  return Math.round(n / 10) * 10 - 2;
+}
 // Few items sell a lot, most sell a little.
 const skewed = (r: number, most: number) => Math.floor(r * r * r * most) + Math.floor(r * 40);
 
@@ -156,15 +163,17 @@ const shopNames: Record<number, string[]> = {
     '牛肉面大王',
     '海记茶餐厅',
     '云南过桥米线',
-    '小龙虾研究所',
+    // The dumpling house stands in Beijing, where the demo position is: the hot word 饺子 finds it.
     '稻香饺子馆',
+    '小龙虾研究所',
     '椰林奶茶',
     '潮汕牛肉火锅',
   ],
   2: ['悦居精品酒店', '海景假日酒店', '城市之光公寓', '竹林小院民宿'],
   3: ['星光KTV', '银河影城', '足道养生馆', '方块桌游吧', '燃力健身'],
   4: ['剪艺造型', '指尖美甲', '花颜美容院', '明眸美睫', '静心瑜伽'],
-  5: ['鲜果园', '每日鲜菜场', '海鲜码头', '邻里优选超市', '果然好水果'],
+  // The supermarket stands in Beijing too, so that the hot word 超市 finds one near the demo position.
+  5: ['邻里优选超市', '每日鲜菜场', '海鲜码头', '鲜果园', '果然好水果'],
   6: ['洁家家政', '速净洗衣', '万能维修', '萌宠之家', '安心开锁'],
 };
 // A few real roads of each district, so that an address reads as a place in its district.
@@ -242,6 +251,7 @@ const centralShenzhen = shenzhenDistricts.filter((a) =>
 );
 
 const shops: ShopRecord[] = [];
+const MOBILE_PREFIXES = ['138', '139', '136', '186', '135', '158', '177', '189'];
 const allPlans: (ShopPlan & { city: 'bj' | 'sz'; branch: boolean })[] = [
   ...plans.map((p, i) => ({ ...p, city: (i % 2 === 0 ? 'bj' : 'sz') as 'bj' | 'sz', branch: false })),
   ...branches.map((p, i) => ({ ...p, city: (i % 2 === 0 ? 'sz' : 'bj') as 'bj' | 'sz', branch: true })),
@@ -280,7 +290,8 @@ allPlans.forEach((plan, i) => {
     industryClassifyLabel: JSON.stringify(labels),
     status: 'NORMAL',
     remark: isHotel ? hotelRemark(plan.name) : (theme?.remark ?? '本店用心经营，欢迎光临！'),
-    shopPhone: `${plan.city === 'bj' ? '010' : '0755'}-${String(60000000 + Math.floor(rand() * 9999999))}`,
+    // A mobile number, as the console takes them.
+    shopPhone: `${MOBILE_PREFIXES[id % MOBILE_PREFIXES.length]}${String(Math.floor(rand() * 1e8)).padStart(8, '0')}`,
     businessHoursStart: isHotel ? '00:00' : pick(['08:00', '09:00', '10:00']),
     businessHoursEnd: isHotel ? '23:59' : pick(['21:00', '22:00', '23:30']),
     buyMethod: isHotel ? 'STORE' : pick(BUY_METHODS_BY_INDUSTRY[industry.id]),
@@ -382,13 +393,17 @@ for (const shop of shops) {
     );
     const specNames = dims.length === 0 ? ['默认规格'] : combos;
     const perSize = dims[1]?.values.length ?? 1;
-    const goodsSpecificationList = specNames.map((specName, k) => ({
-      id: specId++,
-      goodsId: id,
-      specName,
-      price: Math.floor(k / perSize) === 0 ? price : shopPrice(price * 1.8, fresh),
-      stock: k === 1 ? 0 : 20 + Math.floor(rand() * 200),
-    }));
+    const goodsSpecificationList = specNames.map((specName, k) => {
+      const skuPrice = Math.floor(k / perSize) === 0 ? price : shopPrice(price * 1.8, fresh);
+      return {
+        id: specId++,
+        goodsId: id,
+        specName,
+        price: skuPrice,
+        originalPrice: originalPrice(skuPrice),
+        stock: k === 1 ? 0 : 20 + Math.floor(rand() * 200),
+      };
+    });
     const picked = [...new Set(pics)];
     goods.push({
       id,
@@ -397,7 +412,7 @@ for (const shop of shops) {
       goodsName,
       pictureHashList: JSON.stringify(picked),
       presentPrice: goodsSpecificationList[0].price,
-      originalPrice: shopPrice(price * 1.25 + 1, fresh),
+      originalPrice: originalPrice(price),
       salesVolume: skewed(rand(), 2400),
       status: i === items.length - 1 && rand() < 0.3 ? 'UNSHELVE' : 'NORMAL',
       sort: (i + 1) * 10,
@@ -526,7 +541,7 @@ const members = [
     nickName: '王老板',
     headPortraitHash: 'avatar-2',
     sex: 1,
-    province: '广东省',
+    province: '北京市',
     inviteCode: 'KT8001',
     inviterId: 1,
     createTime: '2026-01-08 14:00:00',

@@ -78,7 +78,7 @@ export interface GoodsSpecificationRecord {
   /** the dimension values joined by "*", or "默认规格" */
   specName: string;
   price: number;
-  /** the owner's crossed-out price; absent on demo SKUs, null when the owner left it empty */
+  /** the crossed-out price; null when the owner left it empty; absent, the item's own ratio applies */
   originalPrice?: number | null;
   stock: number;
 }

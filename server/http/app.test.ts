@@ -689,18 +689,29 @@ describe('stopping', () => {
     let reply = '';
     socket.on('data', (c: Buffer) => (reply += c.toString('utf8')));
     const ended = new Promise<void>((resolve) => socket.once('close', () => resolve()));
-    // The request's head and half its body: it is in flight when the stop comes.
+    // The request's head, and its body only once the server has taken the head
+    // in (its "100 Continue"): the request is in flight when the stop comes.
+    const continued = new Promise<void>((resolve) => {
+      const seen = () => {
+        if (!reply.includes('100 Continue')) return;
+        socket.off('data', seen);
+        resolve();
+      };
+      socket.on('data', seen);
+    });
     socket.write(
       'POST /ketavoapi/memberController/common/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
-        'Content-Type: application/json\r\nContent-Length: 2\r\n\r\n{',
+        'Content-Type: application/json\r\nContent-Length: 2\r\nExpect: 100-continue\r\n\r\n',
     );
+    await continued;
     const started = performance.now();
     const stopped = own.stop();
     await untilRefused(own.port);
-    socket.write('}');
+    socket.write('{}');
     await ended;
-    expect(reply).toMatch(/^HTTP\/1\.1 200/);
-    expect(reply.toLowerCase()).toContain('connection: close');
+    const answer = reply.slice(reply.indexOf('\r\n\r\n') + 4);
+    expect(answer).toMatch(/^HTTP\/1\.1 200/);
+    expect(answer.toLowerCase()).toContain('connection: close');
     await stopped;
     // A stop held by the connection would end at the forced exit (5 s) or the
     // helper's kill (3 s). The bound is loose: timings belong to the bench.

@@ -87,6 +87,23 @@ export function storeImage(
   return key;
 }
 
+/**
+ * Keeps a picture of the fixtures' `private/` folder (a demo identity
+ * document) as an upload of the member to the private bucket; answers its
+ * key, or null when the file is missing.
+ */
+export function keepPrivateFixture(file: string, memberId: number): string | null {
+  if (!fixtureDir || !/^[A-Za-z0-9_-]+\.png$/.test(file)) return null;
+  let body: Buffer;
+  try {
+    body = fs.readFileSync(path.join(fixtureDir, 'private', file));
+  } catch {
+    return null;
+  }
+  const key = storeImage(body, Number.POSITIVE_INFINITY, { bucket: PRIVATE_BUCKET, memberId });
+  return key === FULL ? null : key;
+}
+
 export function isPrivateImage(key: string): boolean {
   return key.startsWith('pv-');
 }

@@ -2,42 +2,41 @@
 // (under review, approved, refused with a reason, fee unpaid, cancelled),
 // built from the fixtures' shops and members with fixed numbers, so that the
 // merchant's list shows every case from the start.
-import { db } from '../db';
-import { findMember, shopsOfMember } from '../queries';
+import { findIndustry, findMember, shopsOfMember } from '../queries';
 import type { ShopRecord } from '../records';
 import { nowText } from '../plumbing/time';
 import { ORDER_KIND, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
+import { keepPrivateFixture } from '../plumbing/images';
 import { insertOrder } from '../state/orderChanges';
 import { type OrderRecord } from '../state/orderReads';
 import { AUDIT, insertApplication, openingFee, type AuditStatus } from '../state/shopApplications';
+import { DEMO_OWNERS, NEW_SHOPS, documentFiles, idCardOf, type ApplicationCase } from './applicationShops';
 
-/** The demo owners: 王老板 and 李掌柜. */
-export const DEMO_OWNERS = [2, 3];
+export { DEMO_OWNERS };
 
-type Case = 'pending' | 'approved' | 'refused' | 'unpaid' | 'cancelled';
-const CASES: Case[] = ['approved', 'refused', 'cancelled', 'pending', 'unpaid'];
-
-const NAMES: Record<Case, string> = {
-  approved: '',
-  refused: '街角烘焙坊',
-  cancelled: '小巷面馆',
-  pending: '晨光花艺',
-  unpaid: '邻里干洗店',
-};
-
-/** The industry each new shop of the demo would be in. */
-const INDUSTRY_OF: Record<Case, number> = { approved: 0, refused: 1, cancelled: 1, pending: 6, unpaid: 6 };
+const CASES: ApplicationCase[] = ['approved', 'refused', 'cancelled', 'pending', 'unpaid'];
 
 const REFUSAL = '营业执照照片不清晰，请重新上传';
 
+/** The owner's identity documents, kept as the owner's own uploads of the private bucket. */
+function documentsOf(memberId: number) {
+  const files = documentFiles(memberId);
+  return {
+    face: keepPrivateFixture(files.face, memberId) ?? '',
+    back: keepPrivateFixture(files.back, memberId) ?? '',
+    licence: keepPrivateFixture(files.licence, memberId) ?? '',
+  };
+}
+
 function auditShopOf(memberId: number, shop: ShopRecord, name: string, n: number): Record<string, unknown> {
   const member = findMember(memberId);
+  const docs = documentsOf(memberId);
   const operator = {
     operatorInfoName: member?.nickName ?? '店主',
-    operatorInfoIdCard: `11010119800101${String(1000 + memberId * 10 + n).slice(-4)}`,
-    operatorInfoIdCardFaceUrl: `doc-demo-${memberId}-${n}-face`,
-    operatorInfoIdCardBackUrl: `doc-demo-${memberId}-${n}-back`,
-    operatorInfoBusinessLicenseUrl: `doc-demo-${memberId}-${n}-licence`,
+    operatorInfoIdCard: idCardOf(memberId),
+    operatorInfoIdCardFaceUrl: docs.face,
+    operatorInfoIdCardBackUrl: docs.back,
+    operatorInfoBusinessLicenseUrl: docs.licence,
     registerNo: `91110101MA0${memberId}${n}0000X`,
   };
   return {
@@ -108,19 +107,21 @@ export function seedShopApplications(now: Date): void {
     if (shops.length === 0) continue;
     CASES.forEach((kind, i) => {
       const own = shops[i % shops.length];
-      // A new shop looks like the fixtures' shops of its industry, in the owner's district.
-      const like = db.shops.find((s) => s.industryCategoryCode === INDUSTRY_OF[kind]);
-      const shop =
-        kind === 'approved' || !like
+      // A new shop has its own sign, industry and ways of selling, in the district of one of the owner's shops.
+      const planned = kind === 'approved' ? null : NEW_SHOPS[kind];
+      const label =
+        planned && findIndustry(planned.industry)?.labelList.find((l) => l.labelName === planned.label);
+      const shop: ShopRecord =
+        planned === null
           ? own
           : {
-              ...like,
-              areaCode: own.areaCode,
-              shopAddress: own.shopAddress,
-              latitude: own.latitude,
-              longitude: own.longitude,
+              ...own,
+              logoHash: planned.logoHash,
+              industryCategoryCode: planned.industry,
+              industryClassifyLabel: JSON.stringify(label ? [label] : []),
+              buyMethod: planned.buyMethod,
             };
-      const name = kind === 'approved' ? shop.name : `${NAMES[kind]}${memberId === 2 ? '' : '·二店'}`;
+      const name = planned === null ? shop.name : `${planned.name}${memberId === 2 ? '' : '·二店'}`;
       const auditShop = auditShopOf(memberId, shop, name, i + 1);
       // Fixed days before the fixtures' newest records, the unpaid one just now.
       const created = kind === 'unpaid' ? nowText(now) : `2026-0${2 + (i % 3)}-1${i} 10:0${memberId}:00`;

@@ -24,6 +24,8 @@ let base: string;
 const seen: Seen[] = [];
 let slowClosed: Promise<void>;
 let slowClosedNow: () => void;
+let slowArrived: Promise<void>;
+let slowArrivedNow: () => void;
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -46,6 +48,7 @@ beforeAll(async () => {
         res.end(Buffer.from([0, 255, 128, 10, 13]));
       } else if (route === '/slow') {
         req.socket.on('close', () => slowClosedNow());
+        slowArrivedNow();
       }
     });
   });
@@ -61,6 +64,7 @@ afterAll(async () => {
 beforeEach(() => {
   seen.length = 0;
   slowClosed = new Promise((resolve) => (slowClosedNow = resolve));
+  slowArrived = new Promise((resolve) => (slowArrivedNow = resolve));
 });
 
 /** The real worker script, run in a sandbox, wired to the page's side as a dedicated worker would be. */
@@ -133,7 +137,7 @@ describe('requests through the page worker', () => {
     const send = createTransport(startedWorker(), refusedFetch, base);
     const abort = new AbortController();
     const sent = send('/slow', { method: 'GET', signal: abort.signal });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await slowArrived;
     abort.abort();
     await expect(sent).rejects.toMatchObject({ name: 'AbortError' });
     await slowClosed;

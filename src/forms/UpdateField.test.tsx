@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { show as toast } from '@/core/toast';
+import { VALIDATE_DELAY } from '@/core/validator';
 import { imageUploader } from '@/services/upload';
 import { imagePicker } from '@/platform/imagePicker';
 
@@ -65,9 +66,12 @@ async function tap(testID: string) {
 
 async function submit() {
   fireEvent.press(text('update-field-submit'));
+  // The form is checked after the validation delay, a real one here: that
+  // delay and no more, then a task for the caller's save to run.
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await new Promise((resolve) => setTimeout(resolve, VALIDATE_DELAY));
   });
+  await settle();
 }
 
 describe('area levels', () => {
@@ -181,13 +185,8 @@ describe('UpdateField', () => {
     await push('UpdateField', { label: [], callback });
     fireEvent.press(text('update-field-submit'));
     fireEvent.press(text('update-field-submit'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    });
-    fireEvent.press(text('update-field-submit'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    });
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    await submit();
     expect(callback).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     await submit();

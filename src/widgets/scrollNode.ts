@@ -1,5 +1,5 @@
 // The browser element a scroll view draws into, for the browser gestures that
-// listen on it (the pull to refresh, the mouse drag); used by their .web files.
+// listen on it (the pull to refresh); used by its .web file.
 import { startTransition, useCallback, useState } from 'react';
 
 import type { PullTarget } from './pullRefresh.types';

@@ -270,7 +270,8 @@ describe('mine group', () => {
     try {
       Api.getMyShippingAddressList.mockResolvedValueOnce({ success: false, msg: '未登录' });
       void mine.getUserAddress(dispatch);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // A rejection nobody handles is reported once the microtasks have run: one task later.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

@@ -63,6 +63,7 @@ async function signIn(telephone: string, hasHeads = true): Promise<Side> {
   const cookie = (res.headers.getSetCookie?.() ?? [])[0].split(';')[0];
   const me = await call<{ id: number }>('memberController/getLoginMemberInfo', cookie);
   const memberId = me.data!.id;
+  let headsAnswered = 0;
   const side: Side = {
     memberId,
     cookie,
@@ -74,7 +75,11 @@ async function signIn(telephone: string, hasHeads = true): Promise<Side> {
   side.client = new SocketClient('member', {
     factory: (url) => new WsSocket(url, { headers: { Cookie: cookie } }) as unknown as SocketLike,
     wsUrl: () => server.url.replace('http', 'ws'),
-    loadHeads: () => call<ChatHead[]>('chatMessageController/getChatMessageHeadMember', cookie),
+    loadHeads: async () => {
+      const heads = await call<ChatHead[]>('chatMessageController/getChatMessageHeadMember', cookie);
+      headsAnswered += 1;
+      return heads;
+    },
     loadHead: (id) =>
       call<ChatHead>(
         'chatMessageController/getChatMessageHeadByMesssageHeadId',
@@ -89,12 +94,13 @@ async function signIn(telephone: string, hasHeads = true): Promise<Side> {
   side.client.bindCurrChat(null, (frame) => side.frames.push(frame));
   side.client.bindMesBox((list) => side.lists.push(list.map((h) => ({ ...h }))));
   side.client.init(memberId);
+  // The heads are in (or the empty list is): nothing still in flight.
   await waitFor(
-    () => side.client.socketConnected && (!hasHeads || side.client.chatList.length > 0),
+    () => side.client.socketConnected && headsAnswered > 0 && (!hasHeads || side.client.chatList.length > 0),
     `${telephone} connected`,
   );
-  // The heads are in (or the empty list is): nothing still in flight.
-  await new Promise((r) => setTimeout(r, 50));
+  // The client takes the answer in before the next task.
+  await new Promise((r) => setImmediate(r));
   return side;
 }
 
