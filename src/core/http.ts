@@ -6,7 +6,7 @@ import { requestRoute as navigate } from './routeRequests';
 import { settings } from './settings';
 import { show } from './toast';
 import { send } from './transport';
-import type { SecureStoreFacility } from '@/platform/secureStore/types';
+import type { SecureStoreFacility } from '@/core/secureStore';
 
 /** The JSON answer of every REST operation. */
 export interface ResponseEnvelope<T = unknown> {

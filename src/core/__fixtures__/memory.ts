@@ -2,7 +2,7 @@
 // the phone's secure store.
 import type { CookieJar } from '../http';
 import { subscribe } from '../toast';
-import type { SecureStoreFacility } from '@/platform/secureStore/types';
+import type { SecureStoreFacility } from '@/core/secureStore';
 
 export function memoryStore(): SecureStoreFacility & { items: Map<string, string> } {
   const items = new Map<string, string>();

@@ -2,36 +2,20 @@
 // edited one field at a time, and the tiles into the other merchant screens.
 // It reloads the shop after every save, so it shows what the server keeps.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
-import { QN_PUBLIC } from '@/core/constants';
 import { $response } from '@/core/http';
-import { units } from '@/core/metrics';
-import type { ShopInfo } from '@/core/models';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { global as globalActions } from '@/core/store/actions';
 import { GLOBAL_NOREADORDER_INFO, HOME_HOTEL_CODE } from '@/core/store/types';
-import {
-  BodyColor,
-  GreenColor,
-  HeadColor,
-  HeadSize,
-  MinSize,
-  PlaceColor,
-  PrimaryColor,
-  RedColor,
-  SubSize,
-  ThemeStyles,
-} from '@/core/theme';
-import { money, toBig } from '@/core/money';
+import { GreenColor, ThemeStyles } from '@/core/theme';
 import { show as toast } from '@/core/toast';
-import { vNumber, vPercent, vTele, type FormRecord, type RuleRecord } from '@/core/validator';
+import type { FormRecord } from '@/core/validator';
 import { useInFlight } from '@/forms/submit';
 import { datePicker } from '@/platform/datePicker';
 import type {
-  FieldDescriptor,
   GeoPointParam,
   IndustryLabelParam,
   RootStackParamList,
@@ -39,125 +23,20 @@ import type {
 } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import { confirmAlert } from '@/pages/shared/orderActions';
-import HeaderBackground from '@/widgets/HeaderBackground';
 import PageHeader from '@/widgets/PageHeader';
-import TapArea from '@/widgets/TapArea';
 
-import MerchantIcon from './shops/MerchantIcon';
-import type { MerchantIconName } from './shops/merchantIconPaths';
+import DetailCard, { type DetailTile } from './shops/DetailCard';
+import { EDITORS, positionOf, str, type EditorRow, type Shop } from './shops/detailEditors';
 import { SettingRow } from './shops/parts';
 import {
   buyMethodBody,
   buyMethodText,
-  hoursText,
   labelsText,
   parseLabels,
   saveBody,
   withPercentTexts,
 } from './shops/rules';
 import { REQUESTING, sendOne } from './send';
-
-type Shop = Partial<ShopInfo> & { showMarketingAward?: string; showBuyDiscountPercentage?: string };
-
-const NBSP5 = '\u00a0'.repeat(5);
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-interface EditorRow {
-  label: string;
-  field: keyof Shop & string;
-  editorLabel: string;
-  textType?: FieldDescriptor;
-  type?: 'image';
-  rule: RuleRecord[string];
-  value: (shop: Shop) => React.ReactNode;
-}
-
-const REQUIRED = { required: true, message: '请完善表单' };
-
-/** The postage in yuan with two decimals; "0.00" when there is none. */
-const postageText = (v: unknown) => {
-  const p = toBig(v);
-  return p === null ? '0.00' : money(p);
-};
-const AREA_TEXT = { multiline: true, numberOfLines: 3, maxLength: 300, textAlignVertical: 'top' };
-const NUMERIC = { keyboardType: 'numeric' };
-
-/** The rows opened in the one-form editor, by their field. */
-const EDITORS: Record<string, EditorRow> = {
-  name: {
-    label: '店铺名称',
-    field: 'name',
-    editorLabel: '店铺名称',
-    rule: REQUIRED,
-    value: (s) => str(s.name),
-  },
-  remark: {
-    label: '店铺说明',
-    field: 'remark',
-    editorLabel: '店铺说明',
-    textType: AREA_TEXT,
-    rule: REQUIRED,
-    value: (s) => str(s.remark),
-  },
-  shopPhone: {
-    label: '联系方式',
-    field: 'shopPhone',
-    editorLabel: '联系方式',
-    textType: NUMERIC,
-    rule: { validator: (v) => vTele(v) },
-    value: (s) => str(s.shopPhone),
-  },
-  logoHash: {
-    label: '店铺LOGO',
-    field: 'logoHash',
-    editorLabel: '店铺LOGO(750*520)',
-    type: 'image',
-    rule: REQUIRED,
-    value: (s) => (s.logoHash ? <Image source={{ uri: QN_PUBLIC + s.logoHash }} style={st.rowLogo} /> : ''),
-  },
-  shopAddress: {
-    label: '详细地址',
-    field: 'shopAddress',
-    editorLabel: '店铺详细地址',
-    textType: AREA_TEXT,
-    rule: REQUIRED,
-    value: (s) => str(s.shopAddress),
-  },
-  showMarketingAward: {
-    label: '推荐奖励',
-    field: 'showMarketingAward',
-    editorLabel: '推荐奖励',
-    textType: NUMERIC,
-    rule: { validator: (v) => vPercent(v) },
-    value: (s) => `订单金额 ${str(s.showMarketingAward)}%`,
-  },
-  showBuyDiscountPercentage: {
-    label: '买单优惠',
-    field: 'showBuyDiscountPercentage',
-    editorLabel: '买单优惠',
-    textType: NUMERIC,
-    rule: { validator: (v) => vPercent(v) },
-    value: (s) => `${str(s.showBuyDiscountPercentage)}%`,
-  },
-  postage: {
-    label: '邮寄费用',
-    field: 'postage',
-    editorLabel: '邮寄费用',
-    textType: NUMERIC,
-    rule: { validator: (v) => vNumber(v) },
-    value: (s) => `${postageText(s.postage)}￥`,
-  },
-};
-
-/** The shop's stored place, where the map picker opens; none when it has no readable one. */
-function positionOf(shop: Shop): GeoPointParam | undefined {
-  const latitude = Number(shop.latitude);
-  const longitude = Number(shop.longitude);
-  if (shop.latitude === undefined || shop.longitude === undefined) return undefined;
-  return Number.isFinite(latitude) && Number.isFinite(longitude) && (latitude !== 0 || longitude !== 0)
-    ? { latitude, longitude }
-    : undefined;
-}
 
 type TimeField = 'businessHoursStart' | 'businessHoursEnd';
 
@@ -282,8 +161,7 @@ export default function ShopDetail() {
       .catch(() => undefined);
   };
 
-  const paused = shop.status === 'PAUSED';
-  const tiles: [MerchantIconName, string, () => void][] = [
+  const tiles: DetailTile[] = [
     ['ticket', '使用券', () => stack.push('UseTicket', { shopId })],
     [
       isHotel ? 'room' : 'goods',
@@ -333,50 +211,12 @@ export default function ShopDetail() {
     <View style={ThemeStyles.PageWrap} testID="shop-detail">
       <PageHeader title="店铺详情" back bgConf={3} />
       <ScrollView>
-        <View style={st.top}>
-          <HeaderBackground imageIndex={3} />
-          <View style={st.card}>
-            <View style={st.head}>
-              <View style={st.logoBox}>
-                {shop.logoHash ? <Image source={{ uri: QN_PUBLIC + shop.logoHash }} style={st.logo} /> : null}
-              </View>
-              <View style={st.headText}>
-                <Text style={st.name} numberOfLines={1} testID="shop-detail-title">
-                  {str(shop.name)}
-                </Text>
-                <Text style={st.sub} testID="shop-detail-hours">
-                  {`销量 ${str(shop.salesVolume)}${NBSP5}营业 ${hoursText(shop.businessHoursStart, shop.businessHoursEnd)}`}
-                </Text>
-              </View>
-              <TapArea
-                testID="shop-detail-status"
-                style={[st.pill, { backgroundColor: paused ? RedColor : GreenColor }]}
-                onPress={() => updateStatus(paused ? 'NORMAL' : 'PAUSED')}
-              >
-                <Text style={st.pillText}>{paused ? '暂停营业中' : '正常营业'}</Text>
-              </TapArea>
-            </View>
-            <View style={st.divider} />
-            <View style={st.address}>
-              <MerchantIcon name="place" size={units(32)} color={PrimaryColor} />
-              <Text style={st.addressText} numberOfLines={2}>
-                {str(shop.shopAddress)}
-              </Text>
-            </View>
-            <View style={st.divider} />
-            <View style={st.tiles}>
-              {tiles.map(([icon, caption, open]) => (
-                <TapArea key={caption} testID={`shop-detail-tile-${caption}`} style={st.tile} onPress={open}>
-                  <MerchantIcon name={icon} size={units(56)} color={PrimaryColor} />
-                  <Text style={st.tileText}>{caption}</Text>
-                  {caption === '订单' && unread?.[str(shopId)] === true ? (
-                    <View style={st.dot} testID="shop-detail-order-dot" />
-                  ) : null}
-                </TapArea>
-              ))}
-            </View>
-          </View>
-        </View>
+        <DetailCard
+          shop={shop}
+          tiles={tiles}
+          orderDot={unread?.[str(shopId)] === true}
+          onStatus={updateStatus}
+        />
         <View style={st.rows}>
           {['name', 'remark', 'shopPhone', 'logoHash'].map(editorRow)}
           <SettingRow
@@ -424,55 +264,5 @@ export default function ShopDetail() {
 }
 
 const st = StyleSheet.create({
-  top: { paddingBottom: units(20) },
-  card: {
-    marginHorizontal: units(24),
-    marginTop: units(20),
-    backgroundColor: '#fff',
-    borderRadius: units(16),
-  },
-  head: { flexDirection: 'row', alignItems: 'center', padding: units(24) },
-  logoBox: {
-    width: units(134),
-    height: units(134),
-    borderRadius: units(10),
-    overflow: 'hidden',
-    backgroundColor: '#eee',
-  },
-  logo: { width: units(134), height: units(134) },
-  headText: { flex: 1, marginLeft: units(20) },
-  name: { fontSize: HeadSize, color: HeadColor, fontWeight: 'bold' },
-  sub: { fontSize: MinSize, color: BodyColor, marginTop: units(16) },
-  pill: {
-    position: 'absolute',
-    top: units(24),
-    right: units(24),
-    borderRadius: units(24),
-    paddingHorizontal: units(18),
-    paddingVertical: units(6),
-  },
-  pillText: { color: '#fff', fontSize: MinSize },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginHorizontal: units(24) },
-  address: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: units(24),
-    paddingVertical: units(20),
-  },
-  addressText: { flex: 1, marginLeft: units(10), fontSize: SubSize, color: BodyColor },
-  tiles: { flexDirection: 'row', paddingVertical: units(24) },
-  tile: { flex: 1, alignItems: 'center' },
-  tileText: { fontSize: MinSize, color: BodyColor, marginTop: units(10) },
-  dot: {
-    position: 'absolute',
-    top: 0,
-    right: units(36),
-    width: units(18),
-    height: units(18),
-    borderRadius: units(9),
-    backgroundColor: 'red',
-  },
   rows: { backgroundColor: '#fff' },
-  rowLogo: { width: units(60), height: units(42) },
-  placeholder: { color: PlaceColor },
 });
