@@ -10,7 +10,7 @@ const esm = [
   '@react-navigation/.*',
   'react-redux',
   'redux',
-  'redux-thunk',
+  '@tanstack/.*',
   'js-md5',
   'react-native-qrcode-svg',
   'react-native-svg',
