@@ -50,33 +50,39 @@ describe('queries keyed by the member', () => {
     ['member A to member B', 1, 2],
     ['member A to nobody', 1, null],
     ['nobody to member A', null, 1],
-  ] as const)('%s: the first one’s data go at once, and its late answer lands nowhere', async (_, from, to) => {
-    signIn(from);
-    const d = deferred();
-    const view = (
-      <Provider store={store}>
-        <Probe id="x" request={d.request} />
-      </Provider>
-    );
-    render(view);
-    await d.answer(0, 'first');
-    expect(shown()).toBe('first');
+  ] as const)(
+    '%s: the first one’s data go at once, and its late answer lands nowhere',
+    async (_, from, to) => {
+      signIn(from);
+      const d = deferred();
+      const view = (
+        <Provider store={store}>
+          <Probe id="x" request={d.request} />
+        </Provider>
+      );
+      render(view);
+      await d.answer(0, 'first');
+      expect(shown()).toBe('first');
 
-    // The first member asks again; the member changes before the answer.
-    act(() => void queryClient.invalidateQueries());
-    expect(d.request).toHaveBeenCalledTimes(2);
-    signIn(to);
-    expect(shown()).toBe('-');
-    expect(d.request).toHaveBeenCalledTimes(3);
+      // The first member asks again; the member changes before the answer.
+      act(() => void queryClient.invalidateQueries());
+      expect(d.request).toHaveBeenCalledTimes(2);
+      signIn(to);
+      expect(shown()).toBe('-');
+      expect(d.request).toHaveBeenCalledTimes(3);
 
-    await d.answer(1, 'first, late');
-    expect(shown()).toBe('-');
-    await d.answer(2, 'second');
-    expect(shown()).toBe('second');
-    expect(queryClient.getQueryCache().findAll().map((q) => q.queryKey[0])).toEqual([
-      to === null ? 'guest' : `m${to}`,
-    ]);
-  });
+      await d.answer(1, 'first, late');
+      expect(shown()).toBe('-');
+      await d.answer(2, 'second');
+      expect(shown()).toBe('second');
+      expect(
+        queryClient
+          .getQueryCache()
+          .findAll()
+          .map((q) => q.queryKey[0]),
+      ).toEqual([to === null ? 'guest' : `m${to}`]);
+    },
+  );
 });
 
 describe('late answers', () => {
@@ -118,7 +124,12 @@ describe('late answers', () => {
 describe('dataOf', () => {
   it.each([
     ['a success gives its data', { success: true, data: 7 }, 7, null],
-    ['a failure with a message shows it', { success: false, msg: '库存不足', data: null }, 'reject', '库存不足'],
+    [
+      'a failure with a message shows it',
+      { success: false, msg: '库存不足', data: null },
+      'reject',
+      '库存不足',
+    ],
     ['a failure without one is silent', { success: false, data: null }, 'reject', null],
     ['no envelope at all', null, 'reject', null],
   ] as const)('%s', async (_, envelope, expected, toasted) => {

@@ -17,14 +17,15 @@ import {
   type UseInfiniteQueryOptions,
   type UseQueryOptions,
 } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
 
 import type { ResponseEnvelope } from './http';
-import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO, store, useAppSelector, type RootState } from './store';
+import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO, store, type RootState } from './store';
 import { show } from './toast';
 
 // An answer is drawn in the turn it arrives, as the screens did before they
 // read queries, not a timer later.
-notifyManager.setScheduler((run) => queueMicrotask(run));
+notifyManager.setScheduler((run) => void Promise.resolve().then(run));
 
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -66,7 +67,8 @@ store.subscribe(() => followMember(memberKeyOf(store.getState())));
 
 /** The member key the screens' queries are filed under. */
 export function useMemberKey(): string {
-  return useAppSelector(memberKeyOf);
+  // The run's store, which the client follows, whichever store a screen's provider holds.
+  return useSyncExternalStore(store.subscribe, () => memberKeyOf(store.getState()));
 }
 
 /** An envelope's failure: its message has been shown. */
