@@ -3,7 +3,7 @@
 // accepting or refusing a booking, confirming the guest's arrival, and the
 // refund decision. After each handling the order reloads and the list that
 // opened it is told.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -21,10 +21,10 @@ import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { loadOrderInfo } from '@/pages/shared/loadOrderInfo';
+import { useLoadedOrder } from '@/pages/shared/queries/order';
 import { confirmAlert } from '@/pages/shared/orderActions';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
-import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
+import type { LoadedOrder } from '@/pages/shared/orderRecords';
 
 import { orderButtonStyles as ob } from './orders/buttonStyles';
 import CourierDropdown from './orders/CourierDropdown';
@@ -56,7 +56,6 @@ export default function ShopOrderInfo() {
   const stack = useStack();
   const globalUserInfo = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
   const { orderNo, memberInfo, callback } = params;
-  const [loaded, setLoaded] = useState<LoadedOrder>(emptyLoadedOrder);
   const [logisticsList, setLogisticsList] = useState<Courier[]>([]);
   const { bindForm, setBindForm, check, formRef } = useBindForm<DeliveryForm>(
     { trackingCompanyCode: '', trackingNumber: '' },
@@ -64,14 +63,12 @@ export default function ShopOrderInfo() {
   );
   const { guard } = useInFlight();
 
-  const getOrder = useCallback(
-    () => loadOrderInfo(orderNo, (next) => setLoaded(withMemberInfo(next, memberInfo))),
-    [orderNo, memberInfo],
+  // Loaded as the screen opens.
+  const { loaded: answer, answered, reload: getOrder } = useLoadedOrder(orderNo);
+  const loaded = useMemo(
+    () => (answered ? withMemberInfo(answer, memberInfo) : answer),
+    [answer, answered, memberInfo],
   );
-
-  useEffect(() => {
-    void getOrder();
-  }, [getOrder]);
 
   // The courier list comes on its own; its first courier is preselected.
   useEffect(() => {
