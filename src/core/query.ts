@@ -17,7 +17,8 @@ import {
   type UseInfiniteQueryOptions,
   type UseQueryOptions,
 } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
+import { ReactReduxContext } from 'react-redux';
 
 import type { ResponseEnvelope } from './http';
 import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO, store, type RootState } from './store';
@@ -67,8 +68,9 @@ store.subscribe(() => followMember(memberKeyOf(store.getState())));
 
 /** The member key the screens' queries are filed under. */
 export function useMemberKey(): string {
-  // The run's store, which the client follows, whichever store a screen's provider holds.
-  return useSyncExternalStore(store.subscribe, () => memberKeyOf(store.getState()));
+  // The store the screen reads (the run's store, which the client follows, outside a provider).
+  const source = useContext(ReactReduxContext)?.store ?? store;
+  return useSyncExternalStore(source.subscribe, () => memberKeyOf(source.getState() as RootState));
 }
 
 /** An envelope's failure: its message has been shown. */
@@ -113,6 +115,15 @@ export function useMemberInfiniteQuery<T, P>(key: QueryKey, options: MemberInfin
     { queryKey: [memberKey, ...key], ...options },
     queryClient,
   );
+}
+
+/** Asks the server for the member's data under `key` now (an ask on its way is shared), and files the answer there. */
+export function fetchMemberQuery<T>(key: QueryKey, fetch: () => Promise<T>): Promise<T> {
+  return queryClient.fetchQuery<T, DefaultError, T, QueryKey>({
+    queryKey: [member, ...key],
+    queryFn: fetch,
+    staleTime: 0,
+  });
 }
 
 /** Marks the member's data under `key` out of date; the screens showing it load it again. */

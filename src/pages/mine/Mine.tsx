@@ -1,6 +1,6 @@
 // The mine tab: the member's name and avatar, the counters, the wallet card,
 // the entries of the member centre and the WeChat and Alipay bindings.
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
@@ -9,7 +9,6 @@ import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
 import { $response, type ResponseEnvelope } from '@/core/http';
 import { statusBarHeight, units } from '@/core/metrics';
-import type { BalanceInfo } from '@/core/models';
 import {
   GLOBAL_IS_LOGIN,
   GLOBAL_NOREADORDER_INFO,
@@ -22,6 +21,7 @@ import { global as globalActions } from '@/core/store/actions';
 import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, RedColor, SubSize } from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import { useInFlight } from '@/forms/submit';
+import { useBalance } from '@/pages/shared/queries/balance';
 import { wechatUserInfoCode } from '@/pages/shared/wechatCode';
 import { alipay } from '@/platform/alipay';
 import type { TargetName } from '@/navigation/routes';
@@ -60,7 +60,12 @@ export default function Mine() {
   const user = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
   const hasUnreadOrders = useAppSelector((s) => s.global[GLOBAL_NOREADORDER_INFO]?.has === true);
   const [shopCount, setShopCount] = useState<FavoriteCounts>({});
-  const [shopBalance, setShopBalance] = useState<Partial<BalanceDisplay>>({});
+  const balance = useBalance();
+  const { refetch: refetchBalance } = balance;
+  const shopBalance = useMemo<Partial<BalanceDisplay>>(
+    () => (balance.data ? balanceDisplay(balance.data) : {}),
+    [balance.data],
+  );
   const [bindWeChat, setBindWeChat] = useState(false);
   const [bindAli, setBindAli] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -82,13 +87,9 @@ export default function Mine() {
     Api.getFavoriteHistoryShopCount()
       .then((env) => $response(env, (ok) => setShopCount((ok.data as FavoriteCounts | undefined) ?? {})))
       .catch(() => undefined);
-    Api.getMyBalanceInfo()
-      .then((env) =>
-        $response(env, (ok) => setShopBalance(balanceDisplay(ok.data as BalanceInfo | undefined))),
-      )
-      .catch(() => undefined);
+    void refetchBalance();
     getBindStatus();
-  }, [getBindStatus, store]);
+  }, [getBindStatus, store, refetchBalance]);
 
   useFocusEffect(getUserSum);
 

@@ -1,15 +1,15 @@
 // The member's wallet: the balance card, withdrawal and recharge, and the
 // income records of one month per income category.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 import { units } from '@/core/metrics';
-import type { BalanceInfo } from '@/core/models';
 import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, SubSize, ThemeStyles } from '@/core/theme';
 import { useStack } from '@/navigation/stack';
+import { useBalance } from '@/pages/shared/queries/balance';
 import HeaderBackground from '@/widgets/HeaderBackground';
 import PageHeader from '@/widgets/PageHeader';
 import TabView from '@/widgets/TabView';
@@ -36,7 +36,11 @@ export default function Wallet() {
   const stack = useStack();
   // The start month is today's when the page opens, not when the app started.
   const [startMonth] = useState(() => monthOf(new Date()));
-  const [shopBalance, setShopBalance] = useState<Partial<BalanceDisplay>>({});
+  const balance = useBalance();
+  const shopBalance = useMemo<Partial<BalanceDisplay>>(
+    () => (balance.data ? balanceDisplay(balance.data) : {}),
+    [balance.data],
+  );
   const [filterList, setFilterList] = useState<IncomeFilter[]>([]);
   const [tableIndex, setTableIndex] = useState(0);
   const [tableListMap, setTableListMap] = useState<Record<number, IncomeMonth>>({});
@@ -45,13 +49,8 @@ export default function Wallet() {
   // A tab's newest request wins: an older month answering late is dropped.
   const asked = useRef<Record<number, number>>({});
 
-  const getBalance = useCallback(() => {
-    Api.getMyBalanceInfo()
-      .then((env) =>
-        $response(env, (ok) => setShopBalance(balanceDisplay(ok.data as BalanceInfo | undefined))),
-      )
-      .catch(() => undefined);
-  }, []);
+  const { refetch: refetchBalance } = balance;
+  const getBalance = useCallback(() => void refetchBalance(), [refetchBalance]);
 
   const getIncome = useCallback((index: number) => {
     const filter = filters.current[index];
