@@ -92,6 +92,9 @@ export async function dataOf<T>(sent: Promise<ResponseEnvelope<T>>): Promise<T> 
   throw new EnvelopeError(envelope);
 }
 
+/** For a resource its screens load each time they open: the last answer shows meanwhile. */
+export const EACH_OPENING = { refetchOnMount: 'always' } as const;
+
 type MemberQueryOptions<T> = Omit<UseQueryOptions<T, DefaultError, T, QueryKey>, 'queryKey' | 'queryFn'>;
 
 /** One server resource of the member, under `[member, ...key]`. */

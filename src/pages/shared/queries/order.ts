@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 
 import { Api } from '@/core/api';
-import { dataOf, useMemberQuery } from '@/core/query';
+import { dataOf, EACH_OPENING, useMemberQuery } from '@/core/query';
 
 import { toLoadedOrder } from '../loadOrderInfo';
 import { emptyLoadedOrder, type LoadedOrder } from '../orderRecords';
@@ -17,7 +17,7 @@ export function useOrder(orderNo: string) {
   return useMemberQuery<LoadedOrder>(
     orderKey(orderNo),
     () => dataOf(Api.getOrderInfo({ orderNo })).then(toLoadedOrder),
-    { refetchOnMount: 'always' },
+    EACH_OPENING,
   );
 }
 
