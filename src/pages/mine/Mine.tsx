@@ -22,6 +22,7 @@ import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, RedColor, SubSi
 import { show as toast } from '@/core/toast';
 import { useInFlight } from '@/forms/submit';
 import { useBalance } from '@/pages/shared/queries/balance';
+import { useAlipayBound, useFavoriteCounts, useWechatBound } from './queries';
 import { wechatUserInfoCode } from '@/pages/shared/wechatCode';
 import { alipay } from '@/platform/alipay';
 import type { TargetName } from '@/navigation/routes';
@@ -54,42 +55,44 @@ const ICONS = {
   alipay: require('@/assets/images/mine/mine-alipay.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
+const NO_COUNTS: FavoriteCounts = {};
+
 export default function Mine() {
   const stack = useStack();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
   const hasUnreadOrders = useAppSelector((s) => s.global[GLOBAL_NOREADORDER_INFO]?.has === true);
-  const [shopCount, setShopCount] = useState<FavoriteCounts>({});
+  const counts = useFavoriteCounts();
+  const shopCount: FavoriteCounts = counts.data ?? NO_COUNTS;
+  const { refetch: refetchCounts } = counts;
   const balance = useBalance();
   const { refetch: refetchBalance } = balance;
   const shopBalance = useMemo<Partial<BalanceDisplay>>(
     () => (balance.data ? balanceDisplay(balance.data) : {}),
     [balance.data],
   );
-  const [bindWeChat, setBindWeChat] = useState(false);
-  const [bindAli, setBindAli] = useState(false);
+  const wechatBound = useWechatBound();
+  const alipayBound = useAlipayBound();
+  const bindWeChat = wechatBound.data === true;
+  const bindAli = alipayBound.data === true;
+  const { refetch: refetchWechat } = wechatBound;
+  const { refetch: refetchAlipay } = alipayBound;
   const [refreshing, setRefreshing] = useState(false);
   const binding = useInFlight();
   const store = useStore() as unknown as AppStore;
 
   const getBindStatus = useCallback(() => {
-    Api.haveBindWechatToken()
-      .then((env) => $response(env, (ok) => setBindWeChat(ok.data === true)))
-      .catch(() => undefined);
-    Api.haveBindAlipayToken()
-      .then((env) => $response(env, (ok) => setBindAli(ok.data === true)))
-      .catch(() => undefined);
-  }, []);
+    void refetchWechat();
+    void refetchAlipay();
+  }, [refetchWechat, refetchAlipay]);
 
   const getUserSum = useCallback(() => {
     // Shown again on the way out of a logout: nothing to load without a member.
     if (store.getState().global[GLOBAL_IS_LOGIN] !== true) return;
-    Api.getFavoriteHistoryShopCount()
-      .then((env) => $response(env, (ok) => setShopCount((ok.data as FavoriteCounts | undefined) ?? {})))
-      .catch(() => undefined);
+    void refetchCounts();
     void refetchBalance();
     getBindStatus();
-  }, [getBindStatus, store, refetchBalance]);
+  }, [getBindStatus, store, refetchCounts, refetchBalance]);
 
   useFocusEffect(getUserSum);
 

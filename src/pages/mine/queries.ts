@@ -10,3 +10,33 @@ export function useCompanyInfo() {
     EACH_OPENING,
   );
 }
+
+// The member tab's figures load as the tab comes into view, and after a change.
+const ON_FOCUS = { enabled: false } as const;
+
+/** The member's favourite, coupon and history counts. */
+export function useFavoriteCounts() {
+  return useMemberQuery(
+    ['favoriteCounts'],
+    () => dataOf(Api.getFavoriteHistoryShopCount()).then((counts) => counts ?? {}),
+    ON_FOCUS,
+  );
+}
+
+/** Whether the member has bound a WeChat account. */
+export function useWechatBound() {
+  return useMemberQuery(
+    ['wechatBound'],
+    () => dataOf(Api.haveBindWechatToken()).then((b) => b === true),
+    ON_FOCUS,
+  );
+}
+
+/** Whether the member has bound an Alipay account. */
+export function useAlipayBound() {
+  return useMemberQuery(
+    ['alipayBound'],
+    () => dataOf(Api.haveBindAlipayToken()).then((b) => b === true),
+    ON_FOCUS,
+  );
+}
