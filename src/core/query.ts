@@ -10,6 +10,7 @@ import {
   notifyManager,
   QueryClient,
   useInfiniteQuery,
+  useQueries,
   useQuery,
   type DefaultError,
   type InfiniteData,
@@ -102,6 +103,25 @@ export function useMemberQuery<T>(key: QueryKey, fetch: () => Promise<T>, option
   const memberKey = useMemberKey();
   return useQuery<T, DefaultError, T, QueryKey>(
     { queryKey: [memberKey, ...key], queryFn: fetch, ...options },
+    queryClient,
+  );
+}
+
+/** Several resources of the member at once, each under `[member, ...key]`; null asks for none in that place. */
+export function useMemberQueries<T>(list: ({ key: QueryKey; fetch: () => Promise<T> } | null)[]) {
+  const memberKey = useMemberKey();
+  return useQueries(
+    {
+      queries: list.map((q, i) =>
+        q === null
+          ? {
+              queryKey: [memberKey, 'none', i],
+              queryFn: (): Promise<T> => new Promise(() => undefined),
+              enabled: false,
+            }
+          : { queryKey: [memberKey, ...q.key], queryFn: q.fetch },
+      ),
+    },
     queryClient,
   );
 }
