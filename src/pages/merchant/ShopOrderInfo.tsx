@@ -3,12 +3,11 @@
 // accepting or refusing a booking, confirming the guest's arrival, and the
 // refund decision. After each handling the order reloads and the list that
 // opened it is told.
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { units } from '@/core/metrics';
 import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
@@ -28,12 +27,12 @@ import type { LoadedOrder } from '@/pages/shared/orderRecords';
 
 import { orderButtonStyles as ob } from './orders/buttonStyles';
 import CourierDropdown from './orders/CourierDropdown';
+import { useCouriers } from './queries';
 import {
   deliveryBody,
   deliveryRules,
   hotelHandleText,
   isMailing,
-  readCouriers,
   shopInfoButtons,
   showsDeliveryForm,
   type Courier,
@@ -51,12 +50,15 @@ function withMemberInfo(loaded: LoadedOrder, memberInfo: Record<string, unknown>
   return { ...loaded, order };
 }
 
+const NO_COURIERS: Courier[] = [];
+
 export default function ShopOrderInfo() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ShopOrderInfo'>>();
   const stack = useStack();
   const globalUserInfo = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
   const { orderNo, memberInfo, callback } = params;
-  const [logisticsList, setLogisticsList] = useState<Courier[]>([]);
+  const couriers = useCouriers().data;
+  const logisticsList: Courier[] = couriers ?? NO_COURIERS;
   const { bindForm, setBindForm, check, formRef } = useBindForm<DeliveryForm>(
     { trackingCompanyCode: '', trackingNumber: '' },
     deliveryRules,
@@ -72,22 +74,9 @@ export default function ShopOrderInfo() {
 
   // The courier list comes on its own; its first courier is preselected.
   useEffect(() => {
-    let live = true;
-    Api.getLogisticsCompany()
-      .then((envelope) =>
-        $response(envelope, (ok) => {
-          if (!live) return;
-          const list = readCouriers(ok.data);
-          setLogisticsList(list);
-          if (list.length && !formRef.current.trackingCompanyCode)
-            setBindForm('trackingCompanyCode', list[0].com);
-        }),
-      )
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [formRef, setBindForm]);
+    if (couriers?.length && !formRef.current.trackingCompanyCode)
+      setBindForm('trackingCompanyCode', couriers[0].com);
+  }, [couriers, formRef, setBindForm]);
 
   const afterHandling = useCallback(async () => {
     await getOrder();
