@@ -149,6 +149,11 @@ export function fetchMemberQuery<T>(key: QueryKey, fetch: () => Promise<T>): Pro
   });
 }
 
+/** Changes what the cache holds for the member under `key`, as a change the screen made itself. */
+export function updateMemberData<T>(key: QueryKey, update: (old: T | undefined) => T | undefined): void {
+  queryClient.setQueryData<T>([member, ...key], update);
+}
+
 /** Marks the member's data under `key` out of date; the screens showing it load it again. */
 export function invalidateMember(key: QueryKey): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: [member, ...key] });
