@@ -229,6 +229,12 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
 
   // The rows stay while a refresh or a search loads; its answer replaces them.
   const shown = useRef<ListView<Row>>({ rows: [], status: STATUS_MORE });
+  // Another member's rows are never shown in the meantime.
+  const shownFor = useRef(memberKey);
+  if (shownFor.current !== memberKey) {
+    shownFor.current = memberKey;
+    shown.current = { rows: [], status: STATUS_MORE };
+  }
   const pages = query.data;
   const view = useMemo(
     () => viewOf({ status: query.status, data: pages }, shown.current),
