@@ -40,3 +40,12 @@ export function useAlipayBound() {
     ON_FOCUS,
   );
 }
+
+/** The published releases, loaded as the release list opens. */
+export function useReleases() {
+  return useMemberQuery(
+    ['releases'],
+    () => Api.getVersion().then((list) => (Array.isArray(list) ? list : [])),
+    EACH_OPENING,
+  );
+}
