@@ -18,7 +18,7 @@ import {
   type UseInfiniteQueryOptions,
   type UseQueryOptions,
 } from '@tanstack/react-query';
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext, useMemo, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
 import type { ResponseEnvelope } from './http';
@@ -149,12 +149,21 @@ export function fetchMemberQuery<T>(key: QueryKey, fetch: () => Promise<T>): Pro
   });
 }
 
-/** Changes what the cache holds for the member under `key`, as a change the screen made itself. */
-export function updateMemberData<T>(key: QueryKey, update: (old: T | undefined) => T | undefined): void {
-  queryClient.setQueryData<T>([member, ...key], update);
+/** The cache of the member a screen shows, for changes the screen makes itself. */
+export interface MemberCache {
+  /** Changes what the cache holds under `key`. */
+  update<T>(key: QueryKey, change: (old: T | undefined) => T | undefined): void;
+  /** Marks the data under `key` out of date: the screens showing it load it again. */
+  invalidate(key: QueryKey): Promise<void>;
 }
 
-/** Marks the member's data under `key` out of date; the screens showing it load it again. */
-export function invalidateMember(key: QueryKey): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [member, ...key] });
+export function useMemberCache(): MemberCache {
+  const memberKey = useMemberKey();
+  return useMemo<MemberCache>(
+    () => ({
+      update: (key, change) => void queryClient.setQueryData([memberKey, ...key], change),
+      invalidate: (key) => queryClient.invalidateQueries({ queryKey: [memberKey, ...key] }),
+    }),
+    [memberKey],
+  );
 }

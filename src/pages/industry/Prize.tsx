@@ -24,7 +24,7 @@ import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
 import CouponCard from '@/pages/industry/parts/CouponCard';
-import { spendDraw, useDrawsLeft, useMyBonus, type PrizeBonus } from '@/pages/industry/queries';
+import { useDrawsLeft, useMyBonus, useSpendDraw, type PrizeBonus } from '@/pages/industry/queries';
 import {
   bonusChip,
   endCellOf,
@@ -79,6 +79,7 @@ export default function Prize() {
   const [light, setLight] = useState({ cell: 1, visible: false });
   const [popup, setPopup] = useState<{ name: string; won: PrizeBonus | null } | null>(null);
   const drawsLeft = useDrawsLeft().data ?? null;
+  const spendDraw = useSpendDraw();
   const slide = useRef(new Animated.Value(0)).current;
 
   // The run: under way from the accepted tap until the ring stops.

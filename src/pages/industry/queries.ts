@@ -1,6 +1,8 @@
 // The industry area's own server data.
 import { Api } from '@/core/api';
-import { dataOf, EACH_OPENING, updateMemberData, useMemberQuery } from '@/core/query';
+import { useCallback } from 'react';
+
+import { dataOf, EACH_OPENING, useMemberCache, useMemberQuery } from '@/core/query';
 
 import type { BonusInstance } from '@/core/models';
 
@@ -46,7 +48,11 @@ export function useDrawsLeft() {
   );
 }
 
-/** One draw spent, before the server is asked again. */
-export function spendDraw(): void {
-  updateMemberData<number>(DRAWS_KEY, (n) => (n === undefined ? n : Math.max(0, n - 1)));
+/** Notes one draw spent, before the server is asked again. */
+export function useSpendDraw(): () => void {
+  const cache = useMemberCache();
+  return useCallback(
+    () => cache.update<number>(DRAWS_KEY, (n) => (n === undefined ? n : Math.max(0, n - 1))),
+    [cache],
+  );
 }

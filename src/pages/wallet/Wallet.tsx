@@ -28,7 +28,7 @@ import {
   type IncomeRecord,
 } from './incomeRules';
 import MonthChip from './MonthChip';
-import { reloadIncome, useIncomeMonths, useIncomeTitles } from './queries';
+import { useIncomeMonths, useIncomeTitles, useReloadIncome } from './queries';
 
 export default function Wallet() {
   const stack = useStack();
@@ -49,6 +49,7 @@ export default function Wallet() {
       filtersOf(titles.data, startMonth).map((f, i) => (months[i] ? { ...f, currFilters: months[i] } : f)),
     [titles.data, startMonth, months],
   );
+  const reloadIncome = useReloadIncome();
   const incomes = useIncomeMonths(filterList.map((f, i) => (opened[i] ? f : null)));
   // A tab keeps the month it shows until the month picked next has answered.
   const shownMonths = useRef<Record<number, IncomeMonth>>({});

@@ -1,8 +1,11 @@
 // The wallet area's own server data.
+import { useCallback } from 'react';
+
 import { Api } from '@/core/api';
-import { dataOf, EACH_OPENING, invalidateMember, useMemberQueries, useMemberQuery } from '@/core/query';
+import { dataOf, EACH_OPENING, useMemberCache, useMemberQueries, useMemberQuery } from '@/core/query';
 
 import { incomeMonthOf, type IncomeFilter, type IncomeMonth } from './incomeRules';
+import { questionsOf, type FeedbackQuestion } from './questionRules';
 
 /** The wallet's income categories, loaded as the wallet opens. */
 export function useIncomeTitles() {
@@ -33,6 +36,24 @@ export function useIncomeMonths(filters: (IncomeFilter | null)[]) {
 }
 
 /** Asks for a category's month again (the same month picked once more). */
-export function reloadIncome(f: IncomeFilter): Promise<void> {
-  return invalidateMember(incomeKey(f));
+export function useReloadIncome(): (f: IncomeFilter) => Promise<void> {
+  const cache = useMemberCache();
+  return useCallback((f: IncomeFilter) => cache.invalidate(incomeKey(f)), [cache]);
+}
+
+const QUESTIONS_KEY = ['questions'] as const;
+
+/** The member's feedback questions, loaded as the feedback screen opens; `refetch` reads them again. */
+export function useQuestions() {
+  return useMemberQuery(QUESTIONS_KEY, () => dataOf(Api.getQuestion()).then(questionsOf), EACH_OPENING);
+}
+
+/** Adds a question just asked to the list shown, without asking the server again. */
+export function useAddShownQuestion(): (asked: FeedbackQuestion) => void {
+  const cache = useMemberCache();
+  return useCallback(
+    (asked: FeedbackQuestion) =>
+      cache.update<FeedbackQuestion[]>(QUESTIONS_KEY, (old) => [...(old ?? []), asked]),
+    [cache],
+  );
 }
