@@ -7,6 +7,11 @@ import { dataOf, EACH_OPENING, useMemberCache, useMemberQueries, useMemberQuery 
 import { incomeMonthOf, type IncomeFilter, type IncomeMonth } from './incomeRules';
 import { questionsOf, type FeedbackQuestion } from './questionRules';
 
+/** The team page's team types and its total, loaded as the page opens. */
+export function useTeamTitles() {
+  return useMemberQuery(['teamTitles'], () => dataOf(Api.getTeamIncomeTitle()), EACH_OPENING);
+}
+
 /** The wallet's income categories, loaded as the wallet opens. */
 export function useIncomeTitles() {
   return useMemberQuery(['incomeTitles'], () => dataOf(Api.getMemberIncomeTitle()), EACH_OPENING);
