@@ -1,6 +1,6 @@
-// Two projects: the app under jest-expo (runs as iOS), and the stand-in server
-// with the integration tests in a plain node environment (jest-expo would
-// resolve axios to its browser build there).
+// Three projects: the app under jest-expo (runs as iOS), its web files under
+// jest-expo/web, and the stand-in server with the integration tests in a
+// plain node environment.
 const esm = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -10,7 +10,7 @@ const esm = [
   '@react-navigation/.*',
   'react-redux',
   'redux',
-  'redux-thunk',
+  '@tanstack/.*',
   'js-md5',
   'react-native-qrcode-svg',
   'react-native-svg',

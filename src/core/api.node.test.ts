@@ -1,4 +1,3 @@
-import type { AxiosError } from 'axios';
 import { md5 } from 'js-md5';
 import { Platform } from 'react-native';
 
@@ -6,7 +5,7 @@ import type { Echo, EchoServer } from './__fixtures__/echoServer';
 import { startEchoServer } from './__fixtures__/echoServer';
 import { Api, bareIdBody } from './api';
 import { COOKIE } from './constants';
-import { apiClient, CLIENT_TIME, configureHttp, HttpError } from './http';
+import { apiClient, CLIENT_TIME, configureHttp, HttpError, HttpFailure } from './http';
 import type { ResponseEnvelope } from './http';
 import { requestRoute as navigate } from '@/core/routeRequests';
 import { operationNames, operationPath, operations } from './operations';
@@ -198,7 +197,8 @@ describe('against the stand-in server', () => {
       () => 'ok',
       (e: unknown) => {
         if (!(e instanceof HttpError)) return 'no reply';
-        const data = (e.cause as AxiosError<{ msg?: string }> | undefined)?.response?.data;
+        const data = (e.cause instanceof HttpFailure ? e.cause.response?.data : undefined) as
+          { msg?: string } | undefined;
         return e.status === 404 && data?.msg === '接口不存在' ? 'no route' : 'ok';
       },
     );

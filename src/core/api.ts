@@ -23,6 +23,7 @@ import type {
   ShippingAddress,
   ShopInfo,
   ShopSummary,
+  SupplyNeedInfo,
   UnreadInfo,
   WxLoginReply,
 } from './models';
@@ -160,6 +161,7 @@ export interface OperationData {
   getTeamIncomeTitle: { tilteList: string[]; totalAmount: Amount };
   getTeamStaticInfoSum: { monthSum: Amount; totalCount: number };
   getMemberBonusDrawTimes: number;
+  getSupplyNeedInfoById: SupplyNeedInfo | null;
 }
 
 type DefaultArg<K extends OperationName> = Row<K>['arg'] extends 'json'

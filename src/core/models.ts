@@ -300,3 +300,14 @@ export interface PrepayInfo {
   orderNumber?: string;
   [extra: string]: unknown;
 }
+
+/** A supply or demand post. */
+export interface SupplyNeedInfo {
+  id: number;
+  memberId?: number;
+  infoType?: string;
+  title?: string;
+  contactTelephone?: string;
+  content?: string;
+  createTime?: string | number;
+}

@@ -1,6 +1,5 @@
 import {
   binaryArray,
-  chinaWallClock,
   checkMobile,
   deepCopy,
   formatAmount,
@@ -233,23 +232,5 @@ describe('userMessage', () => {
     userMessage('Error: disk full', '保存失败');
     expect(log).toHaveBeenCalledWith('err', 'Error: disk full');
     log.mockRestore();
-  });
-});
-
-describe('chinaWallClock', () => {
-  // 2026-12-28 00:00 in China is 2026-12-27 16:00 UTC. Shifted by the zone's
-  // offset, the result's fields in that zone read China's date and hour.
-  const instant = Date.UTC(2026, 11, 27, 16, 0);
-  test.each<[string, number]>([
-    ['a browser on UTC', 0],
-    ['a browser in New York', 300],
-    ['a phone in China', -480],
-  ])('%s sees China’s 28 December at 00:00', (_zone, offset) => {
-    const now = new Date(instant);
-    now.getTimezoneOffset = () => offset;
-    const shifted = chinaWallClock(now);
-    // The zone's local fields are the UTC fields of (time − offset).
-    const local = new Date(shifted.getTime() - offset * 60000);
-    expect([local.getUTCMonth() + 1, local.getUTCDate(), local.getUTCHours()]).toEqual([12, 28, 0]);
   });
 });

@@ -70,95 +70,7 @@ export function binaryArray(list: readonly number[], x: number): BinaryHit | Bin
   return { aim: x, low, count, value: -1 };
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-interface DateFields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
-
-function fillPattern(pattern: string, f: DateFields): string {
-  return pattern
-    .replace('yyyy', pad(f.year, 4))
-    .replace('MM', pad(f.month))
-    .replace('dd', pad(f.day))
-    .replace('HH', pad(f.hour))
-    .replace('mm', pad(f.minute))
-    .replace('ss', pad(f.second));
-}
-
-const CST_OFFSET_MINUTES = 8 * 60;
-
-function readDateText(raw: string): DateFields | null {
-  let text = raw.trim();
-  if (text.length === 10) text += ' 00:00:00';
-  else if (text.length === 7) text += '-01 00:00:00';
-  text = text.replace(/T/g, ' ');
-  const part = (from: number, to: number): number | null => {
-    const s = text.slice(from - 1, to);
-    if (s === '') return 0;
-    return /^\d+$/.test(s) ? Number(s) : null;
-  };
-  const year = part(1, 4);
-  const month = part(6, 7);
-  const day = part(9, 10);
-  const hour = part(12, 13);
-  const minute = part(15, 16);
-  // Seconds only where they stand (not the digits of an offset after the minutes).
-  const hasSeconds = text.length >= 19 && text[16] === ':';
-  const second = hasSeconds ? part(18, 19) : 0;
-  if ([year, month, day, hour, minute, second].some((v) => v === null) || text.length < 4) return null;
-  // An offset counts only after the seconds (and any fraction).
-  const tail = hasSeconds ? text.slice(19).replace(/^\.\d+/, '') : '';
-  const zone = /^(Z|([+-])(\d{2}):?(\d{2}))$/.exec(tail);
-  const utc = Date.UTC(year!, month! - 1, day!, hour!, minute!, second!);
-  let shown = utc;
-  if (zone) {
-    const offset =
-      zone[1] === 'Z' ? 0 : (zone[2] === '-' ? -1 : 1) * (Number(zone[3]) * 60 + Number(zone[4]));
-    shown = utc + (CST_OFFSET_MINUTES - offset) * 60000;
-  }
-  const d = new Date(shown);
-  if (Number.isNaN(d.getTime())) return null;
-  return {
-    year: d.getUTCFullYear(),
-    month: d.getUTCMonth() + 1,
-    day: d.getUTCDate(),
-    hour: d.getUTCHours(),
-    minute: d.getUTCMinutes(),
-    second: d.getUTCSeconds(),
-  };
-}
-
-/**
- * A date text in the pattern (yyyy MM dd HH mm ss), or null for an empty or
- * unreadable time. Digits only are epoch milliseconds shown in the phone's
- * zone; a text with an offset is shown in China Standard Time; a text
- * without one as written.
- */
-export function formatDate(time: unknown, pattern: string): string | null {
-  if (time === undefined || time === null || time === '' || time === 0 || time === '0') return null;
-  const text = String(time);
-  if (/^\d+$/.test(text)) {
-    const d = new Date(Number(text));
-    if (Number.isNaN(d.getTime())) return null;
-    return fillPattern(pattern, {
-      year: d.getFullYear(),
-      month: d.getMonth() + 1,
-      day: d.getDate(),
-      hour: d.getHours(),
-      minute: d.getMinutes(),
-      second: d.getSeconds(),
-    });
-  }
-  if (typeof time !== 'string') return null;
-  const fields = readDateText(time);
-  return fields ? fillPattern(pattern, fields) : null;
-}
+export { formatDate } from './dates';
 
 /** Keeps the part before the first "." and the part up to the second one. */
 export function formatPoint(text: string): string {
@@ -260,15 +172,4 @@ export function userMessage(detail: unknown, fallback: string): string {
   if (text && CHINESE.test(text)) return text;
   if (text) console.log('err', text);
   return fallback;
-}
-
-const CHINA_OFFSET_MINUTES = 8 * 60;
-
-/**
- * China's wall clock at `now`, as a Date whose local fields (year, month,
- * day, hours) read China's: stay dates are China dates whatever zone the
- * phone or browser is set to, as the server's are.
- */
-export function chinaWallClock(now: Date = new Date()): Date {
-  return new Date(now.getTime() + (now.getTimezoneOffset() + CHINA_OFFSET_MINUTES) * 60000);
 }

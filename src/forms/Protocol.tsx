@@ -1,15 +1,15 @@
 // One agreement kept by the server, shown by its name in a web view that
 // runs no script and never leaves its own page.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { BGColor } from '@/core/theme';
 import { DocumentView } from '@/platform/webview';
 import PageHeader from '@/widgets/PageHeader';
+
+import { useAgreement } from './queries';
 
 export const LOADING_BODY = '<div style="text-align:center;margin-top:10px">正在加载...</div>';
 export const FAILED_BODY =
@@ -27,32 +27,11 @@ export function agreementDocument(body: string): string {
 export default function Protocol() {
   const route = useRoute<RouteProp<RootStackParamList, 'Protocol'>>();
   const name = route.params?.name ?? '';
-  const [html, setHtml] = useState('');
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    const getProtocol = (contractName: string) =>
-      Api.getConctractMsg({ contractName: contractName as '用户协议' | '商家协议' })
-        .then((env) => {
-          $response(
-            env,
-            (ok) => {
-              const appMsg = ok.data?.appMsg;
-              if (!alive) return;
-              if (typeof appMsg === 'string') setHtml(appMsg);
-              else setFailed(true);
-            },
-            () => alive && setFailed(true),
-          );
-          if (!env.success && !env.msg && alive) setFailed(true);
-        })
-        .catch(() => alive && setFailed(true));
-    void getProtocol(name);
-    return () => {
-      alive = false;
-    };
-  }, [name]);
+  const agreement = useAgreement(name);
+  const appMsg = agreement.data?.appMsg;
+  const html = typeof appMsg === 'string' ? appMsg : '';
+  const [viewFailed, setFailed] = useState(false);
+  const failed = viewFailed || agreement.isError || (agreement.isSuccess && typeof appMsg !== 'string');
 
   // An empty agreement is still loading as far as the reader can tell.
   const body = html !== '' ? html : failed ? FAILED_BODY : LOADING_BODY;

@@ -11,8 +11,11 @@ import React, {
 import { ActivityIndicator, FlatList, FlatListProps, StyleSheet, Text, View } from 'react-native';
 import type { LegendList as LegendListType } from '@legendapp/list/react-native';
 
+import type { InfiniteData } from '@tanstack/react-query';
+
 import type { ResponseEnvelope } from '@/core/http';
 import { unitWidth } from '@/core/metrics';
+import { queryClient, useMemberInfiniteQuery, useMemberKey } from '@/core/query';
 import type { OrderType, PageRequest, PageResult, SortField } from '@/core/models';
 import { PrimaryColor, SubSize } from '@/core/theme';
 import { show } from '@/core/toast';
@@ -82,10 +85,46 @@ export type ScrollViewLoadingProps<Raw, Row = Raw> = Omit<FlatListProps<Row>, Ow
   ref?: React.Ref<ScrollViewLoadingHandle<Row>>;
 };
 
-type LoadKind = 'more' | 'refresh' | 'search';
-interface LoadCall {
-  kind: LoadKind;
+/** One answered page: its rows as the list shows them, and whether it was the last. */
+interface LoadedPage<Row> {
+  rows: Row[];
+  done: boolean;
+}
+
+/** A refresh or a search starts a generation: page 1 again, under a key of its own. */
+interface Generation {
+  /** what a search sends in place of params with its page 1 */
   filter?: PageParams;
+  /** a search shows the loading overlay while its page 1 loads */
+  overlay: boolean;
+  /** the names of the rows listed in this generation */
+  seen: Set<string>;
+}
+
+interface ListView<Row> {
+  rows: Row[];
+  status: LoadingStatus;
+}
+
+type Pages<Row> = InfiniteData<LoadedPage<Row>, number>;
+
+let listCount = 0;
+
+const nextPageOf = <Row,>(last: LoadedPage<Row>, _all: unknown, lastPage: number): number | undefined =>
+  last.done ? undefined : lastPage + 1;
+
+const rowsOf = <Row,>(pages: LoadedPage<Row>[]): Row[] =>
+  pages.length === 1 ? pages[0].rows : pages.flatMap((p) => p.rows);
+
+/** What the list shows for its current generation; `before` while that has no answer yet. */
+function viewOf<Row>(
+  state: { status: string; data?: Pages<Row> } | undefined,
+  before: ListView<Row>,
+): ListView<Row> {
+  const pages = state?.data?.pages;
+  if (state?.status === 'error') return { rows: pages ? rowsOf(pages) : before.rows, status: STATUS_ERROR };
+  if (!pages || pages.length === 0) return before;
+  return { rows: rowsOf(pages), status: pages[pages.length - 1].done ? STATUS_DONE : STATUS_MORE };
 }
 
 export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadingProps<Raw, Row>) {
@@ -110,142 +149,194 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
   const latest = useRef(props);
   latest.current = props;
 
-  const [view, setView] = useState<{ rows: Row[]; status: LoadingStatus }>({ rows: [], status: STATUS_MORE });
-  const rows = useRef<Row[]>([]);
-  const status = useRef<LoadingStatus>(STATUS_MORE);
-  const page = useRef(1);
-  // The names of the rows listed in this generation.
-  const seen = useRef(new Set<string>());
-  // A refresh or a search starts a new generation; answers of an older one
-  // are dropped, so a late page never joins rows that were replaced.
-  const generation = useRef(0);
-  const inFlight = useRef<object | null>(null);
-  const lastFailed = useRef<LoadCall | null>(null);
-  const mounted = useRef(true);
-
-  const load = useCallback((call: LoadCall) => {
-    const p = latest.current;
-    if (!p.request) return;
-    const commit = (nextRows: Row[], nextStatus: LoadingStatus) => {
-      rows.current = nextRows;
-      status.current = nextStatus;
-      if (mounted.current) setView({ rows: nextRows, status: nextStatus });
-    };
-    const fail = (failed: LoadCall) => {
-      lastFailed.current = failed;
-      commit(rows.current, STATUS_ERROR);
-    };
-    if (call.kind === 'more') {
-      if (status.current === STATUS_DONE) return;
-      // One load at a time for the next page: its answer decides what follows.
-      if (inFlight.current) return;
-    } else {
-      generation.current += 1;
+  const [listId] = useState(() => (listCount += 1));
+  const memberKey = useMemberKey();
+  const member = useRef(memberKey);
+  member.current = memberKey;
+  const [gen, setGen] = useState(0);
+  const genRef = useRef(0);
+  const generations = useRef(new Map<number, Generation>());
+  const generationOf = (g: number): Generation => {
+    let record = generations.current.get(g);
+    if (!record) {
+      record = { overlay: false, seen: new Set() };
+      generations.current.set(g, record);
     }
-    const gen = generation.current;
-    const token = {};
-    inFlight.current = token;
-    const pageNum = call.kind === 'more' ? page.current : 1;
-    const overlay = call.kind === 'search' ? LoadingOverlay.show() : null;
-    const body: PageRequest<PageParams> = {
-      orderType: p.orderType || 'desc',
-      pageNum,
-      pageSize: p.pageSize || 10,
-      params: call.kind === 'search' && call.filter ? call.filter : (p.params ?? {}),
-      sortField: p.sortField ?? '',
-    };
-    const handleData = p.handleData;
+    return record;
+  };
+  const keyOf = useCallback((g: number) => [member.current, 'paged-list', listId, g] as const, [listId]);
 
-    const onAnswer = (envelope: ResponseEnvelope<PageResult<Raw> | null | undefined> | null | undefined) => {
-      if (gen !== generation.current || !mounted.current) return;
-      if (envelope && typeof envelope === 'object' && envelope.success !== true) {
-        if (typeof envelope.msg === 'string' && envelope.msg !== '') show(envelope.msg);
-        fail(call);
-        return;
-      }
-      const pageData = envelope?.data;
-      if (!pageData) {
-        commit(rows.current, STATUS_DONE);
-        return;
-      }
+  const fetchPage = useCallback(
+    async ({ pageParam: pageNum, queryKey }: { pageParam: number; queryKey: readonly unknown[] }) => {
+      const p = latest.current;
+      if (!p.request) throw new Error('no request');
+      const record = generationOf(queryKey[3] as number);
+      const overlay = pageNum === 1 && record.overlay ? LoadingOverlay.show() : null;
+      const body: PageRequest<PageParams> = {
+        orderType: p.orderType || 'desc',
+        pageNum,
+        pageSize: p.pageSize || 10,
+        params: pageNum === 1 && record.filter ? record.filter : (p.params ?? {}),
+        sortField: p.sortField ?? '',
+      };
+      const handleData = p.handleData;
       try {
-        const answered = Array.isArray(pageData.resultList) ? pageData.resultList : [];
-        // A page that repeats a row (the list moved on the server between
-        // pages) would draw it twice under one key.
-        const listed = call.kind === 'more' ? seen.current : new Set<string>();
-        const raw = answered.filter((row) => {
-          const id = nameOf(row, p.rowId);
-          if (id === null) return true;
-          if (listed.has(id)) return false;
-          listed.add(id);
-          return true;
-        });
-        seen.current = listed;
-        const pageRows = handleData ? handleData(raw) : (raw as unknown as Row[]);
-        const total = pageData.totalPage;
-        const done = total !== undefined && total !== null && pageNum >= Number(total);
-        page.current = pageNum + 1;
-        lastFailed.current = null;
-        commit(
-          call.kind === 'more' ? [...rows.current, ...pageRows] : pageRows,
-          done ? STATUS_DONE : STATUS_MORE,
-        );
-      } catch (e) {
-        console.log('err', e instanceof Error ? e.message : String(e));
-        fail(call);
+        // A failed request has told the user already; an answer of failure tells its message.
+        const envelope = await p.request(body);
+        if (envelope && typeof envelope === 'object' && envelope.success !== true) {
+          if (typeof envelope.msg === 'string' && envelope.msg !== '') show(envelope.msg);
+          throw new Error('failed answer');
+        }
+        const pageData = envelope?.data;
+        if (!pageData) return { rows: [], done: true };
+        try {
+          const answered = Array.isArray(pageData.resultList) ? pageData.resultList : [];
+          // A page that repeats a row (the list moved on the server between
+          // pages) would draw it twice under one key.
+          const listed = pageNum === 1 ? new Set<string>() : record.seen;
+          const raw = answered.filter((row) => {
+            const id = nameOf(row, p.rowId);
+            if (id === null) return true;
+            if (listed.has(id)) return false;
+            listed.add(id);
+            return true;
+          });
+          record.seen = listed;
+          const rows = handleData ? handleData(raw) : (raw as unknown as Row[]);
+          const total = pageData.totalPage;
+          return { rows, done: total !== undefined && total !== null && pageNum >= Number(total) };
+        } catch (e) {
+          console.log('err', e instanceof Error ? e.message : String(e));
+          throw e;
+        }
+      } finally {
+        // Only the overlay this list put up, and only while it is still up.
+        if (overlay !== null) setTimeout(() => LoadingOverlay.hideIfCurrent(overlay), OVERLAY_HIDE_MS);
       }
-    };
-    const onFailure = () => {
-      // The HTTP layer has told the user already.
-      if (gen !== generation.current || !mounted.current) return;
-      fail(call);
-    };
+    },
+    [],
+  );
 
-    let sent: Promise<ResponseEnvelope<PageResult<Raw> | null | undefined>>;
-    try {
-      sent = Promise.resolve(p.request(body));
-    } catch (e) {
-      sent = Promise.reject(e);
-    }
-    // Settles with the load (the browser's pull spinner waits for it).
-    return sent.then(onAnswer, onFailure).finally(() => {
-      if (inFlight.current === token) inFlight.current = null;
-      // Only the overlay this list put up, and only while it is still up.
-      if (overlay !== null) setTimeout(() => LoadingOverlay.hideIfCurrent(overlay), OVERLAY_HIDE_MS);
+  const paged = !!request;
+  const query = useMemberInfiniteQuery<LoadedPage<Row>, number>(['paged-list', listId, gen], {
+    queryFn: fetchPage,
+    initialPageParam: 1,
+    getNextPageParam: nextPageOf,
+    enabled: paged,
+    // A generation's pages stand until the list starts over.
+    staleTime: Infinity,
+  });
+
+  // The rows stay while a refresh or a search loads; its answer replaces them.
+  const shown = useRef<ListView<Row>>({ rows: [], status: STATUS_MORE });
+  // Another member's rows are never shown in the meantime.
+  const shownFor = useRef(memberKey);
+  if (shownFor.current !== memberKey) {
+    shownFor.current = memberKey;
+    shown.current = { rows: [], status: STATUS_MORE };
+  }
+  const pages = query.data;
+  const view = useMemo(
+    () => viewOf({ status: query.status, data: pages }, shown.current),
+    [query.status, pages],
+  );
+  shown.current = view;
+  const fetchNext = useRef(query.fetchNextPage);
+  fetchNext.current = query.fetchNextPage;
+
+  const current = useCallback(
+    (): ListView<Row> => viewOf(queryClient.getQueryState<Pages<Row>>(keyOf(genRef.current)), shown.current),
+    [keyOf],
+  );
+
+  // Page 1 again under a new generation: what an older one answers lands in its own key.
+  const restart = useCallback(
+    (overlay: boolean, filter?: PageParams): Promise<void> => {
+      if (!latest.current.request) return Promise.resolve();
+      genRef.current += 1;
+      const g = genRef.current;
+      generations.current.set(g, { overlay, filter, seen: new Set() });
+      const started = queryClient
+        .fetchInfiniteQuery({
+          queryKey: keyOf(g),
+          queryFn: fetchPage,
+          initialPageParam: 1,
+          getNextPageParam: nextPageOf,
+          staleTime: Infinity,
+        })
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+      setGen(g);
+      return started;
+    },
+    [fetchPage, keyOf],
+  );
+
+  const load = useCallback(
+    (kind: 'more' | 'retry'): Promise<void> => {
+      if (!latest.current.request) return Promise.resolve();
+      const key = keyOf(genRef.current);
+      const state = queryClient.getQueryState<Pages<Row>>(key);
+      // One load at a time: its answer decides what follows.
+      if (state?.fetchStatus === 'fetching') return Promise.resolve();
+      if (kind === 'more' && current().status === STATUS_DONE) return Promise.resolve();
+      if (state?.data?.pages.length) return fetchNext.current().then(() => undefined);
+      // Page 1 of this generation never came: ask for it again.
+      return queryClient
+        .fetchInfiniteQuery({
+          queryKey: key,
+          queryFn: fetchPage,
+          initialPageParam: 1,
+          getNextPageParam: nextPageOf,
+          staleTime: Infinity,
+        })
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+    },
+    [current, fetchPage, keyOf],
+  );
+
+  // Older generations are done with once the list shows a newer one; all of them with the list.
+  useEffect(() => {
+    queryClient.removeQueries({
+      predicate: (q) =>
+        q.queryKey[1] === 'paged-list' && q.queryKey[2] === listId && Number(q.queryKey[3]) < gen,
     });
-  }, []);
+  }, [gen, listId]);
+  useEffect(
+    () => () =>
+      queryClient.removeQueries({
+        predicate: (q) => q.queryKey[1] === 'paged-list' && q.queryKey[2] === listId,
+      }),
+    [listId],
+  );
 
   // The browser's pull waits for the refresh it started; everything else just starts a load.
-  const pullRefresh = useCallback(() => load({ kind: 'refresh' }), [load]);
-  const onRefresh = useCallback(() => void load({ kind: 'refresh' }), [load]);
-  const loadingMore = useCallback(() => void load({ kind: 'more' }), [load]);
-  const retry = useCallback(() => void load(lastFailed.current ?? { kind: 'more' }), [load]);
+  const pullRefresh = useCallback(() => restart(false), [restart]);
+  const onRefresh = useCallback(() => void restart(false), [restart]);
+  const loadingMore = useCallback(() => void load('more'), [load]);
+  const retry = useCallback(() => void load('retry'), [load]);
 
   useImperativeHandle(
     ref,
     () => ({
       _onRefresh: onRefresh,
-      _search: (filter?: PageParams) => void load({ kind: 'search', filter }),
+      _search: (filter?: PageParams) => void restart(true, filter),
       _loadingMore: loadingMore,
       get tableList() {
-        return rows.current;
+        return current().rows;
       },
       get currLoadingStatus() {
-        return status.current;
+        return current().status;
       },
     }),
-    [load, onRefresh, loadingMore],
+    [restart, onRefresh, loadingMore, current],
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    load({ kind: 'refresh' });
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const paged = !!request;
   const rest = useScrollRest(loadingMore, onScroll ?? undefined);
   const pull = usePullRefresh(pullRefresh, paged);
 

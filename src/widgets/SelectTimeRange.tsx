@@ -5,7 +5,7 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef,
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { heightVH, widthVW, units } from '@/core/metrics';
-import { chinaWallClock } from '@/core/utils';
+import { chinaToday } from '@/core/dates';
 import { BodyColor, BodySize, HeadSize, PlaceColor, PrimaryColor, ThemeStyles } from '@/core/theme';
 
 import TapArea from './TapArea';
@@ -69,7 +69,7 @@ export function monthTitle(date: Date): string {
  * The month map: from day 1 of the current month until `ahead` + 1 selectable
  * days (today included) are in, then to the end of that last month.
  */
-export function calCalender(ahead: number, now: Date = chinaWallClock()): CalendarMonths {
+export function calCalender(ahead: number, now: Date = chinaToday()): CalendarMonths {
   const months: CalendarMonths = {};
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const add = (date: Date, status: boolean) => {
@@ -119,7 +119,7 @@ export function staySelection(choice: StayChoice): StaySelection | null {
 }
 
 /** Today and tomorrow, one night: taken when a screen opens, never once per run. */
-export function defaultStay(now: Date = chinaWallClock()): StaySelection {
+export function defaultStay(now: Date = chinaToday()): StaySelection {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
   return staySelection({ start: dayText(today), end: dayText(tomorrow) }) as StaySelection;

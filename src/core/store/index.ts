@@ -1,6 +1,5 @@
 // The one store of the run, with its typed hooks.
-import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
-import { thunk } from 'redux-thunk';
+import { legacy_createStore as createStore, type Store } from 'redux';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 
 import { rootReducer } from './reducer';
@@ -10,7 +9,7 @@ export type AppStore = Store<RootState, AppAction>;
 export type AppDispatch = (action: AppAction) => AppAction;
 
 export function createAppStore(initial?: RootState): AppStore {
-  return createStore(rootReducer, initial, applyMiddleware(thunk)) as unknown as AppStore;
+  return createStore(rootReducer, initial) as unknown as AppStore;
 }
 
 export const store: AppStore = createAppStore();

@@ -1,37 +1,38 @@
 // City search by name: the tapped row goes back to city selection's tap rule.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { AreaParam, RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
-import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { units } from '@/core/metrics';
 import { BodyColor, BodySize, ThemeStyles } from '@/core/theme';
-import LoadingOverlay from '@/widgets/LoadingOverlay';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
+import { useCitySearch } from './queries';
 import SearchBar, { searchBarStyles } from './SearchBar';
+
+const NO_ROWS: AreaParam[] = [];
 
 export default function SearchCity() {
   const route = useRoute<RouteProp<RootStackParamList, 'SearchCity'>>();
   const stack = useStack();
   const [text, setText] = useState('');
-  const [rows, setRows] = useState<AreaParam[]>([]);
+  // The term last searched for: each term answers under its own key, so an
+  // earlier search answering late never replaces the rows of the last one.
+  const [asked, setAsked] = useState<string | null>(null);
+  const found = useCitySearch(asked);
+  // After a failure the earlier rows stay.
+  const shown = useRef<AreaParam[]>(NO_ROWS);
+  if (found.data) shown.current = found.data.map((row) => ({ ...row }));
+  const rows = shown.current;
+  const { refetch } = found;
 
-  const search = async () => {
+  const search = () => {
     if (text === '') return;
-    const handle = LoadingOverlay.show();
-    try {
-      const env = await Api.searchCityName({ cityName: text });
-      $response(env, (ok) => setRows(Array.isArray(ok.data) ? (ok.data as AreaParam[]) : []));
-    } catch {
-      // The HTTP layer has told the user; the earlier rows stay.
-    } finally {
-      LoadingOverlay.hideIfCurrent(handle);
-    }
+    if (text === asked) void refetch();
+    else setAsked(text);
   };
 
   const choose = (row: AreaParam) => {

@@ -15,8 +15,7 @@ import {
 } from 'react-native';
 
 import { Api } from '@/core/api';
-import { $response, type ResponseEnvelope } from '@/core/http';
-import type { BonusInstance } from '@/core/models';
+import type { ResponseEnvelope } from '@/core/http';
 import { height, width, units } from '@/core/metrics';
 import { RedColor, SubSize, ThemeStyles } from '@/core/theme';
 import { show } from '@/core/toast';
@@ -25,6 +24,7 @@ import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
 import CouponCard from '@/pages/industry/parts/CouponCard';
+import { useDrawsLeft, useMyBonus, useSpendDraw, type PrizeBonus } from '@/pages/industry/queries';
 import {
   bonusChip,
   endCellOf,
@@ -34,8 +34,6 @@ import {
   scopeText,
   STEP_MS,
   wonAmount,
-  withShopInfo,
-  type ShopBound,
 } from '@/pages/industry/parts/rules';
 
 const CELL_PICTURES = [
@@ -67,16 +65,21 @@ const POPUP_H = (POPUP_W * 795) / 682;
 const POPUP_CLOSE_H = 50;
 
 /** A prize of the lottery: a red packet with its shop. */
-type PrizeBonus = ShopBound & BonusInstance;
 
 type DrawAnswer = Pick<ResponseEnvelope<unknown>, 'success' | 'msg' | 'data'>;
 
+const NO_BONUS: (PrizeBonus & { shopInfo: { name?: unknown } })[] = [];
+
 export default function Prize() {
   const stack = useStack();
-  const [bonusList, setBonusList] = useState<(PrizeBonus & { shopInfo: { name?: unknown } })[]>([]);
+  // Both loaded as the lottery opens; the prizes again after a win.
+  const bonus = useMyBonus();
+  const bonusList = bonus.data ?? NO_BONUS;
+  const { refetch: refetchBonus } = bonus;
   const [light, setLight] = useState({ cell: 1, visible: false });
   const [popup, setPopup] = useState<{ name: string; won: PrizeBonus | null } | null>(null);
-  const [drawsLeft, setDrawsLeft] = useState<number | null>(null);
+  const drawsLeft = useDrawsLeft().data ?? null;
+  const spendDraw = useSpendDraw();
   const slide = useRef(new Animated.Value(0)).current;
 
   // The run: under way from the accepted tap until the ring stops.
@@ -87,36 +90,16 @@ export default function Prize() {
   const resultName = useRef<string>(LOTTERY_NAMES[0]);
   const mounted = useRef(true);
 
-  const getMyBonus = useCallback(() => {
-    Api.getMemberBonus()
-      .then((env) =>
-        $response(env, (ok) => {
-          if (mounted.current) setBonusList(withShopInfo<PrizeBonus>(ok.data ?? []));
-        }),
-      )
-      .catch(() => undefined);
-  }, []);
-
-  const getEnableTimes = useCallback(() => {
-    Api.getMemberBonusDrawTimes()
-      .then((env) =>
-        $response(env, (ok) => {
-          if (mounted.current) setDrawsLeft(Number(ok.data ?? 0) || 0);
-        }),
-      )
-      .catch(() => undefined);
-  }, []);
+  const getMyBonus = useCallback(() => void refetchBonus(), [refetchBonus]);
 
   useEffect(() => {
     mounted.current = true;
-    getMyBonus();
-    getEnableTimes();
     return () => {
       mounted.current = false;
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
     };
-  }, [getMyBonus, getEnableTimes]);
+  }, []);
 
   /** Sends the draw; a failed request answers null (the HTTP client has shown why: one toast is enough). */
   const getBonus = (callback: (answer: DrawAnswer | null) => void) => {
@@ -154,7 +137,7 @@ export default function Prize() {
         if (answer) show(typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : '未领取到');
         return;
       }
-      setDrawsLeft((n) => (n === null ? n : Math.max(0, n - 1)));
+      spendDraw();
       const endCheck = endCellOf(answer.data);
       const won = wonAmount(answer.data) === null ? null : (answer.data as PrizeBonus);
       allTime.current = runTime(endCheck);

@@ -1,10 +1,8 @@
 // One supply or demand post in full.
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { widthVW, units } from '@/core/metrics';
 import { BodyColor, BodySize, PlaceColor, ThemeStyles } from '@/core/theme';
 import { formatDate } from '@/core/utils';
@@ -13,19 +11,14 @@ import PageHeader from '@/widgets/PageHeader';
 
 import type { SupplyNeedInfo } from '@/pages/industry/parts/SupplyDemandBoard';
 import { postTypeText } from '@/pages/industry/parts/rules';
+import { useSupplyNeedInfo } from '@/pages/industry/queries';
+
+const NO_INFO: Partial<SupplyNeedInfo> = {};
 
 export default function SupplyDemandInfo() {
   const route = useRoute<RouteProp<RootStackParamList, 'SupplyDemandInfo'>>();
   const snId = route.params?.snId;
-  const [info, setInfo] = useState<Partial<SupplyNeedInfo>>({});
-
-  const getInfo = useCallback(() => {
-    Api.getSupplyNeedInfoById(String(snId))
-      .then((env) => $response(env, (ok) => setInfo((ok.data ?? {}) as Partial<SupplyNeedInfo>)))
-      .catch(() => undefined);
-  }, [snId]);
-
-  useEffect(getInfo, [getInfo]);
+  const info: Partial<SupplyNeedInfo> = useSupplyNeedInfo(String(snId)).data ?? NO_INFO;
 
   const rows: [string, string][] = [
     ['标题：', info.title ?? ''],

@@ -1,6 +1,6 @@
 // The coupon centre: the tickets members can collect, collecting one, and
 // the way into the shop where a collected ticket is used.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/core/api';
@@ -12,34 +12,28 @@ import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 
 import CouponCard from '@/pages/industry/parts/CouponCard';
+import { useCollectableTickets } from '@/pages/industry/queries';
 import {
   minAmountText,
   scopeText,
   ticketChips,
   validityText,
-  withShopInfo,
   type Chip,
   type TicketOffer,
 } from '@/pages/industry/parts/rules';
 
 type Row = TicketOffer & { shopInfo: { name?: unknown } };
 
+const NO_TICKETS: Row[] = [];
+
 export default function Ticket() {
   const stack = useStack();
   const { run } = useInFlight();
-  const [tickets, setTickets] = useState<Row[]>([]);
-
-  const getMyTicketList = useCallback(
-    () =>
-      Api.getAllToCollectionTicket()
-        .then((env) => $response(env, (ok) => setTickets(withShopInfo<TicketOffer>(ok.data ?? []))))
-        .catch(() => undefined),
-    [],
-  );
-
-  useEffect(() => {
-    void getMyTicketList();
-  }, [getMyTicketList]);
+  // Loaded as the screen opens, and again after collecting one.
+  const ticketList = useCollectableTickets();
+  const tickets: Row[] = ticketList.data ?? NO_TICKETS;
+  const { refetch } = ticketList;
+  const getMyTicketList = useCallback(() => refetch().then(() => undefined), [refetch]);
 
   const getTicket = (ticket: Row) =>
     run(async () => {

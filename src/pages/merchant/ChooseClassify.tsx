@@ -1,6 +1,6 @@
 // The goods classes of a shop: pick the class of a goods item (tapping the
 // current one clears it), and add, rename, delete and reorder the classes.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -12,14 +12,16 @@ import { useInFlight } from '@/forms/submit';
 import type { RootStackParamList, ServerRecord } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import { confirmAlert } from '@/pages/shared/orderActions';
+import { useGoodsClassify } from '@/pages/shared/queries/catalogue';
 import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
 import { classifyForm, pickResult, reorderBodies, type Direction } from './catalogueRules';
-import { accepted, REORDERING, REQUESTING, SAVING, sendBoth, sendOne } from './send';
+import { REORDERING, REQUESTING, SAVING, sendBoth, sendOne } from './send';
 
 const CURRENT_BG = '#ffdf64';
+const NO_CLASSES: GoodsClassify[] = [];
 
 export default function ChooseClassify() {
   const route = useRoute<RouteProp<RootStackParamList, 'ChooseClassify'>>();
@@ -28,24 +30,15 @@ export default function ChooseClassify() {
     current: (route.params.current ?? null) as GoodsClassify | null,
   }));
   const stack = useStack();
-  const [sList, setSList] = useState<GoodsClassify[]>([]);
+  // Loaded as the screen opens, and again after each change.
+  const classes = useGoodsClassify(shopId);
+  const sList = classes.data ?? NO_CLASSES;
+  const { refetch } = classes;
   const listRef = useRef(sList);
   listRef.current = sList;
   const { run } = useInFlight();
 
-  const load = useCallback(
-    () =>
-      Api.getGoodsClassifyListByShopId({ shopId })
-        .then((env) => {
-          if (accepted(env)) setSList(Array.isArray(env.data) ? env.data : []);
-        })
-        .catch(() => undefined),
-    [shopId],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const load = useCallback(() => refetch().then(() => undefined), [refetch]);
 
   const pick = (row: GoodsClassify) => {
     callback?.(pickResult(row, current));

@@ -1,12 +1,11 @@
 // The shop's console as its owner sees it: pause and reopen, every setting
 // edited one field at a time, and the tiles into the other merchant screens.
 // It reloads the shop after every save, so it shows what the server keeps.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { global as globalActions } from '@/core/store/actions';
 import { GLOBAL_NOREADORDER_INFO, HOME_HOTEL_CODE } from '@/core/store/types';
@@ -23,6 +22,7 @@ import type {
 } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import { confirmAlert } from '@/pages/shared/orderActions';
+import { useShopInfo } from '@/pages/shared/queries/shop';
 import PageHeader from '@/widgets/PageHeader';
 
 import DetailCard, { type DetailTile } from './shops/DetailCard';
@@ -47,35 +47,21 @@ export default function ShopDetail() {
   const dispatch = useAppDispatch();
   const hotelCodes = useAppSelector((s) => s.home[HOME_HOTEL_CODE]);
   const unread = useAppSelector((s) => s.global[GLOBAL_NOREADORDER_INFO]);
-  const [shop, setShop] = useState<Shop>({});
+  // Loaded as the console opens, and again after each change.
+  const shopInfo = useShopInfo(shopId);
+  const { refetch } = shopInfo;
+  const shop = useMemo<Shop>(
+    () =>
+      shopInfo.data === undefined
+        ? {}
+        : (withPercentTexts((shopInfo.data ?? {}) as unknown as Record<string, unknown>) as Shop),
+    [shopInfo.data],
+  );
   const shopRef = useRef(shop);
   shopRef.current = shop;
   const saving = useInFlight();
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const getShopInfo = useCallback(
-    () =>
-      Api.getShopInfoById({ shopId })
-        .then((env) =>
-          $response(env, (ok) => {
-            if (mounted.current)
-              setShop(withPercentTexts((ok.data ?? {}) as unknown as Record<string, unknown>) as Shop);
-          }),
-        )
-        .catch(() => undefined),
-    [shopId],
-  );
-
-  useEffect(() => {
-    void getShopInfo();
-  }, [getShopInfo]);
+  const getShopInfo = useCallback(() => refetch().then(() => undefined), [refetch]);
 
   const isHotel = shop.industryCategoryCode !== undefined && !!hotelCodes?.[str(shop.industryCategoryCode)];
   const selectIndustryLabel = parseLabels(shop.industryClassifyLabel);

@@ -9,7 +9,6 @@ import { Api } from '@/core/api';
 import { $response } from '@/core/http';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { units } from '@/core/metrics';
-import type { ShopSummary } from '@/core/models';
 import { useAppSelector } from '@/core/store';
 import { GLOBAL_NOREADORDER_INFO, HOME_INDUSTRY_MAP } from '@/core/store/types';
 import { BodySize, GreenColor, MinSize, PlaceColor, RedColor, ThemeStyles } from '@/core/theme';
@@ -20,26 +19,25 @@ import PageHeader from '@/widgets/PageHeader';
 import { usePullRefresh } from '@/widgets/pullRefresh';
 import TapArea from '@/widgets/TapArea';
 
+import { useMyApplications, useMyShops } from './queries';
 import { ShopCard } from './shops/parts';
-import {
-  applicationMarks,
-  applicationRowOf,
-  shopRowOf,
-  shopStatusName,
-  type ApplicationRow,
-  type ShopApplication,
-  type ShopListRow,
-} from './shops/rules';
+import { applicationMarks, shopStatusName, type ApplicationRow, type ShopListRow } from './shops/rules';
+
+const NO_SHOPS: ShopListRow[] = [];
+const NO_APPLICATIONS: ApplicationRow[] = [];
 
 export default function ShopManager() {
   const stack = useStack();
   const industryMap = useAppSelector((s) => s.home[HOME_INDUSTRY_MAP]);
   const unread = useAppSelector((s) => s.global[GLOBAL_NOREADORDER_INFO]);
-  const [myShopList, setMyShopList] = useState<ShopListRow[]>([]);
-  const [myShopListAudit, setMyShopListAudit] = useState<ApplicationRow[]>([]);
+  const shops = useMyShops();
+  const audits = useMyApplications();
+  const myShopList: ShopListRow[] = shops.data ?? NO_SHOPS;
+  const myShopListAudit: ApplicationRow[] = audits.data ?? NO_APPLICATIONS;
+  const { refetch: getMyShopList } = shops;
+  const { refetch: getMyShopListAudit } = audits;
   const [showTips, setShowTips] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const lists = useRef({ shops: 0, audits: 0 });
   const mounted = useRef(true);
   const paying = useInFlight();
 
@@ -50,42 +48,14 @@ export default function ShopManager() {
     };
   }, []);
 
-  const getMyShopList = useCallback(
-    () =>
-      Api.getMyShopList()
-        .then((env) =>
-          $response(env, (ok) => {
-            const rows = (Array.isArray(ok.data) ? ok.data : []).map((shop: ShopSummary) => shopRowOf(shop));
-            lists.current.shops = rows.length;
-            if (mounted.current) setMyShopList(rows);
-          }),
-        )
-        .catch(() => undefined),
-    [],
-  );
-
-  const getMyShopListAudit = useCallback(
-    () =>
-      Api.getMyAuditingShopList()
-        .then((env) =>
-          $response(env, (ok) => {
-            const data = ok.data as unknown;
-            const rows = (Array.isArray(data) ? (data as ShopApplication[]) : []).map(applicationRowOf);
-            lists.current.audits = rows.length;
-            if (mounted.current) setMyShopListAudit(rows);
-          }),
-        )
-        .catch(() => undefined),
-    [],
-  );
-
   const getMyShop = useCallback(
     async (mode?: 'refresh') => {
       const handle = mode === 'refresh' ? null : LoadingOverlay.show();
       if (mode === 'refresh') setRefreshing(true);
-      await Promise.all([getMyShopList(), getMyShopListAudit()]);
+      // What each list last answered counts, also where this ask failed.
+      const [own, applied] = await Promise.all([getMyShopList(), getMyShopListAudit()]);
       if (mounted.current) {
-        setShowTips(lists.current.shops === 0 && lists.current.audits === 0);
+        setShowTips((own.data?.length ?? 0) === 0 && (applied.data?.length ?? 0) === 0);
         if (mode === 'refresh') setRefreshing(false);
       }
       if (handle !== null) LoadingOverlay.hideIfCurrent(handle);

@@ -3,12 +3,11 @@
 // accepting or refusing a booking, confirming the guest's arrival, and the
 // refund decision. After each handling the order reloads and the list that
 // opened it is told.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { units } from '@/core/metrics';
 import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
@@ -21,13 +20,14 @@ import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { loadOrderInfo } from '@/pages/shared/loadOrderInfo';
+import { useLoadedOrder } from '@/pages/shared/queries/order';
 import { confirmAlert } from '@/pages/shared/orderActions';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
-import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
+import type { LoadedOrder } from '@/pages/shared/orderRecords';
 
 import { orderButtonStyles as ob } from './orders/buttonStyles';
 import CourierDropdown from './orders/CourierDropdown';
+import { useCouriers } from './queries';
 import {
   beforeStay,
   CHECK_IN_EARLY,
@@ -35,7 +35,6 @@ import {
   deliveryRules,
   hotelHandleText,
   isMailing,
-  readCouriers,
   shopInfoButtons,
   showsDeliveryForm,
   type Courier,
@@ -53,46 +52,33 @@ function withMemberInfo(loaded: LoadedOrder, memberInfo: Record<string, unknown>
   return { ...loaded, order };
 }
 
+const NO_COURIERS: Courier[] = [];
+
 export default function ShopOrderInfo() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ShopOrderInfo'>>();
   const stack = useStack();
   const globalUserInfo = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
   const { orderNo, memberInfo, callback } = params;
-  const [loaded, setLoaded] = useState<LoadedOrder>(emptyLoadedOrder);
-  const [logisticsList, setLogisticsList] = useState<Courier[]>([]);
+  const couriers = useCouriers().data;
+  const logisticsList: Courier[] = couriers ?? NO_COURIERS;
   const { bindForm, setBindForm, check, formRef } = useBindForm<DeliveryForm>(
     { trackingCompanyCode: '', trackingNumber: '' },
     deliveryRules,
   );
   const { guard } = useInFlight();
 
-  const getOrder = useCallback(
-    () => loadOrderInfo(orderNo, (next) => setLoaded(withMemberInfo(next, memberInfo))),
-    [orderNo, memberInfo],
+  // Loaded as the screen opens.
+  const { loaded: answer, answered, reload: getOrder } = useLoadedOrder(orderNo);
+  const loaded = useMemo(
+    () => (answered ? withMemberInfo(answer, memberInfo) : answer),
+    [answer, answered, memberInfo],
   );
-
-  useEffect(() => {
-    void getOrder();
-  }, [getOrder]);
 
   // The courier list comes on its own; its first courier is preselected.
   useEffect(() => {
-    let live = true;
-    Api.getLogisticsCompany()
-      .then((envelope) =>
-        $response(envelope, (ok) => {
-          if (!live) return;
-          const list = readCouriers(ok.data);
-          setLogisticsList(list);
-          if (list.length && !formRef.current.trackingCompanyCode)
-            setBindForm('trackingCompanyCode', list[0].com);
-        }),
-      )
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [formRef, setBindForm]);
+    if (couriers?.length && !formRef.current.trackingCompanyCode)
+      setBindForm('trackingCompanyCode', couriers[0].com);
+  }, [couriers, formRef, setBindForm]);
 
   const afterHandling = useCallback(async () => {
     await getOrder();

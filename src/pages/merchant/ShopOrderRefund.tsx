@@ -1,7 +1,7 @@
 // The shop owner's decision on a buyer's refund request: refund an amount of
 // the owner's choosing, at most what was paid, or refuse; both with a note
 // for the buyer.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -23,10 +23,9 @@ import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { loadOrderInfo } from '@/pages/shared/loadOrderInfo';
+import { useLoadedOrder } from '@/pages/shared/queries/order';
 import { confirmAlert } from '@/pages/shared/orderActions';
 import { OrderGoodsRows } from '@/pages/shared/OrderDetailView';
-import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
 
 import { orderButtonStyles as b } from './orders/buttonStyles';
 import {
@@ -45,7 +44,8 @@ import { sendOne, SUBMITTING } from './send';
 export default function ShopOrderRefund() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ShopOrderRefund'>>();
   const stack = useStack();
-  const [loaded, setLoaded] = useState<LoadedOrder>(emptyLoadedOrder);
+  // Loaded as the screen opens.
+  const { loaded } = useLoadedOrder(params.orderNumber);
   const { order, refund } = loaded;
   // The check reads the decision being confirmed and the order as it stands then.
   const granting = useRef(true);
@@ -59,10 +59,6 @@ export default function ShopOrderRefund() {
   );
   const { bindForm, setBindForm, check } = useBindForm<RefundForm>({ amount: '', a3: '' }, rules);
   const { run } = useInFlight();
-
-  useEffect(() => {
-    void loadOrderInfo(params.orderNumber, setLoaded);
-  }, [params.orderNumber]);
 
   const submitForm = (result: boolean) =>
     run(async () => {

@@ -1,6 +1,6 @@
 // The opening-fee order of an application: its detail, and paying or
 // cancelling it while it is unpaid.
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -14,11 +14,10 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
 import { cancelGoods } from '@/pages/shared/orderActions';
-import { emptyLoadedOrder, type LoadedOrder } from '@/pages/shared/orderRecords';
 import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
-import { loadOrderInfo } from '@/pages/shared/loadOrderInfo';
+import { useLoadedOrder } from '@/pages/shared/queries/order';
 
 import { orderButtonStyles as b } from './orders/buttonStyles';
 
@@ -26,16 +25,12 @@ export default function ShopPayOrder() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ShopPayOrder'>>();
   const stack = useStack();
   const globalUserInfo = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
-  const [loaded, setLoaded] = useState<LoadedOrder>(emptyLoadedOrder);
   const launcher = usePayLauncher({ payMethod: 'pullPay' });
   const cancelling = useInFlight();
   const orderNo = params.orderNo;
 
-  const getOrder = useCallback(() => loadOrderInfo(orderNo, setLoaded), [orderNo]);
-
-  useEffect(() => {
-    void getOrder();
-  }, [getOrder]);
+  // Loaded as the screen opens.
+  const { loaded, reload: getOrder } = useLoadedOrder(orderNo);
 
   const { order } = loaded;
   const canPay = hasOrderButton(order, 'payButton');

@@ -1,17 +1,19 @@
 // The operator's company facts, from the server's system parameters.
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
-import { $response } from '@/core/http';
 import { units } from '@/core/metrics';
 import type { OperationData } from '@/core/api';
 import { BGColor, BodyColor, BodySize, PlaceColor } from '@/core/theme';
 import AutoHeightImage from '@/widgets/AutoHeightImage';
 import PageHeader from '@/widgets/PageHeader';
 
+import { useCompanyInfo } from './queries';
+
 type CompanyInfo = OperationData['getAllParam'];
+
+const NO_INFO: CompanyInfo = {};
 
 const ROWS: [keyof CompanyInfo, string][] = [
   ['company_name', '公司名称'],
@@ -21,21 +23,7 @@ const ROWS: [keyof CompanyInfo, string][] = [
 ];
 
 export default function About() {
-  const [info, setInfo] = useState<CompanyInfo>({});
-
-  useEffect(() => {
-    let alive = true;
-    Api.getAllParam()
-      .then((env) =>
-        $response(env, (ok) => {
-          if (alive) setInfo(ok.data ?? {});
-        }),
-      )
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const info: CompanyInfo = useCompanyInfo().data ?? NO_INFO;
 
   return (
     <View style={s.page} testID="about">

@@ -1,6 +1,6 @@
 // The mine tab: the member's name and avatar, the counters, the wallet card,
 // the entries of the member centre and the WeChat and Alipay bindings.
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
@@ -9,7 +9,6 @@ import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
 import { $response, type ResponseEnvelope } from '@/core/http';
 import { statusBarHeight, units } from '@/core/metrics';
-import type { BalanceInfo } from '@/core/models';
 import {
   GLOBAL_IS_LOGIN,
   GLOBAL_NOREADORDER_INFO,
@@ -22,6 +21,8 @@ import { global as globalActions } from '@/core/store/actions';
 import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, RedColor, SubSize } from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import { useInFlight } from '@/forms/submit';
+import { useBalance } from '@/pages/shared/queries/balance';
+import { useAlipayBound, useFavoriteCounts, useWechatBound } from './queries';
 import { wechatUserInfoCode } from '@/pages/shared/wechatCode';
 import { alipay } from '@/platform/alipay';
 import type { TargetName } from '@/navigation/routes';
@@ -55,41 +56,44 @@ const ICONS = {
   alipay: require('@/assets/images/mine/mine-alipay.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
+const NO_COUNTS: FavoriteCounts = {};
+
 export default function Mine() {
   const stack = useStack();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
   const hasUnreadOrders = useAppSelector((s) => s.global[GLOBAL_NOREADORDER_INFO]?.has === true);
-  const [shopCount, setShopCount] = useState<FavoriteCounts>({});
-  const [shopBalance, setShopBalance] = useState<Partial<BalanceDisplay>>({});
-  const [bindWeChat, setBindWeChat] = useState(false);
-  const [bindAli, setBindAli] = useState(false);
+  const counts = useFavoriteCounts();
+  const shopCount: FavoriteCounts = counts.data ?? NO_COUNTS;
+  const { refetch: refetchCounts } = counts;
+  const balance = useBalance();
+  const { refetch: refetchBalance } = balance;
+  const shopBalance = useMemo<Partial<BalanceDisplay>>(
+    () => (balance.data ? balanceDisplay(balance.data) : {}),
+    [balance.data],
+  );
+  const wechatBound = useWechatBound();
+  const alipayBound = useAlipayBound();
+  const bindWeChat = wechatBound.data === true;
+  const bindAli = alipayBound.data === true;
+  const { refetch: refetchWechat } = wechatBound;
+  const { refetch: refetchAlipay } = alipayBound;
   const [refreshing, setRefreshing] = useState(false);
   const binding = useInFlight();
   const store = useStore() as unknown as AppStore;
 
   const getBindStatus = useCallback(() => {
-    Api.haveBindWechatToken()
-      .then((env) => $response(env, (ok) => setBindWeChat(ok.data === true)))
-      .catch(() => undefined);
-    Api.haveBindAlipayToken()
-      .then((env) => $response(env, (ok) => setBindAli(ok.data === true)))
-      .catch(() => undefined);
-  }, []);
+    void refetchWechat();
+    void refetchAlipay();
+  }, [refetchWechat, refetchAlipay]);
 
   const getUserSum = useCallback(() => {
     // Shown again on the way out of a logout: nothing to load without a member.
     if (store.getState().global[GLOBAL_IS_LOGIN] !== true) return;
-    Api.getFavoriteHistoryShopCount()
-      .then((env) => $response(env, (ok) => setShopCount((ok.data as FavoriteCounts | undefined) ?? {})))
-      .catch(() => undefined);
-    Api.getMyBalanceInfo()
-      .then((env) =>
-        $response(env, (ok) => setShopBalance(balanceDisplay(ok.data as BalanceInfo | undefined))),
-      )
-      .catch(() => undefined);
+    void refetchCounts();
+    void refetchBalance();
     getBindStatus();
-  }, [getBindStatus, store]);
+  }, [getBindStatus, store, refetchCounts, refetchBalance]);
 
   useFocusEffect(getUserSum);
 

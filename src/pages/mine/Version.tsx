@@ -1,28 +1,19 @@
 // The published release list.
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '@/core/api';
 import { units } from '@/core/metrics';
 import type { ReleaseInfo } from '@/core/models';
 import { BGColor, BodyColor, BodySize, PlaceColor, SubSize } from '@/core/theme';
 import { formatDate } from '@/core/utils';
 import PageHeader from '@/widgets/PageHeader';
 
-export default function Version() {
-  const [versions, setVersions] = useState<ReleaseInfo[]>([]);
+import { useReleases } from './queries';
 
-  useEffect(() => {
-    let alive = true;
-    Api.getVersion()
-      .then((list) => {
-        if (alive) setVersions(Array.isArray(list) ? list : []);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
+const NO_RELEASES: ReleaseInfo[] = [];
+
+export default function Version() {
+  const versions: ReleaseInfo[] = useReleases().data ?? NO_RELEASES;
 
   return (
     <View style={s.page} testID="version">

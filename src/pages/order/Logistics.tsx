@@ -1,47 +1,24 @@
 // The courier tracking of a mailed order, as the server answers it for the
 // courier and waybill the merchant entered when shipping.
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { Api } from '@/core/api';
-import { $response } from '@/core/http';
-import type { ResponseEnvelope } from '@/core/http';
 import { units } from '@/core/metrics';
 import { BGColor, SubSize } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import PageHeader from '@/widgets/PageHeader';
 
-import { readTrackingReport, type ShownEvent } from './logistics';
+import type { ShownEvent } from './logistics';
+import { useTracking } from './queries';
 
 const BLUE = '#2B94FF';
 
 export default function Logistics() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Logistics'>>();
-  const [logisticInfo, setLogisticInfo] = useState<ShownEvent[] | null>(null);
-  const [logisticTips, setLogisticTips] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    const getLogistics = () =>
-      Api.logisticsQuery({
-        logisticsCompany: params.trackingCompanyCode ?? '',
-        num: params.trackingNumber ?? '',
-      })
-        .then((envelope) => {
-          $response(envelope as ResponseEnvelope<unknown>, (ok) => {
-            if (!live) return;
-            const view = readTrackingReport(ok.data);
-            if ('events' in view) setLogisticInfo(view.events);
-            else setLogisticTips(view.tips);
-          });
-        })
-        .catch(() => undefined);
-    void getLogistics();
-    return () => {
-      live = false;
-    };
-  }, [params.trackingCompanyCode, params.trackingNumber]);
+  const { data: view } = useTracking(params.trackingCompanyCode ?? '', params.trackingNumber ?? '');
+  const logisticInfo: ShownEvent[] | null = view && 'events' in view ? view.events : null;
+  const logisticTips = view && 'tips' in view ? view.tips : '';
 
   return (
     <View style={s.page}>

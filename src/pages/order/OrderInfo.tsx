@@ -1,7 +1,7 @@
 // The member's screen for one own order: the order drawn by the detail view,
 // and the actions its state allows. After each change it reloads the order
 // and tells the opener, so the list that opened it reloads too.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -17,10 +17,10 @@ import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { loadOrderInfo } from '@/pages/shared/loadOrderInfo';
 import { cancelGoods, checkGoods } from '@/pages/shared/orderActions';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
-import { emptyLoadedOrder, type LoadedOrder, type OrderDetail } from '@/pages/shared/orderRecords';
+import type { OrderDetail } from '@/pages/shared/orderRecords';
+import { useLoadedOrder } from '@/pages/shared/queries/order';
 
 export type InfoAction = 'check' | 'cancel' | 'refund' | 'pay' | 'comment';
 
@@ -48,16 +48,12 @@ export default function OrderInfo() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'OrderInfo'>>();
   const stack = useStack();
   const globalUserInfo = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
-  const [loaded, setLoaded] = useState<LoadedOrder>(emptyLoadedOrder);
   const launcher = usePayLauncher({ payMethod: 'pullPay' });
   const { guard } = useInFlight();
   const { orderNo, callback } = params;
 
-  const getOrder = useCallback(() => loadOrderInfo(orderNo, setLoaded), [orderNo]);
-
-  useEffect(() => {
-    void getOrder();
-  }, [getOrder]);
+  // Loaded as the screen opens.
+  const { loaded, reload: getOrder } = useLoadedOrder(orderNo);
 
   // After a change: the order again, then the opener.
   const afterChange = useCallback(async () => {

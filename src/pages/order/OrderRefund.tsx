@@ -1,6 +1,6 @@
 // The member asks for a refund of a paid order: a reason from the fixed list,
 // an optional explanation, for the order's whole amount.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -15,11 +15,11 @@ import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { loadOrderInfo } from '@/pages/shared/loadOrderInfo';
+import { useLoadedOrder } from '@/pages/shared/queries/order';
 import { OrderTextArea, sendThenBack, SubmitButton } from './formParts';
 import { confirmAlert } from '@/pages/shared/orderActions';
 import { OrderGoodsRows } from '@/pages/shared/OrderDetailView';
-import { emptyLoadedOrder, type LoadedOrder, type RefundDetails } from '@/pages/shared/orderRecords';
+import type { LoadedOrder, RefundDetails } from '@/pages/shared/orderRecords';
 
 export const GOODS_REASONS = [
   '商品瑕疵',
@@ -51,17 +51,14 @@ export function refundAmountText(order: LoadedOrder['order']): string {
 export default function OrderRefund() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'OrderRefund'>>();
   const stack = useStack();
-  const [loaded, setLoaded] = useState<LoadedOrder>(emptyLoadedOrder);
+  // Loaded as the screen opens.
+  const { loaded } = useLoadedOrder(params.orderNumber);
   const [sList] = useState(() => (params.isHotel === true ? HOTEL_REASONS : GOODS_REASONS));
   const { bindForm, setBindForm, check } = useBindForm<Required<Pick<RefundDetails, 'a1' | 'a2'>>>(
     { a1: '', a2: '' },
     bindForm_rule,
   );
   const { run } = useInFlight();
-
-  useEffect(() => {
-    void loadOrderInfo(params.orderNumber, setLoaded);
-  }, [params.orderNumber]);
 
   const chooseReason = () =>
     stack.push('ChooseString', {

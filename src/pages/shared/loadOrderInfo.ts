@@ -1,9 +1,5 @@
-// The one loader of a single order: asks the server and parses the JSON texts
-// the order carries, so that every screen showing an order reads the same
-// records.
-import { Api } from '@/core/api';
-import { $response } from '@/core/http';
-import type { ResponseEnvelope } from '@/core/http';
+// A single order's answer as the screens read it: the JSON texts the order
+// carries parsed, so that every screen showing an order reads the same records.
 import { getJson } from '@/core/utils';
 
 import type { LoadedOrder, OrderDetail, OrderHouseGoods } from './orderRecords';
@@ -49,18 +45,3 @@ export function toLoadedOrder(data: unknown): LoadedOrder {
     logisticsInfo: parseRecord(order.trackingInfo),
   };
 }
-
-/**
- * Loads an order and hands it to `receive`, after a successful answer only; a
- * refusal is toasted and `receive` is not called. Settles when the answer has
- * been handled, whatever it was.
- */
-export function loadOrderInfo(orderNo: string, receive: (loaded: LoadedOrder) => void): Promise<void> {
-  return Api.getOrderInfo({ orderNo })
-    .then((envelope) => {
-      $response(envelope as ResponseEnvelope<unknown>, (ok) => receive(toLoadedOrder(ok.data)));
-    })
-    .catch(() => undefined);
-}
-
-export default loadOrderInfo;

@@ -1,6 +1,6 @@
 // Feedback: the member's questions with their status, each question's thread
 // opened on demand, a new question and a reply typed in the one-form editor.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
@@ -31,11 +31,11 @@ import {
   answersOf,
   askedQuestion,
   questionForm,
-  questionsOf,
   statusOf,
   type FeedbackAnswer,
   type FeedbackQuestion,
 } from './questionRules';
+import { useAddShownQuestion, useQuestions } from './queries';
 
 const STATUS_COLORS: Record<string, string> = {
   'text-red': RedColor,
@@ -45,32 +45,23 @@ const STATUS_COLORS: Record<string, string> = {
 
 type Editor = { goBack(): void };
 
+const NO_QUESTIONS: FeedbackQuestion[] = [];
+
 export default function Question() {
   const stack = useStack();
   const sending = useInFlight();
-  const [questionList, setQuestionList] = useState<FeedbackQuestion[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const questions = useQuestions();
+  const questionList = questions.data ?? NO_QUESTIONS;
+  const loaded = questions.data !== undefined;
+  const { refetch } = questions;
+  const addShownQuestion = useAddShownQuestion();
   const [answerOpen, setAnswerOpen] = useState<Record<number, boolean>>({});
   const [answerList, setAnswerList] = useState<Record<number, FeedbackAnswer[]>>({});
   const held = useRef<Record<number, boolean>>({});
   const list = useRef<FeedbackQuestion[]>([]);
   list.current = questionList;
 
-  const getQuestion = useCallback(async () => {
-    try {
-      const env = await Api.getQuestion();
-      $response(env, (ok) => {
-        setQuestionList(questionsOf(ok.data));
-        setLoaded(true);
-      });
-    } catch {
-      // shown by the HTTP client
-    }
-  }, []);
-
-  useEffect(() => {
-    void getQuestion();
-  }, [getQuestion]);
+  const getQuestion = useCallback(() => refetch().then(() => undefined), [refetch]);
 
   const getAnswer = useCallback(async (index: number, force = false) => {
     setAnswerOpen((old) => ({ ...old, [index]: true }));
@@ -99,7 +90,7 @@ export default function Question() {
         const asked = askedQuestion(ok.data, question, new Date());
         // Without an id from the server its thread cannot be reached: the list is read again.
         if (asked.id === undefined) void getQuestion();
-        else setQuestionList((old) => [...old, asked]);
+        else addShownQuestion(asked);
         editor.goBack();
       });
     });

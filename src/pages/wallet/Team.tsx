@@ -1,6 +1,6 @@
 // The revenue the member's referral team brings in: one tab per team type,
 // each listing its shops for one month under the month's sums.
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
@@ -15,6 +15,7 @@ import { LIGHT_TABS } from '@/widgets/TabViewBar';
 
 import { filtersOf, monthOf, plusPositive, type IncomeFilter } from './incomeRules';
 import MonthChip from './MonthChip';
+import { useTeamTitles } from './queries';
 import { sumHeaderText, TeamSumCache, type TeamStaticSum } from './teamSums';
 
 interface TeamStaticInfo {
@@ -59,8 +60,16 @@ function Row({ item }: { item: TeamStaticInfo }) {
 
 export default function Team() {
   const [startMonth] = useState(() => monthOf(new Date()));
-  const [totalAmount, setTotalAmount] = useState<string>('0.00');
-  const [filterList, setFilterList] = useState<IncomeFilter[]>([]);
+  const titles = useTeamTitles();
+  const total = titles.data?.totalAmount;
+  const totalAmount = total === undefined || total === null ? '0.00' : String(total);
+  // The month picked on each tab's chip.
+  const [months, setMonths] = useState<Record<number, string>>({});
+  const titleList = titles.data?.tilteList;
+  const filterList = useMemo<IncomeFilter[]>(
+    () => filtersOf(titleList, startMonth).map((f, i) => (months[i] ? { ...f, currFilters: months[i] } : f)),
+    [titleList, startMonth, months],
+  );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const cache = useRef<TeamSumCache | null>(null);
   cache.current ??= new TeamSumCache(fetchSum, redraw);
@@ -71,22 +80,8 @@ export default function Team() {
     return () => held?.close();
   }, []);
 
-  useEffect(() => {
-    Api.getTeamIncomeTitle()
-      .then((env) =>
-        $response(env, (ok) => {
-          const data = (ok.data ?? {}) as { tilteList?: unknown; totalAmount?: Amount };
-          setFilterList(filtersOf(data.tilteList, startMonth));
-          setTotalAmount(
-            data.totalAmount === undefined || data.totalAmount === null ? '0.00' : String(data.totalAmount),
-          );
-        }),
-      )
-      .catch(() => undefined);
-  }, [startMonth]);
-
   const pickMonth = useCallback((index: number, name: string, month: string) => {
-    setFilterList((old) => old.map((f, i) => (i === index ? { ...f, currFilters: month } : f)));
+    setMonths((old) => ({ ...old, [index]: month }));
     lists.current[index]?._search({ teamType: name, dateStr: month });
   }, []);
 

@@ -1,15 +1,13 @@
 // The member's wallet: the balance card, withdrawal and recharge, and the
 // income records of one month per income category.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { units } from '@/core/metrics';
-import type { BalanceInfo } from '@/core/models';
 import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, SubSize, ThemeStyles } from '@/core/theme';
 import { useStack } from '@/navigation/stack';
+import { useBalance } from '@/pages/shared/queries/balance';
 import FitText from '@/widgets/FitText';
 import HeaderBackground from '@/widgets/HeaderBackground';
 import PageHeader from '@/widgets/PageHeader';
@@ -20,7 +18,6 @@ import TapArea from '@/widgets/TapArea';
 import {
   balanceDisplay,
   filtersOf,
-  incomeMonthOf,
   monthOf,
   recordLead,
   recordShop,
@@ -32,74 +29,55 @@ import {
   type IncomeRecord,
 } from './incomeRules';
 import MonthChip from './MonthChip';
+import { useIncomeMonths, useIncomeTitles, useReloadIncome } from './queries';
 
 export default function Wallet() {
   const stack = useStack();
   // The start month is today's when the page opens, not when the app started.
   const [startMonth] = useState(() => monthOf(new Date()));
-  const [shopBalance, setShopBalance] = useState<Partial<BalanceDisplay>>({});
-  const [filterList, setFilterList] = useState<IncomeFilter[]>([]);
-  const [tableIndex, setTableIndex] = useState(0);
-  const [tableListMap, setTableListMap] = useState<Record<number, IncomeMonth>>({});
-  const filters = useRef<IncomeFilter[]>([]);
-  const loaded = useRef<Record<number, boolean>>({});
-  // A tab's newest request wins: an older month answering late is dropped.
-  const asked = useRef<Record<number, number>>({});
-
-  const getBalance = useCallback(() => {
-    Api.getMyBalanceInfo()
-      .then((env) =>
-        $response(env, (ok) => setShopBalance(balanceDisplay(ok.data as BalanceInfo | undefined))),
-      )
-      .catch(() => undefined);
-  }, []);
-
-  const getIncome = useCallback((index: number) => {
-    const filter = filters.current[index];
-    if (!filter) return;
-    const ticket = (asked.current[index] ?? 0) + 1;
-    asked.current[index] = ticket;
-    Api.getMemberIncomeByRemark({ month: filter.currFilters, incomeRemark: filter.name })
-      .then((env) =>
-        $response(env, (ok) => {
-          if (asked.current[index] !== ticket) return;
-          loaded.current[index] = true;
-          setTableListMap((old) => ({ ...old, [index]: incomeMonthOf(ok.data) }));
-        }),
-      )
-      .catch(() => undefined);
-  }, []);
-
-  const getTitle = useCallback(
-    (then: () => void) => {
-      Api.getMemberIncomeTitle()
-        .then((env) =>
-          $response(env, (ok) => {
-            const list = filtersOf(ok.data, startMonth);
-            filters.current = list;
-            setFilterList(list);
-            then();
-          }),
-        )
-        .catch(() => undefined);
-    },
-    [startMonth],
+  const balance = useBalance();
+  const shopBalance = useMemo<Partial<BalanceDisplay>>(
+    () => (balance.data ? balanceDisplay(balance.data) : {}),
+    [balance.data],
   );
+  const [tableIndex, setTableIndex] = useState(0);
+  // The month picked on each tab's chip, and the tabs opened so far (each loads when first opened).
+  const [months, setMonths] = useState<Record<number, string>>({});
+  const [opened, setOpened] = useState<Record<number, true>>({ 0: true });
+  const titles = useIncomeTitles();
+  const filterList = useMemo<IncomeFilter[]>(
+    () =>
+      filtersOf(titles.data, startMonth).map((f, i) => (months[i] ? { ...f, currFilters: months[i] } : f)),
+    [titles.data, startMonth, months],
+  );
+  const reloadIncome = useReloadIncome();
+  const incomes = useIncomeMonths(filterList.map((f, i) => (opened[i] ? f : null)));
+  // A tab keeps the month it shows until the month picked next has answered.
+  const shownMonths = useRef<Record<number, IncomeMonth>>({});
+  const tableListMap: Record<number, IncomeMonth> = {};
+  incomes.forEach((q, i) => {
+    if (q.data) shownMonths.current[i] = q.data;
+    const shown = shownMonths.current[i];
+    if (shown) tableListMap[i] = shown;
+  });
+
+  const { refetch: refetchBalance } = balance;
+  const getBalance = useCallback(() => void refetchBalance(), [refetchBalance]);
 
   // The balance on opening and on every return (from a withdrawal or a recharge).
   useFocusEffect(getBalance);
-  useEffect(() => getTitle(() => getIncome(0)), [getTitle, getIncome]);
 
   const chooseTab = (index: number) => {
     setTableIndex(index);
-    if (!loaded.current[index]) getIncome(index);
+    setOpened((o) => (o[index] ? o : { ...o, [index]: true }));
   };
 
   const pickMonth = (index: number, month: string) => {
-    const next = filters.current.map((f, i) => (i === index ? { ...f, currFilters: month } : f));
-    filters.current = next;
-    setFilterList(next);
-    getIncome(index);
+    const filter = filterList[index];
+    if (!filter) return;
+    // The same month again is asked for again; another month asks under its own key.
+    if (filter.currFilters === month) void reloadIncome(filter);
+    else setMonths((m) => ({ ...m, [index]: month }));
   };
 
   const renderRecord = (record: IncomeRecord, index: number, tab: number) => {

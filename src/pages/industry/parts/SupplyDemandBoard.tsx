@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/api';
 import { safeAreaViewHeight, width, units } from '@/core/metrics';
 import type { ResponseEnvelope } from '@/core/http';
-import type { PageRequest, PageResult } from '@/core/models';
+import type { PageRequest, PageResult, SupplyNeedInfo } from '@/core/models';
 import { BodyColor, BodySize, PlaceColor, RedColor, SubSize, ThemeStyles } from '@/core/theme';
 import { useStack } from '@/navigation/stack';
 import ScrollViewLoading, { type ScrollViewLoadingHandle } from '@/widgets/ScrollViewLoading';
@@ -16,15 +16,7 @@ import TapArea from '@/widgets/TapArea';
 
 import { POST_TABS, type PostType } from './rules';
 
-export interface SupplyNeedInfo {
-  id: number;
-  memberId?: number;
-  infoType?: string;
-  title?: string;
-  contactTelephone?: string;
-  content?: string;
-  createTime?: string | number;
-}
+export type { SupplyNeedInfo };
 
 const request = (req: PageRequest<Record<string, unknown>>) =>
   Api.getSupplyNeedInfoList(req) as Promise<ResponseEnvelope<PageResult<SupplyNeedInfo>>>;

@@ -6,7 +6,7 @@ import Big from 'big.js';
 
 import { hasOrderButton, type OrderButton, type OrderFilterRow } from '@/core/constants';
 import { money, toBig } from '@/core/money';
-import { chinaWallClock } from '@/core/utils';
+import { chinaFields, readDateText } from '@/core/dates';
 import type { FieldValidator, RuleRecord } from '@/core/validator';
 
 import type { OrderDetail, RefundDetails } from '@/pages/shared/orderRecords';
@@ -155,14 +155,15 @@ export function deliveryBody(
 
 export const CHECK_IN_EARLY = '还未到入住日期，不能确认入住';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** Whether the stay has not begun yet: its first day is after today in China, as the stay was booked. */
 export function beforeStay(order: Pick<OrderDetail, 'orderHouseGoods'>, now: Date = new Date()): boolean {
   const start = order.orderHouseGoods?.startDate;
   if (typeof start !== 'string' || start === '') return false;
-  const d = chinaWallClock(now);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` < start;
+  const first = readDateText(start);
+  if (!first) return false;
+  const today = chinaFields(now);
+  const day = (f: { year: number; month: number; day: number }) => (f.year * 100 + f.month) * 100 + f.day;
+  return day(today) < day(first);
 }
 
 /** The alert text of accepting (1) or refusing (0) a booking. */

@@ -1,8 +1,9 @@
 // The comments tab's pages: one request at a time, the next page asked for
 // when a fling comes to rest on the tab, until the last page.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
-import Api from '@/core/api';
+import { Api } from '@/core/api';
+import { useMemberInfiniteQuery } from '@/core/query';
 
 import type { ShopCommentRecord } from '../records/comment';
 
@@ -13,45 +14,60 @@ export const FOOT_END: CommentFoot = 1;
 export const FOOT_MORE: CommentFoot = 2;
 export const FOOT_FAILED: CommentFoot = 3;
 
-export function useShopComments(shopId: unknown) {
-  const [comments, setComments] = useState<ShopCommentRecord[]>([]);
-  const [showFoot, setShowFoot] = useState<CommentFoot>(FOOT_NONE);
-  const page = useRef(1);
-  const foot = useRef<CommentFoot>(FOOT_NONE);
-  const inFlight = useRef(false);
+interface CommentPage {
+  rows: ShopCommentRecord[];
+  last: boolean;
+}
 
-  const setFoot = (next: CommentFoot) => {
-    foot.current = next;
-    setShowFoot(next);
+const EMPTY: ShopCommentRecord[] = [];
+
+async function commentPage(shopId: unknown, pageNum: number): Promise<CommentPage> {
+  const env = await Api.getShopComment({
+    orderType: '',
+    pageNum,
+    pageSize: 10,
+    params: { shopId },
+    sortField: '',
+  });
+  const data = env?.data as { resultList?: ShopCommentRecord[]; totalPage?: number } | null | undefined;
+  // An answer without its page counts as a failure: the foot offers the same page again.
+  if (!data || typeof data !== 'object') throw new Error('no page');
+  return {
+    rows: Array.isArray(data.resultList) ? data.resultList : [],
+    last: pageNum >= Number(data.totalPage ?? 0),
   };
+}
+
+export function useShopComments(shopId: unknown) {
+  const query = useMemberInfiniteQuery<CommentPage, number>(['shopComments', String(shopId)], {
+    queryFn: ({ pageParam }) => commentPage(shopId, pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (last, _all, lastPage) => (last.last ? undefined : lastPage + 1),
+    // Pages are asked for by the tab only, and start over each time the shop opens.
+    enabled: false,
+    gcTime: 0,
+  });
+  const pages = query.data?.pages;
+  const comments = useMemo(() => (pages ? pages.flatMap((p) => p.rows) : EMPTY), [pages]);
+  const showFoot: CommentFoot = query.isError
+    ? FOOT_FAILED
+    : !pages
+      ? FOOT_NONE
+      : pages[pages.length - 1].last
+        ? FOOT_END
+        : FOOT_MORE;
+  const foot = useRef(showFoot);
+  foot.current = showFoot;
+  const { fetchNextPage, isFetching } = query;
+  const inFlight = useRef(isFetching);
+  inFlight.current = isFetching;
 
   const loadComments = useCallback(async () => {
+    // One request at a time, and none after the last page.
     if (inFlight.current || foot.current === FOOT_END) return;
     inFlight.current = true;
-    const asked = page.current;
-    try {
-      const env = await Api.getShopComment({
-        orderType: '',
-        pageNum: asked,
-        pageSize: 10,
-        params: { shopId },
-        sortField: '',
-      });
-      const data = env?.data as { resultList?: ShopCommentRecord[]; totalPage?: number } | null | undefined;
-      if (!data || typeof data !== 'object') {
-        setFoot(FOOT_FAILED);
-        return;
-      }
-      const rows = Array.isArray(data.resultList) ? data.resultList : [];
-      setComments((old) => [...old, ...rows]);
-      page.current = asked + 1;
-      setFoot(asked >= Number(data.totalPage ?? 0) ? FOOT_END : FOOT_MORE);
-    } catch {
-      setFoot(FOOT_FAILED);
-    } finally {
-      inFlight.current = false;
-    }
-  }, [shopId]);
+    await fetchNextPage();
+  }, [fetchNextPage]);
 
   return { comments, showFoot, loadComments };
 }

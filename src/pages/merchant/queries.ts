@@ -1,0 +1,38 @@
+// The merchant area's own server data.
+import { Api } from '@/core/api';
+import { dataOf, EACH_OPENING, useMemberQuery } from '@/core/query';
+
+import { readCouriers } from './orders/rules';
+import { applicationRowOf, shopRowOf, type ShopApplication } from './shops/rules';
+
+// The shop manager asks for its lists as it opens, after the wizard and on a pull.
+const ON_ASK = { enabled: false } as const;
+
+/** The member's own shops, as the shop manager lists them. */
+export function useMyShops() {
+  return useMemberQuery(
+    ['myShops'],
+    () => dataOf(Api.getMyShopList()).then((list) => (Array.isArray(list) ? list : []).map(shopRowOf)),
+    ON_ASK,
+  );
+}
+
+const asApplications = (list: unknown): ShopApplication[] => (Array.isArray(list) ? list : []);
+
+/** The member's shop-opening applications, as the shop manager lists them. */
+export function useMyApplications() {
+  return useMemberQuery(
+    ['myApplications'],
+    () => dataOf(Api.getMyAuditingShopList()).then((list) => asApplications(list).map(applicationRowOf)),
+    ON_ASK,
+  );
+}
+
+/** The couriers a merchant ships with, loaded as the order screen opens. */
+export function useCouriers() {
+  return useMemberQuery(
+    ['couriers'],
+    () => dataOf(Api.getLogisticsCompany()).then(readCouriers),
+    EACH_OPENING,
+  );
+}

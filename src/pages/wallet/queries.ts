@@ -1,0 +1,64 @@
+// The wallet area's own server data.
+import { useCallback } from 'react';
+
+import { Api } from '@/core/api';
+import { dataOf, EACH_OPENING, useMemberCache, useMemberQueries, useMemberQuery } from '@/core/query';
+
+import { incomeMonthOf, type IncomeFilter, type IncomeMonth } from './incomeRules';
+import { questionsOf, type FeedbackQuestion } from './questionRules';
+
+/** The team page's team types and its total, loaded as the page opens. */
+export function useTeamTitles() {
+  return useMemberQuery(['teamTitles'], () => dataOf(Api.getTeamIncomeTitle()), EACH_OPENING);
+}
+
+/** The wallet's income categories, loaded as the wallet opens. */
+export function useIncomeTitles() {
+  return useMemberQuery(['incomeTitles'], () => dataOf(Api.getMemberIncomeTitle()), EACH_OPENING);
+}
+
+const incomeKey = (f: IncomeFilter) => ['income', f.name, f.currFilters] as const;
+
+/**
+ * One month of income per category; null for a category not opened yet.
+ * Each category's month answers under its own key: a month picked before
+ * and answering late never shows in place of the one picked last.
+ */
+export function useIncomeMonths(filters: (IncomeFilter | null)[]) {
+  return useMemberQueries<IncomeMonth>(
+    filters.map((f) =>
+      f === null
+        ? null
+        : {
+            key: incomeKey(f),
+            fetch: () =>
+              dataOf(Api.getMemberIncomeByRemark({ month: f.currFilters, incomeRemark: f.name })).then(
+                incomeMonthOf,
+              ),
+          },
+    ),
+  );
+}
+
+/** Asks for a category's month again (the same month picked once more). */
+export function useReloadIncome(): (f: IncomeFilter) => Promise<void> {
+  const cache = useMemberCache();
+  return useCallback((f: IncomeFilter) => cache.invalidate(incomeKey(f)), [cache]);
+}
+
+const QUESTIONS_KEY = ['questions'] as const;
+
+/** The member's feedback questions, loaded as the feedback screen opens; `refetch` reads them again. */
+export function useQuestions() {
+  return useMemberQuery(QUESTIONS_KEY, () => dataOf(Api.getQuestion()).then(questionsOf), EACH_OPENING);
+}
+
+/** Adds a question just asked to the list shown, without asking the server again. */
+export function useAddShownQuestion(): (asked: FeedbackQuestion) => void {
+  const cache = useMemberCache();
+  return useCallback(
+    (asked: FeedbackQuestion) =>
+      cache.update<FeedbackQuestion[]>(QUESTIONS_KEY, (old) => [...(old ?? []), asked]),
+    [cache],
+  );
+}
