@@ -216,9 +216,9 @@ describe('granting a refund', () => {
       cookie: customer,
       body: { pageNum: 1, pageSize: 100, params: { fundStatus: 3 } },
     });
-    expect(
-      mine.body.data.resultList.find((r) => r.orderNumber === row.orderNumber),
-    ).toMatchObject({ refundAmount: part.toFixed(2) });
+    expect(mine.body.data.resultList.find((r) => r.orderNumber === row.orderNumber)).toMatchObject({
+      refundAmount: part.toFixed(2),
+    });
   });
 });
 

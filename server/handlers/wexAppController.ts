@@ -77,7 +77,11 @@ export const handlers: Handlers = {
       (k) => k !== 'shopId' && k !== '_t' && k !== 'path' && MINI_PROGRAM_PAGE.test(k.replace(/^\//, '')),
     );
     const member = findMember(sessionMember(ctx));
-    const text = codeText(str(query.shopId), str(query.path) || bare || 'pages/home/index', member?.inviteCode);
+    const text = codeText(
+      str(query.shopId),
+      str(query.path) || bare || 'pages/home/index',
+      member?.inviteCode,
+    );
     if (text === null) return new RawAnswer({ success: false, msg: '参数错误' }, 400);
     return new RawAnswer(await codePicture(text), 200, 'image/png');
   },

@@ -23,7 +23,14 @@ import AmountBox from './AmountBox';
 import { amountStyles } from './amountStyles';
 import VerifyCode from './VerifyCode';
 import WithDrawType, { type WithDrawTypeHandle } from './WithDrawType';
-import { CODE_LENGTH, CODE_VOIDED, keepAmountText, MSG, withdrawProblem, withdrawRequest } from './withdrawRules';
+import {
+  CODE_LENGTH,
+  CODE_VOIDED,
+  keepAmountText,
+  MSG,
+  withdrawProblem,
+  withdrawRequest,
+} from './withdrawRules';
 
 export const BACK_DELAY_MS = 500;
 
