@@ -6,6 +6,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -106,6 +108,45 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void>
   });
 }
 
+/** The files a host sends compressed; pictures, fonts and sounds come compressed already. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside each text file of the
+ * build, at the highest levels, once here rather than on every answer; the
+ * server sends the best one a request accepts.
+ */
+export async function compressBuild(dir: string): Promise<void> {
+  const files: string[] = [];
+  const walk = (d: string) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(p);
+      else if (entry.isFile() && COMPRESSIBLE.test(entry.name)) files.push(p);
+    }
+  };
+  walk(dir);
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  await Promise.all(
+    files.map(async (file) => {
+      const body = fs.readFileSync(file);
+      const [b, g] = await Promise.all([
+        br(body, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gz(body, { level: 9 }),
+      ]);
+      fs.writeFileSync(`${file}.br`, b);
+      fs.writeFileSync(`${file}.gz`, g);
+    }),
+  );
+}
+
 async function buildNow(): Promise<void> {
   const started = sourcesMtime();
   // Inside node_modules/.cache: same file system as dist/ (so renaming works), and
@@ -126,6 +167,7 @@ async function buildNow(): Promise<void> {
       ['export', '--platform', 'web', '--output-dir', tmp],
       env,
     );
+    await compressBuild(tmp);
     fs.writeFileSync(path.join(tmp, STAMP), String(started));
     const old = path.join(work, `old-${process.pid}-${Date.now()}`);
     if (fs.existsSync(DIST)) fs.renameSync(DIST, old);
