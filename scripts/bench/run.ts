@@ -23,8 +23,8 @@ const CPU_THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 /** A point in Dongcheng, Beijing, granted to the page so no permission wait enters the figures. */
 const POSITION = { latitude: 39.92835, longitude: 116.41636 };
-/** Frames of a scripted list scroll: none over 100 ms, under 5 % over 50 ms. */
-const LIST_BUDGET = { maxFrameMs: 100, over50Percent: 5 };
+/** Frames of a scripted list scroll: none over 100 ms, under 5 % of 50 ms or more. */
+const LIST_BUDGET = { maxFrameMs: 100, atLeast50Percent: 5 };
 const BUDGET = { chainRatio: 1.5, firstLoadGzipBytes: 250 * 1024, jsReadyMs: 900, firstCommitMs: 1500 };
 
 const HOME_ROW = '[data-testid^="shop-row-"]';
@@ -454,10 +454,10 @@ async function main() {
       `JS heap after ${heap.rows} shop rows: ${heap.heap} bytes (${(heap.heap / 1048576).toFixed(1)} MB)`,
     );
     for (const [name, f] of Object.entries(lists) as [string, ListFigures][]) {
-      const share = f.frames ? (f.over50 / f.frames) * 100 : 0;
-      const fits = f.maxFrameMs <= LIST_BUDGET.maxFrameMs && share < LIST_BUDGET.over50Percent;
+      const share = f.frames ? (f.atLeast50 / f.frames) * 100 : 0;
+      const fits = f.maxFrameMs <= LIST_BUDGET.maxFrameMs && share < LIST_BUDGET.atLeast50Percent;
       console.log(
-        `${`list ${name}:`.padEnd(20)} ${f.frames} frames, ${f.over50} over 50 ms (${share.toFixed(1)} %), longest ${f.maxFrameMs} ms, ${f.rows ?? '?'} rows, heap ${(f.heapBytes / 1048576).toFixed(1)} MB${f.heapFirstBytes ? ` (${(f.heapFirstBytes / 1048576).toFixed(1)} MB with the first page)` : ''} (budget: ${fits ? 'within' : 'over'})`,
+        `${`list ${name}:`.padEnd(20)} ${f.frames} frames, ${f.atLeast50} of 50 ms or more (${share.toFixed(1)} %), longest ${f.maxFrameMs} ms, ${f.rows ?? '?'} rows, heap ${(f.heapBytes / 1048576).toFixed(1)} MB${f.heapFirstBytes ? ` (${(f.heapFirstBytes / 1048576).toFixed(1)} MB with the first page)` : ''} (budget: ${fits ? 'within' : 'over'})`,
       );
     }
     console.log(
