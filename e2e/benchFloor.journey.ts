@@ -1,6 +1,7 @@
 // The benchmark's same-chain floor bounds the home tab only when it starts as
-// the app does: from the same index.html, whose worker carries the same first
-// requests in the same order. Built here as the benchmark builds it.
+// the app does: from the same index.html (which asks for the position early),
+// with the same first requests in the same order, sent the same way. Built
+// here as the benchmark builds it.
 import fs from 'node:fs';
 
 import { startTestServer, type TestServer } from '../server/testing';
@@ -20,7 +21,7 @@ test.describe('the benchmark floor', () => {
     if (floor) fs.rmSync(floor.dir, { recursive: true, force: true });
   });
 
-  test("sends the home tab's first requests, in its order, through the page's worker", async ({
+  test("sends the home tab's first requests, in its order, as the app sends them", async ({
     context,
     server,
   }) => {
@@ -31,13 +32,12 @@ test.describe('the benchmark floor', () => {
 
     const app = await firstRequests(context, `${server.url}/`, '[data-testid^="shop-row-"]');
     const page = await firstRequests(context, `${floorServer.url}/`, '[data-testid="chain-row"]');
-    expect(page.map((r) => r.what)).toEqual([
-      'GET /fetch-worker.js',
+    expect(page.requests.map((r) => r.what)).toEqual([
       'GET /v3/geocode/regeo',
       'POST /ketavoapi/shopController/common/getShopListByFilter',
     ]);
-    // The app's district lookup and first page go through the worker, not the page's fetch.
-    expect(app.filter((r) => r.what !== 'GET /fetch-worker.js').every((r) => r.viaWorker)).toBe(true);
-    expect(chainMismatch(app, page)).toBeNull();
+    expect(chainMismatch(app.requests, page.requests)).toBeNull();
+    // Both took the position the page asked for before their code had loaded.
+    expect([app.earlyPosition, page.earlyPosition]).toEqual(['taken', 'taken']);
   });
 });

@@ -1,29 +1,18 @@
 import { chainMismatch, type SentRequest } from './chainCheck';
 
-const WORKER: SentRequest = { what: 'GET /fetch-worker.js', viaWorker: false };
-const REGEO: SentRequest = { what: 'GET /v3/geocode/regeo', viaWorker: true };
-const SHOPS: SentRequest = {
-  what: 'POST /ketavoapi/shopController/common/getShopListByFilter',
-  viaWorker: true,
-};
-const BANNER: SentRequest = {
-  what: 'POST /ketavoapi/apiAdvertisementController/common/getAdvertisement',
-  viaWorker: true,
-};
-const byPage = (r: SentRequest): SentRequest => ({ ...r, viaWorker: false });
+const byPage = (what: string): SentRequest => ({ what, viaWorker: false });
+const REGEO = byPage('GET /v3/geocode/regeo');
+const SHOPS = byPage('POST /ketavoapi/shopController/common/getShopListByFilter');
+const BANNER = byPage('POST /ketavoapi/apiAdvertisementController/common/getAdvertisement');
+const byWorker = (r: SentRequest): SentRequest => ({ ...r, viaWorker: true });
 
 test.each<[string, SentRequest[], SentRequest[], boolean]>([
-  [
-    'the same chain, the app asking more besides',
-    [WORKER, BANNER, REGEO, BANNER, SHOPS],
-    [WORKER, REGEO, SHOPS],
-    true,
-  ],
-  ['a floor without the worker', [WORKER, REGEO, SHOPS], [byPage(REGEO), byPage(SHOPS)], false],
-  ['a floor that fetches on the page', [WORKER, REGEO, SHOPS], [WORKER, byPage(REGEO), byPage(SHOPS)], false],
-  ['the requests in another order', [WORKER, SHOPS, REGEO], [WORKER, REGEO, SHOPS], false],
-  ['an app that never asks one of them', [WORKER, REGEO], [WORKER, REGEO, SHOPS], false],
-  ['a floor that sends nothing', [WORKER, REGEO, SHOPS], [], false],
+  ['the same chain, the app asking more besides', [BANNER, REGEO, BANNER, SHOPS], [REGEO, SHOPS], true],
+  ['a floor that sends them from a worker', [REGEO, SHOPS], [byWorker(REGEO), byWorker(SHOPS)], false],
+  ['an app that sends one from a worker', [REGEO, byWorker(SHOPS)], [REGEO, SHOPS], false],
+  ['the requests in another order', [SHOPS, REGEO], [REGEO, SHOPS], false],
+  ['an app that never asks one of them', [BANNER, REGEO], [REGEO, SHOPS], false],
+  ['a floor that sends nothing', [REGEO, SHOPS], [], false],
 ])('%s', (_name, app, floor, same) => {
   expect(chainMismatch(app, floor) === null).toBe(same);
 });

@@ -1,16 +1,16 @@
 // The same-chain floor bounds the app only when it takes the same head start:
-// its first requests are the app's (the worker's script, the district
-// lookup, the first nearby page), in the app's order, carried the same way.
+// its first requests are the app's (the district lookup, the first nearby
+// page), in the app's order, carried the same way (by the page, not a worker).
 // The app asks for more besides (its banner, its industries): those are left
 // out of the comparison, as the floor does not draw them.
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Request } from 'playwright-core';
 
 import { probedPage, ROW_SIGNAL, signal } from './pageProbe';
 
 export interface SentRequest {
   /** method and path, without the query */
   what: string;
-  /** sent by the page's fetch worker rather than by the page */
+  /** sent by a worker rather than by the page */
   viaWorker: boolean;
 }
 
@@ -31,37 +31,43 @@ export function chainMismatch(app: SentRequest[], floor: SentRequest[]): string 
   return same ? null : `the app sends ${show(appChain) || 'none of them'}; the floor sends ${show(floor)}`;
 }
 
-/** What counts as a request of the chain: the page's data requests and the worker's script. */
-function ofTheChain(path: string, resourceType: string): boolean {
-  return path === '/fetch-worker.js' || resourceType === 'fetch' || resourceType === 'xhr';
+/** What counts as a request of the chain: the data requests. */
+function ofTheChain(resourceType: string): boolean {
+  return resourceType === 'fetch' || resourceType === 'xhr';
 }
 
-/** The requests a fresh page of `context` sends before its first row (`row`) is in. */
-export async function firstRequests(
-  context: BrowserContext,
-  url: string,
-  row: string,
-): Promise<SentRequest[]> {
+export interface Opening {
+  /** the requests sent before the first row was in */
+  requests: SentRequest[];
+  /**
+   * The page's early position request: 'taken' when it was asked and the
+   * page's code took its answer; 'left' when nobody took it; 'not asked'
+   * when the page had no permission yet; 'none' when the page made none.
+   */
+  earlyPosition: string;
+}
+
+/** How a fresh page of `context` opens, up to its first row (`row`). */
+export async function firstRequests(context: BrowserContext, url: string, row: string): Promise<Opening> {
   const page = await probedPage(context, { row, cpu: 1 });
-  const sent: { path: string; href: string; what: string }[] = [];
-  let open = true;
-  context.on('request', (r) => {
+  const sent: { href: string; what: string }[] = [];
+  const onRequest = (r: Request) => {
     const u = new URL(r.url());
-    if (open && ofTheChain(u.pathname, r.resourceType())) {
-      sent.push({ path: u.pathname, href: u.href, what: `${r.method()} ${u.pathname}` });
-    }
-  });
-  const inserted = signal(page, ROW_SIGNAL);
-  await page.goto(url, { waitUntil: 'commit' });
-  await inserted;
-  open = false;
-  // The page's own timeline holds what the page fetched; the worker's requests are in the worker's.
+    if (ofTheChain(r.resourceType())) sent.push({ href: u.href, what: `${r.method()} ${u.pathname}` });
+  };
+  context.on('request', onRequest);
+  try {
+    const inserted = signal(page, ROW_SIGNAL);
+    await page.goto(url, { waitUntil: 'commit' });
+    await inserted;
+  } finally {
+    context.off('request', onRequest);
+  }
+  // The page's own timeline holds what the page fetched; a worker's requests are in the worker's.
   const byPage = new Set(
     await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)),
   );
+  const earlyPosition = String(await page.evaluate('window.__benchEarlyState()'));
   await page.close();
-  return sent.map((r) => ({
-    what: r.what,
-    viaWorker: r.path !== '/fetch-worker.js' && !byPage.has(r.href),
-  }));
+  return { requests: sent.map((r) => ({ what: r.what, viaWorker: !byPage.has(r.href) })), earlyPosition };
 }

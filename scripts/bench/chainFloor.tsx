@@ -4,8 +4,8 @@
 // benchmark sets the home tab's first row against it: what lies between the
 // two is the app's own work, not the network or the stack. It is served with
 // the app's own index.html, and takes the same head start: the position that
-// page asked for while the code loaded, and the requests sent through the
-// worker it started, by the app's own transport (copied beside this file).
+// page asked for while the code loaded; its requests go by the app's own
+// transport (copied beside this file).
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
@@ -13,7 +13,7 @@ import { registerRootComponent } from 'expo';
 
 // Written beside this file by the benchmark when it builds the page: the
 // app's browser transport, and what to ask.
-const { send } = require('./transport') as typeof import('../../src/core/transport.web');
+const { send } = require('./transport') as typeof import('../../src/core/transport');
 const chain = require('./chain.json') as {
   key: string;
   fallback: { latitude: number; longitude: number };

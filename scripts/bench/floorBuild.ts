@@ -1,14 +1,14 @@
 // Builds the benchmark's floor pages as the app is built: a throw-away Expo
 // project whose entry is one of this folder's pages, over the app's own
 // node_modules, Babel and Metro settings, with the app's public/ folder (its
-// index.html and worker) and its browser transport beside the entry, and the
-// build compressed as the app's is.
+// index.html, which asks for the position early) and its transport beside the
+// entry, and the build compressed as the app's is.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { compressBuild, DIST, ROOT } from '../web-build';
+import { compressBuild, ROOT } from '../web-build';
 
 function run(cmd: string, args: string[], cwd: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -60,7 +60,7 @@ export async function buildFloor(
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   fs.copyFileSync(path.resolve(__dirname, entry), path.join(dir, 'index.tsx'));
   if (from.headStart) {
-    fs.copyFileSync(path.join(from.root, 'src', 'core', 'transport.web.ts'), path.join(dir, 'transport.ts'));
+    fs.copyFileSync(path.join(from.root, 'src', 'core', 'transport.ts'), path.join(dir, 'transport.ts'));
     fs.cpSync(path.join(from.root, 'public'), path.join(dir, 'public'), { recursive: true });
   }
   for (const [name, value] of Object.entries(extra)) {
@@ -95,25 +95,6 @@ export async function buildFloor(
     dir,
   );
   if (from.headStart) await compressBuild(out);
-  return { dir, out };
-}
-
-/**
- * A copy of the app's build whose page starts no fetch worker: the app then
- * sends every request with the page's own fetch. Set beside the app, it
- * shows what the worker wins.
- */
-export async function buildWithoutWorker(): Promise<BuiltPage> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ketavo-bench-noworker-'));
-  const out = path.join(dir, 'out');
-  fs.cpSync(DIST, out, { recursive: true });
-  const index = path.join(out, 'index.html');
-  const html = fs.readFileSync(index, 'utf8');
-  const stripped = html.replace(/<script id="fetch-worker">[\s\S]*?<\/script>/, '');
-  if (stripped === html) throw new Error('the page starts no fetch worker to leave out');
-  fs.writeFileSync(index, stripped);
-  for (const copy of ['.br', '.gz']) fs.rmSync(index + copy, { force: true });
-  await compressBuild(out);
   return { dir, out };
 }
 

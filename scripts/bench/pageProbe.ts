@@ -107,6 +107,19 @@ export function probeScript(options: ProbeOptions): string {
         };
       }
     }
+    // The page's early position request (index.html), noted as it is left
+    // for the app and as the app takes it.
+    let early;
+    Object.defineProperty(w, '__ketavoEarlyPosition', {
+      configurable: true,
+      get() { return early; },
+      set(v) {
+        if (v) w.__benchEarly = v;
+        early = v;
+      },
+    });
+    w.__benchEarlyState = () =>
+      !w.__benchEarly ? 'none' : !w.__benchEarly.asked ? 'not asked' : early === undefined ? 'taken' : 'left';
     w.__commits = 0;
     w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       supportsFiber: true,

@@ -1,7 +1,7 @@
 // npm run bench: how fast the home tab shows its first nearby shop (in the
 // document and painted), set against the floor of this stack (a page built by
 // the same toolchain that runs the same chain with the same head start) and
-// against the app without its fetch worker; a first visit where the browser
+// against another revision when asked (BENCH_BEFORE); a first visit where the browser
 // asks for the position; a cold and a repeat visit under a mobile network;
 // the JavaScript bytes on the wire; the JS heap of five pages of shops; the
 // long lists' frames; the phone bundles' sizes. Chromium headless, 4x CPU
@@ -16,7 +16,7 @@ import { startTestServer, type TestServer } from '../../server/testing';
 import { phoneBundles } from '../build-phone';
 import { buildWeb, DIST } from '../web-build';
 import { chainMismatch, firstRequests } from './chainCheck';
-import { buildFloor, buildRevision, buildWithoutWorker, chainSettings, type BuiltPage } from './floorBuild';
+import { buildFloor, buildRevision, chainSettings, type BuiltPage } from './floorBuild';
 import { LIST_ROWS } from './listRows';
 import { measureLists, type ListFigures } from './lists';
 import {
@@ -415,7 +415,7 @@ const median = (xs: number[]) => {
 };
 
 async function main() {
-  console.log('building the web app (when stale), the floor pages and the app without its worker ...');
+  console.log('building the web app (when stale) and the floor pages ...');
   await buildWeb(true);
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('no web build in dist/');
   const built: BuiltPage[] = [];
@@ -423,8 +423,6 @@ async function main() {
   built.push(floor);
   const chainFloor = await buildFloor('chainFloor.tsx', { 'chain.json': chainSettings(POSITION) });
   built.push(chainFloor);
-  const noWorker = await buildWithoutWorker();
-  built.push(noWorker);
   // BENCH_BEFORE=<revision>: that revision's build and floor measured beside this tree's.
   const beforeRev = process.env.BENCH_BEFORE;
   const before = beforeRev ? await buildRevision(beforeRev, { 'chain.json': chainSettings(POSITION) }) : null;
@@ -433,15 +431,14 @@ async function main() {
   const servers: TestServer[] = [];
   let browser: Browser | null = null;
   try {
-    const [app, floorServer, chainServer, noWorkerServer, listServer] = await Promise.all([
+    const [app, floorServer, chainServer, listServer] = await Promise.all([
       startTestServer(),
       startTestServer({ webRoot: floor.out }),
       startTestServer({ webRoot: chainFloor.out }),
-      startTestServer({ webRoot: noWorker.out }),
       // Long lists: the demo member's orders and one conversation filled to LIST_ROWS.
       startTestServer({ entry: path.join(__dirname, 'listServer.ts') }),
     ]);
-    servers.push(app, floorServer, chainServer, noWorkerServer, listServer);
+    servers.push(app, floorServer, chainServer, listServer);
     const [beforeApp, beforeChain] = before
       ? await Promise.all([
           startTestServer({ webRoot: before.app.out }),
@@ -477,25 +474,26 @@ async function main() {
     };
     const appRequests = await retried('app requests', () => requestsOf(appUrl, HOME_ROW));
     const floorRequests = await retried('floor requests', () => requestsOf(chainUrl, CHAIN_ROW));
-    const mismatch = chainMismatch(appRequests, floorRequests);
+    const mismatch =
+      chainMismatch(appRequests.requests, floorRequests.requests) ??
+      (appRequests.earlyPosition !== floorRequests.earlyPosition
+        ? `the early position is ${appRequests.earlyPosition} in the app, ${floorRequests.earlyPosition} in the floor`
+        : null);
     if (mismatch) throw new Error(`the same-chain floor does not take the app's head start: ${mismatch}`);
     console.log(
-      `first requests:      ${floorRequests.map((r) => `${r.what}${r.viaWorker ? ' (worker)' : ''}`).join(', ')}, in the app and the floor alike`,
+      `first requests:      ${floorRequests.requests.map((r) => `${r.what}${r.viaWorker ? ' (worker)' : ''}`).join(', ')}, in the app and the floor alike; the early position ${floorRequests.earlyPosition} in both`,
     );
 
     const pages = {
       home: () => load(b, appUrl, { row: HOME_ROW, pictures: FIRST_SCREEN_PICTURES }),
-      noWorker: () => load(b, `${noWorkerServer.url}/`, { row: HOME_ROW }),
       floor: () => load(b, `${floorServer.url}/`, { row: FLOOR_ROW }),
       chain: () => load(b, chainUrl, { row: CHAIN_ROW }),
       beforeHome: () => load(b, `${beforeApp!.url}/`, { row: HOME_ROW, pictures: FIRST_SCREEN_PICTURES }),
       beforeChain: () => load(b, `${beforeChain!.url}/`, { row: CHAIN_ROW }),
     };
     type PageName = keyof typeof pages;
-    // BENCH_WORKER=1: only the app with and without its worker, for the pair's difference.
-    const workerOnly = process.env.BENCH_WORKER === '1';
-    const order: PageName[] = workerOnly ? ['home', 'noWorker'] : ['floor', 'home', 'chain', 'noWorker'];
-    if (before && !workerOnly) order.push('beforeHome', 'beforeChain');
+    const order: PageName[] = ['floor', 'home', 'chain'];
+    if (before) order.push('beforeHome', 'beforeChain');
     // Warm the servers and the disk cache once; each timed run is a fresh context (cold browser cache).
     for (const name of order) await retried(`warm-up ${name}`, pages[name]);
 
@@ -503,7 +501,6 @@ async function main() {
     // with other work slows them alike; the medians drop the outliers.
     const loads: Record<PageName, Load[]> = {
       home: [],
-      noWorker: [],
       floor: [],
       chain: [],
       beforeHome: [],
@@ -515,22 +512,6 @@ async function main() {
         const name = order[(i + k) % order.length];
         loads[name].push(await retried(name, pages[name]));
       }
-    }
-    if (workerOnly) {
-      // Each round's two loads ran side by side: their ratio drops what the machine did meanwhile.
-      const paired = (key: 'row' | 'paint') =>
-        median(
-          loads.home
-            .map(
-              (l, i) => ((loads.noWorker[i][key] ?? NaN) - (l[key] ?? NaN)) / (loads.noWorker[i][key] ?? NaN),
-            )
-            .filter(Number.isFinite),
-        );
-      const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
-      console.log(
-        `the worker wins, ${ROUNDS} paired rounds: ${pct(paired('row'))} of the first row in, ${pct(paired('paint'))} painted (medians: with ${Math.round(median(loads.home.map((l) => l.paint ?? NaN)))} ms, without ${Math.round(median(loads.noWorker.map((l) => l.paint ?? NaN)))} ms painted)`,
-      );
-      return;
     }
     const med = (xs: (number | null | undefined)[]) => {
       const known = xs.filter((x): x is number => typeof x === 'number');
@@ -544,7 +525,6 @@ async function main() {
     const home = at('home');
     const floorMs = at('floor');
     const chain = at('chain');
-    const without = at('noWorker');
     const ratioOf = (a: number | null, b: number | null) => (a && b ? Math.round((a / b) * 100) / 100 : null);
     const chainRatio = ratioOf(home.row, chain.row);
     const chainRatioPaint = ratioOf(home.paint, chain.paint);
@@ -615,20 +595,12 @@ async function main() {
     console.log(
       `home first shop row: in ${home.row} ms, painted ${home.paint ?? '?'} ms (runs in ${runs(loads.home, 'row')}; painted ${runs(loads.home, 'paint')})`,
     );
-    console.log(
-      `home, no worker:     in ${without.row} ms, painted ${without.paint ?? '?'} ms (runs in ${runs(loads.noWorker, 'row')}; painted ${runs(loads.noWorker, 'paint')})`,
-    );
     console.log(`floor one-row page:  in ${floorMs.row} ms, painted ${floorMs.paint ?? '?'} ms`);
     console.log(
       `same-chain floor:    in ${chain.row} ms, painted ${chain.paint ?? '?'} ms (runs in ${runs(loads.chain, 'row')}; painted ${runs(loads.chain, 'paint')})`,
     );
     console.log(
       `ratio home/chain:    ${chainRatio} in, ${chainRatioPaint ?? '?'} painted (budget ${BUDGET.chainRatio} painted: ${within((chainRatioPaint ?? Infinity) <= BUDGET.chainRatio)})`,
-    );
-    const workerWin = (a: number | null, b: number | null) =>
-      a && b ? `${(((b - a) / b) * 100).toFixed(1)} %` : '?';
-    console.log(
-      `the worker wins:     ${workerWin(home.row, without.row)} of the first row in, ${workerWin(home.paint, without.paint)} painted`,
     );
     console.log(
       `home phases:         JS ready ${jsReadyMs ?? '?'} ms (budget ${BUDGET.jsReadyMs}), first commit ${firstCommitMs ?? '?'} ms (budget ${BUDGET.firstCommitMs}), ${homeRenders ?? '?'} home renders before the first row`,
@@ -690,8 +662,6 @@ async function main() {
       JSON.stringify({
         homeMs: home.row,
         homePaintMs: home.paint,
-        noWorkerMs: without.row,
-        noWorkerPaintMs: without.paint,
         floorMs: floorMs.row,
         chainFloorMs: chain.row,
         chainFloorPaintMs: chain.paint,
