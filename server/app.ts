@@ -433,8 +433,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.get('/*', (req, reply) => {
     const urlPath = (req.params as { '*': string })['*'];
     if (isServicePath(`/${urlPath}`)) return reply.callNotFound();
-    // Bundles carry their content hash in the name; everything else is checked again.
-    const cache = urlPath.startsWith('_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    // Bundles and the build's pictures carry their content hash in the name; everything else is checked again.
+    const hashed = urlPath.startsWith('_expo/static/') || /^assets\/.+\.[0-9a-f]{32}\.\w+$/.test(urlPath);
+    const cache = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
     return sendFile(req, reply, webRoot, urlPath, cache);
   });
 

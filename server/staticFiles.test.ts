@@ -51,6 +51,7 @@ test.each([
 describe('the web build over HTTP', () => {
   const ENTRY = '_expo/static/js/web/index-0123456789abcdef.js';
   const SCRIPT = Buffer.from(`${'console.log("first shop row");\n'.repeat(200)}`);
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const PAGE = Buffer.from(`<!doctype html><div id="root"></div>${'<!-- room -->'.repeat(50)}`);
   let web: string;
   let app: FastifyInstance;
@@ -69,7 +70,9 @@ describe('the web build over HTTP', () => {
     web = fs.mkdtempSync(path.join(os.tmpdir(), 'ketavo-web-'));
     write(ENTRY, SCRIPT, true);
     write('index.html', PAGE, true);
-    write('fetch-worker.js', Buffer.from('self.postMessage(1);'), false);
+    write('unhashed.js', Buffer.from('self.postMessage(1);'), false);
+    write('assets/src/images/tab.0123456789abcdef0123456789abcdef.png', PNG, false);
+    write('assets/src/images/tab.png', PNG, false);
     // A copy older than its file (left by an earlier build) is not served.
     write('old.js', Buffer.from('new();'), false);
     fs.writeFileSync(path.join(web, 'old.js.gz'), gzipSync('old();'));
@@ -149,13 +152,27 @@ describe('the web build over HTTP', () => {
     expect(other.headers['content-encoding']).toBe('br');
   });
 
-  test('the worker script, without copies, is revalidated and sent as it is', async () => {
-    const res = await get('/fetch-worker.js', { 'Accept-Encoding': 'br, gzip' });
+  test('a script without a hash or copies is revalidated and sent as it is', async () => {
+    const res = await get('/unhashed.js', { 'Accept-Encoding': 'br, gzip' });
     expect(res.status).toBe(200);
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.headers.vary).toBeUndefined();
     expect(res.body.toString()).toBe('self.postMessage(1);');
+  });
+
+  test.each([
+    [
+      'a picture named with its hash',
+      '/assets/src/images/tab.0123456789abcdef0123456789abcdef.png',
+      'public, max-age=31536000, immutable',
+    ],
+    ['a picture without one', '/assets/src/images/tab.png', 'no-cache'],
+  ])('%s is cached accordingly', async (_name, url, cache) => {
+    const res = await get(url);
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['content-type']).toBe('image/png');
   });
 
   test('a copy older than its file is not served', async () => {
