@@ -114,7 +114,7 @@ function pipeInto(source: [string, string[]], sink: [string, string[]]): Promise
 }
 
 export interface Revision {
-  /** the revision's web build, served as that revision's server served it: without compressed copies */
+  /** the revision's web build, as that revision's own build script writes it */
   app: BuiltPage;
   /** the revision's same-chain floor, built as that revision built it */
   chainFloor: BuiltPage;
@@ -122,20 +122,18 @@ export interface Revision {
 
 /**
  * Another revision of this repository (BENCH_BEFORE), built beside the
- * working tree so that both are measured in the same run: its web build and
- * its same-chain floor, over this tree's node_modules.
+ * working tree so that both are measured in the same run: its web build (by
+ * its own `npm run build:web`) and its same-chain floor, over this tree's
+ * node_modules. Both are served by this tree's server.
  */
 export async function buildRevision(rev: string, extra: Record<string, unknown>): Promise<Revision> {
   if (!/^[\w./~^-]+$/.test(rev) || rev.startsWith('-')) throw new Error(`not a revision: ${rev}`);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ketavo-bench-revision-'));
   await pipeInto(['git', ['archive', '--format=tar', rev]], ['tar', ['-x', '-C', dir]]);
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const out = path.join(dir, 'out');
-  await run(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', out],
-    dir,
-  );
+  await run(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [path.join('scripts', 'build-web.ts')], dir);
+  const out = path.join(dir, 'dist');
+  if (!fs.existsSync(path.join(out, 'index.html'))) throw new Error(`${rev} built no dist/index.html`);
   const entry = path.join(dir, 'scripts', 'bench', 'chainFloor.tsx');
   const headStart = fs.readFileSync(entry, 'utf8').includes("'./transport'");
   const chainFloor = await buildFloor(entry, extra, { root: dir, headStart });
