@@ -51,6 +51,7 @@ const BUDGET = {
   firstCommitMs: 1500,
   mobileColdMs: 2500,
   mobileWarmMs: 900,
+  shopWarmMs: 2000,
 };
 /** Another district (Chaoyang), and the prompt the home tab shows there after a visit in Dongcheng. */
 const ELSEWHERE = {
@@ -266,6 +267,103 @@ async function districtPromptLoad(browser: Browser, url: string): Promise<Load> 
     await context.clearPermissions();
     await context.setGeolocation(ELSEWHERE.point);
     return await timedLoad(context, url, { row: HOME_ROW, prompt: true, waitText: ELSEWHERE.prompt });
+  } finally {
+    await context.close();
+  }
+}
+
+interface ShopOpening {
+  /** ms from the tap on the first shop row to the shop's first goods row in the document */
+  row: number;
+  /** to that row's text painted */
+  paint?: number;
+  /** to the shop's own picture (its logo in the card) painted */
+  logo?: number;
+}
+
+const GOODS_ROW = '[data-testid^="good-row-"]';
+const SHOP_SIGNAL = 'bench:shop-row';
+
+/**
+ * A shop opened from the home tab on a warm visit under the mobile profile:
+ * one visit opens it to fill the cache, then a new page of the same context
+ * opens the home tab, waits for it to settle, and times the tap to the shop's
+ * first goods row and its picture.
+ */
+async function shopLoad(browser: Browser, url: string): Promise<ShopOpening> {
+  const context = await newContext(browser);
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.locator(HOME_ROW).first().click({ timeout: 120000 });
+    await first.waitForSelector(GOODS_ROW, { timeout: 120000 });
+    await first.waitForLoadState('networkidle');
+    await first.close();
+    const page = await probedPage(context, {
+      row: HOME_ROW,
+      cpu: CPU_THROTTLE,
+      network: MOBILE,
+      pictures: ['[data-testid="shop-logo"]'],
+    });
+    await page.goto(url);
+    await page.waitForSelector(HOME_ROW, { timeout: 120000 });
+    await page.waitForLoadState('networkidle');
+    // Plain text: the runner's transpiler would add helpers the page does not have.
+    await page.evaluate(`(() => {
+      const w = window;
+      w.__tap = undefined;
+      const observer = new MutationObserver(() => {
+        const row = document.querySelector(${JSON.stringify(GOODS_ROW)});
+        if (w.__tap === undefined || !row) return;
+        observer.disconnect();
+        w.__shopRow = performance.now();
+        for (const el of [row, ...row.querySelectorAll('*')]) {
+          if ([...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '')) {
+            el.setAttribute('elementtiming', 'bench-shop-row');
+          }
+        }
+        console.debug(${JSON.stringify(SHOP_SIGNAL)});
+      });
+      observer.observe(document, { childList: true, subtree: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (e.identifier === 'bench-shop-row' && w.__shopPaint === undefined) w.__shopPaint = e.renderTime || e.loadTime;
+        }
+      }).observe({ type: 'element' });
+      document.addEventListener('pointerup', () => { if (w.__tap === undefined) w.__tap = performance.now(); }, true);
+    })()`);
+    const inserted = signal(page, SHOP_SIGNAL, 120000);
+    await page.locator(HOME_ROW).first().click();
+    await inserted;
+    await page
+      .waitForFunction(
+        () => {
+          const w = window as unknown as { __shopPaint?: number; __pictures: Record<string, number | null> };
+          return (
+            w.__shopPaint !== undefined && Object.values(w.__pictures).some((t) => typeof t === 'number')
+          );
+        },
+        undefined,
+        { timeout: 10000 },
+      )
+      .catch(() => undefined);
+    const f = await page.evaluate(() => {
+      const w = window as unknown as {
+        __tap: number;
+        __shopRow: number;
+        __shopPaint?: number;
+        __pictures: Record<string, number | null>;
+      };
+      const logo = Object.entries(w.__pictures).find(
+        ([u, t]) => /\/qn\/shop-/.test(u) && typeof t === 'number',
+      );
+      return {
+        row: w.__shopRow - w.__tap,
+        paint: w.__shopPaint === undefined ? undefined : w.__shopPaint - w.__tap,
+        logo: logo ? (logo[1] as number) - w.__tap : undefined,
+      };
+    });
+    return f;
   } finally {
     await context.close();
   }
@@ -560,6 +658,13 @@ async function main() {
         beforeWarm.push(await retried('before: mobile warm', () => warmLoad(b, `${beforeApp.url}/`, mobile)));
     }
 
+    const shops: ShopOpening[] = [];
+    const beforeShops: ShopOpening[] = [];
+    for (let i = 0; i < MOBILE_ROUNDS; i++) {
+      shops.push(await retried('shop', () => shopLoad(b, appUrl)));
+      if (beforeApp) beforeShops.push(await retried('before: shop', () => shopLoad(b, `${beforeApp.url}/`)));
+    }
+
     const bytes = await retried('first load', () => firstLoadBytes(b, appUrl));
     const beforeBytes = beforeApp
       ? await retried('before: first load', () => firstLoadBytes(b, `${beforeApp.url}/`))
@@ -571,7 +676,7 @@ async function main() {
       const bcold = med(beforeCold.map((l) => l.paint));
       const bwarm = med(beforeWarm.map((l) => l.paint));
       console.log(
-        `before (${beforeRev}), side by side: home in ${bh.row} ms, painted ${bh.paint ?? '?'} ms, pictures ${med(loads.beforeHome.map((l) => l.picturesPainted)) ?? '?'} ms; its same-chain floor in ${bc.row} ms, painted ${bc.paint ?? '?'} ms (ratio ${ratioOf(bh.row, bc.row)} in, ${ratioOf(bh.paint, bc.paint) ?? '?'} painted); home against this tree's floor ${ratioOf(bh.paint, chain.paint) ?? '?'} painted; mobile cold painted ${bcold ?? '?'} ms, repeat ${bwarm ?? '?'} ms (runs ${runs(beforeCold, 'paint')} / ${runs(beforeWarm, 'paint')}); JS on the wire ${beforeBytes ? (beforeBytes.wireBeforeRow / 1024).toFixed(1) : '?'} KB before the first row, ${beforeBytes ? (beforeBytes.wire / 1024).toFixed(1) : '?'} KB by network idle`,
+        `before (${beforeRev}), side by side: home in ${bh.row} ms, painted ${bh.paint ?? '?'} ms, pictures ${med(loads.beforeHome.map((l) => l.picturesPainted)) ?? '?'} ms; its same-chain floor in ${bc.row} ms, painted ${bc.paint ?? '?'} ms (ratio ${ratioOf(bh.row, bc.row)} in, ${ratioOf(bh.paint, bc.paint) ?? '?'} painted); home against this tree's floor ${ratioOf(bh.paint, chain.paint) ?? '?'} painted; mobile cold painted ${bcold ?? '?'} ms, repeat ${bwarm ?? '?'} ms (runs ${runs(beforeCold, 'paint')} / ${runs(beforeWarm, 'paint')}); shop (mobile, warm) painted ${med(beforeShops.map((x) => x.paint)) ?? '?'} ms after the tap, its picture ${med(beforeShops.map((x) => x.logo)) ?? '?'} ms; JS on the wire ${beforeBytes ? (beforeBytes.wireBeforeRow / 1024).toFixed(1) : '?'} KB before the first row, ${beforeBytes ? (beforeBytes.wire / 1024).toFixed(1) : '?'} KB by network idle`,
       );
     }
     const heap = await retried('heap', () => heapAfterFivePages(b, appUrl));
@@ -634,6 +739,14 @@ async function main() {
     console.log(
       `mobile profile:      cold first visit painted ${mob.cold ?? '?'} ms (budget ${BUDGET.mobileColdMs}: ${within((mob.cold ?? Infinity) <= BUDGET.mobileColdMs)}), in ${mob.coldIn ?? '?'} ms, pictures ${mob.coldPictures ?? '?'} ms; repeat visit painted ${mob.warm ?? '?'} ms (budget ${BUDGET.mobileWarmMs}: ${within((mob.warm ?? Infinity) <= BUDGET.mobileWarmMs)}), in ${mob.warmIn ?? '?'} ms, pictures ${mob.warmPictures ?? '?'} ms (runs ${runs(mobileCold, 'paint')} / ${runs(mobileWarm, 'paint')})`,
     );
+    const shopFig = {
+      row: med(shops.map((x) => x.row)),
+      paint: med(shops.map((x) => x.paint)),
+      logo: med(shops.map((x) => x.logo)),
+    };
+    console.log(
+      `shop, mobile, warm:  first goods row ${shopFig.row ?? '?'} ms after the tap, painted ${shopFig.paint ?? '?'} ms (budget ${BUDGET.shopWarmMs}: ${within((shopFig.paint ?? Infinity) <= BUDGET.shopWarmMs)}), its picture ${shopFig.logo ?? '?'} ms (runs ${shops.map((x) => Math.round(x.paint ?? NaN)).join(', ')})`,
+    );
     console.log(
       `chunks (KB gzip):    first load ${kb(chunks.firstLoad)}; areas ${Object.entries(chunks.areas)
         .map(([k, v]) => `${k} ${kb(v)}`)
@@ -677,6 +790,7 @@ async function main() {
         phases,
         firstVisit: fv,
         mobile: mob,
+        shop: shopFig,
         chunks,
         phone,
         lists,
