@@ -1,7 +1,8 @@
 // npm run build:phone: exports the Android and the iOS bundles offline, so
 // that code only the phone runs (the platform layer's phone files, native-only
 // imports) is compiled and resolved in CI as the web build is. The bundles go
-// to a temporary folder and are dropped; a failure fails the command.
+// to a temporary folder and are dropped; a failure fails the command. Their
+// sizes are printed (the benchmark records them too).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -27,24 +28,38 @@ function exportPlatform(platform: 'android' | 'ios', outDir: string): Promise<vo
   });
 }
 
-async function main(): Promise<void> {
+/** The bundle files of each platform with their sizes in bytes, exported offline into a temporary folder. */
+export async function phoneBundles(): Promise<Record<'android' | 'ios', Record<string, number>>> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ketavo-phone-'));
+  const sizes = { android: {}, ios: {} } as Record<'android' | 'ios', Record<string, number>>;
   try {
     for (const platform of ['android', 'ios'] as const) {
       const out = path.join(work, platform);
       await exportPlatform(platform, out);
-      const bundles = fs
-        .readdirSync(path.join(out, '_expo', 'static', 'js', platform))
-        .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'));
+      const dir = path.join(out, '_expo', 'static', 'js', platform);
+      const bundles = fs.readdirSync(dir).filter((f) => f.endsWith('.hbc') || f.endsWith('.js'));
       if (bundles.length === 0) throw new Error(`the ${platform} export wrote no bundle`);
-      console.log(`${platform}: ${bundles.join(', ')}`);
+      for (const f of bundles) sizes[platform][f] = fs.statSync(path.join(dir, f)).size;
     }
+    return sizes;
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : String(err));
-  process.exit(1);
-});
+if (require.main === module) {
+  phoneBundles()
+    .then((sizes) => {
+      for (const [platform, files] of Object.entries(sizes)) {
+        console.log(
+          `${platform}: ${Object.entries(files)
+            .map(([f, n]) => `${f} (${n} bytes)`)
+            .join(', ')}`,
+        );
+      }
+    })
+    .catch((err: unknown) => {
+      console.error(err instanceof Error ? err.message : String(err));
+      process.exit(1);
+    });
+}

@@ -6,6 +6,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -106,6 +108,93 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void>
   });
 }
 
+/** The files a host sends compressed; pictures, fonts and sounds come compressed already. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside each text file of the
+ * build, at the highest levels, once here rather than on every answer; the
+ * server sends the best one a request accepts.
+ */
+export async function compressBuild(dir: string): Promise<void> {
+  const files: string[] = [];
+  const walk = (d: string) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(p);
+      else if (entry.isFile() && COMPRESSIBLE.test(entry.name)) files.push(p);
+    }
+  };
+  walk(dir);
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  await Promise.all(
+    files.map(async (file) => {
+      const body = fs.readFileSync(file);
+      const [b, g] = await Promise.all([
+        br(body, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gz(body, { level: 9 }),
+      ]);
+      fs.writeFileSync(`${file}.br`, b);
+      fs.writeFileSync(`${file}.gz`, g);
+    }),
+  );
+}
+
+/**
+ * The small pictures the home tab draws with its first rows: the tab bar's
+ * icons, the top bar's, the quick entries' and the header picture, by their
+ * source paths (the build names them with a content hash). The page asks for
+ * them as it opens, so that they are in when the rows are drawn rather than
+ * asked for once the screen has mounted.
+ */
+const FIRST_SCREEN_PICTURES = [
+  'src/assets/images/tabbar/home_cur.png',
+  'src/assets/images/tabbar/message.png',
+  'src/assets/images/tabbar/order.png',
+  'src/assets/images/tabbar/mine.png',
+  'src/assets/images/icon_1/icon-s1_25.png',
+  'src/assets/images/icon_2/icon-s2_1.png',
+  'src/assets/images/icon_2/icon-s2_2.png',
+  'src/assets/images/icon_2/icon-s2_3.png',
+  'src/assets/images/icon_2/icon-s2_4.png',
+  'src/assets/images/head/head-bg-1.jpg',
+];
+
+/** Adds a preload of each first-screen picture to the build's index.html. */
+export function preloadFirstPictures(dir: string): void {
+  const links = FIRST_SCREEN_PICTURES.map((source) => {
+    const folder = path.posix.join('assets', path.posix.dirname(source));
+    const ext = path.posix.extname(source);
+    const base = path.posix.basename(source, ext);
+    let names: string[] = [];
+    try {
+      names = fs.readdirSync(path.join(dir, folder));
+    } catch {
+      /* reported below */
+    }
+    const built = names.find(
+      (n) =>
+        n.startsWith(`${base}.`) &&
+        /^\.[0-9a-f]{32}$/.test(n.slice(base.length, -ext.length)) &&
+        n.endsWith(ext),
+    );
+    // A picture renamed or moved in the sources must be renamed here too.
+    if (!built) throw new Error(`the web build holds no ${source} to preload`);
+    return `<link rel="preload" as="image" href="/${folder}/${built}">`;
+  });
+  const index = path.join(dir, 'index.html');
+  const html = fs.readFileSync(index, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  fs.writeFileSync(index, html.replace('</head>', `${links.join('')}</head>`));
+}
+
 async function buildNow(): Promise<void> {
   const started = sourcesMtime();
   // Inside node_modules/.cache: same file system as dist/ (so renaming works), and
@@ -126,6 +215,8 @@ async function buildNow(): Promise<void> {
       ['export', '--platform', 'web', '--output-dir', tmp],
       env,
     );
+    preloadFirstPictures(tmp);
+    await compressBuild(tmp);
     fs.writeFileSync(path.join(tmp, STAMP), String(started));
     const old = path.join(work, `old-${process.pid}-${Date.now()}`);
     if (fs.existsSync(DIST)) fs.renameSync(DIST, old);

@@ -2,12 +2,18 @@
 // home tab's chain itself (the browser position, the same district lookup,
 // the first nearby page) and draws its 8 shop rows with their pictures. The
 // benchmark sets the home tab's first row against it: what lies between the
-// two is the app's own work, not the network or the stack.
+// two is the app's own work, not the network or the stack. It is served with
+// the app's own index.html, and takes the same head start: the position that
+// page asked for while the code loaded; its requests go by the app's own
+// transport (copied beside this file).
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-// Written beside this file by the benchmark when it builds the page.
+
+// Written beside this file by the benchmark when it builds the page: the
+// app's browser transport, and what to ask.
+const { send } = require('./transport') as typeof import('../../src/core/transport');
 const chain = require('./chain.json') as {
   key: string;
   fallback: { latitude: number; longitude: number };
@@ -22,7 +28,21 @@ interface Row {
   distance?: number;
 }
 
-function position(): Promise<{ latitude: number; longitude: number }> {
+type Point = { latitude: number; longitude: number };
+
+/** The page's early request, as the app takes it: its answer stands, unless nothing was asked. */
+function position(): Promise<Point> {
+  const page = globalThis as { __ketavoEarlyPosition?: { answer: Promise<Point | null | undefined> } };
+  const early = page.__ketavoEarlyPosition;
+  page.__ketavoEarlyPosition = undefined;
+  if (!early) return askBrowser();
+  return early.answer.then(
+    (point) => (point === undefined ? askBrowser() : (point ?? chain.fallback)),
+    () => askBrowser(),
+  );
+}
+
+function askBrowser(): Promise<Point> {
   return new Promise((resolve) => {
     navigator.geolocation.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
@@ -35,13 +55,15 @@ function position(): Promise<{ latitude: number; longitude: number }> {
 async function firstPage(): Promise<Row[]> {
   const point = await position();
   const location = `${point.longitude.toFixed(5)},${point.latitude.toFixed(5)}`;
-  const regeo = await fetch(`/v3/geocode/regeo?key=${encodeURIComponent(chain.key)}&location=${location}`, {
+  const regeo = await send(`/v3/geocode/regeo?key=${encodeURIComponent(chain.key)}&location=${location}`, {
+    method: 'GET',
     credentials: 'omit',
   }).then((r) => r.json() as Promise<{ regeocode?: { addressComponent?: { adcode?: string } } }>);
   const adCode = regeo.regeocode?.addressComponent?.adcode;
-  const res = await fetch(chain.shopListPath, {
+  const res = await send(chain.shopListPath, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
+    credentials: 'include',
     body: JSON.stringify({
       orderType: 'asc',
       pageNum: 1,

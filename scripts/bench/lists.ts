@@ -6,7 +6,8 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 export interface ListFigures {
   frames: number;
-  over50: number;
+  /** frames of 50 ms or more: three vsync steps of 16.7 ms make 50 */
+  atLeast50: number;
   maxFrameMs: number;
   heapBytes: number;
   /** rows the list held when the scroll ended */
@@ -32,7 +33,7 @@ const STEP_GAP_MS = 16;
 
 type Recorder = {
   start(): Promise<void>;
-  stop(): Promise<{ frames: number; over50: number; maxFrameMs: number }>;
+  stop(): Promise<{ frames: number; atLeast50: number; maxFrameMs: number }>;
 };
 
 /** Frame lengths from requestAnimationFrame, noted by the page while the script scrolls. */
@@ -63,7 +64,8 @@ function recorder(page: Page): Recorder {
       });
       return {
         frames: log.length,
-        over50: log.filter((d) => d > 50).length,
+        // Frame times jitter by a fraction of a ms around their 16.7 ms steps.
+        atLeast50: log.filter((d) => d >= 49.5).length,
         maxFrameMs: Math.round(log.reduce((m, d) => Math.max(m, d), 0)),
       };
     },

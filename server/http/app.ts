@@ -27,7 +27,7 @@ import { regeo } from './regeo';
 import { sandboxPayment } from '../state/checkout';
 import { resetState } from '../seed/index';
 import { confirmProviderPayment, expireUnpaid } from '../state/orderChanges';
-import { findFile } from '../staticFiles';
+import { serveFile } from '../staticFiles';
 import {
   clearedSessionCookie,
   createSession,
@@ -334,18 +334,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .send(Buffer.from('Ketavo stand-in package: no real Android build is published here.\n'));
   });
 
-  function sendFile(reply: FastifyReply, root: string, urlPath: string, cacheControl: string) {
-    const found = findFile(root, urlPath);
-    if (!found) return reply.callNotFound();
-    return reply
-      .type(found.contentType)
-      .header('Content-Length', found.size)
-      .header('Cache-Control', cacheControl)
-      .send(fs.createReadStream(found.file));
+  function sendFile(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    root: string,
+    urlPath: string,
+    cacheControl: string,
+  ) {
+    return serveFile(req, reply, root, urlPath, cacheControl, () => reply.callNotFound());
   }
 
   app.get('/public_assets/images/*', (req, reply) =>
-    sendFile(reply, PUBLIC_IMAGES, (req.params as { '*': string })['*'], 'public, max-age=3600'),
+    sendFile(req, reply, PUBLIC_IMAGES, (req.params as { '*': string })['*'], 'public, max-age=3600'),
   );
 
   app.get(`${config.imagePath}:key`, async (req, reply) => {
@@ -439,26 +439,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.get('/*', (req, reply) => {
     const urlPath = (req.params as { '*': string })['*'];
     if (isServicePath(`/${urlPath}`)) return reply.callNotFound();
-    // Bundles carry their content hash in the name; everything else is checked again.
-    const cache = urlPath.startsWith('_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-    return sendFile(reply, webRoot, urlPath, cache);
+    // Bundles and the build's pictures carry their content hash in the name; everything else is checked again.
+    const hashed = urlPath.startsWith('_expo/static/') || /^assets\/.+\.[0-9a-f]{32}\.\w+$/.test(urlPath);
+    const cache = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+    return sendFile(req, reply, webRoot, urlPath, cache);
   });
 
   // Every other GET is a route of the app: reloads and deep links get index.html.
-  function sendIndex(reply: FastifyReply) {
-    let html: Buffer;
-    try {
-      html = fs.readFileSync(path.join(webRoot, 'index.html'));
-    } catch {
-      return reply
+  function sendIndex(req: FastifyRequest, reply: FastifyReply) {
+    return serveFile(req, reply, webRoot, 'index.html', 'no-cache', () =>
+      reply
         .code(404)
         .type('text/plain; charset=utf-8')
-        .send('The web build is missing: run npm run build:web.');
-    }
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html);
+        .send('The web build is missing: run npm run build:web.'),
+    );
   }
 
-  app.get('/', (_req, reply) => sendIndex(reply));
+  app.get('/', (req, reply) => sendIndex(req, reply));
 
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
@@ -467,7 +464,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (isServicePath(url) || url.startsWith('/_expo/')) {
       return reply.code(404).send({ success: false, msg: '接口不存在' });
     }
-    return sendIndex(reply);
+    return sendIndex(req, reply);
   });
 
   const attach = loadSocket();

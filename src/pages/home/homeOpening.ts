@@ -2,14 +2,21 @@
 // before the shell around the tab is drawn: the home fetches, the position
 // and the first nearby page, bound to the store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image } from 'react-native';
 import { batch } from 'react-redux';
 
+import { QN_PUBLIC } from '@/core/constants';
 import { perfMark } from '@/core/perfMarks';
 import { settings } from '@/core/settings';
 import { formatDate } from '@/core/utils';
 import { home as homeActions } from '@/core/store/actions';
 import type { AppAction, AppStore } from '@/core/store';
-import type { DecoratedShop, ServerRecord } from '@/core/store/types';
+import {
+  HOME_INDUSTRY_SPLIT_LIST,
+  type DecoratedShop,
+  type IndustryClassify,
+  type ServerRecord,
+} from '@/core/store/types';
 import { alert } from '@/platform/alert';
 import { location } from '@/platform/location';
 import type { LocationResult } from '@/platform/location/types';
@@ -132,6 +139,23 @@ function whenDrawn(hold: Hold, run: () => void) {
   else hold.afterDraw.push(run);
 }
 
+/**
+ * The first industry page's icons, asked for as the industries come in: the
+ * answer is held until the first rows are drawn, and the icons would only be
+ * asked for then.
+ */
+function prefetchIcons(action: AppAction) {
+  if (action.type !== HOME_INDUSTRY_SPLIT_LIST) return;
+  const first = (action as { value?: IndustryClassify[][] }).value?.[0];
+  if (!Array.isArray(first)) return;
+  for (const item of first) {
+    if (item.iconHash && !item.more) {
+      // A failed prefetch leaves the icon to the screen's own load.
+      Promise.resolve(Image.prefetch(QN_PUBLIC + item.iconHash)).catch(() => undefined);
+    }
+  }
+}
+
 /** The controller's side effects, bound to the store. */
 function homeDeps(store: AppStore): HomeDeps {
   const hold = holdFor(store);
@@ -142,7 +166,11 @@ function homeDeps(store: AppStore): HomeDeps {
     location: homeLocation,
     actions: {
       getAdvertisement: () => homeActions.getAdvertisement(dispatch),
-      getAllIndustryClassify: () => homeActions.getAllIndustryClassify(dispatch),
+      getAllIndustryClassify: () =>
+        homeActions.getAllIndustryClassify((action: AppAction) => {
+          prefetchIcons(action);
+          dispatch(action);
+        }),
       getRecommendGoodsListByFilter: () => homeActions.getRecommendGoodsListByFilter(dispatch),
       getShopListByFilter: (page, params, previous, accept) =>
         markFirstPage(page, () =>
