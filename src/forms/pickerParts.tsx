@@ -48,7 +48,7 @@ export function PickerRow({
   return (
     <TapArea
       testID={testID}
-      accessibilityRole="button"
+      role="button"
       accessibilityState={{ selected: current }}
       onPress={onPress}
       style={[s.row, { backgroundColor: current ? CURRENT_ROW_COLOR : '#fff' }]}
@@ -73,7 +73,7 @@ export function Chip({
   return (
     <TapArea
       testID={testID}
-      accessibilityRole="button"
+      role="checkbox"
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
       style={[chosen ? ThemeStyles.defaultButton : ThemeStyles.defaultButtonPlain, s.chip]}

@@ -88,7 +88,7 @@ export default function TabBar({
   };
 
   return (
-    <View style={styles.bar} testID="tab-bar">
+    <View style={styles.bar} testID="tab-bar" role="tablist">
       {PageConf.map((conf, index) => {
         const focused = current === conf.page;
         const large = focused && index === 0;
@@ -98,9 +98,10 @@ export default function TabBar({
             activeOpacity={1}
             style={styles.item}
             onPress={() => press(conf.page)}
-            accessibilityRole="tab"
+            role="tab"
+            aria-selected={focused}
             accessibilityState={{ selected: focused }}
-            accessibilityLabel={conf.text}
+            aria-label={conf.text}
             testID={`tab-${conf.page}`}
           >
             <Image
@@ -110,7 +111,12 @@ export default function TabBar({
               testID={`tab-${conf.page}-icon`}
             />
             {large ? null : (
-              <Text style={[styles.label, { color: focused ? PrimaryColor : BodyColor }]}>{conf.text}</Text>
+              <Text
+                style={[styles.label, { color: focused ? PrimaryColor : BodyColor }]}
+                maxFontSizeMultiplier={1.2}
+              >
+                {conf.text}
+              </Text>
             )}
             {dots[conf.page] ? (
               <Text style={styles.dot} testID={`tab-${conf.page}-dot`}>

@@ -82,7 +82,7 @@ export default function TabViewBar({
       <TapArea
         key={route.key}
         testID={route.testID ?? `tab-${route.key}`}
-        accessibilityRole="tab"
+        role="tab"
         accessibilityState={{ selected: active }}
         aria-selected={active}
         style={[s.tab, scrollable ? s.tabScroll : s.tabEven]}
@@ -108,9 +108,14 @@ export default function TabViewBar({
     );
   });
 
-  if (!scrollable) return <View style={[s.bar, s.row, { backgroundColor: look.background }]}>{tabs}</View>;
+  if (!scrollable)
+    return (
+      <View role="tablist" style={[s.bar, s.row, { backgroundColor: look.background }]}>
+        {tabs}
+      </View>
+    );
   return (
-    <View style={[s.bar, { backgroundColor: look.background }]}>
+    <View role="tablist" style={[s.bar, { backgroundColor: look.background }]}>
       <ScrollView
         ref={scroller}
         horizontal

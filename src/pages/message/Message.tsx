@@ -109,7 +109,7 @@ export default function Message() {
   return (
     <View style={s.page} testID="message">
       <PageHeader title="消息盒子" bgConf={0} />
-      <View style={s.tabs}>
+      <View style={s.tabs} role="tablist">
         {TABS.map((t, i) => {
           const badge = badgeText(noRead?.[t.counter]);
           return (
@@ -117,7 +117,7 @@ export default function Message() {
               key={t.label}
               style={[s.tab, i === tabIndex && s.tabOn]}
               testID={`message-tab-${i}`}
-              accessibilityRole="tab"
+              role="tab"
               accessibilityState={{ selected: i === tabIndex }}
               onPress={() => setTabIndex(i)}
             >

@@ -35,7 +35,7 @@ export default function OrderChipBar({
   outlined = false,
 }: OrderChipBarProps) {
   return (
-    <View style={s.chipBar}>
+    <View style={s.chipBar} role="tablist">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chipRow}>
         {chips.map((chip) => {
           const chosen = isChosenChip(chip, select);
@@ -43,6 +43,7 @@ export default function OrderChipBar({
             <TapArea
               key={`${keyPrefix}-${chip.name}`}
               testID={`order-chip-${chip.name}`}
+              role="tab"
               accessibilityState={{ selected: chosen }}
               style={[s.chip, outlined ? s.chipOutlined : null, chosen ? s.chipChosen : null]}
               onPress={() => onPress(chip)}

@@ -137,6 +137,7 @@ export default function Good() {
                 <Counter
                   count={roomCount}
                   testID="room"
+                  name={String(good.goodsName ?? '')}
                   onMinus={() => changeRooms(shopId, 'del')}
                   onPlus={() => changeRooms(shopId, 'add')}
                 />
@@ -154,6 +155,7 @@ export default function Good() {
                   <Counter
                     count={line?.count ?? 0}
                     testID="good"
+                    name={String(good.goodsName ?? '')}
                     onMinus={() => controls.handle(good, 'del')}
                     onPlus={() => controls.handle(good, 'add')}
                   />

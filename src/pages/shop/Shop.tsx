@@ -183,13 +183,14 @@ export default function Shop() {
               onCode={() => share.openQrcode(true)}
             />
           </View>
-          <View style={s.tabs}>
+          <View style={s.tabs} role="tablist">
             {tabNames.map((name, i) => (
               <TapArea
                 key={name}
                 style={s.tab}
                 onPress={() => setTabCur(i)}
                 testID={`shop-tab-${i}`}
+                role="tab"
                 accessibilityState={{ selected: tabCur === i }}
               >
                 <Text style={[s.tabText, tabCur === i ? s.tabTextOn : null]}>{name}</Text>

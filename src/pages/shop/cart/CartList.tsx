@@ -60,6 +60,7 @@ export default function CartList({
               <Counter
                 count={line.count}
                 testID={`cart-line-${line.id}`}
+                name={line.goodsName}
                 onMinus={() => onHandle(line, 'del')}
                 onPlus={() => onHandle(line, 'add')}
               />
