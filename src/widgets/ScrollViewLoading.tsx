@@ -376,7 +376,7 @@ function ListFoot({
   }
   return (
     <View testID="list-foot-loading" style={s.loading}>
-      <ActivityIndicator color={PrimaryColor} />
+      <ActivityIndicator color={PrimaryColor} aria-label={FOOT_LOADING} />
       <Text style={s.loadingText}>{FOOT_LOADING}</Text>
     </View>
   );

@@ -86,7 +86,7 @@ export function PaySheetHost() {
       color={brand.color}
       refuse={{ label: '取消', onPress: () => sheet.cancel() }}
       agree={{
-        label: sheet.sending ? <ActivityIndicator color="#fff" /> : '确认支付',
+        label: sheet.sending ? <ActivityIndicator color="#fff" aria-label="确认支付" /> : '确认支付',
         onPress: () => sheet.confirm(),
       }}
       disabled={sheet.sending}

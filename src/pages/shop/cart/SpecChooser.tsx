@@ -14,6 +14,7 @@ import ShopIcon from '../ShopIcon';
 import type { Chooser } from './chooser';
 import Counter, { counterStyles } from './Counter';
 import { panelStyles as p } from './panelStyles';
+import ModalLayer, { Backdrop } from '@/platform/modalLayer';
 
 export interface SpecChooserProps {
   chooser: Chooser;
@@ -38,8 +39,8 @@ export default function SpecChooser({
   const hasOriginal =
     original !== undefined && original !== null && original !== '' && Number(original) !== 0;
   return (
-    <View style={p.layer}>
-      <TapArea activeOpacity={1} style={p.backdrop} onPress={onClose} />
+    <ModalLayer style={p.layer} label={line.goodsName} onClose={onClose}>
+      <Backdrop style={p.backdrop} onPress={onClose} />
       <View style={[p.panel, s.chooser]} testID="spec-chooser">
         <TapArea style={s.close} onPress={onClose} testID="spec-close" aria-label="关闭" hitSlop={SMALL_TARGET_SLOP}>
           <Icon name="close" size={units(40)} color={PlaceColor} />
@@ -115,7 +116,7 @@ export default function SpecChooser({
           <Text style={[s.confirmText, ready ? null : s.confirmTextOff]}>选好了，加入购物车</Text>
         </TapArea>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 

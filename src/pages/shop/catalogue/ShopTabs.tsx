@@ -260,7 +260,7 @@ export function CommentRows({
       ))}
       {foot === FOOT_MORE ? (
         <View style={s.foot} testID="comment-foot-loading">
-          <ActivityIndicator color={PrimaryColor} />
+          <ActivityIndicator color={PrimaryColor} aria-label={FOOT_LOADING} />
           <Text style={s.footText}>{FOOT_LOADING}</Text>
         </View>
       ) : null}
