@@ -88,44 +88,46 @@ export default function TabBar({
   };
 
   return (
-    <View style={styles.bar} testID="tab-bar" role="tablist">
-      {PageConf.map((conf, index) => {
-        const focused = current === conf.page;
-        const large = focused && index === 0;
-        return (
-          <TapArea
-            key={conf.page}
-            activeOpacity={1}
-            style={styles.item}
-            onPress={() => press(conf.page)}
-            role="tab"
-            aria-selected={focused}
-            accessibilityState={{ selected: focused }}
-            aria-label={conf.text}
-            testID={`tab-${conf.page}`}
-          >
-            <Image
-              source={focused ? conf.activeImage : conf.image}
-              style={large ? styles.iconLarge : styles.icon}
-              resizeMode="stretch"
-              testID={`tab-${conf.page}-icon`}
-            />
-            {large ? null : (
-              <Text
-                style={[styles.label, { color: focused ? PrimaryColor : BodyColor }]}
-                maxFontSizeMultiplier={1.2}
-              >
-                {conf.text}
-              </Text>
-            )}
-            {dots[conf.page] ? (
-              <Text style={styles.dot} testID={`tab-${conf.page}-dot`}>
-                ●
-              </Text>
-            ) : null}
-          </TapArea>
-        );
-      })}
+    <View role="navigation">
+      <View style={styles.bar} testID="tab-bar" role="tablist">
+        {PageConf.map((conf, index) => {
+          const focused = current === conf.page;
+          const large = focused && index === 0;
+          return (
+            <TapArea
+              key={conf.page}
+              activeOpacity={1}
+              style={styles.item}
+              onPress={() => press(conf.page)}
+              role="tab"
+              aria-selected={focused}
+              accessibilityState={{ selected: focused }}
+              aria-label={conf.text}
+              testID={`tab-${conf.page}`}
+            >
+              <Image
+                source={focused ? conf.activeImage : conf.image}
+                style={large ? styles.iconLarge : styles.icon}
+                resizeMode="stretch"
+                testID={`tab-${conf.page}-icon`}
+              />
+              {large ? null : (
+                <Text
+                  style={[styles.label, { color: focused ? PrimaryColor : BodyColor }]}
+                  maxFontSizeMultiplier={1.2}
+                >
+                  {conf.text}
+                </Text>
+              )}
+              {dots[conf.page] ? (
+                <Text style={styles.dot} testID={`tab-${conf.page}-dot`}>
+                  ●
+                </Text>
+              ) : null}
+            </TapArea>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -45,6 +45,8 @@ export function checkRenderedScreen(): void {
   if (!root) return;
   const found = unnamedControls(root);
   if (found.length > 0) {
-    throw new Error(`${found.length} control(s) drawn with only an icon and without a name: ${found.join(', ')}`);
+    throw new Error(
+      `${found.length} control(s) drawn with only an icon and without a name: ${found.join(', ')}`,
+    );
   }
 }

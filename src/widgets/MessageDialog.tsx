@@ -50,7 +50,12 @@ function DialogLayer({ shown }: { shown: Shown }) {
   return (
     <Animated.View style={[StyleSheet.absoluteFill, s.layer, { opacity }]}>
       {/* The dimmed area takes taps so the screen below gets none, and does nothing. */}
-      <ModalLayer testID="message-dialog" style={ThemeStyles.modalBg} label={shown.content} onClose={MessageDialog.hide}>
+      <ModalLayer
+        testID="message-dialog"
+        style={ThemeStyles.modalBg}
+        label={shown.content}
+        onClose={MessageDialog.hide}
+      >
         <View style={s.column}>
           <View style={s.box}>
             <ScrollView>

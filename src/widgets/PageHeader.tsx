@@ -1,4 +1,4 @@
-import React, { useContext } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { StyleProp, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
@@ -45,19 +45,34 @@ export function useGoBack(navigation?: GoBackHandle): () => void {
   };
 }
 
+/**
+ * Gives the screen the header sits in its title, which the browser's title
+ * names ("订单详情 - Ketavo网").
+ */
+export function useScreenTitle(title: string | undefined): void {
+  const nav = useContext(NavigationContext);
+  useEffect(() => {
+    if (nav && title) nav.setOptions({ title });
+  }, [nav, title]);
+}
+
 export default function PageHeader({ title, back, bgConf, styles, navigation, testID }: PageHeaderProps) {
   useHeaderStatusBar();
+  useScreenTitle(title);
   const goBack = useGoBack(navigation);
   return (
     <View testID={testID ?? 'page-header'} style={[frame.bar, headerBackground(bgConf, styles)]}>
       <HeaderPicture bgConf={bgConf} />
-      <Text style={s.title} numberOfLines={1}>
+      <Text style={s.title} numberOfLines={1} role="heading" maxFontSizeMultiplier={TITLE_FONT_CAP}>
         {title}
       </Text>
       {back ? <BackArrow style={s.back} onPress={goBack} /> : null}
     </View>
   );
 }
+
+// The title bar has a fixed height: the system's largest text would not fit.
+const TITLE_FONT_CAP = 1.3;
 
 const s = StyleSheet.create({
   title: { color: '#fff', fontSize: 32 * unitWidth, maxWidth: '70%', textAlign: 'center' },

@@ -23,7 +23,14 @@ export interface ModalLayerProps extends Omit<ViewProps, 'role'> {
   children?: React.ReactNode;
 }
 
-export default function ModalLayer({ label, onClose, alert, modal = true, children, ...rest }: ModalLayerProps) {
+export default function ModalLayer({
+  label,
+  onClose,
+  alert,
+  modal = true,
+  children,
+  ...rest
+}: ModalLayerProps) {
   const ref = useRef<View>(null);
   useModalFocus(ref, onClose, modal);
   return (

@@ -174,7 +174,12 @@ export function PictureBlockRow({
           </View>
         ))}
         {images.length < limit ? (
-          <TapArea style={s.addTile} onPress={() => void add()} testID={`${testID}-add`} aria-label="添加图片">
+          <TapArea
+            style={s.addTile}
+            onPress={() => void add()}
+            testID={`${testID}-add`}
+            aria-label="添加图片"
+          >
             <Image source={PICTURE_ICON} style={s.addIcon} resizeMode="contain" />
           </TapArea>
         ) : null}

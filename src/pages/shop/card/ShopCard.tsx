@@ -87,7 +87,13 @@ export default function ShopCard({
           <Text style={s.addr}>{`${shop.shopAddress ?? ''}${NBSP}${NBSP}${shop.t_distance ?? ''}`}</Text>
         </TapArea>
         {shop.shopPhone ? (
-          <TapArea onPress={onDial} testID="shop-phone" style={s.phone} aria-label="拨打电话" hitSlop={SMALL_TARGET_SLOP}>
+          <TapArea
+            onPress={onDial}
+            testID="shop-phone"
+            style={s.phone}
+            aria-label="拨打电话"
+            hitSlop={SMALL_TARGET_SLOP}
+          >
             <ShopIcon name="phone" size={units(40)} color={PrimaryColor} />
           </TapArea>
         ) : null}

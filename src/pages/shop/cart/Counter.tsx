@@ -32,7 +32,12 @@ export default function Counter({
   return (
     <View style={s.counter}>
       {count > 0 ? (
-        <TapArea onPress={onMinus} testID={`${testID}-minus`} hitSlop={COUNTER_SLOP} aria-label={said('减一')}>
+        <TapArea
+          onPress={onMinus}
+          testID={`${testID}-minus`}
+          hitSlop={COUNTER_SLOP}
+          aria-label={said('减一')}
+        >
           <ShopIcon name="minus" size={units(44)} color={PrimaryColor} />
         </TapArea>
       ) : null}

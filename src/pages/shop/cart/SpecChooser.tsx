@@ -42,7 +42,13 @@ export default function SpecChooser({
     <ModalLayer style={p.layer} label={line.goodsName} onClose={onClose}>
       <Backdrop style={p.backdrop} onPress={onClose} />
       <View style={[p.panel, s.chooser]} testID="spec-chooser">
-        <TapArea style={s.close} onPress={onClose} testID="spec-close" aria-label="关闭" hitSlop={SMALL_TARGET_SLOP}>
+        <TapArea
+          style={s.close}
+          onPress={onClose}
+          testID="spec-close"
+          aria-label="关闭"
+          hitSlop={SMALL_TARGET_SLOP}
+        >
           <Icon name="close" size={units(40)} color={PlaceColor} />
         </TapArea>
         <ScrollView>

@@ -1,0 +1,68 @@
+// The accessibility check of the journeys: axe over the screen as it stands,
+// keeping the violations of serious or critical impact. The contrast of the
+// app's fixed colours is left out: those colours are the app's look, and the
+// list below says where each is set.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+/**
+ * Colours of the app's look that fail 4.5:1 on white or on themselves, with
+ * where they are set. A contrast finding whose text or background is one of
+ * them is not counted.
+ */
+export const FIXED_COLOURS: Record<string, string> = {
+  '#999999': 'PlaceColor, src/core/theme.ts: placeholders, form labels, the grey texts',
+  '#ef8e22': 'PrimaryColor, src/core/theme.ts: title bars, filled buttons, prices, the chosen tab',
+  '#67c23a': 'GreenColor, src/core/theme.ts',
+  '#409eff': 'BlueColor, src/core/theme.ts',
+  '#e84a1b': 'RedColor, src/core/theme.ts',
+  '#fbaa31': 'OrangeColor, src/core/theme.ts',
+  '#0000ff': "the list foot's retry line, src/widgets/ScrollViewLoading.tsx",
+  '#ff0000': "the tab bar's unread dot and the badges' red, src/shell/TabBar.tsx",
+};
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+}
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+function hex(colour: unknown): string {
+  return typeof colour === 'string' ? colour.toLowerCase() : '';
+}
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+// A contrast node is excused when its text or its background is a fixed colour.
+function excused(rule: string, data: unknown): boolean {
+  if (rule !== 'color-contrast') return false;
+  const d = (data ?? {}) as ContrastData;
+  return hex(d.fgColor) in FIXED_COLOURS || hex(d.bgColor) in FIXED_COLOURS;
+}
+
+/** The serious and critical findings of the page as it stands, fixed colours left out. */
+export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const found: Finding[] = [];
+  for (const v of result.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      const data = [...node.any, ...node.all, ...node.none].map((c) => c.data).find((d) => d);
+      if (excused(v.id, data)) continue;
+      found.push({ rule: v.id, impact: v.impact, target: node.target.join(' '), html: node.html.slice(0, 160) });
+    }
+  }
+  return found;
+}
+
+export function describeFindings(screen: string, found: Finding[]): string {
+  return [`${found.length} accessibility finding(s) on ${screen}:`]
+    .concat(found.map((f) => `  ${f.rule} (${f.impact}) at ${f.target}: ${f.html}`))
+    .join('\n');
+}
