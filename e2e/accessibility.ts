@@ -19,6 +19,8 @@ export const FIXED_COLOURS: Record<string, string> = {
   '#fbaa31': 'OrangeColor, src/core/theme.ts',
   '#0000ff': "the list foot's retry line, src/widgets/ScrollViewLoading.tsx",
   '#ff0000': "the tab bar's unread dot and the badges' red, src/shell/TabBar.tsx",
+  '#44aafb': 'the link blue of the sign-in screens, LINK_BLUE in src/pages/account/parts.tsx',
+  '#cccccc': "the sign-in screens' code button while counting, src/pages/account/parts.tsx",
 };
 
 export interface Finding {
@@ -39,11 +41,14 @@ interface ContrastData {
   bgColor?: string;
 }
 
-// A contrast node is excused when its text or its background is a fixed colour.
+// A contrast node is excused when its text is a fixed colour, or when it is
+// white on a fixed colour (the title bars, the filled buttons). Any other
+// text on a fixed background still counts.
 function excused(rule: string, data: unknown): boolean {
   if (rule !== 'color-contrast') return false;
   const d = (data ?? {}) as ContrastData;
-  return hex(d.fgColor) in FIXED_COLOURS || hex(d.bgColor) in FIXED_COLOURS;
+  const fg = hex(d.fgColor);
+  return fg in FIXED_COLOURS || (fg === '#ffffff' && hex(d.bgColor) in FIXED_COLOURS);
 }
 
 /** The serious and critical findings of the page as it stands, fixed colours left out. */

@@ -58,7 +58,7 @@ export const test = base.extend<JourneyFixtures, { serverPool: ServerPool }>({
       const findings = new Map<string, string>();
       await provide(findings);
       // The last screen of a test that passed so far; a failed test has its own error.
-      if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) {
+      if (testInfo.status === testInfo.expectedStatus && !page.isClosed() && page.url() !== 'about:blank') {
         const found = await accessibilityFindings(page).catch(() => []);
         if (found.length > 0) findings.set('the last screen', describeFindings('the last screen', found));
       }

@@ -31,12 +31,15 @@ export const LIGHT_TABS: TabBarLook = {
   underlineColor: PrimaryColor,
 };
 
-/** Bar in the app colour with white headings. */
+/**
+ * Bar in the app colour with white headings. The others are white too, not
+ * dimmed: a dimmed white on the app colour is too faint to read.
+ */
 export const PRIMARY_TABS: TabBarLook = {
   background: PrimaryColor,
   color: '#fff',
   activeColor: '#fff',
-  inactiveOpacity: 0.6,
+  inactiveOpacity: 1,
   fontSize: units(28),
   activeFontSize: units(32),
   underlineColor: '#fff',
