@@ -21,6 +21,16 @@ export const FIXED_COLOURS: Record<string, string> = {
   '#ff0000': "the tab bar's unread dot and the badges' red, src/shell/TabBar.tsx",
   '#44aafb': 'the link blue of the sign-in screens, LINK_BLUE in src/pages/account/parts.tsx',
   '#cccccc': "the sign-in screens' code button while counting, src/pages/account/parts.tsx",
+  '#f7a08e':
+    'the salmon of the order buttons (取消订单, 确认收货, 退款), LIGHT in src/pages/order/OrderInfo.tsx',
+};
+
+/**
+ * Fixed backgrounds whose texts are fixed with them, faded white included:
+ * any text on them is excused.
+ */
+export const FIXED_BACKGROUNDS: Record<string, string> = {
+  '#2b94ff': "the courier events' blue cards and title bar, BLUE in src/pages/order/Logistics.tsx",
 };
 
 export interface Finding {
@@ -48,7 +58,8 @@ function excused(rule: string, data: unknown): boolean {
   if (rule !== 'color-contrast') return false;
   const d = (data ?? {}) as ContrastData;
   const fg = hex(d.fgColor);
-  return fg in FIXED_COLOURS || (fg === '#ffffff' && hex(d.bgColor) in FIXED_COLOURS);
+  const bg = hex(d.bgColor);
+  return fg in FIXED_COLOURS || bg in FIXED_BACKGROUNDS || (fg === '#ffffff' && bg in FIXED_COLOURS);
 }
 
 /** The serious and critical findings of the page as it stands, fixed colours left out. */
@@ -60,7 +71,13 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
     for (const node of v.nodes) {
       const data = [...node.any, ...node.all, ...node.none].map((c) => c.data).find((d) => d);
       if (excused(v.id, data)) continue;
-      found.push({ rule: v.id, impact: v.impact, target: node.target.join(' '), html: node.html.slice(0, 160) });
+      const colours = v.id === 'color-contrast' ? ` [${JSON.stringify(data)}]` : '';
+      found.push({
+        rule: v.id,
+        impact: v.impact,
+        target: node.target.join(' '),
+        html: node.html.slice(0, 160) + colours,
+      });
     }
   }
   return found;

@@ -4,7 +4,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { units } from '@/core/metrics';
-import { BodyColor, BodySize, ThemeStyles } from '@/core/theme';
+import { BodyColor, BodySize, ThemeStyles, BAR_FONT_CAP } from '@/core/theme';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
@@ -98,7 +98,9 @@ export function BottomButton({
 }) {
   return (
     <TapArea testID={testID} accessibilityRole="button" onPress={onPress} style={ThemeStyles.bottomButton}>
-      <Text style={ThemeStyles.bottomButtonText}>{text}</Text>
+      <Text maxFontSizeMultiplier={BAR_FONT_CAP} style={ThemeStyles.bottomButtonText}>
+        {text}
+      </Text>
     </TapArea>
   );
 }

@@ -5,7 +5,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { safeAreaViewHeight, widthVW, units } from '@/core/metrics';
-import { BodyColor, PrimaryColor } from '@/core/theme';
+import { BAR_FONT_CAP, BodyColor, PrimaryColor } from '@/core/theme';
 import type { UnreadInfo, UnreadOrderInfo } from '@/core/store/types';
 import TapArea from '@/widgets/TapArea';
 
@@ -114,7 +114,7 @@ export default function TabBar({
               {large ? null : (
                 <Text
                   style={[styles.label, { color: focused ? PrimaryColor : BodyColor }]}
-                  maxFontSizeMultiplier={1.2}
+                  maxFontSizeMultiplier={BAR_FONT_CAP}
                 >
                   {conf.text}
                 </Text>

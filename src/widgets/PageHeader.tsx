@@ -3,6 +3,7 @@ import { StyleProp, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from '
 import { NavigationContext } from '@react-navigation/native';
 
 import { statusBarHeight, titleContentHeight, unitWidth, widthVW } from '@/core/metrics';
+import { BAR_FONT_CAP } from '@/core/theme';
 
 import { frame, HeaderBgConf, headerBackground, HeaderPicture, useHeaderStatusBar } from './HeaderBar';
 import Icon from './Icon';
@@ -63,16 +64,13 @@ export default function PageHeader({ title, back, bgConf, styles, navigation, te
   return (
     <View testID={testID ?? 'page-header'} style={[frame.bar, headerBackground(bgConf, styles)]}>
       <HeaderPicture bgConf={bgConf} />
-      <Text style={s.title} numberOfLines={1} role="heading" maxFontSizeMultiplier={TITLE_FONT_CAP}>
+      <Text style={s.title} numberOfLines={1} role="heading" maxFontSizeMultiplier={BAR_FONT_CAP}>
         {title}
       </Text>
       {back ? <BackArrow style={s.back} onPress={goBack} /> : null}
     </View>
   );
 }
-
-// The title bar has a fixed height: the system's largest text would not fit.
-const TITLE_FONT_CAP = 1.3;
 
 const s = StyleSheet.create({
   title: { color: '#fff', fontSize: 32 * unitWidth, maxWidth: '70%', textAlign: 'center' },

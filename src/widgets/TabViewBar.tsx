@@ -5,7 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { width, units } from '@/core/metrics';
-import { BodyColor, PrimaryColor, RedColor } from '@/core/theme';
+import { BodyColor, PrimaryColor, RedColor, BAR_FONT_CAP } from '@/core/theme';
 
 import TapArea from './TapArea';
 
@@ -93,6 +93,7 @@ export default function TabViewBar({
         onPress={() => onTabPress(i)}
       >
         <Text
+          maxFontSizeMultiplier={BAR_FONT_CAP}
           numberOfLines={1}
           style={[
             s.label,
@@ -103,7 +104,11 @@ export default function TabViewBar({
         >
           {route.title}
         </Text>
-        {route.badge ? <Text style={s.badge}>{route.badge}</Text> : null}
+        {route.badge ? (
+          <Text maxFontSizeMultiplier={BAR_FONT_CAP} style={s.badge}>
+            {route.badge}
+          </Text>
+        ) : null}
         {active ? (
           <View style={[s.underline, { backgroundColor: look.underlineColor }]} testID="tab-underline" />
         ) : null}

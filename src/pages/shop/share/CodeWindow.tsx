@@ -16,7 +16,13 @@ export interface CodeWindowProps {
 
 export default function CodeWindow({ visible, uri, onClose }: CodeWindowProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="店铺推广码">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="店铺推广码"
+    >
       <View style={s.backdrop}>
         <View style={s.box} testID="shop-code-window">
           <TapArea style={s.close} onPress={onClose} testID="shop-code-close" aria-label="关闭">
