@@ -21,6 +21,7 @@ export const FIXED_COLOURS: Record<string, string> = {
   '#ff0000': "the tab bar's unread dot and the badges' red, src/shell/TabBar.tsx",
   '#44aafb': 'the link blue of the sign-in screens, LINK_BLUE in src/pages/account/parts.tsx',
   '#cccccc': "the sign-in screens' code button while counting, src/pages/account/parts.tsx",
+  '#cfcfcf': "the chat's message times, src/pages/message/Chat.tsx",
   '#f7a08e':
     'the salmon of the order buttons (取消订单, 确认收货, 退款), LIGHT in src/pages/order/OrderInfo.tsx',
 };
@@ -64,6 +65,12 @@ function excused(rule: string, data: unknown): boolean {
 
 /** The serious and critical findings of the page as it stands, fixed colours left out. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  // A sheet still fading in or out is read as it will stand.
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
+      timeout: 2000,
+    })
+    .catch(() => undefined);
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const found: Finding[] = [];
   for (const v of result.violations) {
