@@ -305,6 +305,8 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
 
   return (
     <FlatList<Row>
+      // A keyboard can scroll a list of rows without controls too.
+      focusable
       {...listProps}
       ref={pull.attach}
       data={paged ? view.rows : (data ?? [])}

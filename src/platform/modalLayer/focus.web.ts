@@ -67,9 +67,10 @@ export function useModalFocus(ref: RefObject<View | null>, onClose?: () => void,
     };
     layers.push(layer);
     if (layers.length === 1) document.addEventListener('keydown', onKeyDown, true);
-    // The layer itself takes the focus, so that its name is read first.
+    // The layer itself takes the focus, so that its name is read first,
+    // unless a field of it took the focus as it was drawn.
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
-    node.focus({ preventScroll: true });
+    if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
     return () => {
       const at = layers.indexOf(layer);
       if (at >= 0) layers.splice(at, 1);

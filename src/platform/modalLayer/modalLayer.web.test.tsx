@@ -65,6 +65,17 @@ describeWeb('a sheet in the browser', () => {
     expect(document.activeElement).toBe(layer);
   });
 
+  it('leaves the focus on a field of its own that took it as the layer was drawn', async () => {
+    await act(async () =>
+      root.render(
+        <ModalLayer testID="layer" label="时间" onClose={jest.fn()}>
+          <input data-testid="field" autoFocus />
+        </ModalLayer>,
+      ),
+    );
+    expect(document.activeElement).toBe(byTestId('field'));
+  });
+
   it.each([
     ['Tab from the layer goes to its first control', null, false, 'first'],
     ['Tab from the last control comes round to the first', 'last', false, 'first'],
