@@ -22,6 +22,7 @@ export const FIXED_COLOURS: Record<string, string> = {
   '#44aafb': 'the link blue of the sign-in screens, LINK_BLUE in src/pages/account/parts.tsx',
   '#cccccc': "the sign-in screens' code button while counting, src/pages/account/parts.tsx",
   '#cfcfcf': "the chat's message times, src/pages/message/Chat.tsx",
+  '#0081ff': "the replies' names in the shop's comments, src/pages/merchant/ShopComment.tsx",
   '#f7a08e':
     'the salmon of the order buttons (取消订单, 确认收货, 退款), LIGHT in src/pages/order/OrderInfo.tsx',
 };
@@ -31,6 +32,7 @@ export const FIXED_COLOURS: Record<string, string> = {
  * any text on them is excused.
  */
 export const FIXED_BACKGROUNDS: Record<string, string> = {
+  '#fbbd08': "the shop list's yellow 继续支付 pill, src/pages/merchant/ShopManager.tsx",
   '#2b94ff': "the courier events' blue cards and title bar, BLUE in src/pages/order/Logistics.tsx",
 };
 
