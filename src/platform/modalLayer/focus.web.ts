@@ -1,10 +1,13 @@
 // The browser: focus moves into the layer as it opens, Tab and Shift+Tab go
 // round its own controls, Escape closes it, and focus goes back to where it
 // was when the layer closes. Only the topmost layer takes keys.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { layerOrder } from './order';
+
 interface Layer {
+  order: number;
   node: HTMLElement;
   modal: boolean;
   close: () => boolean;
@@ -22,7 +25,7 @@ function focusables(node: HTMLElement): HTMLElement[] {
 }
 
 function onKeyDown(event: KeyboardEvent): void {
-  const top = layers[layers.length - 1];
+  const top = layers.reduce<Layer | undefined>((t, l) => (!t || l.order > t.order ? l : t), undefined);
   if (!top) return;
   if (event.key === 'Escape') {
     if (top.close()) {
@@ -52,11 +55,13 @@ function onKeyDown(event: KeyboardEvent): void {
 export function useModalFocus(ref: RefObject<View | null>, onClose?: () => void, modal = true): void {
   const close = useRef(onClose);
   close.current = onClose;
+  const [order] = useState(layerOrder);
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || typeof node.focus !== 'function') return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const layer: Layer = {
+      order,
       node,
       modal,
       close: () => {
@@ -79,5 +84,5 @@ export function useModalFocus(ref: RefObject<View | null>, onClose?: () => void,
       const lost = !active || active === document.body || node.contains(active) || !active.isConnected;
       if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [ref, modal]);
+  }, [ref, modal, order]);
 }
