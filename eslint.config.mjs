@@ -38,8 +38,6 @@ const elements = [
   { type: 'server-state', pattern: 'server/state' },
   { type: 'server-seed', pattern: 'server/seed' },
   { type: 'server-plumbing', pattern: 'server/plumbing' },
-  // The public files are served by the app alone.
-  { type: 'server-http', pattern: 'server/staticFiles.ts', mode: 'file' },
   { type: 'server-records', pattern: 'server/*.ts', mode: 'file' },
 ];
 

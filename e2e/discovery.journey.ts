@@ -224,7 +224,7 @@ test.describe('discovery', () => {
     await expect(page.getByTestId(`stay-day-${day(3)}`)).toBeVisible();
     // Yesterday cannot be chosen (when it is in this month's grid).
     const yesterday = page.getByTestId(`stay-day-${day(-1)}`);
-    if (await yesterday.count()) await yesterday.click();
+    if (await yesterday.count()) await expect(yesterday).toBeDisabled();
     await page.getByTestId(`stay-day-${day(5)}`).click();
     await page.getByTestId(`stay-day-${day(3)}`).click();
     await shot(page, 'stay-calendar');

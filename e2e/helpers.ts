@@ -191,3 +191,12 @@ export async function settledCount(locator: Locator): Promise<number> {
     .toBe(true);
   return count;
 }
+
+/** Picks "YYYY-MM" or "HH:mm" in the open picker sheet's columns (without confirming). */
+export async function pickInSheet(page: Page, value: string) {
+  const sheet = page.getByTestId('date-picker');
+  const [first, second] = value.split(/[-:]/);
+  const [a, b] = value.includes(':') ? ['hour', 'minute'] : ['year', 'month'];
+  await sheet.getByTestId(`date-picker-${a}-${first}`).click();
+  await sheet.getByTestId(`date-picker-${b}-${second}`).click();
+}

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { DEMO_CUSTOMER, DEMO_OWNER, DONGCHENG, FIXTURES, sessionApi, signIn } from './helpers';
+import { DEMO_CUSTOMER, DEMO_OWNER, DONGCHENG, FIXTURES, sessionApi, signIn, pickInSheet } from './helpers';
 import { expect, test } from './fixtures';
 
 const SHOP_NAME = '东城小馆';
@@ -215,14 +215,14 @@ test.describe('opening a shop', () => {
     await expect(page.getByTestId('shop-detail-status')).toHaveText('正常营业');
     await page.getByTestId('shop-detail-businessHoursStart').click();
     await expect(page.getByTestId('date-picker')).toBeVisible();
-    await page.getByTestId('date-picker-input').fill('08:30');
+    await pickInSheet(page, '08:30');
     await shot(page, 'shop-open-time-picker');
     await page.getByTestId('date-picker-confirm').click();
     await expect(page.getByTestId('shop-detail-businessHoursStart')).toContainText('08:30:00');
     await expect(page.getByTestId('shop-detail-hours')).toContainText('营业 08:30~22:00');
     // A closing time before the opening time is overnight hours, saved as chosen.
     await page.getByTestId('shop-detail-businessHoursEnd').click();
-    await page.getByTestId('date-picker-input').fill('02:00');
+    await pickInSheet(page, '02:00');
     await page.getByTestId('date-picker-confirm').click();
     await expect(page.getByTestId('shop-detail-businessHoursEnd')).toContainText('02:00:00');
     await expect(page.getByTestId('shop-detail-hours')).toContainText('营业 08:30~02:00');

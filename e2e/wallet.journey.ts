@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import Big from 'big.js';
 
 import { expect, test } from './fixtures';
-import { answerOf, sessionApi, settledCount, signIn } from './helpers';
+import { answerOf, pickInSheet, sessionApi, settledCount, signIn } from './helpers';
 
 const serverBalance = async (page: Page) =>
   new Big(
@@ -137,7 +137,7 @@ test('an income tab shows the month picked in the date picker', async ({ page, s
   await tab.getByTestId('income-month-1').click();
   const picker = page.getByTestId('date-picker');
   await expect(picker).toBeVisible();
-  await page.getByTestId('date-picker-input').fill(month);
+  await pickInSheet(page, month);
   await shot(page, 'wallet-month-picker');
   await page.getByTestId('date-picker-confirm').click();
 
@@ -244,7 +244,7 @@ test('the referral page shows both codes and the counts, the team page its month
   );
   await expect(page.getByTestId('team-month-0')).toBeInViewport({ ratio: 1 });
   await page.getByTestId('team-month-0').click();
-  await page.getByTestId('date-picker-input').fill(month);
+  await pickInSheet(page, month);
   await page.getByTestId('date-picker-confirm').click();
   await expect(page.getByTestId('team-sum-0')).toContainText(
     `￥${sum.data.monthSum}/${sum.data.totalCount}单`,

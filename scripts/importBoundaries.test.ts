@@ -147,9 +147,9 @@ const ALLOWED: Case[] = [
     "export { ok } from '../plumbing/util';\nexport { config } from '../plumbing/config';\n",
   ],
   [
-    'every zone and the public files from the app',
+    'every zone and the public files from the http layer',
     'server/http/probe.ts',
-    "export { handlers } from '../handlers';\nexport { resetState } from '../seed/index';\nexport { attachSocket } from './socket';\nexport { findFile } from '../staticFiles';\nexport { db } from '../db';\n",
+    "export { handlers } from '../handlers';\nexport { resetState } from '../seed/index';\nexport { attachSocket } from './socket';\nexport { findFile } from './staticFiles';\nexport { db } from '../db';\n",
   ],
 ];
 

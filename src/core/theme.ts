@@ -16,6 +16,12 @@ export const GreenColor = '#67C23A';
 // The status bar colour behind every title bar.
 export const StatusBarColor = '#ca6206';
 
+/**
+ * The largest system text scale that the bars of a fixed height take: their
+ * texts stop growing there, so that none is cut at the largest setting.
+ */
+export const BAR_FONT_CAP = 1.3;
+
 // Font sizes of the design in units, and the same sizes in points, which is
 // what a style's fontSize takes.
 export const FontUnits = { HeadSize: 34, BodySize: 30, SubSize: 28, MinSize: 24 } as const;

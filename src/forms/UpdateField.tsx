@@ -237,7 +237,8 @@ export default function UpdateField() {
           <View key={index} style={[s.block, s.center]}>
             <TapArea
               testID={`update-field-image-${field}`}
-              accessibilityRole="button"
+              role="button"
+              aria-label={text(d.value) || opened.title}
               onPress={() => void setImagePicker(d, field)}
             >
               <Image

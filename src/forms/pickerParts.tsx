@@ -4,7 +4,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { units } from '@/core/metrics';
-import { BodyColor, BodySize, ThemeStyles, wrapText } from '@/core/theme';
+import { BAR_FONT_CAP, BodyColor, BodySize, ThemeStyles, wrapText } from '@/core/theme';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
@@ -48,7 +48,7 @@ export function PickerRow({
   return (
     <TapArea
       testID={testID}
-      accessibilityRole="button"
+      role="button"
       accessibilityState={{ selected: current }}
       onPress={onPress}
       style={[s.row, { backgroundColor: current ? CURRENT_ROW_COLOR : '#fff' }]}
@@ -73,7 +73,7 @@ export function Chip({
   return (
     <TapArea
       testID={testID}
-      accessibilityRole="button"
+      role="checkbox"
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
       style={[chosen ? ThemeStyles.defaultButton : ThemeStyles.defaultButtonPlain, s.chip]}
@@ -98,7 +98,9 @@ export function BottomButton({
 }) {
   return (
     <TapArea testID={testID} accessibilityRole="button" onPress={onPress} style={ThemeStyles.bottomButton}>
-      <Text style={ThemeStyles.bottomButtonText}>{text}</Text>
+      <Text maxFontSizeMultiplier={BAR_FONT_CAP} style={ThemeStyles.bottomButtonText}>
+        {text}
+      </Text>
     </TapArea>
   );
 }

@@ -23,7 +23,11 @@ function Form({ send }: { send: (telephone: string) => Promise<unknown> }) {
   return (
     <>
       <Text testID="pending">{pending ? 'busy' : 'idle'}</Text>
-      <TouchableOpacity testID="clear" onPress={() => setBindForm('telephone', '')} />
+      <TouchableOpacity
+        testID="clear"
+        accessibilityLabel="清空"
+        onPress={() => setBindForm('telephone', '')}
+      />
       <TouchableOpacity testID="submit" onPress={() => void submit()}>
         <Text>{bindForm.telephone}</Text>
       </TouchableOpacity>

@@ -20,10 +20,14 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 export interface AppStackOptions {
   headerShown?: false;
   contentStyle?: StyleProp<ViewStyle>;
+  /** the screen's name, which the browser's title carries (read by the container, not the navigator) */
+  title?: string;
 }
 
 export interface AppTabOptions {
   headerShown?: false;
+  /** the tab's name, which the browser's title carries */
+  title?: string;
   /** drawn the first time it is shown (the default), or at once */
   lazy?: boolean;
 }

@@ -45,7 +45,9 @@ export default function AppNavigator() {
       ref={navigationRef}
       linking={linking}
       onReady={flushPendingNavigation}
-      documentTitle={{ formatter: () => APP_TITLE }}
+      documentTitle={{
+        formatter: (options) => (options?.title ? `${options.title} - ${APP_TITLE}` : APP_TITLE),
+      }}
     >
       <Stack.Navigator
         initialRouteName="Layout"

@@ -17,9 +17,12 @@ import Home from '@/pages/home/Home';
 import { whenMemberFetched } from '@/services/memberSocket';
 import { TAB_LOADERS } from './screens';
 import MemberTab from './MemberTab';
-import TabBar from './TabBar';
+import TabBar, { PageConf } from './TabBar';
 import type { TabName, TabParamList } from '@/navigation/routes';
 import { createAppTabs } from '@/navigation/navigators';
+
+// The tabs' titles, for the browser's title: the tab bar's labels.
+const TAB_TITLES = Object.fromEntries(PageConf.map((c) => [c.page, c.text])) as Record<TabName, string>;
 
 const Tab = createAppTabs<TabParamList>();
 
@@ -138,10 +141,10 @@ export default function Layout({ navigation }: LayoutProps) {
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false, lazy: true }}
     >
-      <Tab.Screen name="Home" component={Home} />
-      <Tab.Screen name="Message" component={MessageTab} />
-      <Tab.Screen name="Order" component={OrderTab} />
-      <Tab.Screen name="Mine" component={MineTab} />
+      <Tab.Screen name="Home" component={Home} options={{ title: TAB_TITLES.Home }} />
+      <Tab.Screen name="Message" component={MessageTab} options={{ title: TAB_TITLES.Message }} />
+      <Tab.Screen name="Order" component={OrderTab} options={{ title: TAB_TITLES.Order }} />
+      <Tab.Screen name="Mine" component={MineTab} options={{ title: TAB_TITLES.Mine }} />
     </Tab.Navigator>
   );
 }

@@ -19,7 +19,12 @@ export default function MemberTab({ children }: { children: ReactNode }) {
     return (
       <View style={s.page} testID="member-tab-waiting">
         {pending ? (
-          <ActivityIndicator color={PrimaryColor} style={s.spinner} testID="member-tab-loading" />
+          <ActivityIndicator
+            color={PrimaryColor}
+            style={s.spinner}
+            testID="member-tab-loading"
+            aria-label="正在加载..."
+          />
         ) : null}
       </View>
     );

@@ -5,7 +5,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { safeAreaViewHeight, widthVW, units } from '@/core/metrics';
-import { BodyColor, PrimaryColor } from '@/core/theme';
+import { BAR_FONT_CAP, BodyColor, PrimaryColor } from '@/core/theme';
 import type { UnreadInfo, UnreadOrderInfo } from '@/core/store/types';
 import TapArea from '@/widgets/TapArea';
 
@@ -88,38 +88,46 @@ export default function TabBar({
   };
 
   return (
-    <View style={styles.bar} testID="tab-bar">
-      {PageConf.map((conf, index) => {
-        const focused = current === conf.page;
-        const large = focused && index === 0;
-        return (
-          <TapArea
-            key={conf.page}
-            activeOpacity={1}
-            style={styles.item}
-            onPress={() => press(conf.page)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
-            accessibilityLabel={conf.text}
-            testID={`tab-${conf.page}`}
-          >
-            <Image
-              source={focused ? conf.activeImage : conf.image}
-              style={large ? styles.iconLarge : styles.icon}
-              resizeMode="stretch"
-              testID={`tab-${conf.page}-icon`}
-            />
-            {large ? null : (
-              <Text style={[styles.label, { color: focused ? PrimaryColor : BodyColor }]}>{conf.text}</Text>
-            )}
-            {dots[conf.page] ? (
-              <Text style={styles.dot} testID={`tab-${conf.page}-dot`}>
-                ●
-              </Text>
-            ) : null}
-          </TapArea>
-        );
-      })}
+    <View role="navigation">
+      <View style={styles.bar} testID="tab-bar" role="tablist">
+        {PageConf.map((conf, index) => {
+          const focused = current === conf.page;
+          const large = focused && index === 0;
+          return (
+            <TapArea
+              key={conf.page}
+              activeOpacity={1}
+              style={styles.item}
+              onPress={() => press(conf.page)}
+              role="tab"
+              aria-selected={focused}
+              accessibilityState={{ selected: focused }}
+              aria-label={conf.text}
+              testID={`tab-${conf.page}`}
+            >
+              <Image
+                source={focused ? conf.activeImage : conf.image}
+                style={large ? styles.iconLarge : styles.icon}
+                resizeMode="stretch"
+                testID={`tab-${conf.page}-icon`}
+              />
+              {large ? null : (
+                <Text
+                  style={[styles.label, { color: focused ? PrimaryColor : BodyColor }]}
+                  maxFontSizeMultiplier={BAR_FONT_CAP}
+                >
+                  {conf.text}
+                </Text>
+              )}
+              {dots[conf.page] ? (
+                <Text style={styles.dot} testID={`tab-${conf.page}-dot`}>
+                  ●
+                </Text>
+              ) : null}
+            </TapArea>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { width } from '@/core/metrics';
 import AutoHeightImage from './AutoHeightImage';
 import { createOverlayStore, newHandle } from '@/core/overlayStore';
 import TapArea from './TapArea';
+import ModalLayer from '@/platform/modalLayer';
 
 export interface ImageViewerOptions {
   url: string;
@@ -28,19 +29,23 @@ export function ImageViewerHost() {
   const shown = current.use();
   if (!shown) return null;
   return (
-    <TapArea
-      testID="image-viewer"
-      activeOpacity={1}
-      style={[StyleSheet.absoluteFill, s.layer]}
-      onPress={ImageViewer.hide}
-    >
-      <AutoHeightImage url={shown.url} width={width} />
-    </TapArea>
+    <ModalLayer style={[StyleSheet.absoluteFill, s.top]} onClose={ImageViewer.hide} label="关闭">
+      <TapArea
+        testID="image-viewer"
+        activeOpacity={1}
+        style={[StyleSheet.absoluteFill, s.layer]}
+        onPress={ImageViewer.hide}
+        aria-label="关闭"
+      >
+        <AutoHeightImage url={shown.url} width={width} />
+      </TapArea>
+    </ModalLayer>
   );
 }
 
 const s = StyleSheet.create({
-  layer: { zIndex: 1002, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  top: { zIndex: 1002 },
+  layer: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
 });
 
 export default ImageViewer;

@@ -26,12 +26,13 @@ function LoadingLayer({ shown }: { shown: Shown }) {
     <Animated.View style={[StyleSheet.absoluteFill, s.layer, { opacity }]}>
       <Pressable
         testID="loading-overlay"
-        accessibilityLabel={shown.tips}
+        accessible={false}
+        focusable={false}
         style={ThemeStyles.modalBg}
         onPress={onPress}
       >
-        <View style={s.box}>
-          <ActivityIndicator color={PrimaryColor} />
+        <View style={s.box} aria-live="polite" aria-busy>
+          <ActivityIndicator color={PrimaryColor} aria-label={shown.tips} />
           <Text style={s.tips}>{shown.tips}</Text>
         </View>
       </Pressable>

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { height, unitWidth, width } from '@/core/metrics';
 import { BodyColor, BodySize, ThemeStyles } from '@/core/theme';
 
 import { createOverlayStore, newHandle } from '@/core/overlayStore';
 import TapArea from './TapArea';
+import ModalLayer from '@/platform/modalLayer';
 
 export interface MessageDialogOptions {
   content?: string;
@@ -49,7 +50,12 @@ function DialogLayer({ shown }: { shown: Shown }) {
   return (
     <Animated.View style={[StyleSheet.absoluteFill, s.layer, { opacity }]}>
       {/* The dimmed area takes taps so the screen below gets none, and does nothing. */}
-      <Pressable testID="message-dialog" style={ThemeStyles.modalBg}>
+      <ModalLayer
+        testID="message-dialog"
+        style={ThemeStyles.modalBg}
+        label={shown.content}
+        onClose={MessageDialog.hide}
+      >
         <View style={s.column}>
           <View style={s.box}>
             <ScrollView>
@@ -65,7 +71,7 @@ function DialogLayer({ shown }: { shown: Shown }) {
             <Text style={s.buttonText}>{shown.buttonText}</Text>
           </TapArea>
         </View>
-      </Pressable>
+      </ModalLayer>
     </Animated.View>
   );
 }

@@ -1,8 +1,9 @@
-import React, { useContext } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { StyleProp, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { statusBarHeight, titleContentHeight, unitWidth, widthVW } from '@/core/metrics';
+import { BAR_FONT_CAP } from '@/core/theme';
 
 import { frame, HeaderBgConf, headerBackground, HeaderPicture, useHeaderStatusBar } from './HeaderBar';
 import Icon from './Icon';
@@ -45,13 +46,25 @@ export function useGoBack(navigation?: GoBackHandle): () => void {
   };
 }
 
+/**
+ * Gives the screen the header sits in its title, which the browser's title
+ * names ("订单详情 - Ketavo网").
+ */
+export function useScreenTitle(title: string | undefined): void {
+  const nav = useContext(NavigationContext);
+  useEffect(() => {
+    if (nav && title) nav.setOptions({ title });
+  }, [nav, title]);
+}
+
 export default function PageHeader({ title, back, bgConf, styles, navigation, testID }: PageHeaderProps) {
   useHeaderStatusBar();
+  useScreenTitle(title);
   const goBack = useGoBack(navigation);
   return (
     <View testID={testID ?? 'page-header'} style={[frame.bar, headerBackground(bgConf, styles)]}>
       <HeaderPicture bgConf={bgConf} />
-      <Text style={s.title} numberOfLines={1}>
+      <Text style={s.title} numberOfLines={1} role="heading" maxFontSizeMultiplier={BAR_FONT_CAP}>
         {title}
       </Text>
       {back ? <BackArrow style={s.back} onPress={goBack} /> : null}

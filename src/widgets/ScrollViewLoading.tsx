@@ -396,6 +396,8 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
 
   return (
     <FlatList<Row>
+      // A keyboard can scroll a list of rows without controls too.
+      focusable
       {...listProps}
       ref={pull.attach}
       data={paged ? view.rows : (data ?? [])}
@@ -467,7 +469,7 @@ function ListFoot({
   }
   return (
     <View testID="list-foot-loading" style={s.loading}>
-      <ActivityIndicator color={PrimaryColor} />
+      <ActivityIndicator color={PrimaryColor} aria-label={FOOT_LOADING} />
       <Text style={s.loadingText}>{FOOT_LOADING}</Text>
     </View>
   );

@@ -190,7 +190,7 @@ const SelectTimeRange = forwardRef<SelectTimeRangeHandle, SelectTimeRangeProps>(
   const titles = Object.keys(dateList);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={hide}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={hide} aria-label="选择日期">
       <View style={ThemeStyles.modalBg} testID="stay-calendar">
         <View style={[ThemeStyles.modalContent, s.content]}>
           <View style={s.header}>

@@ -31,12 +31,15 @@ export default function StarRating({
     change?.(k);
   };
   return (
-    <View testID="star-rating" style={[s.row, style]}>
+    <View testID="star-rating" style={[s.row, style]} role="radiogroup">
       {STARS.map((k) => (
         <TapArea
           key={k}
           testID={`star-${k}`}
-          accessibilityState={{ selected: k <= count }}
+          role="radio"
+          aria-label={`${k}星`}
+          // The lit row is one choice: the last lit star is the checked one.
+          accessibilityState={{ checked: k === Math.floor(count), disabled: !enable }}
           style={k > 1 ? s.gap : undefined}
           onPress={() => tap(k)}
         >

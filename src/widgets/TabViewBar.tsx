@@ -5,7 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { width, units } from '@/core/metrics';
-import { BodyColor, PrimaryColor, RedColor } from '@/core/theme';
+import { BodyColor, PrimaryColor, RedColor, BAR_FONT_CAP } from '@/core/theme';
 
 import TapArea from './TapArea';
 
@@ -31,12 +31,15 @@ export const LIGHT_TABS: TabBarLook = {
   underlineColor: PrimaryColor,
 };
 
-/** Bar in the app colour with white headings. */
+/**
+ * Bar in the app colour with white headings. The others are white too, not
+ * dimmed: a dimmed white on the app colour is too faint to read.
+ */
 export const PRIMARY_TABS: TabBarLook = {
   background: PrimaryColor,
   color: '#fff',
   activeColor: '#fff',
-  inactiveOpacity: 0.6,
+  inactiveOpacity: 1,
   fontSize: units(28),
   activeFontSize: units(32),
   underlineColor: '#fff',
@@ -82,7 +85,7 @@ export default function TabViewBar({
       <TapArea
         key={route.key}
         testID={route.testID ?? `tab-${route.key}`}
-        accessibilityRole="tab"
+        role="tab"
         accessibilityState={{ selected: active }}
         aria-selected={active}
         style={[s.tab, scrollable ? s.tabScroll : s.tabEven]}
@@ -90,6 +93,7 @@ export default function TabViewBar({
         onPress={() => onTabPress(i)}
       >
         <Text
+          maxFontSizeMultiplier={BAR_FONT_CAP}
           numberOfLines={1}
           style={[
             s.label,
@@ -100,7 +104,11 @@ export default function TabViewBar({
         >
           {route.title}
         </Text>
-        {route.badge ? <Text style={s.badge}>{route.badge}</Text> : null}
+        {route.badge ? (
+          <Text maxFontSizeMultiplier={BAR_FONT_CAP} style={s.badge}>
+            {route.badge}
+          </Text>
+        ) : null}
         {active ? (
           <View style={[s.underline, { backgroundColor: look.underlineColor }]} testID="tab-underline" />
         ) : null}
@@ -108,9 +116,14 @@ export default function TabViewBar({
     );
   });
 
-  if (!scrollable) return <View style={[s.bar, s.row, { backgroundColor: look.background }]}>{tabs}</View>;
+  if (!scrollable)
+    return (
+      <View role="tablist" style={[s.bar, s.row, { backgroundColor: look.background }]}>
+        {tabs}
+      </View>
+    );
   return (
-    <View style={[s.bar, { backgroundColor: look.background }]}>
+    <View role="tablist" style={[s.bar, { backgroundColor: look.background }]}>
       <ScrollView
         ref={scroller}
         horizontal

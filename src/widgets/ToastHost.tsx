@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { height, unitWidth, width } from '@/core/metrics';
 import { SubSize } from '@/core/theme';
@@ -23,6 +23,8 @@ export default function ToastHost() {
     const off = subscribe((text) => {
       id += 1;
       setLine({ id, text });
+      // The browser reads the live region below; the phone is told.
+      if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
       if (timer) clearTimeout(timer);
       timer = setTimeout(() => {
         timer = null;
@@ -34,19 +36,29 @@ export default function ToastHost() {
       if (timer) clearTimeout(timer);
     };
   }, []);
-  if (!line) return null;
+  // In the browser the live region stays in the page while no toast is up,
+  // so that a screen reader hears each new line as it arrives.
+  if (!line && Platform.OS !== 'web') return null;
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, s.layer]}>
-      <View style={s.toast}>
-        <Text testID="toast" style={s.text}>
-          {line.text}
-        </Text>
-      </View>
+    <View
+      pointerEvents="none"
+      style={line ? [StyleSheet.absoluteFill, s.layer] : s.idle}
+      aria-live="polite"
+      role="status"
+    >
+      {line ? (
+        <View style={s.toast}>
+          <Text testID="toast" style={s.text}>
+            {line.text}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const s = StyleSheet.create({
+  idle: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   layer: { zIndex: 2000, alignItems: 'center', justifyContent: 'flex-end' },
   toast: {
     marginBottom: height * 0.18,

@@ -17,8 +17,9 @@ jest.mock('@/platform/gallery', () => ({
 }));
 
 const getSize = imageSize.getSize as jest.MockedFunction<typeof imageSize.getSize>;
+// The stars are a radio group: the checked one is the count lit.
 const lit = () =>
-  [1, 2, 3, 4, 5].filter((k) => screen.getByTestId(`star-${k}`).props.accessibilityState?.selected).length;
+  [1, 2, 3, 4, 5].find((k) => screen.getByTestId(`star-${k}`).props.accessibilityState?.checked) ?? 0;
 
 describe('StarRating', () => {
   it.each([

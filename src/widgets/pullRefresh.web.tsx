@@ -105,7 +105,7 @@ export function usePullRefresh(
     indicator = (
       <View testID="pull-refresh-indicator" style={[s.band, { height: Math.max(SPIN_HEIGHT, pull.shown) }]}>
         <View style={s.chip}>
-          <ActivityIndicator testID="pull-refresh-spinner" color={PrimaryColor} />
+          <ActivityIndicator testID="pull-refresh-spinner" color={PrimaryColor} aria-label="正在加载..." />
         </View>
       </View>
     );

@@ -29,6 +29,9 @@ import LoadingOverlay from '@/widgets/LoadingOverlay';
 import SearchHeaderBar from '@/widgets/SearchHeaderBar';
 import TapArea from '@/widgets/TapArea';
 
+// The letters sit one under the other: room to the left only, to 44 points wide.
+const INDEX_SLOP = { left: 13 };
+
 import { CityChooser, type ChooserState } from '@/pages/discovery/city/cityChooser';
 import {
   CITY_ROW_UNITS,
@@ -237,7 +240,13 @@ export default function SelectCity() {
         {INDEX_ENTRIES.map((entry, k) => {
           const active = entry === showLetter;
           return (
-            <TapArea key={entry} style={s.indexCell} onPress={() => jump(k)} testID={`index-${entry}`}>
+            <TapArea
+              key={entry}
+              style={s.indexCell}
+              onPress={() => jump(k)}
+              testID={`index-${entry}`}
+              hitSlop={INDEX_SLOP}
+            >
               <Text
                 style={[s.indexText, active && s.indexActive]}
                 testID={active ? 'city-letter' : undefined}
@@ -248,7 +257,13 @@ export default function SelectCity() {
           );
         })}
       </View>
-      <Modal visible={sheet !== null} transparent animationType="fade" onRequestClose={chooser.closeSheet}>
+      <Modal
+        visible={sheet !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={chooser.closeSheet}
+        aria-label="选择区县"
+      >
         <View style={ThemeStyles.modalBg} testID="district-sheet">
           <View style={ThemeStyles.modalContent}>
             <View style={s.districts}>

@@ -29,7 +29,7 @@ const Footer = React.memo(function Footer({ state }: { state: FootState }) {
   if (state === 2) {
     return (
       <View style={s.foot} testID="home-foot-loading">
-        <ActivityIndicator color={PrimaryColor} size="small" />
+        <ActivityIndicator color={PrimaryColor} size="small" aria-label="正在加载..." />
         <Text style={s.footText}>正在加载...</Text>
       </View>
     );

@@ -183,7 +183,13 @@ export default function Prize() {
           {drawsLeft !== null ? <Text style={s.times}>今日剩余抽奖次数：{drawsLeft}</Text> : null}
           {popup ? (
             <View style={s.popupArea} testID="prize-popup" accessibilityLabel={popup.name}>
-              <Pressable testID="prize-popup-mask" style={s.mask} onPress={closePopup} />
+              <Pressable
+                testID="prize-popup-mask"
+                style={s.mask}
+                onPress={closePopup}
+                accessible={false}
+                focusable={false}
+              />
               <Animated.View style={[s.popup, { opacity: slide, transform: [{ translateY }] }]}>
                 <Image
                   testID={popup.name === LOST_NAME ? 'prize-open-lost' : 'prize-open-won'}
@@ -198,7 +204,13 @@ export default function Prize() {
                     </Text>
                   </View>
                 ) : null}
-                <Pressable testID="prize-popup-close" style={s.popupClose} onPress={closePopup} />
+                <Pressable
+                  testID="prize-popup-close"
+                  style={s.popupClose}
+                  onPress={closePopup}
+                  role="button"
+                  aria-label="关闭"
+                />
               </Animated.View>
             </View>
           ) : null}

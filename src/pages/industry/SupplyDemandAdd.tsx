@@ -71,13 +71,14 @@ export default function SupplyDemandAdd() {
       <View style={s.band}>
         <Text style={s.bandText}>发布者保证信息的真实性，如发布虚假信息，法律责任自负</Text>
       </View>
-      <View style={s.types}>
+      <View style={s.types} role="radiogroup">
         {TYPES.map((t) => {
           const chosen = bindForm.infoType === t.key;
           return (
             <TapArea
               key={t.key}
               testID={`post-type-${t.key}`}
+              role="radio"
               accessibilityState={{ selected: chosen }}
               style={[chosen ? ThemeStyles.defaultButton : ThemeStyles.defaultButtonPlain, s.type]}
               onPress={() => setBindForm('infoType', t.key)}

@@ -34,7 +34,12 @@ export default function SupplyDemandHome() {
     if (typeof post.memberId !== 'number' || (globalIsLogin && post.memberId === member?.id)) return null;
     const memberId = post.memberId;
     return (
-      <TapArea testID={`post-chat-${post.id}`} style={postStyles.action} onPress={() => creatChat(memberId)}>
+      <TapArea
+        testID={`post-chat-${post.id}`}
+        style={postStyles.action}
+        onPress={() => creatChat(memberId)}
+        aria-label="对话"
+      >
         <Image source={CHAT_ICON} style={s.chat} />
       </TapArea>
     );

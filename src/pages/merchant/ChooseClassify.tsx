@@ -98,6 +98,7 @@ export default function ChooseClassify() {
               style={s.arrow}
               onPress={() => void updataSort(index, 'up')}
               testID={`classify-up-${index}`}
+              aria-label="上移"
             >
               <Icon name="angle-down" size={units(40)} color={PrimaryColor} style={s.up} />
             </TapArea>
@@ -105,6 +106,7 @@ export default function ChooseClassify() {
               style={s.arrow}
               onPress={() => void updataSort(index, 'down')}
               testID={`classify-down-${index}`}
+              aria-label="下移"
             >
               <Icon name="angle-down" size={units(40)} color={PrimaryColor} />
             </TapArea>

@@ -180,6 +180,7 @@ export default function ChooseSepc() {
                       )
                     }
                     testID={`sepc-dim-${i}-remove-${j}`}
+                    aria-label="删除"
                   >
                     <Icon name="close" size={units(30)} color={RedColor} />
                   </TapArea>

@@ -29,6 +29,9 @@ import PageHeader from '@/widgets/PageHeader';
 import ScrollViewLoading, { type PagedRequest } from '@/widgets/ScrollViewLoading';
 import TapArea from '@/widgets/TapArea';
 
+// Room around the small text buttons, up and down, to a 44-point finger.
+const TEXT_BUTTON_SLOP = { top: 12, bottom: 12, left: 4, right: 4 };
+
 import { answerForm, type CommentRow } from './orders/reply';
 import { sendOne, SUBMITTING } from './send';
 
@@ -97,7 +100,11 @@ const CommentItem = React.memo(function CommentItem({
           <Text style={s.name} numberOfLines={1}>
             {`${comment.memberName ?? ''}（${comment.score ?? ''}星）`}
           </Text>
-          <TapArea testID={`shop-comment-reply-${comment.id}`} onPress={() => onReply(comment)}>
+          <TapArea
+            testID={`shop-comment-reply-${comment.id}`}
+            onPress={() => onReply(comment)}
+            hitSlop={TEXT_BUTTON_SLOP}
+          >
             <Text style={s.replyLink}>回复</Text>
           </TapArea>
         </View>

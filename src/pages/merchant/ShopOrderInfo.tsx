@@ -173,6 +173,7 @@ export default function ShopOrderInfo() {
                 />
                 <TapArea
                   testID="delivery-scan"
+                  aria-label="扫一扫"
                   style={s.scan}
                   onPress={() =>
                     stack.push('ScanScreen', { callback: (code) => setBindForm('trackingNumber', code) })

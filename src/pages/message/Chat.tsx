@@ -174,6 +174,8 @@ export default function Chat() {
       <FlatList
         ref={list}
         testID="chat-list"
+        // A keyboard can scroll the conversation too.
+        focusable
         inverted
         data={rows}
         keyExtractor={(row) => row.key}

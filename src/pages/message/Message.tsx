@@ -10,7 +10,7 @@ import { units } from '@/core/metrics';
 import type { ChatHead } from '@/core/models';
 import { GLOBAL_NOREAD_INFO, GLOBAL_USER_INFO, useAppDispatch, useAppSelector } from '@/core/store';
 import { global as globalActions } from '@/core/store/actions';
-import { BGColor, BodyColor, PlaceColor, RedColor, SubSize } from '@/core/theme';
+import { BGColor, BodyColor, PlaceColor, RedColor, SubSize, BAR_FONT_CAP } from '@/core/theme';
 import { getGlobalSocket } from '@/services/memberSocket';
 import { useStack } from '@/navigation/stack';
 import EmptyState from '@/widgets/EmptyState';
@@ -109,7 +109,7 @@ export default function Message() {
   return (
     <View style={s.page} testID="message">
       <PageHeader title="消息盒子" bgConf={0} />
-      <View style={s.tabs}>
+      <View style={s.tabs} role="tablist">
         {TABS.map((t, i) => {
           const badge = badgeText(noRead?.[t.counter]);
           return (
@@ -117,7 +117,7 @@ export default function Message() {
               key={t.label}
               style={[s.tab, i === tabIndex && s.tabOn]}
               testID={`message-tab-${i}`}
-              accessibilityRole="tab"
+              role="tab"
               accessibilityState={{ selected: i === tabIndex }}
               onPress={() => setTabIndex(i)}
             >
@@ -125,11 +125,15 @@ export default function Message() {
                 <Image source={t.icon} style={s.tabIcon} />
                 {badge ? (
                   <View style={s.badge} testID={`message-badge-${i}`}>
-                    <Text style={s.badgeText}>{badge}</Text>
+                    <Text maxFontSizeMultiplier={BAR_FONT_CAP} style={s.badgeText}>
+                      {badge}
+                    </Text>
                   </View>
                 ) : null}
               </View>
-              <Text style={s.tabLabel}>{t.label}</Text>
+              <Text maxFontSizeMultiplier={BAR_FONT_CAP} style={s.tabLabel}>
+                {t.label}
+              </Text>
             </TapArea>
           );
         })}

@@ -110,7 +110,12 @@ export default function Info() {
     <View style={s.page} testID="info">
       <PageHeader title="个人信息" back bgConf={0} />
       <ScrollView>
-        <TapArea style={s.avatarRow} testID="info-avatar" onPress={() => edit(forms.logoForm)}>
+        <TapArea
+          style={s.avatarRow}
+          testID="info-avatar"
+          onPress={() => edit(forms.logoForm)}
+          aria-label="头像"
+        >
           <View>
             <Image source={avatar} style={s.avatar} testID="info-avatar-image" />
             <Image source={UPLOAD} style={s.upload} />

@@ -184,7 +184,7 @@ export default function Mine() {
                 {user?.province ?? ''}
               </Text>
             </View>
-            <TapArea testID="mine-avatar" accessibilityRole="button" onPress={open('Info')}>
+            <TapArea testID="mine-avatar" role="button" aria-label="头像" onPress={open('Info')}>
               <Image source={avatar} style={s.avatar} testID="mine-avatar-image" />
             </TapArea>
           </View>

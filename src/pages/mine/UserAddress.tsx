@@ -30,6 +30,9 @@ import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
+// Room around the small text buttons, up and down, to a 44-point finger.
+const TEXT_BUTTON_SLOP = { top: 12, bottom: 12, left: 4, right: 4 };
+
 import { addressFormFor, defaultSaves, type ShippingAddress } from './address/addressForm';
 
 /** Whether an envelope reports success; a refusal's message is shown. */
@@ -122,10 +125,14 @@ export default function UserAddress() {
                 </TapArea>
               )}
               <View style={s.actions}>
-                <TapArea onPress={() => edit(a)} testID={`address-edit-${index}`}>
+                <TapArea onPress={() => edit(a)} testID={`address-edit-${index}`} hitSlop={TEXT_BUTTON_SLOP}>
                   <Text style={s.edit}>编辑</Text>
                 </TapArea>
-                <TapArea onPress={() => delAddress(index)} testID={`address-delete-${index}`}>
+                <TapArea
+                  onPress={() => delAddress(index)}
+                  testID={`address-delete-${index}`}
+                  hitSlop={TEXT_BUTTON_SLOP}
+                >
                   <Text style={s.del}>删除</Text>
                 </TapArea>
               </View>

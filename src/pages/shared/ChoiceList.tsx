@@ -54,7 +54,7 @@ export default function ChoiceList<E extends ChoiceEntry>({
   extra?: (entry: E) => React.ReactNode;
 }) {
   return (
-    <View style={s.wrap} testID={testID}>
+    <View style={s.wrap} testID={testID} role="radiogroup" aria-label={heading}>
       <Text style={s.heading}>{heading}</Text>
       {entries.map((entry) => {
         const on = entry.value === chosen;
@@ -63,7 +63,7 @@ export default function ChoiceList<E extends ChoiceEntry>({
             key={entry.value}
             style={s.row}
             onPress={() => onChoose(entry)}
-            accessibilityRole="radio"
+            role="radio"
             accessibilityState={{ checked: on }}
             testID={`${rowTestID}${entry.value}`}
           >

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderFilterRow } from '@/core/constants';
 import { units } from '@/core/metrics';
-import { BodyColor, PrimaryColor, SubSize } from '@/core/theme';
+import { BodyColor, PrimaryColor, SubSize, BAR_FONT_CAP } from '@/core/theme';
 import TapArea from '@/widgets/TapArea';
 
 /** The chosen chip of a list; "全部" is the empty field and value. */
@@ -35,7 +35,7 @@ export default function OrderChipBar({
   outlined = false,
 }: OrderChipBarProps) {
   return (
-    <View style={s.chipBar}>
+    <View style={s.chipBar} role="tablist">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chipRow}>
         {chips.map((chip) => {
           const chosen = isChosenChip(chip, select);
@@ -43,11 +43,17 @@ export default function OrderChipBar({
             <TapArea
               key={`${keyPrefix}-${chip.name}`}
               testID={`order-chip-${chip.name}`}
+              role="tab"
               accessibilityState={{ selected: chosen }}
               style={[s.chip, outlined ? s.chipOutlined : null, chosen ? s.chipChosen : null]}
               onPress={() => onPress(chip)}
             >
-              <Text style={[s.chipText, chosen ? s.chipTextChosen : null]}>{chip.name}</Text>
+              <Text
+                maxFontSizeMultiplier={BAR_FONT_CAP}
+                style={[s.chipText, chosen ? s.chipTextChosen : null]}
+              >
+                {chip.name}
+              </Text>
             </TapArea>
           );
         })}

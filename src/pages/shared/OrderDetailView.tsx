@@ -270,6 +270,8 @@ export function OrderGoodsRows({
     <View style={s.goodsBox}>
       <TapArea
         testID="order-shop"
+        role="link"
+        aria-label={text(order.shopName) || undefined}
         // A pay-at-shop order lists nothing under its shop: no divider then.
         style={[s.shopRow, goods.length || rooms ? null : s.shopRowAlone]}
         onPress={() => {

@@ -31,7 +31,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import AutoHeightImage from '@/widgets/AutoHeightImage';
 import PageHeader from '@/widgets/PageHeader';
 import SelectTimeRange, { type SelectTimeRangeHandle, type StaySelection } from '@/widgets/SelectTimeRange';
-import TapArea from '@/widgets/TapArea';
+import TapArea, { SMALL_TARGET_SLOP } from '@/widgets/TapArea';
 
 import { changeRooms, setRoomDates, startRoomCart, useShopCart } from '@/pages/shared/cart/cartStore';
 import type { StayDates } from '@/pages/shared/cart/types';
@@ -106,6 +106,8 @@ export default function Good() {
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
+            // A keyboard reaches the pictures too.
+            focusable
             onScroll={onCarousel}
             scrollEventThrottle={16}
           >
@@ -137,6 +139,7 @@ export default function Good() {
                 <Counter
                   count={roomCount}
                   testID="room"
+                  name={String(good.goodsName ?? '')}
                   onMinus={() => changeRooms(shopId, 'del')}
                   onPlus={() => changeRooms(shopId, 'add')}
                 />
@@ -148,12 +151,19 @@ export default function Good() {
                   {hasPrice(original) ? <Text style={s.struck}>{` ¥${String(original)}`}</Text> : null}
                 </Text>
                 <View style={s.rightCol}>
-                  <TapArea onPress={share.shareApp} testID="good-share" style={s.shareIcon}>
+                  <TapArea
+                    onPress={share.shareApp}
+                    testID="good-share"
+                    style={s.shareIcon}
+                    aria-label="分享赚钱"
+                    hitSlop={SMALL_TARGET_SLOP}
+                  >
                     <ShopIcon name="share" size={units(40)} color={SubColor} />
                   </TapArea>
                   <Counter
                     count={line?.count ?? 0}
                     testID="good"
+                    name={String(good.goodsName ?? '')}
                     onMinus={() => controls.handle(good, 'del')}
                     onPlus={() => controls.handle(good, 'add')}
                   />

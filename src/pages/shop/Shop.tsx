@@ -9,7 +9,7 @@ import { $response } from '@/core/http';
 import type { HouseGoods } from '@/core/models';
 import { height, units } from '@/core/metrics';
 import { GLOBAL_IS_LOGIN, HOME_CURR_LOCATION, HOME_HOTEL_CODE, useAppSelector } from '@/core/store';
-import { BGColor, BodyColor, PrimaryColor, SubSize } from '@/core/theme';
+import { BGColor, BodyColor, PrimaryColor, SubSize, BAR_FONT_CAP } from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import { withOverlay, useInFlight } from '@/forms/submit';
 import { phone } from '@/platform/phone';
@@ -183,16 +183,22 @@ export default function Shop() {
               onCode={() => share.openQrcode(true)}
             />
           </View>
-          <View style={s.tabs}>
+          <View style={s.tabs} role="tablist">
             {tabNames.map((name, i) => (
               <TapArea
                 key={name}
                 style={s.tab}
                 onPress={() => setTabCur(i)}
                 testID={`shop-tab-${i}`}
+                role="tab"
                 accessibilityState={{ selected: tabCur === i }}
               >
-                <Text style={[s.tabText, tabCur === i ? s.tabTextOn : null]}>{name}</Text>
+                <Text
+                  maxFontSizeMultiplier={BAR_FONT_CAP}
+                  style={[s.tabText, tabCur === i ? s.tabTextOn : null]}
+                >
+                  {name}
+                </Text>
                 {tabCur === i ? <View style={s.underline} /> : null}
               </TapArea>
             ))}

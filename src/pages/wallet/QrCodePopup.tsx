@@ -26,7 +26,13 @@ export function QrCodePopupHost() {
     <>
       {list.map((text, i) => (
         <Modal key={i} transparent visible animationType="none" onRequestClose={QrCodePopup.hide}>
-          <Pressable style={s.surface} onPress={QrCodePopup.hide} testID="qrcode-popup">
+          <Pressable
+            style={s.surface}
+            onPress={QrCodePopup.hide}
+            testID="qrcode-popup"
+            role="button"
+            aria-label="关闭"
+          >
             <QRCode value={text || ' '} size={width} quietZone={width * 0.05} />
           </Pressable>
         </Modal>

@@ -31,6 +31,7 @@ import {
   withdrawProblem,
   withdrawRequest,
 } from './withdrawRules';
+import ModalLayer from '@/platform/modalLayer';
 
 export const BACK_DELAY_MS = 500;
 
@@ -176,7 +177,7 @@ function CodeDialog({ visible, onClose, onCode, onSubmit }: CodeDialogProps) {
   return (
     // Drawn inside the page rather than as a modal, so that toasts stay above it.
     <Animated.View style={[s.backdrop, { opacity: fade }]} testID="withdraw-code-dialog">
-      <View style={s.dialog}>
+      <ModalLayer style={s.dialog} label="填写验证码" onClose={onClose}>
         <TapArea style={s.close} onPress={onClose} testID="withdraw-code-close" accessibilityLabel="关闭">
           <Icon name="close" size={units(36)} color={PlaceColor} />
         </TapArea>
@@ -186,7 +187,7 @@ function CodeDialog({ visible, onClose, onCode, onSubmit }: CodeDialogProps) {
         <TapArea style={s.submit} onPress={onSubmit} testID="withdraw-submit" accessibilityRole="button">
           <Text style={s.submitText}>提现</Text>
         </TapArea>
-      </View>
+      </ModalLayer>
     </Animated.View>
   );
 }

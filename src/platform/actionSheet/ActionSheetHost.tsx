@@ -5,6 +5,7 @@ import { safeAreaViewHeight, units } from '@/core/metrics';
 import { BodyColor, BodySize, PlaceColor, SubSize } from '@/core/theme';
 
 import { cancelIndexOf, shownSheet } from './sheetStore';
+import ModalLayer, { Backdrop } from '@/platform/modalLayer';
 
 /** Mounted once above the screens; draws the sheet while one is shown. */
 export function ActionSheetHost() {
@@ -13,8 +14,8 @@ export function ActionSheetHost() {
   const cancel = cancelIndexOf(sheet);
   const choices = sheet.options.map((text, index) => ({ text, index })).filter((o) => o.index !== cancel);
   return (
-    <View style={s.layer}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => sheet.answer(null)} />
+    <ModalLayer style={s.layer} label={sheet.title} onClose={() => sheet.answer(null)}>
+      <Backdrop style={StyleSheet.absoluteFill} onPress={() => sheet.answer(null)} />
       <View style={s.sheet} testID="action-sheet">
         {sheet.title ? <Text style={s.title}>{sheet.title}</Text> : null}
         {choices.map((o) => (
@@ -39,7 +40,7 @@ export function ActionSheetHost() {
           </Pressable>
         ) : null}
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 

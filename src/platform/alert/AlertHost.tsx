@@ -6,6 +6,15 @@ import { unitWidth, width } from '@/core/metrics';
 import { BodyColor, BodySize, HeadColor, HeadSize, PrimaryColor, SubColor } from '@/core/theme';
 
 import { closeAlert, shownAlerts } from './queue';
+import ModalLayer from '@/platform/modalLayer';
+
+const MESSAGE_ID = 'app-alert-message';
+
+// Escape and the phone's back answer as the cancel button does; an alert
+// without one waits for a button.
+function cancelOf<B extends { style?: string }>(buttons: B[]): B | undefined {
+  return buttons.find((b) => b.style === 'cancel');
+}
 
 export function AlertHost() {
   const list = shownAlerts.use();
@@ -13,9 +22,20 @@ export function AlertHost() {
   if (!shown) return null;
   return (
     <View style={[StyleSheet.absoluteFill, s.layer]}>
-      <View testID="app-alert" accessibilityRole="alert" style={s.box}>
+      <ModalLayer
+        testID="app-alert"
+        alert
+        label={shown.title}
+        aria-describedby={shown.message ? MESSAGE_ID : undefined}
+        onClose={cancelOf(shown.buttons) ? () => closeAlert(shown.id, cancelOf(shown.buttons)!) : undefined}
+        style={s.box}
+      >
         <Text style={s.title}>{shown.title}</Text>
-        {shown.message ? <Text style={s.message}>{shown.message}</Text> : null}
+        {shown.message ? (
+          <Text style={s.message} nativeID={MESSAGE_ID}>
+            {shown.message}
+          </Text>
+        ) : null}
         <View style={[s.buttons, shown.buttons.length > 2 && s.buttonsColumn]}>
           {shown.buttons.map((b, i) => (
             <Pressable
@@ -33,7 +53,7 @@ export function AlertHost() {
             </Pressable>
           ))}
         </View>
-      </View>
+      </ModalLayer>
     </View>
   );
 }

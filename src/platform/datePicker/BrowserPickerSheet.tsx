@@ -1,66 +1,120 @@
-// The browser's picker sheet: its own <input type="month"> or
-// <input type="time"> between "取消" and "确认". A browser that draws those
-// inputs as plain text fields still gets the value checked before it is answered.
-import React, { useState } from 'react';
-import { Text, View } from 'react-native';
+// The browser's picker sheet: columns drawn by the app between "取消" and
+// "确认", a year and a month, or an hour (00 to 23) and a minute, so that
+// the picker reads the same whatever the browser's language and clock.
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { units } from '@/core/metrics';
-import { BodyColor, BodySize } from '@/core/theme';
+import { BodyColor, BodySize, PrimaryColor } from '@/core/theme';
 
 import SheetFrame from './SheetFrame';
-import { shownPicker, CANCELLED, type ShownPicker } from './sheetStore';
-import { sheetStyles as s } from './sheetStyles';
-import { isPickerValue } from './values';
+import { shownPicker, type ShownPicker } from './sheetStore';
+import { openingValue } from './values';
 
-const WRONG = { month: '请选择正确的月份（如 2024-05）', time: '请选择正确的时间（如 09:30）' } as const;
+const pad = (n: number) => String(n).padStart(2, '0');
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+const ROW = units(76);
+const SHOWN_ROWS = 5;
+
+interface Column {
+  part: 'year' | 'month' | 'hour' | 'minute';
+  /** The column's unit, after each entry and as its name. */
+  unit: string;
+  entries: string[];
+}
+
+// Ten years back and one ahead, and the opening year wherever it lies.
+function yearsAround(opening: number, now: number): string[] {
+  return range(Math.min(opening, now - 10), Math.max(opening, now + 1)).map(String);
+}
+
+function columnsOf(sheet: ShownPicker, opening: string[]): Column[] {
+  if (sheet.mode === 'month') {
+    return [
+      { part: 'year', unit: '年', entries: yearsAround(Number(opening[0]), new Date().getFullYear()) },
+      { part: 'month', unit: '月', entries: range(1, 12).map(pad) },
+    ];
+  }
+  return [
+    { part: 'hour', unit: '时', entries: range(0, 23).map(pad) },
+    { part: 'minute', unit: '分', entries: range(0, 59).map(pad) },
+  ];
+}
+
+function PickerColumn({
+  column,
+  chosen,
+  onChoose,
+}: {
+  column: Column;
+  chosen: string;
+  onChoose: (entry: string) => void;
+}) {
+  const scroller = useRef<ScrollView>(null);
+  // Opens with the chosen entry in the middle row.
+  const at = Math.max(0, column.entries.indexOf(chosen));
+  const toChosen = () =>
+    scroller.current?.scrollTo({ y: Math.max(0, (at - Math.floor(SHOWN_ROWS / 2)) * ROW), animated: false });
+  return (
+    <ScrollView
+      ref={scroller}
+      style={s.column}
+      onLayout={toChosen}
+      role="radiogroup"
+      aria-label={column.unit}
+      testID={`date-picker-${column.part}`}
+    >
+      {column.entries.map((entry) => {
+        const on = entry === chosen;
+        return (
+          <Pressable
+            key={entry}
+            role="radio"
+            aria-checked={on}
+            style={[s.row, on ? s.rowOn : null]}
+            onPress={() => onChoose(entry)}
+            testID={`date-picker-${column.part}-${entry}`}
+          >
+            <Text style={[s.entry, on ? s.entryOn : null]}>{`${entry}${column.unit}`}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
 
 function Sheet({ sheet }: { sheet: ShownPicker }) {
-  const [value, setValue] = useState(sheet.value);
-  const [wrong, setWrong] = useState(false);
-  const confirm = () => {
-    const text = value.trim();
-    if (!isPickerValue(sheet.mode, text)) {
-      setWrong(true);
-      return;
-    }
-    sheet.answer({ ok: true, value: text });
-  };
+  const separator = sheet.mode === 'month' ? '-' : ':';
+  const [parts, setParts] = useState(() =>
+    openingValue(sheet.mode, sheet.value, new Date()).split(separator),
+  );
+  const [columns] = useState(() => columnsOf(sheet, parts));
+  const confirm = () => sheet.answer({ ok: true, value: parts.join(separator) });
   return (
     <SheetFrame sheet={sheet} onConfirm={confirm}>
-      <View style={s.field}>
-        <input
-          type={sheet.mode}
-          data-testid="date-picker-input"
-          aria-label={sheet.mode === 'month' ? '月份' : '时间'}
-          value={value}
-          step={sheet.mode === 'time' ? 60 : undefined}
-          autoFocus
-          onChange={(e) => {
-            setValue(e.currentTarget.value);
-            setWrong(false);
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') confirm();
-            if (e.key === 'Escape') sheet.answer(CANCELLED);
-          }}
-          style={inputStyle}
-        />
-        {wrong ? <Text style={s.hint}>{WRONG[sheet.mode]}</Text> : null}
+      <View style={s.columns}>
+        {columns.map((column, i) => (
+          <PickerColumn
+            key={column.part}
+            column={column}
+            chosen={parts[i]}
+            onChoose={(entry) => setParts((old) => old.map((p, k) => (k === i ? entry : p)))}
+          />
+        ))}
       </View>
     </SheetFrame>
   );
 }
 
-const inputStyle: React.CSSProperties = {
-  fontSize: BodySize * 1.2,
-  color: BodyColor,
-  padding: `${units(16)}px ${units(24)}px`,
-  border: '1px solid #ddd',
-  borderRadius: units(12),
-  minWidth: units(360),
-  textAlign: 'center',
-  fontFamily: 'inherit',
-};
+const s = StyleSheet.create({
+  columns: { flexDirection: 'row', paddingHorizontal: units(60), paddingVertical: units(24) },
+  column: { flex: 1, height: ROW * SHOWN_ROWS },
+  row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
+  rowOn: { backgroundColor: '#fdf0e2' },
+  entry: { color: BodyColor, fontSize: BodySize },
+  entryOn: { color: PrimaryColor, fontWeight: 'bold' },
+});
 
 export default function BrowserPickerSheet() {
   const sheet = shownPicker.use();

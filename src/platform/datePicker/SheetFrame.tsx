@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CANCELLED, type ShownPicker } from './sheetStore';
 import { sheetStyles as s } from './sheetStyles';
+import ModalLayer, { Backdrop } from '@/platform/modalLayer';
 
 export default function SheetFrame({
   sheet,
@@ -17,8 +18,8 @@ export default function SheetFrame({
   children: React.ReactNode;
 }) {
   return (
-    <View style={s.layer}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => sheet.answer(CANCELLED)} />
+    <ModalLayer style={s.layer} label={sheet.title} onClose={() => sheet.answer(CANCELLED)}>
+      <Backdrop style={StyleSheet.absoluteFill} onPress={() => sheet.answer(CANCELLED)} />
       <View style={s.sheet} testID="date-picker">
         <View style={s.bar}>
           <Pressable
@@ -43,6 +44,6 @@ export default function SheetFrame({
         </View>
         {children}
       </View>
-    </View>
+    </ModalLayer>
   );
 }

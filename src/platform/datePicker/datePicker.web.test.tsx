@@ -1,5 +1,5 @@
 // Runs under the jest-expo/web preset (jsdom): the sheet the browser build
-// draws over its own month and time inputs.
+// draws with columns of its own for a month or a time of day.
 import React, { act } from 'react';
 import { Platform } from 'react-native';
 
@@ -31,19 +31,16 @@ describeWeb('the browser date picker', () => {
     shownPicker.set(null);
   });
 
-  const input = () => el.querySelector('[data-testid="date-picker-input"]') as HTMLInputElement | null;
+  const shown = () => el.querySelector('[data-testid="date-picker"]');
+  const row = (part: string, entry: string) =>
+    el.querySelector(`[data-testid="date-picker-${part}-${entry}"]`) as HTMLElement | null;
+  const checked = (part: string) =>
+    Array.from(el.querySelectorAll(`[data-testid="date-picker-${part}"] [role="radio"]`))
+      .filter((r) => r.getAttribute('aria-checked') === 'true')
+      .map((r) => r.textContent);
   const press = async (id: string) => {
     const button = el.querySelector(`[data-testid="${id}"]`) as HTMLElement;
     await act(async () => button.click());
-  };
-  // As a person typing: React reads the input's own value setter.
-  const type = async (text: string) => {
-    const field = input() as HTMLInputElement;
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-    await act(async () => {
-      setter?.call(field, text);
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-    });
   };
   async function open(options: Parameters<typeof datePicker.pick>[0]) {
     let result: DatePickerResult | undefined;
@@ -54,47 +51,56 @@ describeWeb('the browser date picker', () => {
     return { picking, result: () => result };
   }
 
-  it('answers the month the member picked with 确认', async () => {
+  it('answers the month the member picked with 确认, from columns of its own', async () => {
     const { picking } = await open({ mode: 'month', value: '2024-05' });
-    expect(input()?.type).toBe('month');
-    expect(input()?.value).toBe('2024-05');
-    expect(el.textContent).toContain('确认');
-    await type('2024-03');
+    expect(checked('year')).toEqual(['2024年']);
+    expect(checked('month')).toEqual(['05月']);
+    expect(row('month', '12')?.textContent).toBe('12月');
+    await press('date-picker-month-03');
+    expect(checked('month')).toEqual(['03月']);
     await press('date-picker-confirm');
     expect(await picking).toEqual({ ok: true, value: '2024-03' });
-    expect(input()).toBeNull();
+    expect(shown()).toBeNull();
   });
 
-  it('answers a time of day in time mode', async () => {
+  it('answers a time of day on a 24-hour clock', async () => {
     const { picking } = await open({ mode: 'time', value: '09:00' });
-    expect(input()?.type).toBe('time');
-    await type('21:30');
+    expect(el.querySelectorAll('[data-testid="date-picker-hour"] [role="radio"]')).toHaveLength(24);
+    expect(el.querySelectorAll('[data-testid="date-picker-minute"] [role="radio"]')).toHaveLength(60);
+    await press('date-picker-hour-21');
+    await press('date-picker-minute-30');
     await press('date-picker-confirm');
     expect(await picking).toEqual({ ok: true, value: '21:30' });
   });
 
-  it('answers cancelled on 取消 and keeps nothing', async () => {
-    const { picking } = await open({ mode: 'month' });
-    await type('2020-01');
-    await press('date-picker-cancel');
-    expect(await picking).toEqual({ ok: false, cancelled: true });
-    expect(input()).toBeNull();
+  it.each([
+    ['a malformed value', 'month' as const, '2024-5'],
+    ['no value', 'time' as const, undefined],
+  ])('opens on the present with %s', async (_name, mode, value) => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const { picking } = await open({ mode, value });
+    await press('date-picker-confirm');
+    const answer = await picking;
+    const expected =
+      mode === 'month' ? `${now.getFullYear()}-${pad(now.getMonth() + 1)}` : `${pad(now.getHours())}:`;
+    expect(answer.ok && answer.value.startsWith(expected)).toBe(true);
   });
 
-  it('refuses a text that is not a month and stays open', async () => {
-    const { result } = await open({ mode: 'month', value: '2024-05' });
-    await type('2024-5');
-    await press('date-picker-confirm');
-    expect(result()).toBeUndefined();
-    expect(el.textContent).toContain('请选择正确的月份');
-    expect(input()).not.toBeNull();
+  it('answers cancelled on 取消 and keeps nothing', async () => {
+    const { picking } = await open({ mode: 'month', value: '2024-05' });
+    await press('date-picker-month-01');
+    await press('date-picker-cancel');
+    expect(await picking).toEqual({ ok: false, cancelled: true });
+    expect(shown()).toBeNull();
   });
 
   it('cancels a picker still open when another one is asked for', async () => {
     const first = await open({ mode: 'month' });
     const second = await open({ mode: 'time', value: '10:15' });
     expect(await first.picking).toEqual({ ok: false, cancelled: true });
-    expect(input()?.value).toBe('10:15');
+    expect(checked('hour')).toEqual(['10时']);
+    expect(checked('minute')).toEqual(['15分']);
     await press('date-picker-confirm');
     expect(await second.picking).toEqual({ ok: true, value: '10:15' });
   });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { safeAreaViewHeight, units } from '@/core/metrics';
-import { BodyColor, BodySize, PlaceColor, PrimaryColor, RedColor, SubSize } from '@/core/theme';
+import { BodyColor, BodySize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
 
 // The picker sheet as both drawn versions show it: a bar with "取消", the
 // title and "确认" over the picker, sliding up from the bottom.
@@ -28,7 +28,5 @@ export const sheetStyles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: PlaceColor, fontSize: SubSize },
   cancel: { color: PlaceColor, fontSize: BodySize },
   confirm: { color: PrimaryColor, fontSize: BodySize, fontWeight: 'bold' },
-  field: { paddingVertical: units(48), paddingHorizontal: units(60), alignItems: 'center' },
-  hint: { color: RedColor, fontSize: SubSize, marginTop: units(16) },
   body: { color: BodyColor, fontSize: BodySize },
 });

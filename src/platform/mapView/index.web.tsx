@@ -80,6 +80,8 @@ export function MapView({
       popupAnchor: [0, -38],
     });
     const pin = L.marker([start.marker.latitude, start.marker.longitude], {
+      // The pin's name for a screen reader: the place it shows.
+      title: start.markerTitle || '选择位置',
       draggable: true,
       icon,
       autoPan: false,

@@ -16,7 +16,8 @@ import type { PayBrand, SheetAnswer, SheetPayment } from './types';
 export type { PayBrand, SheetAnswer, SheetPayment } from './types';
 
 const BRANDS: Record<PayBrand, { name: string; color: string }> = {
-  wechat: { name: '微信支付', color: '#07c160' },
+  // The vendor green, deepened so that its texts read at 4.5:1.
+  wechat: { name: '微信支付', color: '#067a3c' },
   alipay: { name: '支付宝', color: '#1677ff' },
 };
 
@@ -86,7 +87,7 @@ export function PaySheetHost() {
       color={brand.color}
       refuse={{ label: '取消', onPress: () => sheet.cancel() }}
       agree={{
-        label: sheet.sending ? <ActivityIndicator color="#fff" /> : '确认支付',
+        label: sheet.sending ? <ActivityIndicator color="#fff" aria-label="确认支付" /> : '确认支付',
         onPress: () => sheet.confirm(),
       }}
       disabled={sheet.sending}

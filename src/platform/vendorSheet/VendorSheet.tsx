@@ -14,6 +14,7 @@ import {
 
 import { units } from '@/core/metrics';
 import { BodyColor, BodySize, PlaceColor, SubSize } from '@/core/theme';
+import ModalLayer from '@/platform/modalLayer';
 
 export interface VendorSheetButton {
   /** A text is drawn in the button's type; anything else as it is (a spinner). */
@@ -42,7 +43,12 @@ export default function VendorSheet(props: VendorSheetProps) {
   const label = (content: React.ReactNode, style: StyleProp<TextStyle>) =>
     typeof content === 'string' ? <Text style={style}>{content}</Text> : content;
   return (
-    <View style={s.backdrop} testID={props.testID}>
+    <ModalLayer
+      style={s.backdrop}
+      testID={props.testID}
+      label={props.brand}
+      onClose={disabled ? undefined : refuse.onPress}
+    >
       <View style={[s.sheet, styles.sheet]}>
         <Text style={[s.brand, { color: props.color }, styles.brand]}>{props.brand}</Text>
         {props.children}
@@ -51,6 +57,7 @@ export default function VendorSheet(props: VendorSheetProps) {
             accessibilityRole="button"
             style={[s.button, styles.button, s.refuse]}
             disabled={disabled}
+            aria-disabled={disabled}
             onPress={refuse.onPress}
           >
             {label(refuse.label, [s.buttonText, { color: props.refuseColor ?? props.color }])}
@@ -59,13 +66,15 @@ export default function VendorSheet(props: VendorSheetProps) {
             accessibilityRole="button"
             style={[s.button, styles.button, { backgroundColor: props.color }]}
             disabled={disabled}
+            aria-disabled={disabled}
+            aria-busy={typeof agree.label !== 'string'}
             onPress={agree.onPress}
           >
             {label(agree.label, [s.buttonText, s.agreeText])}
           </Pressable>
         </View>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 

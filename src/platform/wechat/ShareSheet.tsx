@@ -7,7 +7,9 @@ import VendorSheet from '@/platform/vendorSheet/VendorSheet';
 
 import { pendingShare, SHARE_CANCELLED } from './shareStore';
 
-const WECHAT_GREEN = '#07c160';
+// A deeper green than the vendor's own, so that its texts (and the white on
+// its button) read at 4.5:1.
+const WECHAT_GREEN = '#067a3c';
 
 /** Mounted once in the root: the stand-in WeChat showing what would be shared. */
 export function WechatShareHost() {

@@ -5,7 +5,9 @@ import VendorSheet, { vendorSheetStyles as s } from '@/platform/vendorSheet/Vend
 
 import { pendingAuth } from './sheetStore';
 
-const WECHAT_GREEN = '#07c160';
+// A deeper green than the vendor's own, so that its texts (and the white on
+// its button) read at 4.5:1.
+const WECHAT_GREEN = '#067a3c';
 
 /** Mounted once in the root; draws the stand-in WeChat authorisation while one is asked for. */
 export function WechatHost() {

@@ -12,6 +12,7 @@ import Icon from '@/widgets/Icon';
 import TapArea from '@/widgets/TapArea';
 
 import type { BonusInstance, TicketInstance } from '@/core/models';
+import ModalLayer from '@/platform/modalLayer';
 
 interface CardFacts {
   amount: unknown;
@@ -75,7 +76,8 @@ function CouponPanel<T extends Item>({
   onPick,
   facts,
   testID,
-}: CouponPanelProps<T> & { facts(item: T): CardFacts; testID: string }) {
+  label,
+}: CouponPanelProps<T> & { facts(item: T): CardFacts; testID: string; label: string }) {
   if (!open) return null;
 
   const tap = (item: T) => {
@@ -84,7 +86,7 @@ function CouponPanel<T extends Item>({
   };
 
   return (
-    <View style={ThemeStyles.modalBg} testID={testID}>
+    <ModalLayer style={ThemeStyles.modalBg} testID={testID} label={label} onClose={onClose}>
       <View style={s.panel}>
         <TapArea style={s.close} onPress={onClose} accessibilityLabel="关闭" testID={`${testID}-close`}>
           <Icon name="close" size={20} color={PlaceColor} />
@@ -126,16 +128,16 @@ function CouponPanel<T extends Item>({
           })}
         </ScrollView>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 
 export function ChooseTicket(props: CouponPanelProps<TicketInstance>) {
-  return <CouponPanel {...props} facts={ticketFacts} testID="choose-ticket" />;
+  return <CouponPanel {...props} facts={ticketFacts} testID="choose-ticket" label="使用优惠券" />;
 }
 
 export function ChooseBonus(props: CouponPanelProps<BonusInstance>) {
-  return <CouponPanel {...props} facts={bonusFacts} testID="choose-bonus" />;
+  return <CouponPanel {...props} facts={bonusFacts} testID="choose-bonus" label="使用红包" />;
 }
 
 const s = StyleSheet.create({

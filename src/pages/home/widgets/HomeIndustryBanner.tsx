@@ -94,7 +94,13 @@ function HomeIndustryBanner({ industrySplitList, homeHotelCode, advertisements }
             autoplayMs={BANNER_INTERVAL_MS}
             testID="banner"
             renderPage={(i) => (
-              <TapArea onPress={() => gotoAdvertisement(ads[i])} testID={`banner-${i}`} activeOpacity={0.9}>
+              <TapArea
+                onPress={() => gotoAdvertisement(ads[i])}
+                testID={`banner-${i}`}
+                activeOpacity={0.9}
+                role="link"
+                aria-label={ads[i].title || undefined}
+              >
                 <Image
                   source={{ uri: QN_PUBLIC + (ads[i].hashKey ?? '') }}
                   style={s.banner}

@@ -11,6 +11,7 @@ import TapArea from '@/widgets/TapArea';
 
 import { topBarIcon } from '@/pages/shared/industryPictures';
 import SearchBox from '@/widgets/SearchBox';
+import { BAR_FONT_CAP } from '@/core/theme';
 
 export interface HomeTopBarProps {
   homeCurrPosition?: AreaPosition | null;
@@ -25,7 +26,12 @@ function HomeTopBar({ homeCurrPosition }: HomeTopBarProps) {
   return (
     <View style={s.row}>
       <TapArea style={s.city} onPress={() => stack.push('SelectCity')} testID="home-city">
-        <Text style={s.cityName} numberOfLines={1} testID="home-city-name">
+        <Text
+          maxFontSizeMultiplier={BAR_FONT_CAP}
+          style={s.cityName}
+          numberOfLines={1}
+          testID="home-city-name"
+        >
           {name}
         </Text>
         <Icon name="angle-down" size={units(28)} color="#fff" />

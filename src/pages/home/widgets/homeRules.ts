@@ -58,6 +58,8 @@ export function parseStoredArea(text: string | null): Record<string, unknown> {
 }
 
 export interface BannerAd {
+  /** The words drawn in the picture, for a screen reader. */
+  title?: string;
   hashKey?: string;
   clickType?: string;
   clickUrl?: string | number;

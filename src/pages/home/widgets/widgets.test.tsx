@@ -33,11 +33,11 @@ const pages: IndustryClassify[][] = [
   [more],
 ];
 const ads = [
-  { hashKey: 'banner-1', clickType: 'store', clickUrl: '1' },
-  { hashKey: 'banner-2', clickType: 'product', clickUrl: '17' },
-  { hashKey: 'banner-3', clickType: 'site', clickUrl: '5' },
-  { hashKey: 'banner-4', clickType: 'link', clickUrl: '5' },
-  { hashKey: 'banner-5', clickType: 'store', clickUrl: '3.5' },
+  { hashKey: 'banner-1', title: '新店开业', clickType: 'store', clickUrl: '1' },
+  { hashKey: 'banner-2', title: '今日好物', clickType: 'product', clickUrl: '17' },
+  { hashKey: 'banner-3', title: '限时特惠', clickType: 'site', clickUrl: '5' },
+  { hashKey: 'banner-4', title: '假日出行', clickType: 'link', clickUrl: '5' },
+  { hashKey: 'banner-5', title: '本周推荐', clickType: 'store', clickUrl: '3.5' },
 ];
 
 describe('HomeTopBar', () => {

@@ -142,6 +142,7 @@ export default function CatalogueList({ kind, shopId }: { kind: CatalogueKind; s
                   style={s.arrow}
                   onPress={() => void updataSort(index, 'up')}
                   testID={`catalogue-up-${index}`}
+                  aria-label="上移"
                 >
                   <Icon name="angle-down" size={units(40)} color={PrimaryColor} style={s.up} />
                 </TapArea>
@@ -149,6 +150,7 @@ export default function CatalogueList({ kind, shopId }: { kind: CatalogueKind; s
                   style={s.arrow}
                   onPress={() => void updataSort(index, 'down')}
                   testID={`catalogue-down-${index}`}
+                  aria-label="下移"
                 >
                   <Icon name="angle-down" size={units(40)} color={PrimaryColor} />
                 </TapArea>

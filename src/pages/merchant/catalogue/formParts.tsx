@@ -11,7 +11,7 @@ import { confirmAlert } from '@/pages/shared/orderActions';
 import { imagePicker } from '@/platform/imagePicker';
 import { imageUploader, PUBLIC_BUCKET } from '@/services/upload';
 import Icon from '@/widgets/Icon';
-import TapArea from '@/widgets/TapArea';
+import TapArea, { SMALL_TARGET_SLOP } from '@/widgets/TapArea';
 
 import { PICTURE_LIMITS, PICTURE_PICK, type PictureBlock } from '../catalogueRules';
 import { addImage, imagesOf, removeImage, type PictureForm } from './pictureFields';
@@ -162,13 +162,24 @@ export function PictureBlockRow({
         {images.map((key, i) => (
           <View key={`${key}-${i}`} style={s.thumbBox}>
             <Image source={{ uri: `${QN_PUBLIC}${key}` }} style={s.thumb} testID={`${testID}-picture-${i}`} />
-            <TapArea style={s.badge} onPress={() => remove(i)} testID={`${testID}-remove-${i}`}>
+            <TapArea
+              style={s.badge}
+              onPress={() => remove(i)}
+              testID={`${testID}-remove-${i}`}
+              aria-label="删除图片"
+              hitSlop={SMALL_TARGET_SLOP}
+            >
               <Icon name="close" size={units(22)} color="#fff" />
             </TapArea>
           </View>
         ))}
         {images.length < limit ? (
-          <TapArea style={s.addTile} onPress={() => void add()} testID={`${testID}-add`}>
+          <TapArea
+            style={s.addTile}
+            onPress={() => void add()}
+            testID={`${testID}-add`}
+            aria-label="添加图片"
+          >
             <Image source={PICTURE_ICON} style={s.addIcon} resizeMode="contain" />
           </TapArea>
         ) : null}

@@ -21,7 +21,12 @@ export default function CourierDropdown({ couriers, selected, onSelect }: Courie
   const chosen = couriers.find((c) => c.com === selected);
   return (
     <View style={s.box}>
-      <TapArea testID="courier-dropdown" style={s.field} onPress={() => setOpen((o) => !o)}>
+      <TapArea
+        testID="courier-dropdown"
+        style={s.field}
+        onPress={() => setOpen((o) => !o)}
+        accessibilityState={{ expanded: open }}
+      >
         <Text style={[s.text, chosen ? null : s.place]} numberOfLines={1}>
           {chosen?.name ?? '请选择'}
         </Text>

@@ -18,7 +18,7 @@ import {
   SubSize,
 } from '@/core/theme';
 import ImageViewer from '@/widgets/ImageViewer';
-import TapArea from '@/widgets/TapArea';
+import TapArea, { SMALL_TARGET_SLOP } from '@/widgets/TapArea';
 
 import ShopIcon from '../ShopIcon';
 import { businessHours, type ShopView } from '../records/shop';
@@ -53,6 +53,7 @@ export default function ShopCard({
         <TapArea
           onPress={() => ImageViewer.show({ url: `${QN_PUBLIC}${shop.logoHash ?? ''}` })}
           testID="shop-logo"
+          aria-label={shop.name ?? ''}
         >
           <Image source={{ uri: `${QN_PUBLIC}${shop.logoHash ?? ''}` }} style={s.logo} />
         </TapArea>
@@ -68,7 +69,8 @@ export default function ShopCard({
           style={s.fav}
           onPress={onFavorite}
           testID="shop-favorite"
-          accessibilityState={{ selected: shop.isFavorite === true }}
+          aria-label={shop.isFavorite ? '已收藏' : '收藏'}
+          hitSlop={SMALL_TARGET_SLOP}
         >
           <ShopIcon
             testID={shop.isFavorite ? 'shop-favorite-on' : 'shop-favorite-off'}
@@ -85,7 +87,13 @@ export default function ShopCard({
           <Text style={s.addr}>{`${shop.shopAddress ?? ''}${NBSP}${NBSP}${shop.t_distance ?? ''}`}</Text>
         </TapArea>
         {shop.shopPhone ? (
-          <TapArea onPress={onDial} testID="shop-phone" style={s.phone}>
+          <TapArea
+            onPress={onDial}
+            testID="shop-phone"
+            style={s.phone}
+            aria-label="拨打电话"
+            hitSlop={SMALL_TARGET_SLOP}
+          >
             <ShopIcon name="phone" size={units(40)} color={PrimaryColor} />
           </TapArea>
         ) : null}

@@ -9,7 +9,16 @@ import { useNavigation } from '@react-navigation/native';
 
 import { safeAreaViewHeight, unitWidth, units } from '@/core/metrics';
 import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO, useAppSelector } from '@/core/store';
-import { BGColor, BodySize, MinSize, PlaceColor, PrimaryColor, SubColor, SubSize } from '@/core/theme';
+import {
+  BGColor,
+  BodySize,
+  MinSize,
+  PlaceColor,
+  PrimaryColor,
+  SubColor,
+  SubSize,
+  BAR_FONT_CAP,
+} from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import { loginGuard } from '@/navigation/loginGuard';
 import { useStack } from '@/navigation/stack';
@@ -106,12 +115,16 @@ export default function Cart({ shopId, shop, isHotel, roomCart, showShop, contro
             onPress={() => shopId !== undefined && stack.push('Shop', { shopId })}
           >
             <ShopIcon name="store" size={units(44)} color={SubColor} />
-            <Text style={s.sideText}>店铺</Text>
+            <Text maxFontSizeMultiplier={BAR_FONT_CAP} style={s.sideText}>
+              店铺
+            </Text>
           </TapArea>
         ) : (
           <TapArea style={s.side} testID="cart-chat" onPress={createTalk}>
             <ShopIcon name="chat" size={units(44)} color={SubColor} />
-            <Text style={s.sideText}>对话</Text>
+            <Text maxFontSizeMultiplier={BAR_FONT_CAP} style={s.sideText}>
+              对话
+            </Text>
           </TapArea>
         )}
         <TapArea
@@ -124,18 +137,18 @@ export default function Cart({ shopId, shop, isHotel, roomCart, showShop, contro
             <ShopIcon name="cart" size={units(48)} color={lineCount > 0 ? '#fff' : PlaceColor} />
             {lineCount > 0 ? (
               <View style={s.badge}>
-                <Text style={s.badgeText} testID="cart-badge">
+                <Text maxFontSizeMultiplier={BAR_FONT_CAP} style={s.badgeText} testID="cart-badge">
                   {lineCount}
                 </Text>
               </View>
             ) : null}
           </View>
           {lineCount > 0 ? (
-            <Text style={s.sum} testID="cart-sum">
+            <Text maxFontSizeMultiplier={BAR_FONT_CAP} style={s.sum} testID="cart-sum">
               {`￥${allSum}`}
             </Text>
           ) : (
-            <Text style={s.none} testID="cart-sum">
+            <Text maxFontSizeMultiplier={BAR_FONT_CAP} style={s.none} testID="cart-sum">
               {hotel ? '点击在线预定' : '未选商品'}
             </Text>
           )}
@@ -148,7 +161,9 @@ export default function Cart({ shopId, shop, isHotel, roomCart, showShop, contro
           style={[s.pay, lineCount > 0 ? s.payOn : null]}
           onPress={toPay}
         >
-          <Text style={s.payText}>去结算</Text>
+          <Text maxFontSizeMultiplier={BAR_FONT_CAP} style={s.payText}>
+            去结算
+          </Text>
         </TapArea>
       </View>
     </View>

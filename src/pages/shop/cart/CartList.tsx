@@ -7,13 +7,14 @@ import { QN_PUBLIC } from '@/core/constants';
 import { height, units } from '@/core/metrics';
 import { BGColor, PlaceColor, PrimaryColor, SubColor, SubSize } from '@/core/theme';
 import Icon from '@/widgets/Icon';
-import TapArea from '@/widgets/TapArea';
+import TapArea, { SMALL_TARGET_SLOP } from '@/widgets/TapArea';
 
 import ShopIcon from '../ShopIcon';
 import { DEFAULT_SPEC_NAME } from '../records/catalogue';
 import type { CartLine } from '@/pages/shared/cart/types';
 import Counter from './Counter';
 import { panelStyles as p } from './panelStyles';
+import ModalLayer, { Backdrop } from '@/platform/modalLayer';
 
 export default function CartList({
   lines,
@@ -27,15 +28,15 @@ export default function CartList({
   onHandle: (line: CartLine, type: 'add' | 'del') => void;
 }) {
   return (
-    <View style={p.layer}>
-      <TapArea activeOpacity={1} style={p.backdrop} onPress={onClose} />
+    <ModalLayer style={p.layer} label="购物车" onClose={onClose} modal={false}>
+      <Backdrop style={p.backdrop} onPress={onClose} />
       <View style={p.panel} testID="cart-list">
         <View style={s.head}>
           <TapArea style={s.row} onPress={onClear} testID="cart-clear">
             <ShopIcon name="bin" size={units(34)} color={PlaceColor} />
             <Text style={s.clearText}>清空购物车</Text>
           </TapArea>
-          <TapArea onPress={onClose} testID="cart-list-close">
+          <TapArea onPress={onClose} testID="cart-list-close" aria-label="关闭" hitSlop={SMALL_TARGET_SLOP}>
             <Icon name="close" size={units(36)} color={PlaceColor} />
           </TapArea>
         </View>
@@ -60,6 +61,7 @@ export default function CartList({
               <Counter
                 count={line.count}
                 testID={`cart-line-${line.id}`}
+                name={line.goodsName}
                 onMinus={() => onHandle(line, 'del')}
                 onPlus={() => onHandle(line, 'add')}
               />
@@ -67,7 +69,7 @@ export default function CartList({
           ))}
         </ScrollView>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 

@@ -8,30 +8,43 @@ import TapArea from '@/widgets/TapArea';
 
 import ShopIcon from '../ShopIcon';
 
+// The buttons are drawn 22 points wide: room up to 44 without reaching the
+// count between them.
+const COUNTER_SLOP = { top: 11, bottom: 11, left: 8, right: 11 };
+
 export default function Counter({
   count,
   onMinus,
   onPlus,
   testID,
   showCount = true,
+  name,
 }: {
   count: number;
   onMinus: () => void;
   onPlus: () => void;
   testID: string;
   showCount?: boolean;
+  /** The goods' name, said with the buttons. */
+  name?: string;
 }) {
+  const said = (action: string) => (name ? `${action} ${name}` : action);
   return (
     <View style={s.counter}>
       {count > 0 ? (
-        <TapArea onPress={onMinus} testID={`${testID}-minus`} hitSlop={8}>
+        <TapArea
+          onPress={onMinus}
+          testID={`${testID}-minus`}
+          hitSlop={COUNTER_SLOP}
+          aria-label={said('减一')}
+        >
           <ShopIcon name="minus" size={units(44)} color={PrimaryColor} />
         </TapArea>
       ) : null}
       <Text style={s.count} testID={`${testID}-count`}>
         {showCount && count > 0 ? count : ''}
       </Text>
-      <TapArea onPress={onPlus} testID={`${testID}-plus`} hitSlop={8}>
+      <TapArea onPress={onPlus} testID={`${testID}-plus`} hitSlop={COUNTER_SLOP} aria-label={said('加一')}>
         <ShopIcon name="plus" size={units(44)} color={PrimaryColor} />
       </TapArea>
     </View>

@@ -8,12 +8,13 @@ import { QN_PUBLIC } from '@/core/constants';
 import { units } from '@/core/metrics';
 import { BGColor, BodyColor, BodySize, MinSize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
 import Icon from '@/widgets/Icon';
-import TapArea from '@/widgets/TapArea';
+import TapArea, { SMALL_TARGET_SLOP } from '@/widgets/TapArea';
 
 import ShopIcon from '../ShopIcon';
 import type { Chooser } from './chooser';
 import Counter, { counterStyles } from './Counter';
 import { panelStyles as p } from './panelStyles';
+import ModalLayer, { Backdrop } from '@/platform/modalLayer';
 
 export interface SpecChooserProps {
   chooser: Chooser;
@@ -38,15 +39,25 @@ export default function SpecChooser({
   const hasOriginal =
     original !== undefined && original !== null && original !== '' && Number(original) !== 0;
   return (
-    <View style={p.layer}>
-      <TapArea activeOpacity={1} style={p.backdrop} onPress={onClose} />
+    <ModalLayer style={p.layer} label={line.goodsName} onClose={onClose}>
+      <Backdrop style={p.backdrop} onPress={onClose} />
       <View style={[p.panel, s.chooser]} testID="spec-chooser">
-        <TapArea style={s.close} onPress={onClose} testID="spec-close">
+        <TapArea
+          style={s.close}
+          onPress={onClose}
+          testID="spec-close"
+          aria-label="关闭"
+          hitSlop={SMALL_TARGET_SLOP}
+        >
           <Icon name="close" size={units(40)} color={PlaceColor} />
         </TapArea>
         <ScrollView>
           <View style={s.head}>
-            <Image source={{ uri: `${QN_PUBLIC}${line.logoHash ?? ''}` }} style={[p.cover, s.cover]} />
+            <Image
+              source={{ uri: `${QN_PUBLIC}${line.logoHash ?? ''}` }}
+              style={[p.cover, s.cover]}
+              alt={line.goodsName ?? ''}
+            />
             <View style={p.lineBody}>
               <Text style={p.lineName} numberOfLines={2}>
                 {line.goodsName}
@@ -61,7 +72,7 @@ export default function SpecChooser({
           {dims.map((dim, i) => (
             <View key={`${i}-${dim.name}`} style={s.dim}>
               <Text style={s.dimName}>{dim.name}</Text>
-              <View style={s.chips}>
+              <View style={s.chips} role="radiogroup" aria-label={dim.name}>
                 {dim.values.map((value) => {
                   const off = disabled[value] === true;
                   const on = (line.curSep ?? [])[i] === value;
@@ -70,6 +81,7 @@ export default function SpecChooser({
                       key={value}
                       testID={`spec-chip-${value}`}
                       disabled={off}
+                      role="radio"
                       accessibilityState={{ disabled: off, selected: on }}
                       activeOpacity={off ? 1 : 0.6}
                       style={[s.chip, on ? s.chipOn : null, off ? s.chipOff : null]}
@@ -85,9 +97,15 @@ export default function SpecChooser({
           <View style={s.amountRow}>
             <Text style={s.dimName}>购买数量</Text>
             {ready ? (
-              <Counter count={line.count} onMinus={onMinus} onPlus={onPlus} testID="spec" />
+              <Counter
+                count={line.count}
+                onMinus={onMinus}
+                onPlus={onPlus}
+                testID="spec"
+                name={line.goodsName}
+              />
             ) : (
-              <View style={counterStyles.counter}>
+              <View style={counterStyles.counter} aria-hidden>
                 <ShopIcon name="plus" size={units(44)} color="#ccc" />
               </View>
             )}
@@ -104,7 +122,7 @@ export default function SpecChooser({
           <Text style={[s.confirmText, ready ? null : s.confirmTextOff]}>选好了，加入购物车</Text>
         </TapArea>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 

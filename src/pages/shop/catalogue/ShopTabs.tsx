@@ -94,6 +94,7 @@ export function GoodsRows({
             style={s.goodRow}
             onPress={() => onOpen(row)}
             testID={`good-row-${row.id}`}
+            role="link"
           >
             <Image source={{ uri: `${QN_PUBLIC}${row.logoHash ?? ''}` }} style={s.goodPic} />
             <View style={s.goodBody}>
@@ -111,6 +112,7 @@ export function GoodsRows({
               <Counter
                 count={count}
                 testID={`good-${row.id}`}
+                name={row.goodsName}
                 onMinus={() => onHandle(row, 'del')}
                 onPlus={() => onHandle(row, 'add')}
               />
@@ -136,12 +138,13 @@ export function ClassBar({
   onPick: (index: number) => void;
 }) {
   return (
-    <View style={[s.classBar, { top, height }]} testID="class-bar">
+    <View style={[s.classBar, { top, height }]} testID="class-bar" role="tablist" aria-orientation="vertical">
       <ScrollView>
         {classify.map((c, i) => (
           <TapArea
             key={`${c.id}-${i}`}
             testID={`class-cell-${i}`}
+            role="tab"
             accessibilityState={{ selected: i === labelCur }}
             style={[s.classCell, i === labelCur ? s.classCellOn : null]}
             onPress={() => onPick(i)}
@@ -258,7 +261,7 @@ export function CommentRows({
       ))}
       {foot === FOOT_MORE ? (
         <View style={s.foot} testID="comment-foot-loading">
-          <ActivityIndicator color={PrimaryColor} />
+          <ActivityIndicator color={PrimaryColor} aria-label={FOOT_LOADING} />
           <Text style={s.footText}>{FOOT_LOADING}</Text>
         </View>
       ) : null}

@@ -16,10 +16,16 @@ export interface CodeWindowProps {
 
 export default function CodeWindow({ visible, uri, onClose }: CodeWindowProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="店铺推广码"
+    >
       <View style={s.backdrop}>
         <View style={s.box} testID="shop-code-window">
-          <TapArea style={s.close} onPress={onClose} testID="shop-code-close">
+          <TapArea style={s.close} onPress={onClose} testID="shop-code-close" aria-label="关闭">
             <Icon name="close" size={26 * unitWidth * 1.6} color={PlaceColor} />
           </TapArea>
           {uri ? <Image source={{ uri }} style={s.picture} testID="shop-code-picture" /> : null}

@@ -1,0 +1,68 @@
+// The phone: the back button closes the topmost layer that can be closed.
+import React from 'react';
+import { BackHandler, Text } from 'react-native';
+import { render } from '@testing-library/react-native';
+
+import ModalLayer from './index';
+
+type Handler = () => boolean | null | undefined;
+
+describe('a sheet on the phone', () => {
+  let handlers: Handler[];
+  beforeEach(() => {
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler as unknown as Handler);
+      return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // The phone asks the newest handler first and stops at the first that answers true.
+  const pressBack = () => [...handlers].reverse().some((h) => h() === true);
+
+  it('closes only the topmost layer, and lets the back go on when none can close', () => {
+    const under = jest.fn();
+    const over = jest.fn();
+    const { rerender, unmount } = render(
+      <ModalLayer label="下层" onClose={under}>
+        <Text>下层</Text>
+        <ModalLayer label="上层" onClose={over}>
+          <Text>上层</Text>
+        </ModalLayer>
+      </ModalLayer>,
+    );
+    expect(pressBack()).toBe(true);
+    expect(over).toHaveBeenCalledTimes(1);
+    expect(under).not.toHaveBeenCalled();
+
+    rerender(
+      <ModalLayer label="下层" onClose={under}>
+        <Text>下层</Text>
+      </ModalLayer>,
+    );
+    expect(pressBack()).toBe(true);
+    expect(under).toHaveBeenCalledTimes(1);
+
+    rerender(
+      <ModalLayer label="提示">
+        <Text>提示</Text>
+      </ModalLayer>,
+    );
+    expect(pressBack()).toBe(false);
+    unmount();
+    expect(handlers).toHaveLength(0);
+  });
+
+  it('is a modal dialog named by its title to the screen reader', () => {
+    const { getByTestId } = render(
+      <ModalLayer testID="layer" label="使用优惠券">
+        <Text>券</Text>
+      </ModalLayer>,
+    );
+    const layer = getByTestId('layer');
+    expect(layer.props.role).toBe('dialog');
+    expect(layer.props['aria-label']).toBe('使用优惠券');
+    expect(layer.props.accessibilityViewIsModal).toBe(true);
+  });
+});
