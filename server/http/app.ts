@@ -27,7 +27,7 @@ import { regeo } from './regeo';
 import { sandboxPayment } from '../state/checkout';
 import { resetState } from '../seed/index';
 import { confirmProviderPayment, expireUnpaid } from '../state/orderChanges';
-import { serveFile } from '../staticFiles';
+import { serveFile } from './staticFiles';
 import {
   clearedSessionCookie,
   createSession,
