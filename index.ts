@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { registerApp, requireRoot } from '@/shell/register';
 import { startApp } from '@/shell/start';
 
@@ -7,15 +5,7 @@ import { startApp } from '@/shell/start';
 // rest of the app's code is set up.
 startApp();
 
-if (Platform.OS === 'web') {
-  // The root's code is set up in a task of its own, so that the answers the
-  // opening waits on can come in before it.
-  setTimeout(() => {
-    requireRoot();
-    registerApp();
-  }, 0);
-} else {
-  // The phone starts the registered component once the bundle has run.
-  requireRoot();
-  registerApp();
-}
+// Then the root's code is set up and the root is registered: on the phone its
+// runner starts it once the bundle has run; in the browser it is drawn now.
+requireRoot();
+registerApp();
