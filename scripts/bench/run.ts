@@ -32,6 +32,8 @@ import {
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 21;
 const FIRST_VISIT_ROUNDS = Number(process.env.BENCH_FIRST_VISIT_ROUNDS) || 5;
 const MOBILE_ROUNDS = Number(process.env.BENCH_MOBILE_ROUNDS) || 5;
+/** BENCH_HOME_ONLY=1: the timed loads of the home tab and its floors alone (a quick run while tuning the start-up). */
+const HOME_ONLY = process.env.BENCH_HOME_ONLY === '1';
 /** The mobile audits' network: 1.6 Mbps down, 750 Kbps up, 150 ms round trip (with 4x CPU). */
 const MOBILE: NetworkProfile = { latency: 150, down: 1.6e6, up: 750e3 };
 /** How long a person takes to allow the position once the browser asks. */
@@ -638,7 +640,7 @@ async function main() {
     // A first visit: the browser asks for the position, and it is allowed USER_MS later.
     const firstVisit: Load[] = [];
     const districtPrompt: Load[] = [];
-    for (let i = 0; i < FIRST_VISIT_ROUNDS; i++) {
+    for (let i = 0; i < (HOME_ONLY ? 0 : FIRST_VISIT_ROUNDS); i++) {
       firstVisit.push(await retried('first visit', () => load(b, appUrl, { row: HOME_ROW, prompt: true })));
       districtPrompt.push(await retried('district prompt', () => districtPromptLoad(b, appUrl)));
     }
@@ -649,7 +651,7 @@ async function main() {
     const beforeCold: Load[] = [];
     const beforeWarm: Load[] = [];
     const mobile = { row: HOME_ROW, network: MOBILE, pictures: FIRST_SCREEN_PICTURES };
-    for (let i = 0; i < MOBILE_ROUNDS; i++) {
+    for (let i = 0; i < (HOME_ONLY ? 0 : MOBILE_ROUNDS); i++) {
       mobileCold.push(await retried('mobile cold', () => load(b, appUrl, mobile)));
       if (beforeApp)
         beforeCold.push(await retried('before: mobile cold', () => load(b, `${beforeApp.url}/`, mobile)));
@@ -660,7 +662,7 @@ async function main() {
 
     const shops: ShopOpening[] = [];
     const beforeShops: ShopOpening[] = [];
-    for (let i = 0; i < MOBILE_ROUNDS; i++) {
+    for (let i = 0; i < (HOME_ONLY ? 0 : MOBILE_ROUNDS); i++) {
       shops.push(await retried('shop', () => shopLoad(b, appUrl)));
       if (beforeApp) beforeShops.push(await retried('before: shop', () => shopLoad(b, `${beforeApp.url}/`)));
     }
@@ -679,10 +681,12 @@ async function main() {
         `before (${beforeRev}), side by side: home in ${bh.row} ms, painted ${bh.paint ?? '?'} ms, pictures ${med(loads.beforeHome.map((l) => l.picturesPainted)) ?? '?'} ms; its same-chain floor in ${bc.row} ms, painted ${bc.paint ?? '?'} ms (ratio ${ratioOf(bh.row, bc.row)} in, ${ratioOf(bh.paint, bc.paint) ?? '?'} painted); home against this tree's floor ${ratioOf(bh.paint, chain.paint) ?? '?'} painted; mobile cold painted ${bcold ?? '?'} ms, repeat ${bwarm ?? '?'} ms (runs ${runs(beforeCold, 'paint')} / ${runs(beforeWarm, 'paint')}); shop (mobile, warm) painted ${med(beforeShops.map((x) => x.paint)) ?? '?'} ms after the tap, its picture ${med(beforeShops.map((x) => x.logo)) ?? '?'} ms; JS on the wire ${beforeBytes ? (beforeBytes.wireBeforeRow / 1024).toFixed(1) : '?'} KB before the first row, ${beforeBytes ? (beforeBytes.wire / 1024).toFixed(1) : '?'} KB by network idle`,
       );
     }
-    const heap = await retried('heap', () => heapAfterFivePages(b, appUrl));
+    const heap = HOME_ONLY
+      ? { rows: 0, heap: 0 }
+      : await retried('heap', () => heapAfterFivePages(b, appUrl));
     // BENCH_LISTS=0 leaves the long lists out (a quicker run while tuning the home tab).
     const lists =
-      process.env.BENCH_LISTS === '0'
+      HOME_ONLY || process.env.BENCH_LISTS === '0'
         ? {}
         : await measureLists(
             b,
@@ -691,7 +695,7 @@ async function main() {
             (line) => console.log(line),
           );
     // BENCH_PHONE=0 leaves the phone bundles out (two exports, a minute or two).
-    const phone = process.env.BENCH_PHONE === '0' ? null : await phoneBundles();
+    const phone = HOME_ONLY || process.env.BENCH_PHONE === '0' ? null : await phoneBundles();
 
     const within = (ok: boolean) => (ok ? 'within' : 'over');
     console.log(

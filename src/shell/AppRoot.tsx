@@ -34,10 +34,7 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// The entry draws the root at once when the home tab's first page is already
-// in, else in a transition: the first draw of the navigator, the tabs and the
-// home tab is long, and in slices it leaves room for the answers the home
-// tab's first shop row waits on.
+// The entry draws the root in a transition (see register.ts).
 export function AppRoot() {
   useEffect(() => {
     requestStartupPermissions();

@@ -19,10 +19,13 @@ export function requireRoot(): void {
 }
 
 /**
- * Registers the root; in the browser it is drawn then, at once or, with
- * `inSlices`, in a transition whose slices leave room for other work.
+ * Registers the root; in the browser it is drawn then, in a transition: the
+ * first draw of the navigator, the tabs and the home tab is long, and its
+ * slices leave room for the position's answer (which the browser gives only
+ * while the page's thread is free) and for the district and the first page
+ * that follow it.
  */
-export function registerApp({ inSlices }: { inSlices: boolean }): void {
+export function registerApp(): void {
   // WeChat sign-in, payment and sharing report their own failures; start-up
   // neither waits for nor reads this registration.
   try {
@@ -33,7 +36,6 @@ export function registerApp({ inSlices }: { inSlices: boolean }): void {
   // Expo's runners start the component registered as "main" (in the browser,
   // drawn as it is registered); the phone's application registry knows the
   // app as KetavoApp.
-  if (inSlices) startTransition(() => registerRootComponent(AppRoot));
-  else registerRootComponent(AppRoot);
+  startTransition(() => registerRootComponent(AppRoot));
   AppRegistry.registerComponent('KetavoApp', () => AppRoot);
 }

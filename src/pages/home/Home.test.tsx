@@ -200,78 +200,16 @@ describe('an opening started before the tab is drawn', () => {
     expect(checkVersion.mock.calls).toEqual([[true]]);
   });
 
-  it('holds an answer that comes while the draw is under way until the tab is in', async () => {
+  it('stores an answer that comes while the draw is under way, and the tab shows it once in', async () => {
     const store = createAppStore();
     startHomeOpening(store);
     await flush();
     const putIn = await drawHeld(store);
-    const before = store.getState().home;
     await answer(1);
-    expect(store.getState().home).toBe(before);
+    expect(store.getState().home.HOME_SHOPS_LIST).toHaveLength(8);
     expect(rowCount()).toBe(0);
 
     await putIn();
-    expect(store.getState().home.HOME_SHOPS_LIST).toHaveLength(8);
     expect(rowCount()).toBe(8);
-  });
-});
-
-describe('the wait for the first page before the first draw', () => {
-  /** A homeOpening of its own, with a store, and the page's early position request as given. */
-  function fresh(positionAskedEarly: boolean) {
-    let opening!: typeof import('./homeOpening');
-    let stores!: typeof import('@/core/store');
-    jest.isolateModules(() => {
-      const { location } = jest.requireMock('@/platform/location') as {
-        location: { positionAskedEarly?: () => boolean };
-      };
-      location.positionAskedEarly = () => positionAskedEarly;
-      opening = require('./homeOpening');
-      stores = require('@/core/store');
-    });
-    return { ...opening, store: stores.createAppStore() };
-  }
-  const state = (p: Promise<boolean>) => {
-    let value: boolean | 'waiting' = 'waiting';
-    void p.then((v) => (value = v));
-    return async () => {
-      await flush();
-      return value;
-    };
-  };
-
-  it.each([
-    ['no opening is under way', false, true],
-    ["the opening's position was not asked early", true, false],
-  ])('is over at once when %s', async (_name, opened, early) => {
-    const { firstPageWithin, startHomeOpening, store } = fresh(early);
-    if (opened) startHomeOpening(store);
-    await flush();
-    expect(await state(firstPageWithin(50))()).toBe(false);
-  });
-
-  it.each([
-    ['answered', (p: Pending) => p.resolve({ success: true, data: page(1) })],
-    ['failed', (p: Pending) => p.reject(new Error('down'))],
-  ])("ends when the first page's request is %s, and after that at once", async (_name, settle) => {
-    const { firstPageWithin, startHomeOpening, store } = fresh(true);
-    startHomeOpening(store);
-    await flush();
-    const waited = state(firstPageWithin(50));
-    expect(await waited()).toBe('waiting');
-    settle(mockShopPages.shift()!);
-    expect(await waited()).toBe(true);
-    expect(await state(firstPageWithin(50))()).toBe(true);
-  });
-
-  it('ends unanswered when its time is up', async () => {
-    const { firstPageWithin, startHomeOpening, store } = fresh(true);
-    startHomeOpening(store);
-    await flush();
-    const waited = state(firstPageWithin(50));
-    act(() => jest.advanceTimersByTime(49));
-    expect(await waited()).toBe('waiting');
-    act(() => jest.advanceTimersByTime(1));
-    expect(await waited()).toBe(false);
   });
 });

@@ -15,7 +15,7 @@ import HeaderBar from '@/widgets/HeaderBar';
 import { usePullRefresh } from '@/widgets/pullRefresh';
 import ShopRow from '@/pages/shared/ShopRow';
 
-import { closeController, drawBegins, drawn, openedController } from './homeOpening';
+import { closeController, drawn, openedController } from './homeOpening';
 import { useDrawnCount } from './widgets/drawnCount';
 import type { FootState, HomeController, HomeViewState } from './widgets/homeController';
 import HomeIndustryBanner from './widgets/HomeIndustryBanner';
@@ -99,8 +99,6 @@ const HomeData = React.memo(function HomeData() {
 let rowsDrawn = false;
 
 const NearbyRows = React.memo(function NearbyRows() {
-  // The first of the tab's parts to read the store while it is drawn.
-  drawBegins(useStore<RootState, AppAction>() as AppStore);
   const industryMap = useAppSelector((state) => state.home.HOME_INDUSTRY_MAP);
   const shops = useAppSelector((state) => state.home.HOME_SHOPS_LIST) ?? [];
   // The rows below the first screen follow right after the first draw.

@@ -3,7 +3,6 @@
 // and the first nearby page, bound to the store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'react-native';
-import { batch } from 'react-redux';
 
 import { QN_PUBLIC } from '@/core/constants';
 import { perfMark } from '@/core/perfMarks';
@@ -56,40 +55,11 @@ const homeLocation: HomeDeps['location'] = {
 
 /** Marks the first nearby page's request and answer, once per start. */
 let firstPageMarked = false;
-let firstPageSettled = false;
-const firstPageWaiters = new Set<() => void>();
 function markFirstPage<T>(page: number, sent: () => Promise<T>): Promise<T> {
   if (page !== 1 || firstPageMarked) return sent();
   firstPageMarked = true;
   perfMark('first-page-sent');
-  return sent().finally(() => {
-    perfMark('first-page-answered');
-    firstPageSettled = true;
-    firstPageWaiters.forEach((wake) => wake());
-    firstPageWaiters.clear();
-  });
-}
-
-/**
- * Resolves true once the opening's first nearby page has been answered (or
- * has failed), when that comes within `ms`; false at the end of `ms`, and at
- * once when no opening is under way whose position the page asked for before
- * the app's code had loaded: only then is the page due within such a wait.
- */
-export function firstPageWithin(ms: number): Promise<boolean> {
-  if (firstPageSettled) return Promise.resolve(true);
-  if (!askedEarly || !location.positionAskedEarly?.()) return Promise.resolve(false);
-  return new Promise((resolve) => {
-    const wake = () => {
-      clearTimeout(timer);
-      resolve(true);
-    };
-    const timer = setTimeout(() => {
-      firstPageWaiters.delete(wake);
-      resolve(false);
-    }, ms);
-    firstPageWaiters.add(wake);
-  });
+  return sent().finally(() => perfMark('first-page-answered'));
 }
 
 const today = () => formatDate(Date.now(), 'yyyy-MM-dd') ?? '';
@@ -101,48 +71,35 @@ function confirm(title: string, message: string, onConfirm: () => void) {
   ]);
 }
 
-// From the moment the nearby rows are first rendered until the tab is in the
-// document, what the opening stores is held and handed to the store in one go
-// then: a change of what the rows read while the first draw is being rendered
-// in slices would make React render everything drawn so far again. Before
-// the rows are rendered an answer goes to the store at once, so that the
-// first draw already shows it.
-// Work that the first rows do not wait on (the day's version check) waits in
-// the same way until the tab is in, so that it takes nothing from the draw.
-type Hold = { phase: 'before' | 'drawing' | 'drawn'; held: AppAction[]; afterDraw: (() => void)[] };
-const holds = new WeakMap<AppStore, Hold>();
+// Work that the first rows do not wait on (the day's version check) waits
+// until the tab is in the document, so that it takes nothing from the draw.
+type AfterDraw = { drawn: boolean; waiting: (() => void)[] };
+const afterDraws = new WeakMap<AppStore, AfterDraw>();
 
-function holdFor(store: AppStore): Hold {
-  let hold = holds.get(store);
-  if (!hold) {
-    hold = { phase: 'before', held: [], afterDraw: [] };
-    holds.set(store, hold);
+function afterDrawFor(store: AppStore): AfterDraw {
+  let after = afterDraws.get(store);
+  if (!after) {
+    after = { drawn: false, waiting: [] };
+    afterDraws.set(store, after);
   }
-  return hold;
+  return after;
 }
 
-export function drawBegins(store: AppStore) {
-  const hold = holdFor(store);
-  if (hold.phase === 'before') hold.phase = 'drawing';
-}
-
+/** The home tab for `store` is in the document. */
 export function drawn(store: AppStore) {
-  const hold = holdFor(store);
-  hold.phase = 'drawn';
-  const actions = hold.held.splice(0);
-  if (actions.length > 0) batch(() => actions.forEach((a) => store.dispatch(a)));
-  hold.afterDraw.splice(0).forEach((run) => run());
+  const after = afterDrawFor(store);
+  after.drawn = true;
+  after.waiting.splice(0).forEach((run) => run());
 }
 
-function whenDrawn(hold: Hold, run: () => void) {
-  if (hold.phase === 'drawn') run();
-  else hold.afterDraw.push(run);
+function whenDrawn(after: AfterDraw, run: () => void) {
+  if (after.drawn) run();
+  else after.waiting.push(run);
 }
 
 /**
  * The first industry page's icons, asked for as the industries come in: the
- * answer is held until the first rows are drawn, and the icons would only be
- * asked for then.
+ * first draw, in slices, reaches them only later.
  */
 function prefetchIcons(action: AppAction) {
   if (action.type !== HOME_INDUSTRY_SPLIT_LIST) return;
@@ -158,9 +115,8 @@ function prefetchIcons(action: AppAction) {
 
 /** The controller's side effects, bound to the store. */
 function homeDeps(store: AppStore): HomeDeps {
-  const hold = holdFor(store);
-  const dispatch = (action: AppAction) =>
-    hold.phase === 'drawing' ? void hold.held.push(action) : store.dispatch(action);
+  const after = afterDrawFor(store);
+  const dispatch = (action: AppAction) => store.dispatch(action);
   return {
     storage: AsyncStorage,
     location: homeLocation,
@@ -194,7 +150,7 @@ function homeDeps(store: AppStore): HomeDeps {
     // Loaded when the day's check is due, once the tab is in: the opening
     // does not wait on it.
     checkVersion: () =>
-      whenDrawn(hold, () => {
+      whenDrawn(after, () => {
         void import('@/services/version').then((v) => v.checkVersion(true)).catch(() => undefined);
       }),
     today,
