@@ -167,3 +167,16 @@ export function useMemberCache(): MemberCache {
     [memberKey],
   );
 }
+
+/**
+ * The data a query has answered since the screen reading it was made, or
+ * undefined: for a screen that shows nothing of an earlier opening and
+ * nothing after a refusal.
+ */
+export function answeredHere<T>(query: {
+  isFetchedAfterMount: boolean;
+  isSuccess: boolean;
+  data: T | undefined;
+}) {
+  return query.isFetchedAfterMount && query.isSuccess ? query.data : undefined;
+}
