@@ -1,4 +1,4 @@
-// The shop area's own server data: what a shop lists, and one listed item.
+// The shop area's own server data: what a shop lists.
 import { Api } from '@/core/api';
 import type { GoodsInfo, HouseGoods, Id } from '@/core/models';
 import { dataOf, EACH_OPENING, useMemberQuery } from '@/core/query';
@@ -28,24 +28,6 @@ export function useListedRooms(shopId: Id | string, enabled: boolean) {
       dataOf(
         Api.getHousePageByShopId({ ...CATALOGUE_PAGE, params: listedOf(shopId), sortField: 'sort' }),
       ).then((page) => page?.resultList ?? []),
-    { ...EACH_OPENING, enabled },
-  );
-}
-
-/** One goods item; asked once `enabled`, each time a screen opens. */
-export function useGoodsItem(goodsId: Id | string, enabled: boolean) {
-  return useMemberQuery<GoodsInfo | null>(
-    ['goodsItem', String(goodsId)],
-    () => dataOf(Api.getGoodsInfo({ goodsId })),
-    { ...EACH_OPENING, enabled },
-  );
-}
-
-/** One room type; asked once `enabled`, each time a screen opens. */
-export function useRoomItem(houseGoodsId: Id | string, enabled: boolean) {
-  return useMemberQuery<HouseGoods | null>(
-    ['roomItem', String(houseGoodsId)],
-    () => dataOf(Api.getHouseGoodsInfo({ houseGoodsId })),
     { ...EACH_OPENING, enabled },
   );
 }

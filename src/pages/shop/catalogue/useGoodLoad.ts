@@ -11,7 +11,8 @@ import { useShopInfo } from '@/pages/shared/queries/shop';
 
 import { readGood, type GoodView } from '../records/goodView';
 import { isHotelShop } from '../records/shop';
-import { useGoodsItem, useListedGoods, useRoomItem } from '../queries';
+import { useGoodsItem, useRoomItem } from '@/pages/shared/queries/catalogue';
+import { useListedGoods } from '../queries';
 import { withLogo } from './grouping';
 import { goodsByIdOf } from './useShopCatalogue';
 
