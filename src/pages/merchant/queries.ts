@@ -36,3 +36,12 @@ export function useCouriers() {
     EACH_OPENING,
   );
 }
+
+/** The opening fee for a shop in county `areaCode` of industry `industryId`, asked on every visit of the wizard's last step. */
+export function useOpeningFee(areaCode: string, industryId: string, enabled: boolean) {
+  return useMemberQuery(
+    ['openingFee', areaCode, industryId],
+    () => dataOf(Api.getStoreAccommodationFee({ storeAreaCode: areaCode, industryClassifyId: industryId })),
+    { ...EACH_OPENING, enabled },
+  );
+}
