@@ -2,10 +2,11 @@
 import { useCallback } from 'react';
 
 import { Api } from '@/core/api';
+import type { Id } from '@/core/models';
 import { dataOf, EACH_OPENING, useMemberCache, useMemberQueries, useMemberQuery } from '@/core/query';
 
 import { incomeMonthOf, type IncomeFilter, type IncomeMonth } from './incomeRules';
-import { questionsOf, type FeedbackQuestion } from './questionRules';
+import { answersOf, questionsOf, type FeedbackAnswer, type FeedbackQuestion } from './questionRules';
 
 /** The team page's team types and its total, loaded as the page opens. */
 export function useTeamTitles() {
@@ -61,4 +62,30 @@ export function useAddShownQuestion(): (asked: FeedbackQuestion) => void {
       cache.update<FeedbackQuestion[]>(QUESTIONS_KEY, (old) => [...(old ?? []), asked]),
     [cache],
   );
+}
+
+const threadKey = (questionId: Id) => ['questionThread', String(questionId)] as const;
+
+/**
+ * The thread of each question opened on the feedback screen (null for one not
+ * opened yet), asked as it is first opened.
+ */
+export function useQuestionThreads(questionIds: (Id | null)[]) {
+  return useMemberQueries<FeedbackAnswer[]>(
+    questionIds.map((id) =>
+      id === null
+        ? null
+        : {
+            key: threadKey(id),
+            fetch: () => dataOf(Api.getAnswerByQuesitionId({ questionId: id })).then(answersOf),
+            options: EACH_OPENING,
+          },
+    ),
+  );
+}
+
+/** Reads a question's thread again (as after a reply); an answer still on its way is dropped. */
+export function useReloadThread(): (questionId: Id) => Promise<void> {
+  const cache = useMemberCache();
+  return useCallback((questionId: Id) => cache.reload(threadKey(questionId)), [cache]);
 }
