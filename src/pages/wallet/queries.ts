@@ -2,10 +2,18 @@
 import { useCallback } from 'react';
 
 import { Api } from '@/core/api';
-import type { Id } from '@/core/models';
-import { dataOf, EACH_OPENING, useMemberCache, useMemberQueries, useMemberQuery } from '@/core/query';
+import type { Id, PageRequest } from '@/core/models';
+import {
+  answeredHere,
+  dataOf,
+  EACH_OPENING,
+  useMemberCache,
+  useMemberQueries,
+  useMemberQuery,
+} from '@/core/query';
 
 import { incomeMonthOf, type IncomeFilter, type IncomeMonth } from './incomeRules';
+import { countOf } from './promoteRules';
 import { answersOf, questionsOf, type FeedbackAnswer, type FeedbackQuestion } from './questionRules';
 
 /** The team page's team types and its total, loaded as the page opens. */
@@ -88,4 +96,32 @@ export function useQuestionThreads(questionIds: (Id | null)[]) {
 export function useReloadThread(): (questionId: Id) => Promise<void> {
   const cache = useMemberCache();
   return useCallback((questionId: Id) => cache.reload(threadKey(questionId)), [cache]);
+}
+
+// The counts ask for one row and nothing else.
+const COUNT_BODY: PageRequest = { pageNum: 1, pageSize: 1 };
+
+const PROMOTED = [
+  ['member', () => Api.getMyMeberList(COUNT_BODY)],
+  ['leasing', () => Api.getMyLeasingShopList(COUNT_BODY)],
+  ['recommended', () => Api.getMyRecommendedShopList(COUNT_BODY)],
+] as const;
+
+/**
+ * How many members, leased shops and recommended shops the member has
+ * brought, asked as the promotion page opens: 0 until answered, null for an
+ * answer without a count.
+ */
+export function usePromotedCounts(): (number | null)[] {
+  const counts = useMemberQueries<number | null>(
+    PROMOTED.map(([key, ask]) => ({
+      key: ['promotedCount', key],
+      fetch: () => ask().then(countOf),
+      options: EACH_OPENING,
+    })),
+  );
+  return counts.map((q) => {
+    const n = answeredHere(q);
+    return n === undefined ? 0 : n;
+  });
 }
