@@ -119,7 +119,7 @@ export default function ShopCreateStep1({
       ['selectArea', split.street],
     ];
   });
-  const restoredAreas = useAreaInfos(restoring.map(([, code]) => code));
+  const restoredAreas = useAreaInfos(restoring.map(([, code]) => code || false));
   const restored = useRef<Partial<Record<AreaLevel, true>>>({});
   useEffect(() => {
     restoring.forEach(([level], i) => {
