@@ -108,7 +108,9 @@ export function useMemberQuery<T>(key: QueryKey, fetch: () => Promise<T>, option
 }
 
 /** Several resources of the member at once, each under `[member, ...key]`; null asks for none in that place. */
-export function useMemberQueries<T>(list: ({ key: QueryKey; fetch: () => Promise<T> } | null)[]) {
+export function useMemberQueries<T>(
+  list: ({ key: QueryKey; fetch: () => Promise<T>; options?: MemberQueryOptions<T> } | null)[],
+) {
   const memberKey = useMemberKey();
   return useQueries(
     {
@@ -119,7 +121,7 @@ export function useMemberQueries<T>(list: ({ key: QueryKey; fetch: () => Promise
               queryFn: (): Promise<T> => new Promise(() => undefined),
               enabled: false,
             }
-          : { queryKey: [memberKey, ...q.key], queryFn: q.fetch },
+          : { queryKey: [memberKey, ...q.key], queryFn: q.fetch, ...q.options },
       ),
     },
     queryClient,
@@ -155,6 +157,8 @@ export interface MemberCache {
   update<T>(key: QueryKey, change: (old: T | undefined) => T | undefined): void;
   /** Marks the data under `key` out of date: the screens showing it load it again. */
   invalidate(key: QueryKey): Promise<void>;
+  /** Asks for the data under `key` again now; an answer still on its way is dropped. */
+  reload(key: QueryKey): Promise<void>;
 }
 
 export function useMemberCache(): MemberCache {
@@ -163,7 +167,24 @@ export function useMemberCache(): MemberCache {
     () => ({
       update: (key, change) => void queryClient.setQueryData([memberKey, ...key], change),
       invalidate: (key) => queryClient.invalidateQueries({ queryKey: [memberKey, ...key] }),
+      reload: (key) =>
+        queryClient
+          .cancelQueries({ queryKey: [memberKey, ...key] })
+          .then(() => queryClient.refetchQueries({ queryKey: [memberKey, ...key] })),
     }),
     [memberKey],
   );
+}
+
+/**
+ * The data a query has answered since the screen reading it was made, or
+ * undefined: for a screen that shows nothing of an earlier opening and
+ * nothing after a refusal.
+ */
+export function answeredHere<T>(query: {
+  isFetchedAfterMount: boolean;
+  isSuccess: boolean;
+  data: T | undefined;
+}) {
+  return query.isFetchedAfterMount && query.isSuccess ? query.data : undefined;
 }

@@ -2,7 +2,7 @@
 // county. Every tap is reported to the form at once; the province and county
 // pickers then open the next level, the other two return to the form. A
 // county with nothing below it returns to the form at once.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
@@ -11,6 +11,7 @@ import type { AreaLevel, AreaParam, AreaPickerParams, RootStackParamList } from 
 import { useStack } from '@/navigation/stack';
 import EmptyState from '@/widgets/EmptyState';
 
+import { rowsOf, useAreaList } from './queries';
 import { useInFlight } from './submit';
 
 import { PickerPage, PickerRow } from './pickerParts';
@@ -24,6 +25,8 @@ interface PickerKind {
   /** the picker that lists the tapped row's children, if any */
   next?: 'ChooseCity' | 'ChooseArea';
 }
+
+const NO_ROWS: AreaParam[] = [];
 
 const byParent = (p: AreaPickerParams) => Api.getAreaListByParentCode({ parentCode: p.preCode ?? '' });
 
@@ -39,35 +42,15 @@ export const AREA_PICKERS: Record<PickerRoute, PickerKind> = {
   ChooseArea: { title: '选择区域', level: 'selectArea', load: byParent },
 };
 
-/** The rows of an answer, whatever its success flag; anything but a list is none. */
-export function rowsOf(env: ResponseEnvelope<unknown> | null | undefined): AreaParam[] {
-  const data = env && typeof env === 'object' ? env.data : undefined;
-  return Array.isArray(data) ? data.filter((r): r is AreaParam => !!r && typeof r === 'object') : [];
-}
-
 function AreaPicker({ kind }: { kind: PickerRoute }) {
   const route = useRoute<RouteProp<RootStackParamList, PickerRoute>>();
   const stack = useStack();
-  const { title, level, load, next } = AREA_PICKERS[kind];
+  const { title, level, next } = AREA_PICKERS[kind];
   const [params] = useState(() => route.params);
-  const [rows, setRows] = useState<AreaParam[]>([]);
+  const loaded = useAreaList(kind === 'ChooseProvice' ? null : (params?.preCode ?? ''));
+  const rows = loaded ?? NO_ROWS;
   // A level without areas (a county with nothing below it) says so once answered.
-  const [answered, setAnswered] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    load(params)
-      .then((env) => {
-        if (!alive) return;
-        setRows(rowsOf(env));
-        setAnswered(true);
-      })
-      // The HTTP client has shown the failure; the list stays empty.
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [load, params]);
+  const answered = loaded !== undefined;
 
   const currentCode = params?.[level]?.areaCode;
   const { run } = useInFlight();

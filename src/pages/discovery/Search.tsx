@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { units } from '@/core/metrics';
 import type { ShopSummary } from '@/core/models';
 import { useAppSelector } from '@/core/store';
@@ -17,18 +16,14 @@ import ScrollViewLoading, { type ScrollViewLoadingHandle } from '@/widgets/Scrol
 import ShopRow, { type ShopRowShop } from '@/pages/shared/ShopRow';
 import TapArea from '@/widgets/TapArea';
 
+import { useHotWords } from './queries';
 import SearchBar, { searchBarStyles } from './SearchBar';
 import { CACHE_SEARCH_HISTORY, addToHistory, parseSearchHistory } from '@/pages/discovery/city/searchHistory';
-
-interface HotWord {
-  term?: string;
-  [key: string]: unknown;
-}
 
 export default function Search() {
   const location = useAppSelector((state) => state.home.HOME_CURR_LOCATION);
   const industryMap = useAppSelector((state) => state.home.HOME_INDUSTRY_MAP);
-  const [hotWords, setHotWords] = useState<HotWord[]>([]);
+  const hotWords = useHotWords();
   const [history, setHistory] = useState<string[]>([]);
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState(false);
@@ -41,13 +36,6 @@ export default function Search() {
 
   useEffect(() => {
     let live = true;
-    Api.getAllSearchTerm()
-      .then((env) =>
-        $response(env, (ok) => {
-          if (live) setHotWords(Array.isArray(ok.data) ? (ok.data as HotWord[]) : []);
-        }),
-      )
-      .catch(() => undefined);
     AsyncStorage.getItem(CACHE_SEARCH_HISTORY)
       .catch(() => null)
       .then((text) => {

@@ -1,7 +1,7 @@
 // The discovery area's own server data.
 import { Api } from '@/core/api';
 import type { AreaInfo } from '@/core/models';
-import { dataOf, useMemberQuery } from '@/core/query';
+import { answeredHere, dataOf, EACH_OPENING, useMemberQuery } from '@/core/query';
 import LoadingOverlay from '@/widgets/LoadingOverlay';
 
 const NO_TERM = '';
@@ -21,4 +21,16 @@ export function useCitySearch(term: string | null) {
     },
     { enabled: term !== null },
   );
+}
+
+const NO_WORDS: { term: string }[] = [];
+
+/** The search screen's hot words, asked as it opens; none until answered. */
+export function useHotWords(): { term: string }[] {
+  const words = useMemberQuery(
+    ['hotWords'],
+    () => dataOf(Api.getAllSearchTerm()).then((list) => (Array.isArray(list) ? list : NO_WORDS)),
+    EACH_OPENING,
+  );
+  return answeredHere(words) ?? NO_WORDS;
 }

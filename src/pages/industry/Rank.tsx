@@ -1,9 +1,7 @@
 // The three leaderboards the server ranks; the rows lead nowhere.
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { units } from '@/core/metrics';
 import { BodyColor, BodySize, RedColor, ThemeStyles } from '@/core/theme';
 import PageHeader from '@/widgets/PageHeader';
@@ -12,23 +10,13 @@ import TabView from '@/widgets/TabView';
 import { LIGHT_TABS } from '@/widgets/TabViewBar';
 
 import { rankAmountText } from '@/pages/industry/parts/rules';
-
-export interface RankingEntry {
-  memberName?: string;
-  amount?: string;
-}
-
-type Boards = Record<'expenseInfo' | 'shareInfo' | 'storeSaleInfo', RankingEntry[]>;
+import { useRankingBoards, type RankingEntry } from '@/pages/industry/queries';
 
 const TABS = [
   { key: 'expenseInfo', title: '消费榜单' },
   { key: 'shareInfo', title: '分享榜单' },
   { key: 'storeSaleInfo', title: '店铺榜单' },
 ] as const;
-
-const EMPTY: Boards = { expenseInfo: [], shareInfo: [], storeSaleInfo: [] };
-
-const listOf = (value: unknown): RankingEntry[] => (Array.isArray(value) ? (value as RankingEntry[]) : []);
 
 export function renderRankItem({ item, index }: { item: RankingEntry; index: number }) {
   return (
@@ -43,24 +31,7 @@ export function renderRankItem({ item, index }: { item: RankingEntry; index: num
 }
 
 export default function Rank() {
-  const [boards, setBoards] = useState<Boards>(EMPTY);
-
-  const getRankingList = useCallback(() => {
-    Api.getRankingList()
-      .then((env) =>
-        $response(env, (ok) => {
-          const data = (ok.data ?? {}) as Partial<Record<keyof Boards, unknown>>;
-          setBoards({
-            expenseInfo: listOf(data.expenseInfo),
-            shareInfo: listOf(data.shareInfo),
-            storeSaleInfo: listOf(data.storeSaleInfo),
-          });
-        }),
-      )
-      .catch(() => undefined);
-  }, []);
-
-  useEffect(getRankingList, [getRankingList]);
+  const boards = useRankingBoards();
 
   return (
     <View style={ThemeStyles.PageWrap}>

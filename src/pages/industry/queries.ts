@@ -2,7 +2,7 @@
 import { Api } from '@/core/api';
 import { useCallback } from 'react';
 
-import { dataOf, EACH_OPENING, useMemberCache, useMemberQuery } from '@/core/query';
+import { answeredHere, dataOf, EACH_OPENING, useMemberCache, useMemberQuery } from '@/core/query';
 
 import type { BonusInstance } from '@/core/models';
 
@@ -55,4 +55,33 @@ export function useSpendDraw(): () => void {
     () => cache.update<number>(DRAWS_KEY, (n) => (n === undefined ? n : Math.max(0, n - 1))),
     [cache],
   );
+}
+
+export interface RankingEntry {
+  memberName?: string;
+  amount?: string;
+}
+
+export type RankingBoards = Record<'expenseInfo' | 'shareInfo' | 'storeSaleInfo', RankingEntry[]>;
+
+const NO_BOARDS: RankingBoards = { expenseInfo: [], shareInfo: [], storeSaleInfo: [] };
+
+const entriesOf = (value: unknown): RankingEntry[] => (Array.isArray(value) ? (value as RankingEntry[]) : []);
+
+/** The three ranking boards, asked as the ranking screen opens; empty until answered. */
+export function useRankingBoards(): RankingBoards {
+  const boards = useMemberQuery<RankingBoards>(
+    ['rankingBoards'],
+    () =>
+      dataOf(Api.getRankingList()).then((data) => {
+        const d = (data ?? {}) as Partial<Record<keyof RankingBoards, unknown>>;
+        return {
+          expenseInfo: entriesOf(d.expenseInfo),
+          shareInfo: entriesOf(d.shareInfo),
+          storeSaleInfo: entriesOf(d.storeSaleInfo),
+        };
+      }),
+    EACH_OPENING,
+  );
+  return answeredHere(boards) ?? NO_BOARDS;
 }

@@ -8,6 +8,7 @@ import { Api } from '@/core/api';
 import { QN_PUBLIC, readInviteCode } from '@/core/constants';
 import { $response } from '@/core/http';
 import { units, widthVW } from '@/core/metrics';
+import { answeredHere } from '@/core/query';
 import type { ClassifyLabel, IndustryClassify } from '@/core/models';
 import { useAppSelector } from '@/core/store';
 import { HOME_INDUSTRY_MAP } from '@/core/store/types';
@@ -26,6 +27,7 @@ import { useStack } from '@/navigation/stack';
 import { splitAreaCode } from '@/services/upload';
 import TapArea from '@/widgets/TapArea';
 
+import { useAreaInfos } from './queries';
 import MerchantIcon from './shops/MerchantIcon';
 import { Gap, InputRow, SettingRow } from './shops/parts';
 import { buyMethodText, labelsText, parseLabels, STEP1_RULES, withMapReport } from './shops/rules';
@@ -106,6 +108,33 @@ export default function ShopCreateStep1({
     [setBindForm],
   );
 
+  // The carried area's levels, each drawn once as its answer comes.
+  const [restoring] = useState<[AreaLevel, string | false][]>(() => {
+    if (!initAreaCode) return [];
+    const split = splitAreaCode(initAreaCode);
+    return [
+      ['selectProvice', split.province],
+      ['selectCity', split.city],
+      ['selectCounty', split.area],
+      ['selectArea', split.street],
+    ];
+  });
+  const restoredAreas = useAreaInfos(restoring.map(([, code]) => code || false));
+  const restored = useRef<Partial<Record<AreaLevel, true>>>({});
+  useEffect(() => {
+    restoring.forEach(([level], i) => {
+      const answer = restoredAreas[i] ? answeredHere(restoredAreas[i]) : undefined;
+      if (answer === undefined || restored.current[level]) return;
+      restored.current[level] = true;
+      const area = (answer ?? {}) as AreaParam;
+      setLevels((old) => {
+        const n = { ...old, [level]: area };
+        levelsRef.current = n;
+        return n;
+      });
+    });
+  });
+
   // Restoring the pickers' display from the carried form.
   useEffect(() => {
     alive.current = true;
@@ -116,31 +145,6 @@ export default function ShopCreateStep1({
     if (carried.industryClassifyLabel !== undefined) {
       const labels = parseLabels(carried.industryClassifyLabel);
       timers.push(setTimeout(() => alive.current && setSelectIndustryLabel(labels), 500));
-    }
-    if (initAreaCode) {
-      const split = splitAreaCode(initAreaCode);
-      const wanted: [AreaLevel, string | false][] = [
-        ['selectProvice', split.province],
-        ['selectCity', split.city],
-        ['selectCounty', split.area],
-        ['selectArea', split.street],
-      ];
-      for (const [level, code] of wanted) {
-        if (!code) continue;
-        Api.getAreaInfo({ areaCode: code })
-          .then((env) =>
-            $response(env, (ok) => {
-              if (!alive.current) return;
-              const area = (ok.data ?? {}) as AreaParam;
-              setLevels((old) => {
-                const n = { ...old, [level]: area };
-                levelsRef.current = n;
-                return n;
-              });
-            }),
-          )
-          .catch(() => undefined);
-      }
     }
     return () => {
       alive.current = false;

@@ -1,12 +1,11 @@
 // Step 3 of the wizard: the opening fee the server asks for the chosen area
 // and industry, the pay type, and the fee order that carries the whole
 // application. Only a fee answered for this very area and industry is sent.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { units } from '@/core/metrics';
+import { answeredHere } from '@/core/query';
 import { BodyColor, BodySize, OrangeColor, RedColor, ThemeStyles } from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import type { OrderCallback } from '@/navigation/routes';
@@ -14,8 +13,9 @@ import { useStack } from '@/navigation/stack';
 import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import TapArea from '@/widgets/TapArea';
 
+import { useOpeningFee } from './queries';
 import type { StepProps } from './shops/steps';
-import { FEE_UNKNOWN, feeOrderOf, quoteOf, reachesCounty, type QuotedFee } from './shops/rules';
+import { FEE_UNKNOWN, feeOrderOf, quoteOf, reachesCounty } from './shops/rules';
 
 const NBSP2 = '\u00a0\u00a0';
 
@@ -26,31 +26,20 @@ export default function ShopCreateStep3({
 }: StepProps & { refreshShop?: OrderCallback }) {
   const stack = useStack();
   const form = useRef({ ...carried });
-  const [fee, setFee] = useState<QuotedFee | null>(null);
   const launcher = usePayLauncher();
 
   // Asked again on every visit: the area or the industry may have changed.
+  const [asked] = useState(() => form.current);
+  const feeQuery = useOpeningFee(
+    String(asked.areaCode),
+    String(asked.industryCategoryCode ?? ''),
+    reachesCounty(asked.areaCode),
+  );
+  const answer = answeredHere(feeQuery);
+  const fee = useMemo(() => (answer === undefined ? null : quoteOf(answer, asked)), [answer, asked]);
   useEffect(() => {
-    let alive = true;
-    const f = form.current;
-    if (!reachesCounty(f.areaCode)) return;
-    Api.getStoreAccommodationFee({
-      storeAreaCode: String(f.areaCode),
-      industryClassifyId: String(f.industryCategoryCode ?? ''),
-    })
-      .then((env) =>
-        $response(env, (ok) => {
-          const quoted = quoteOf(ok.data, f);
-          if (!alive || !quoted) return;
-          form.current = { ...form.current, orderAmount: quoted.amount };
-          setFee(quoted);
-        }),
-      )
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
+    if (fee) form.current = { ...form.current, orderAmount: fee.amount };
+  }, [fee]);
 
   const createShop = () => {
     const order = feeOrderOf(form.current, fee);

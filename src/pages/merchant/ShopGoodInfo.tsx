@@ -1,6 +1,6 @@
 // The merchant's editor of one goods item, new or saved: name, pictures,
 // class, specifications with their SKUs, details and notes with pictures.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -8,18 +8,20 @@ import { Api } from '@/core/api';
 import { CATALOGUE_NAME_MAX } from '@/core/catalogue';
 import { units } from '@/core/metrics';
 import type { GoodsClassify, GoodsInfo } from '@/core/models';
+import { answeredHere } from '@/core/query';
 import { ThemeStyles } from '@/core/theme';
 import { getJson } from '@/core/utils';
 import { useBindForm, useInFlight } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
+import { useGoodsClassify, useGoodsItem } from '@/pages/shared/queries/catalogue';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
 import { goodsBody, GOODS_RULES, loadedForm, newForm, type GoodsForm } from './catalogueRules';
 import { specSummary, type Sku, type SpecDimension } from './specRules';
 import { ChoiceRow, DetailsAndNotes, FormPictures, InputRow } from './catalogue/formParts';
-import { accepted, REQUESTING, sendOne } from './send';
+import { REQUESTING, sendOne } from './send';
 
 export default function ShopGoodInfo() {
   const route = useRoute<RouteProp<RootStackParamList, 'ShopGoodInfo'>>();
@@ -35,31 +37,28 @@ export default function ShopGoodInfo() {
   const [selectGoodClassify, setSelectGoodClassify] = useState<GoodsClassify | null>(null);
   const submit = useInFlight();
 
+  // A saved item: its class list first, then the item, which fills the form once.
+  const classesQuery = useGoodsClassify(shopId, editing);
+  const itemQuery = useGoodsItem(goodId ?? '', editing);
+  const classes = answeredHere(classesQuery);
+  const item = answeredHere(itemQuery);
+  const filled = useRef<GoodsForm | null>(null);
   useEffect(() => {
-    if (!editing) return;
-    let live = true;
-    const classes = Api.getGoodsClassifyListByShopId({ shopId }).then((env) =>
-      accepted(env) ? (Array.isArray(env.data) ? env.data : []) : null,
-    );
-    const item = Api.getGoodsInfo({ goodsId: goodId as number }).then((env) => {
-      if (!accepted(env) || !live) return null;
-      const data = (env.data ?? {}) as GoodsInfo;
-      const form = loadedForm(data) as GoodsForm;
-      replaceForm(form);
-      setShowSep(specSummary(data.goodsSpecificationList));
-      return form;
-    });
-    // The class is matched once both have come in.
-    Promise.all([classes, item])
-      .then(([list, form]) => {
-        if (!live || !list || !form) return;
-        setSelectGoodClassify(list.find((c) => c.id === form.goodsClassifyId) ?? null);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [editing, shopId, goodId, replaceForm]);
+    if (item === undefined || filled.current) return;
+    const data: Partial<GoodsInfo> = item ?? {};
+    const form = loadedForm(data) as GoodsForm;
+    filled.current = form;
+    replaceForm(form);
+    setShowSep(specSummary(data.goodsSpecificationList));
+  }, [item, replaceForm]);
+  // The class is matched once both have come in.
+  const matched = useRef(false);
+  useEffect(() => {
+    const form = filled.current;
+    if (!classes || !form || matched.current) return;
+    matched.current = true;
+    setSelectGoodClassify(classes.find((c) => c.id === form.goodsClassifyId) ?? null);
+  }, [classes, item]);
 
   const edited = { form: bindForm, formRef, replaceForm };
 

@@ -1,17 +1,18 @@
 // The merchant's editor of one room type of a hotel shop, new or saved: name,
 // price, pictures, the room's facts from fixed lists, details and notes.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
 import { CATALOGUE_NAME_MAX } from '@/core/catalogue';
 import { units } from '@/core/metrics';
-import type { HouseGoods } from '@/core/models';
+import { answeredHere } from '@/core/query';
 import { ThemeStyles } from '@/core/theme';
 import { useBindForm, useInFlight } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
+import { useRoomItem } from '@/pages/shared/queries/catalogue';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
@@ -26,7 +27,7 @@ import {
 } from './catalogueRules';
 import { digitsAndPoints, figureText } from './specRules';
 import { ChoiceRow, DetailsAndNotes, FormPictures, InputRow } from './catalogue/formParts';
-import { accepted, REQUESTING, sendOne } from './send';
+import { REQUESTING, sendOne } from './send';
 
 type NumericField = 'price' | 'acreage' | 'floor';
 
@@ -41,19 +42,14 @@ export default function ShopRoomInfo() {
   );
   const submit = useInFlight();
 
+  // A saved room type fills the form once it has come.
+  const room = answeredHere(useRoomItem(goodId ?? '', editing));
+  const filled = useRef(false);
   useEffect(() => {
-    if (!editing) return;
-    let live = true;
-    Api.getHouseGoodsInfo({ houseGoodsId: goodId as number })
-      .then((env) => {
-        if (!accepted(env) || !live) return;
-        replaceForm(loadedForm((env.data ?? {}) as HouseGoods) as RoomForm);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [editing, goodId, replaceForm]);
+    if (room === undefined || filled.current) return;
+    filled.current = true;
+    replaceForm(loadedForm(room ?? {}) as RoomForm);
+  }, [room, replaceForm]);
 
   const edited = { form: bindForm, formRef, replaceForm };
 

@@ -1,6 +1,7 @@
 // The merchant area's own server data.
 import { Api } from '@/core/api';
-import { dataOf, EACH_OPENING, useMemberQuery } from '@/core/query';
+import type { AreaInfo } from '@/core/models';
+import { dataOf, EACH_OPENING, useMemberQueries, useMemberQuery } from '@/core/query';
 
 import { readCouriers } from './orders/rules';
 import { applicationRowOf, shopRowOf, type ShopApplication } from './shops/rules';
@@ -34,5 +35,29 @@ export function useCouriers() {
     ['couriers'],
     () => dataOf(Api.getLogisticsCompany()).then(readCouriers),
     EACH_OPENING,
+  );
+}
+
+/** The opening fee for a shop in county `areaCode` of industry `industryId`, asked on every visit of the wizard's last step. */
+export function useOpeningFee(areaCode: string, industryId: string, enabled: boolean) {
+  return useMemberQuery(
+    ['openingFee', areaCode, industryId],
+    () => dataOf(Api.getStoreAccommodationFee({ storeAreaCode: areaCode, industryClassifyId: industryId })),
+    { ...EACH_OPENING, enabled },
+  );
+}
+
+/** The areas of the codes given, each asked as the screen opens (false asks for none in that place). */
+export function useAreaInfos(codes: (string | false)[]) {
+  return useMemberQueries<AreaInfo | null>(
+    codes.map((code) =>
+      code === false
+        ? null
+        : {
+            key: ['areaInfo', code],
+            fetch: () => dataOf(Api.getAreaInfo({ areaCode: code })),
+            options: EACH_OPENING,
+          },
+    ),
   );
 }

@@ -41,7 +41,6 @@ import { stayFromParams } from './catalogue/stay';
 import { useClassBarSync } from './catalogue/useClassBarSync';
 import { useShopCatalogue } from './catalogue/useShopCatalogue';
 import { useShopComments } from './catalogue/useShopComments';
-import type { ShopView } from './records/shop';
 import ShopCard from './card/ShopCard';
 import CodeWindow from './share/CodeWindow';
 import { useShopShare } from './share/useShopShare';
@@ -63,10 +62,8 @@ export default function Shop() {
   // The position held when the screen was made; the distance is not followed.
   const [phoneAt] = useState(location);
 
-  const [catalogue, setCatalogue] = useShopCatalogue(shopId, () => hotelCodeRef.current, phoneAt);
+  const [catalogue, setShop] = useShopCatalogue(shopId, () => hotelCodeRef.current, phoneAt);
   const { shop, isHotel, classify, goodsShow, rooms, goodsById } = catalogue;
-  const setShop = (change: (old: ShopView) => ShopView) =>
-    setCatalogue((old) => (old.shop ? { ...old, shop: change(old.shop) } : old));
   const [tabCur, setTabCur] = useState(0);
   const [selectTime, setSelectTime] = useState<StayDates>(() => stayFromParams(params));
 

@@ -25,7 +25,8 @@ import { saveFile } from '@/widgets/saveFile';
 import { CODE_FAILED, downloadMiniProgramCode, LAYOUT_PAGE } from '@/pages/shared/miniProgramCode';
 import ShopRow from '@/pages/shared/ShopRow';
 
-import { countOf, INVITE_COPIED, type TeamMember } from './promoteRules';
+import { usePromotedCounts } from './queries';
+import { INVITE_COPIED, type TeamMember } from './promoteRules';
 import QrCodePopup, { QrCodePopupHost } from './QrCodePopup';
 
 const GRAY_LOGO = require('@/assets/images/logo/ketavo-logo-gray.png');
@@ -38,9 +39,6 @@ const TABS = [
   { key: 'leasing', title: '招商', request: Api.getMyLeasingShopList as Paged<ShopSummary> },
   { key: 'recommended', title: '推荐', request: Api.getMyRecommendedShopList as Paged<ShopSummary> },
 ] as const;
-
-// The counts ask for one row and nothing else.
-const COUNT_BODY = { pageNum: 1, pageSize: 1 } as PageRequest;
 
 function MemberRow({ item }: { item: TeamMember }) {
   const avatar = item.headPortraitHash ? { uri: QN_PUBLIC + item.headPortraitHash } : GRAY_LOGO;
@@ -61,7 +59,6 @@ function MemberRow({ item }: { item: TeamMember }) {
 export default function Promote() {
   const inviteCode = useAppSelector((st) => st.global[GLOBAL_USER_INFO]?.inviteCode) ?? '';
   const [qrData, setQrData] = useState('');
-  const [sums, setSums] = useState<(number | null)[]>([0, 0, 0]);
 
   const openQrcode = useCallback(async () => {
     const result = await downloadMiniProgramCode('none', LAYOUT_PAGE);
@@ -72,19 +69,10 @@ export default function Promote() {
     }
   }, []);
 
-  const getTableSumInfo = useCallback(() => {
-    TABS.forEach((tab, i) => {
-      tab
-        .request(COUNT_BODY)
-        .then((env) => setSums((old) => old.map((v, j) => (j === i ? countOf(env) : v))))
-        .catch(() => undefined);
-    });
-  }, []);
-
   useEffect(() => {
     void openQrcode();
-    getTableSumInfo();
-  }, [openQrcode, getTableSumInfo]);
+  }, [openQrcode]);
+  const sums = usePromotedCounts();
 
   const clipboardText = async () => {
     const done = await clipboard.setText(inviteCode);

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/api';
 import { $response, type ResponseEnvelope } from '@/core/http';
 import { units } from '@/core/metrics';
+import type { Id } from '@/core/models';
 import {
   BlueColor,
   BodyColor,
@@ -28,14 +29,13 @@ import TapArea from '@/widgets/TapArea';
 
 import {
   answerForm,
-  answersOf,
   askedQuestion,
   questionForm,
   statusOf,
   type FeedbackAnswer,
   type FeedbackQuestion,
 } from './questionRules';
-import { useAddShownQuestion, useQuestions } from './queries';
+import { useAddShownQuestion, useQuestions, useQuestionThreads, useReloadThread } from './queries';
 
 const STATUS_COLORS: Record<string, string> = {
   'text-red': RedColor,
@@ -46,6 +46,7 @@ const STATUS_COLORS: Record<string, string> = {
 type Editor = { goBack(): void };
 
 const NO_QUESTIONS: FeedbackQuestion[] = [];
+const NO_ANSWERS: FeedbackAnswer[] = [];
 
 export default function Question() {
   const stack = useStack();
@@ -56,29 +57,36 @@ export default function Question() {
   const { refetch } = questions;
   const addShownQuestion = useAddShownQuestion();
   const [answerOpen, setAnswerOpen] = useState<Record<number, boolean>>({});
-  const [answerList, setAnswerList] = useState<Record<number, FeedbackAnswer[]>>({});
-  const held = useRef<Record<number, boolean>>({});
+  // The questions whose thread has been asked for, by card.
+  const [asked, setAsked] = useState<Record<number, Id>>({});
+  const threads = useQuestionThreads(questionList.map((_, i) => asked[i] ?? null));
+  const reloadThread = useReloadThread();
+  const threadsRef = useRef(threads);
+  threadsRef.current = threads;
   const list = useRef<FeedbackQuestion[]>([]);
   list.current = questionList;
+  const askedRef = useRef(asked);
+  askedRef.current = asked;
 
   const getQuestion = useCallback(() => refetch().then(() => undefined), [refetch]);
 
-  const getAnswer = useCallback(async (index: number, force = false) => {
-    setAnswerOpen((old) => ({ ...old, [index]: true }));
-    if (held.current[index] && !force) return;
-    const id = list.current[index]?.id;
-    if (id === undefined) return;
-    try {
-      const env = await Api.getAnswerByQuesitionId({ questionId: id });
-      $response(env, (ok) => {
-        held.current[index] = true;
-        // Each thread lands on its own card, whichever answer comes first.
-        setAnswerList((old) => ({ ...old, [index]: answersOf(ok.data) }));
-      });
-    } catch {
-      // shown by the HTTP client
-    }
-  }, []);
+  const getAnswer = useCallback(
+    async (index: number, force = false) => {
+      setAnswerOpen((old) => ({ ...old, [index]: true }));
+      const id = list.current[index]?.id;
+      if (id === undefined) return;
+      const thread = threadsRef.current[index];
+      if (askedRef.current[index] !== id || !thread) {
+        // Asked as the card's thread first shows.
+        setAsked((old) => ({ ...old, [index]: id }));
+        return;
+      }
+      // A thread that has come is kept; a failed one, or one just replied to, is asked again.
+      if (thread.isSuccess && !force) return;
+      await reloadThread(id);
+    },
+    [reloadThread],
+  );
 
   const closeAnswer = (index: number) => setAnswerOpen((old) => ({ ...old, [index]: false }));
 
@@ -118,7 +126,8 @@ export default function Question() {
   const card = (q: FeedbackQuestion, index: number) => {
     const status = statusOf(q.status);
     const open = answerOpen[index] === true;
-    const answers = answerList[index] ?? [];
+    const thread = asked[index] === undefined ? undefined : threads[index];
+    const answers = (thread?.isFetchedAfterMount ? thread.data : undefined) ?? NO_ANSWERS;
     return (
       <View key={index} style={s.card} testID={`question-card-${index}`}>
         {status ? (

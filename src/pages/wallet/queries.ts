@@ -2,10 +2,19 @@
 import { useCallback } from 'react';
 
 import { Api } from '@/core/api';
-import { dataOf, EACH_OPENING, useMemberCache, useMemberQueries, useMemberQuery } from '@/core/query';
+import type { Id, PageRequest } from '@/core/models';
+import {
+  answeredHere,
+  dataOf,
+  EACH_OPENING,
+  useMemberCache,
+  useMemberQueries,
+  useMemberQuery,
+} from '@/core/query';
 
 import { incomeMonthOf, type IncomeFilter, type IncomeMonth } from './incomeRules';
-import { questionsOf, type FeedbackQuestion } from './questionRules';
+import { countOf } from './promoteRules';
+import { answersOf, questionsOf, type FeedbackAnswer, type FeedbackQuestion } from './questionRules';
 
 /** The team page's team types and its total, loaded as the page opens. */
 export function useTeamTitles() {
@@ -61,4 +70,58 @@ export function useAddShownQuestion(): (asked: FeedbackQuestion) => void {
       cache.update<FeedbackQuestion[]>(QUESTIONS_KEY, (old) => [...(old ?? []), asked]),
     [cache],
   );
+}
+
+const threadKey = (questionId: Id) => ['questionThread', String(questionId)] as const;
+
+/**
+ * The thread of each question opened on the feedback screen (null for one not
+ * opened yet), asked as it is first opened.
+ */
+export function useQuestionThreads(questionIds: (Id | null)[]) {
+  return useMemberQueries<FeedbackAnswer[]>(
+    questionIds.map((id) =>
+      id === null
+        ? null
+        : {
+            key: threadKey(id),
+            fetch: () => dataOf(Api.getAnswerByQuesitionId({ questionId: id })).then(answersOf),
+            options: EACH_OPENING,
+          },
+    ),
+  );
+}
+
+/** Reads a question's thread again (as after a reply); an answer still on its way is dropped. */
+export function useReloadThread(): (questionId: Id) => Promise<void> {
+  const cache = useMemberCache();
+  return useCallback((questionId: Id) => cache.reload(threadKey(questionId)), [cache]);
+}
+
+// The counts ask for one row and nothing else.
+const COUNT_BODY: PageRequest = { pageNum: 1, pageSize: 1 };
+
+const PROMOTED = [
+  ['member', () => Api.getMyMeberList(COUNT_BODY)],
+  ['leasing', () => Api.getMyLeasingShopList(COUNT_BODY)],
+  ['recommended', () => Api.getMyRecommendedShopList(COUNT_BODY)],
+] as const;
+
+/**
+ * How many members, leased shops and recommended shops the member has
+ * brought, asked as the promotion page opens: 0 until answered, null for an
+ * answer without a count.
+ */
+export function usePromotedCounts(): (number | null)[] {
+  const counts = useMemberQueries<number | null>(
+    PROMOTED.map(([key, ask]) => ({
+      key: ['promotedCount', key],
+      fetch: () => ask().then(countOf),
+      options: EACH_OPENING,
+    })),
+  );
+  return counts.map((q) => {
+    const n = answeredHere(q);
+    return n === undefined ? 0 : n;
+  });
 }

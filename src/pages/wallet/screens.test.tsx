@@ -275,6 +275,29 @@ describe('Question', () => {
     expect(api.getAnswerByQuesitionId).toHaveBeenCalledTimes(2);
   });
 
+  it('shows the thread read after a reply, though the one asked before it answers later', async () => {
+    api.getQuestion = jest.fn(() => answer(QUESTIONS));
+    api.addAnswer = jest.fn(() => answer(null));
+    const waiting: ((v: unknown) => void)[] = [];
+    api.getAnswerByQuesitionId = jest.fn(() => new Promise((resolve) => waiting.push(resolve)));
+    renderSignedIn(<Question />);
+    await flush();
+    fireEvent.press(screen.getByTestId('question-toggle-0'));
+    await flush();
+    fireEvent.press(screen.getByTestId('question-reply-0'));
+    const reply = fakeStack.push.mock.calls[0][1] as {
+      bindForm: object;
+      callback: (f: object, n: object) => Promise<void>;
+    };
+    await act(async () => reply.callback({ ...reply.bindForm, answer: '还没到' }, { goBack: jest.fn() }));
+    await flush();
+    expect(waiting).toHaveLength(2);
+    await act(async () => waiting[1]({ success: true, data: [{ creator: 'member', answer: '还没到' }] }));
+    await act(async () => waiting[0]({ success: true, data: [] }));
+    await flush();
+    expect(screen.getByText('我：还没到')).toBeTruthy();
+  });
+
   it('gives a question asked now its id from the answer, so its reply works at once', async () => {
     api.getQuestion = jest.fn(() => answer([]));
     api.addQuestion = jest.fn(() => answer({ id: 31, question: '新问题', status: 'processing' }));

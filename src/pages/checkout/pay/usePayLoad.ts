@@ -2,14 +2,16 @@
 // address, then under one overlay the shop, the tickets and the bonuses that
 // fit the order's total. The amounts can be reckoned only when
 // all three have come.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
-import { Api } from '@/core/api';
-import type { BonusInstance, ShippingAddress, ShopInfo, TicketInstance } from '@/core/models';
+import type { ShippingAddress, ShopInfo, TicketInstance, BonusInstance } from '@/core/models';
+import { answeredHere } from '@/core/query';
 import { useAppDispatch } from '@/core/store';
 import { mine } from '@/core/store/actions';
 import { withOverlay } from '@/forms/submit';
-import { answered } from '@/pages/shared/answered';
+import { useShopInfo } from '@/pages/shared/queries/shop';
+
+import { useFittingBonuses, useFittingTickets } from '../queries';
 
 export interface PayLoad {
   shop: ShopInfo | null;
@@ -19,9 +21,7 @@ export interface PayLoad {
   complete: boolean;
 }
 
-const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
-
-const NOTHING: PayLoad = { shop: null, tickets: [], bonuses: [], complete: false };
+const NONE: never[] = [];
 
 /** Loads once for the order of `shopId` worth `allSum`; `onAddress` gets the member's default address. */
 export function usePayLoad(
@@ -31,7 +31,9 @@ export function usePayLoad(
   onAddress: (address: ShippingAddress) => void,
 ): PayLoad {
   const dispatch = useAppDispatch();
-  const [loaded, setLoaded] = useState<PayLoad>(NOTHING);
+  const shopQuery = useShopInfo(shopId, false);
+  const ticketsQuery = useFittingTickets(shopId, allSum, memberId);
+  const bonusesQuery = useFittingBonuses(shopId, allSum);
 
   useEffect(() => {
     let alive = true;
@@ -41,22 +43,9 @@ export function usePayLoad(
         if (alive) onAddress((list[0] as ShippingAddress | undefined) ?? {});
       })
       .catch(() => undefined);
-    void withOverlay('加载中...', async () => {
-      const [shop, tickets, bonuses] = await Promise.all([
-        answered(() => Api.getShopInfoById({ shopId })),
-        answered(() =>
-          Api.getMemberShopAvailableTicket({ memberId: memberId as number, orderAmount: allSum, shopId }),
-        ),
-        answered(() => Api.getMemberAvailableBonusByShopId({ purchaseAmount: allSum, shopId })),
-      ]);
-      if (!alive) return;
-      setLoaded({
-        shop: shop ? ((shop.data ?? {}) as ShopInfo) : null,
-        tickets: tickets ? listOf<TicketInstance>(tickets.data) : [],
-        bonuses: bonuses ? listOf<BonusInstance>(bonuses.data) : [],
-        complete: shop !== null && tickets !== null && bonuses !== null,
-      });
-    });
+    void withOverlay('加载中...', () =>
+      Promise.all([shopQuery.refetch(), ticketsQuery.refetch(), bonusesQuery.refetch()]),
+    );
     return () => {
       alive = false;
     };
@@ -64,5 +53,20 @@ export function usePayLoad(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return loaded;
+  // The amounts are reckoned from the three answers together, once all have come.
+  const all = [shopQuery, ticketsQuery, bonusesQuery].every((q) => q.isFetchedAfterMount && !q.isFetching);
+  const shop = all ? answeredHere(shopQuery) : undefined;
+  const tickets = all ? answeredHere(ticketsQuery) : undefined;
+  const bonuses = all ? answeredHere(bonusesQuery) : undefined;
+  // One value per answer: the screen reckons again when it changes.
+  return useMemo(
+    () => ({
+      // An empty answer is drawn as a shop of nothing known, as before.
+      shop: shop === undefined ? null : (shop ?? ({} as ShopInfo)),
+      tickets: tickets ?? NONE,
+      bonuses: bonuses ?? NONE,
+      complete: shop !== undefined && tickets !== undefined && bonuses !== undefined,
+    }),
+    [shop, tickets, bonuses],
+  );
 }

@@ -3,13 +3,13 @@ import { Api } from '@/core/api';
 import type { Id, ShopInfo } from '@/core/models';
 import { dataOf, EACH_OPENING, fetchMemberQuery, useMemberQuery } from '@/core/query';
 
-const shopKey = (shopId: Id | string) => ['shop', String(shopId)] as const;
+export const shopKey = (shopId: Id | string) => ['shop', String(shopId)] as const;
 
 const loadShop = (shopId: Id | string) => () => dataOf(Api.getShopInfoById({ shopId }));
 
 /** The shop `shopId`, loaded each time a screen showing it opens; `refetch` after a change. */
-export function useShopInfo(shopId: Id | string) {
-  return useMemberQuery<ShopInfo | null>(shopKey(shopId), loadShop(shopId), EACH_OPENING);
+export function useShopInfo(shopId: Id | string, enabled = true) {
+  return useMemberQuery<ShopInfo | null>(shopKey(shopId), loadShop(shopId), { ...EACH_OPENING, enabled });
 }
 
 /** The shop from the server now, or null after a failed answer (its message shown). */

@@ -1,19 +1,20 @@
 // The goods screen's loading: the shop (found through the item when the
 // screen was opened without it, as from a banner), then the item as a goods
 // item or a room type, and for an ordinary shop its catalogue, which the cart
-// bar looks goods up in. Loaded once, when the screen is made.
-import { useEffect, useRef, useState } from 'react';
+// bar looks goods up in. Asked as the screen opens, for the item it was
+// opened with; a refused step stops the ones after it.
+import { useMemo, useState } from 'react';
 
-import { Api } from '@/core/api';
 import type { GoodsInfo, ShopInfo } from '@/core/models';
-import { answered } from '@/pages/shared/answered';
+import { answeredHere } from '@/core/query';
+import { useShopInfo } from '@/pages/shared/queries/shop';
 
 import { readGood, type GoodView } from '../records/goodView';
 import { isHotelShop } from '../records/shop';
+import { useGoodsItem, useRoomItem } from '@/pages/shared/queries/catalogue';
+import { useListedGoods } from '../queries';
 import { withLogo } from './grouping';
 import { goodsByIdOf } from './useShopCatalogue';
-
-const CATALOGUE_PAGE = { orderType: 'desc', pageNum: 1, pageSize: 10000, sortField: 'cg.sort' } as const;
 
 export interface GoodLoad {
   shopId: number | string | undefined;
@@ -31,58 +32,36 @@ export function useGoodLoad(
   /** the hotel industries as held when the shop answers */
   hotelCodes: () => Record<string, true> | undefined,
 ): GoodLoad {
-  const [state, setState] = useState<GoodLoad>({
-    shopId: params.shopId,
-    shop: null,
-    isHotel: false,
-    good: null,
-    goodsById: null,
-  });
-  const args = useRef({ params, hotelCodes });
+  const [opened] = useState(params);
+  const goodId = opened.goodId ?? 0;
+  // Opened from a banner: the item names its shop.
+  const throughItem = !present(opened.shopId);
 
-  useEffect(() => {
-    let live = true;
-    const update = (change: Partial<GoodLoad>) => {
-      if (live) setState((old) => ({ ...old, ...change }));
-    };
-    const { params: p, hotelCodes: codes } = args.current;
-    const goodId = p.goodId ?? 0;
-    void (async () => {
-      let shopId = p.shopId;
-      let item: GoodsInfo | null = null;
-      if (!present(shopId)) {
-        // Opened from a banner: the item names its shop.
-        const found = await answered(() => Api.getGoodsInfo({ goodsId: goodId }));
-        item = (found?.data ?? null) as GoodsInfo | null;
-        if (!live || !item || !present(item.shopId)) return;
-        shopId = item.shopId;
-        update({ shopId });
-      }
-      const info = await answered(() => Api.getShopInfoById({ shopId: shopId ?? '' }));
-      if (!live || !info) return;
-      const shop = (info.data ?? {}) as Partial<ShopInfo>;
-      const isHotel = isHotelShop(shop, codes());
-      update({ shop, isHotel });
-      const goods = isHotel
-        ? null
-        : answered(() =>
-            Api.getGoodsPageByShopId({ ...CATALOGUE_PAGE, params: { shopId, status: 'NORMAL' } }),
-          );
-      if (!item) {
-        const loaded = await (isHotel
-          ? answered(() => Api.getHouseGoodsInfo({ houseGoodsId: goodId }))
-          : answered(() => Api.getGoodsInfo({ goodsId: goodId })));
-        if (loaded) update({ good: readGood(loaded.data ?? {}, isHotel) });
-      } else {
-        update({ good: readGood(item, isHotel) });
-      }
-      const listed = await goods;
-      if (listed) update({ goodsById: goodsByIdOf(withLogo(listed.data?.resultList ?? [])) });
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const namingItem = useGoodsItem(goodId, throughItem);
+  const found = throughItem ? answeredHere(namingItem) : undefined;
+  const shopId = throughItem ? (present(found?.shopId) ? found.shopId : undefined) : opened.shopId;
 
-  return state;
+  const shopQuery = useShopInfo(shopId ?? '', present(shopId));
+  const info = answeredHere(shopQuery);
+  const head = useMemo(() => {
+    if (info === undefined) return null;
+    const shop = (info ?? {}) as Partial<ShopInfo>;
+    return { shop, isHotel: isHotelShop(shop, hotelCodes()) };
+    // The industries as held when the shop answers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [info]);
+  const isHotel = head?.isHotel ?? false;
+
+  // The catalogue is asked before the item.
+  const listedQuery = useListedGoods(shopId ?? '', head !== null && !isHotel);
+  const goodsItem = useGoodsItem(goodId, !throughItem && head !== null && !isHotel);
+  const roomItem = useRoomItem(goodId, !throughItem && head !== null && isHotel);
+  const listed = answeredHere(listedQuery);
+  const item =
+    head === null ? undefined : answeredHere(throughItem ? namingItem : isHotel ? roomItem : goodsItem);
+
+  const good = useMemo(() => (item === undefined ? null : readGood(item ?? {}, isHotel)), [item, isHotel]);
+  const goodsById = useMemo(() => (listed ? goodsByIdOf(withLogo(listed)) : null), [listed]);
+
+  return { shopId, shop: head?.shop ?? null, isHotel, good, goodsById };
 }

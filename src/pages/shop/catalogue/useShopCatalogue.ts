@@ -1,17 +1,18 @@
 // The shop screen's loading: the shop first, then either its room types or
 // its goods classes and goods together, grouped once both have answered.
-// Loaded once, when the screen is made; a refused step stops the ones after it.
-import { useEffect, useRef, useState } from 'react';
+// Asked as the screen opens; a refused step stops the ones after it, and
+// nothing of an earlier opening is shown.
+import { useCallback, useMemo } from 'react';
 
-import { Api } from '@/core/api';
-import type { GeoPoint, HouseGoods } from '@/core/models';
-import { answered } from '@/pages/shared/answered';
+import type { GeoPoint, HouseGoods, Id, ShopInfo } from '@/core/models';
+import { answeredHere, useMemberCache } from '@/core/query';
+import { useGoodsClassify } from '@/pages/shared/queries/catalogue';
+import { shopKey, useShopInfo } from '@/pages/shared/queries/shop';
 
 import type { GoodsInfo } from '../records/catalogue';
 import { decorateShop, isHotelShop, type ShopView } from '../records/shop';
+import { useListedGoods, useListedRooms } from '../queries';
 import { initClassify, withLogo, type ShopClass, type ShowRow } from './grouping';
-
-const CATALOGUE_PAGE = { orderType: 'desc', pageNum: 1, pageSize: 10000 } as const;
 
 export interface ShopCatalogue {
   shop: ShopView | null;
@@ -24,15 +25,6 @@ export interface ShopCatalogue {
   goodsById: Record<string, GoodsInfo> | null;
 }
 
-const EMPTY: ShopCatalogue = {
-  shop: null,
-  isHotel: null,
-  classify: [],
-  goodsShow: [],
-  rooms: [],
-  goodsById: null,
-};
-
 /** Goods id to goods record; the records come with their cover key (`withLogo`). */
 export function goodsByIdOf(goods: readonly GoodsInfo[]): Record<string, GoodsInfo> {
   const out: Record<string, GoodsInfo> = {};
@@ -40,48 +32,51 @@ export function goodsByIdOf(goods: readonly GoodsInfo[]): Record<string, GoodsIn
   return out;
 }
 
+const NO_ROOMS: ShopCatalogue['rooms'] = [];
+
 export function useShopCatalogue(
-  shopId: number | string,
+  shopId: Id | string,
   /** the hotel industries as held when the shop answers (they may load after the screen) */
   hotelCodes: () => Record<string, true> | undefined,
   /** the phone's position when the screen was made; the distance is not followed */
   phoneAt: GeoPoint | null | undefined,
 ) {
-  const [state, setState] = useState<ShopCatalogue>(EMPTY);
-  const args = useRef({ hotelCodes, phoneAt });
+  const shopQuery = useShopInfo(shopId);
+  const info = answeredHere(shopQuery);
+  const answered = info !== undefined;
+  const head = useMemo(() => {
+    if (info === undefined) return { shop: null, isHotel: null };
+    const shop = decorateShop(info ?? {}, phoneAt);
+    return { shop, isHotel: isHotelShop(shop, hotelCodes()) };
+    // The industries and the position as held when the shop answers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [info]);
 
-  useEffect(() => {
-    let live = true;
-    const update = (change: Partial<ShopCatalogue>) => {
-      if (live) setState((old) => ({ ...old, ...change }));
-    };
-    void (async () => {
-      const info = await answered(() => Api.getShopInfoById({ shopId }));
-      if (!info || !live) return;
-      const shop = decorateShop(info.data ?? {}, args.current.phoneAt);
-      const isHotel = isHotelShop(shop, args.current.hotelCodes());
-      update({ shop, isHotel });
-      const params = { shopId, status: 'NORMAL' };
-      if (isHotel) {
-        const rooms = await answered(() =>
-          Api.getHousePageByShopId({ ...CATALOGUE_PAGE, params, sortField: 'sort' }),
-        );
-        if (rooms) update({ rooms: withLogo(rooms.data?.resultList ?? []) });
-        return;
-      }
-      const [classes, goods] = await Promise.all([
-        answered(() => Api.getGoodsClassifyListByShopId({ shopId })),
-        answered(() => Api.getGoodsPageByShopId({ ...CATALOGUE_PAGE, params, sortField: 'cg.sort' })),
-      ]);
-      if (!classes || !goods) return;
-      const listed = withLogo(goods.data?.resultList ?? []);
-      const grouped = initClassify(Array.isArray(classes.data) ? classes.data : [], listed);
-      update({ ...grouped, goodsById: goodsByIdOf(listed) });
-    })();
-    return () => {
-      live = false;
-    };
-  }, [shopId]);
+  const roomsQuery = useListedRooms(shopId, answered && head.isHotel === true);
+  const classesQuery = useGoodsClassify(shopId, answered && head.isHotel === false);
+  const goodsQuery = useListedGoods(shopId, answered && head.isHotel === false);
+  const roomList = answeredHere(roomsQuery);
+  const classes = answeredHere(classesQuery);
+  const goods = answeredHere(goodsQuery);
 
-  return [state, setState] as const;
+  const rooms = useMemo(() => (roomList ? withLogo(roomList) : NO_ROOMS), [roomList]);
+  const grouped = useMemo(() => {
+    if (!classes || !goods) return { classify: [], goodsShow: [], goodsById: null };
+    const listed = withLogo(goods);
+    return { ...initClassify(classes, listed), goodsById: goodsByIdOf(listed) };
+  }, [classes, goods]);
+
+  const catalogue: ShopCatalogue = { ...head, ...grouped, rooms };
+
+  // The shop as this screen changed it (as after a favourite), without asking again.
+  const cache = useMemberCache();
+  const changeShop = useCallback(
+    (change: (old: Partial<ShopInfo>) => Partial<ShopInfo>) =>
+      cache.update<ShopInfo | null>(shopKey(shopId), (old) =>
+        old === undefined ? old : ({ ...change(old ?? {}) } as ShopInfo),
+      ),
+    [cache, shopId],
+  );
+
+  return [catalogue, changeShop] as const;
 }
