@@ -1,4 +1,4 @@
-// Draws the stand-in server's fixture pictures (server/fixtures/images/<key>.png)
+// Draws the stand-in server's fixture pictures (server/fixtures/images/<key>.webp)
 // for every image key the fixture files use: goods drawn for what they are,
 // shop signs with the shop's name, banners with their headline. Text is set in
 // WenQuanYi Micro Hei (Debian's fonts-wqy-microhei), so that the pictures come
@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 import { PLATFORM_PICTURES } from '../server/platformPictures';
 import { DEMO_OWNERS, NEW_SHOPS, documentFiles, idCardOf } from '../server/seed/applicationShops';
@@ -434,35 +435,47 @@ function keysOfFixtures(): { keys: Set<string>; fixtures: Fixtures } {
 const { keys, fixtures } = keysOfFixtures();
 fs.mkdirSync(OUT, { recursive: true });
 for (const old of fs.readdirSync(OUT))
-  if (old.endsWith('.png') && !keys.has(old.slice(0, -4))) fs.rmSync(path.join(OUT, old));
-let bytes = 0;
-for (const key of [...keys].sort()) {
-  const png = new Resvg(picture(key, fixtures), {
-    font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'WenQuanYi Micro Hei' },
-  })
-    .render()
-    .asPng();
-  fs.writeFileSync(path.join(OUT, `${key}.png`), png);
-  bytes += png.length;
-}
-// Identity documents go to a folder of their own: the server keeps them as
-// private uploads of their owner and never serves them on the public path.
-const PRIVATE_OUT = path.join(OUT, 'private');
-fs.rmSync(PRIVATE_OUT, { recursive: true, force: true });
-fs.mkdirSync(PRIVATE_OUT, { recursive: true });
-const people = JSON.parse(fs.readFileSync(path.join(FIXTURES, 'members.json'), 'utf8')) as {
-  id: number;
-  nickName: string;
-  sex: number;
-}[];
-for (const member of people.filter((m) => DEMO_OWNERS.includes(m.id)))
-  for (const [file, drawing] of Object.entries(documentPictures(member))) {
-    const png = new Resvg(drawing, {
+  if (/\.(png|webp)$/.test(old) && !(old.endsWith('.webp') && keys.has(old.slice(0, -5))))
+    fs.rmSync(path.join(OUT, old));
+async function main(): Promise<void> {
+  let bytes = 0;
+  // Lossless WebP: the same pixels as the drawing's PNG in about a third of the bytes.
+  for (const key of [...keys].sort()) {
+    const png = new Resvg(picture(key, fixtures), {
       font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'WenQuanYi Micro Hei' },
     })
       .render()
       .asPng();
-    fs.writeFileSync(path.join(PRIVATE_OUT, file), png);
-    bytes += png.length;
+    const webp = await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer();
+    fs.writeFileSync(path.join(OUT, `${key}.webp`), webp);
+    bytes += webp.length;
   }
-console.log(`${keys.size} pictures, ${Math.round(bytes / 1024)} KiB in ${path.relative(process.cwd(), OUT)}`);
+  // Identity documents go to a folder of their own: the server keeps them as
+  // private uploads of their owner and never serves them on the public path.
+  const PRIVATE_OUT = path.join(OUT, 'private');
+  fs.rmSync(PRIVATE_OUT, { recursive: true, force: true });
+  fs.mkdirSync(PRIVATE_OUT, { recursive: true });
+  const people = JSON.parse(fs.readFileSync(path.join(FIXTURES, 'members.json'), 'utf8')) as {
+    id: number;
+    nickName: string;
+    sex: number;
+  }[];
+  for (const member of people.filter((m) => DEMO_OWNERS.includes(m.id)))
+    for (const [file, drawing] of Object.entries(documentPictures(member))) {
+      const png = new Resvg(drawing, {
+        font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'WenQuanYi Micro Hei' },
+      })
+        .render()
+        .asPng();
+      fs.writeFileSync(path.join(PRIVATE_OUT, file), png);
+      bytes += png.length;
+    }
+  console.log(
+    `${keys.size} pictures, ${Math.round(bytes / 1024)} KiB in ${path.relative(process.cwd(), OUT)}`,
+  );
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

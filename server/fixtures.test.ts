@@ -9,7 +9,7 @@ import { isHotelShop } from './queries';
 
 beforeAll(() => initDb());
 
-const hasPicture = (key: string) => fs.existsSync(path.join(__dirname, 'fixtures', 'images', `${key}.png`));
+const hasPicture = (key: string) => fs.existsSync(path.join(__dirname, 'fixtures', 'images', `${key}.webp`));
 const keys = (json: string) => JSON.parse(json) as string[];
 
 test('areas: Beijing and Shenzhen with their districts; codes are 12 digits; parents exist', () => {

@@ -13,7 +13,9 @@ import { buildServer } from '../http/app';
 import { passwordDigest } from '../plumbing/passwords';
 import { TEMP_URL_LIFETIME_S } from '../plumbing/tempAddresses';
 
-const PNG = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'images', 'ind-1.png'));
+const PNG = fs.readFileSync(
+  path.join(__dirname, '..', '..', 'src', 'assets', 'images', 'logo', 'icon-place.png'),
+);
 const DELAY = 5000;
 
 let app: FastifyInstance;

@@ -13,7 +13,9 @@ import { passwordDigest } from '../plumbing/passwords';
 import { startTestServer } from '../testing';
 import type { Handlers } from '../plumbing/types';
 
-const PNG = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'images', 'ind-1.png'));
+const PNG = fs.readFileSync(
+  path.join(__dirname, '..', '..', 'src', 'assets', 'images', 'logo', 'icon-place.png'),
+);
 
 let webRoot: string;
 let logs: string[];
@@ -462,8 +464,8 @@ describe('files, pictures, upload, geocoding and the web build', () => {
   test('a fixture image key is served as a picture', async () => {
     const res = await inject(app, { method: 'GET', url: '/qn/shop-1' });
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('image/png');
-    expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    expect(res.headers['content-type']).toBe('image/webp');
+    expect(res.rawPayload.subarray(8, 12).toString()).toBe('WEBP');
   });
 
   function form(

@@ -17,8 +17,8 @@ let webRoot: string;
 let base: string;
 const IMAGE = fs
   .readdirSync(path.join(__dirname, '..', 'fixtures', 'images'))
-  .find((f) => f.endsWith('.png'))!
-  .slice(0, -4);
+  .find((f) => f.endsWith('.webp'))!
+  .slice(0, -5);
 
 beforeAll(async () => {
   webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'ketavo-web-'));
@@ -61,7 +61,7 @@ describe('getTempUrl', () => {
 
     const ok = await request(url.pathname + url.search);
     expect(ok.statusCode).toBe(200);
-    expect(ok.contentType).toBe('image/png');
+    expect(ok.contentType).toBe('image/webp');
 
     for (const bad of [
       // The token's first character changed (to one it is not).

@@ -1,4 +1,4 @@
-// Image keys: the fixture pictures (files named by their key) and the
+// Image keys: the fixture pictures (WebP files named by their key) and the
 // pictures uploaded through "/qn-upload", kept in memory by content hash.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -23,6 +23,8 @@ let fixtureDir = '';
 let fixtureKeys = new Set<string>();
 
 const KEY = /^[A-Za-z0-9_-]{1,80}$/;
+// A key names no format: the host serves a picture as it was stored.
+const FIXTURE_EXT = '.webp';
 
 export function initImages(dir: string): void {
   fixtureDir = dir;
@@ -33,8 +35,8 @@ export function initImages(dir: string): void {
     fixtureKeys = new Set(
       fs
         .readdirSync(dir)
-        .filter((f) => f.endsWith('.png'))
-        .map((f) => f.slice(0, -4))
+        .filter((f) => f.endsWith(FIXTURE_EXT))
+        .map((f) => f.slice(0, -FIXTURE_EXT.length))
         .filter((k) => KEY.test(k)),
     );
   } catch {
@@ -124,7 +126,10 @@ export function readAnyImage(key: string): StoredImage | null {
   if (up) return up;
   if (!KEY.test(key) || !fixtureKeys.has(key)) return null;
   try {
-    return { body: fs.readFileSync(path.join(fixtureDir, `${key}.png`)), contentType: 'image/png' };
+    return {
+      body: fs.readFileSync(path.join(fixtureDir, `${key}${FIXTURE_EXT}`)),
+      contentType: 'image/webp',
+    };
   } catch {
     return null;
   }

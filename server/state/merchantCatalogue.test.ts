@@ -278,7 +278,7 @@ describe('the server holds a room type to the editor’s rules', () => {
 });
 
 describe('catalogue pictures are public ones', () => {
-  const png = fs.readFileSync(path.join(FIXTURES, 'images', `${PICTURE}.png`));
+  const png = fs.readFileSync(path.join(FIXTURES, 'images', `${PICTURE}.webp`));
   const privateKey = () => storeImage(png, undefined, { bucket: PRIVATE_BUCKET, memberId: OWNER })!;
   const publicKey = () => storeImage(Buffer.concat([png, Buffer.from([0])]))!;
 

@@ -1,7 +1,7 @@
 // Shopping across industries: one tab per industry marked for it, each with
 // the industry's recommended goods and its shops two to a row.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import type { ResponseEnvelope } from '@/core/http';
@@ -23,6 +23,7 @@ import TapArea from '@/widgets/TapArea';
 
 import SearchEntry from '@/pages/industry/parts/SearchEntry';
 import { allShoppingTabs } from '@/pages/industry/parts/rules';
+import ListPicture from '@/widgets/ListPicture';
 
 export const COLLAPSED_GOODS = 6;
 
@@ -56,7 +57,7 @@ function GoodsCard({
             style={s.goods}
             onPress={() => stack.push('Good', { shopId: g.shopId, goodId: g.id ?? '' })}
           >
-            <Image source={{ uri: `${QN_PUBLIC}${g.goodHash ?? ''}` }} style={s.goodsPicture} />
+            <ListPicture source={{ uri: `${QN_PUBLIC}${g.goodHash ?? ''}` }} style={s.goodsPicture} />
             <Text style={s.goodsName} numberOfLines={1}>
               {g.goodsName}
             </Text>
@@ -84,7 +85,7 @@ function ShopPair({ pair }: { pair: ShopSummary[] }) {
           style={s.shop}
           onPress={() => stack.push('Shop', { shopId: shop.id })}
         >
-          <Image source={{ uri: `${QN_PUBLIC}${shop.logoHash ?? ''}` }} style={s.logo} />
+          <ListPicture source={{ uri: `${QN_PUBLIC}${shop.logoHash ?? ''}` }} style={s.logo} />
           <Text style={s.shopName} numberOfLines={1}>
             {shop.name}
           </Text>

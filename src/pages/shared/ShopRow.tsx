@@ -1,7 +1,7 @@
 // The one row in which every shop list shows a shop; a tap opens the shop,
 // with the list's stay dates when it has them.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStack } from '@/navigation/stack';
 import { QN_PUBLIC } from '@/core/constants';
@@ -10,6 +10,7 @@ import type { ClassifyLabel, IndustryClassify, ShopSummary } from '@/core/store/
 import { HeadSize, PlaceColor, SubColor, BodyColor, HeadColor } from '@/core/theme';
 
 import TapArea from '@/widgets/TapArea';
+import ListPicture from '@/widgets/ListPicture';
 
 // Lists decorate their rows with the same rule as the home tab's nearby shops.
 export { decorateShopList, formatShopDistance } from '@/core/store/decorate';
@@ -60,7 +61,7 @@ function ShopRow({ shop, homeIndustryMap, selectTime, noBottomLine }: ShopRowPro
     <TapArea onPress={open} testID={s.id !== undefined ? `shop-row-${s.id}` : 'shop-row'}>
       <View style={st.row}>
         <View style={st.logoBox}>
-          {s.logoHash ? <Image source={{ uri: QN_PUBLIC + s.logoHash }} style={st.logo} /> : null}
+          {s.logoHash ? <ListPicture source={{ uri: QN_PUBLIC + s.logoHash }} style={st.logo} /> : null}
         </View>
         <View style={st.body}>
           <Text style={st.name} numberOfLines={1}>

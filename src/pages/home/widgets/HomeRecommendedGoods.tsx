@@ -1,7 +1,7 @@
 // "全网推荐": a title row opening all recommended goods and a strip of tiles,
 // three and a half to the width.
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStack } from '@/navigation/stack';
 import { QN_PUBLIC } from '@/core/constants';
@@ -11,6 +11,7 @@ import { BodyColor, HeadColor, HeadSize, PlaceColor, SubColor } from '@/core/the
 import Icon from '@/widgets/Icon';
 import { useMouseDrag } from '@/widgets/mouseDrag';
 import TapArea from '@/widgets/TapArea';
+import ListPicture from '@/widgets/ListPicture';
 
 import { useDrawnCount } from './drawnCount';
 
@@ -55,7 +56,7 @@ function HomeRecommendedGoods({ homeRecommendedList }: HomeRecommendedGoodsProps
           >
             <View style={s.pictureBox}>
               {goods.goodHash ? (
-                <Image source={{ uri: QN_PUBLIC + goods.goodHash }} style={s.picture} />
+                <ListPicture source={{ uri: QN_PUBLIC + goods.goodHash }} style={s.picture} />
               ) : null}
             </View>
             <Text style={s.name} numberOfLines={1}>

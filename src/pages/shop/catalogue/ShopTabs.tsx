@@ -3,7 +3,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Image,
   ScrollView,
   StyleSheet,
   Text,
@@ -30,6 +29,7 @@ import {
 } from '@/core/theme';
 import { formatDate } from '@/core/utils';
 import StarRating from '@/widgets/StarRating';
+import ListPicture from '@/widgets/ListPicture';
 import TapArea from '@/widgets/TapArea';
 import { FOOT_DONE, FOOT_ERROR, FOOT_LOADING } from '@/widgets/ScrollViewLoading';
 
@@ -96,7 +96,7 @@ export function GoodsRows({
             testID={`good-row-${row.id}`}
             role="link"
           >
-            <Image source={{ uri: `${QN_PUBLIC}${row.logoHash ?? ''}` }} style={s.goodPic} />
+            <ListPicture source={{ uri: `${QN_PUBLIC}${row.logoHash ?? ''}` }} style={s.goodPic} />
             <View style={s.goodBody}>
               <Text style={s.goodName} numberOfLines={1}>
                 {row.goodsName}
@@ -193,7 +193,7 @@ export function RoomRows({
     <View>
       {rooms.map((room) => (
         <View key={String(room.id)} style={s.goodRow} testID={`room-row-${room.id}`}>
-          <Image source={{ uri: `${QN_PUBLIC}${room.logoHash ?? ''}` }} style={s.goodPic} />
+          <ListPicture source={{ uri: `${QN_PUBLIC}${room.logoHash ?? ''}` }} style={s.goodPic} />
           <View style={s.goodBody}>
             <Text style={s.goodName} numberOfLines={1}>
               {room.goodsName}
@@ -226,7 +226,7 @@ export function CommentRows({
     <View testID="comment-list">
       {comments.map((c) => (
         <View key={String(c.id)} style={s.comment} testID={`comment-row-${c.id}`}>
-          <Image
+          <ListPicture
             source={
               c.imgUrl
                 ? { uri: `${QN_PUBLIC}${c.imgUrl}` }
