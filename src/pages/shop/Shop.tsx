@@ -18,7 +18,7 @@ import { loginGuard } from '@/navigation/loginGuard';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import HeaderBackground from '@/widgets/HeaderBackground';
-import PageHeader from '@/widgets/PageHeader';
+import PageHeader, { useScreenTitle } from '@/widgets/PageHeader';
 import SelectTimeRange, { type SelectTimeRangeHandle, type StaySelection } from '@/widgets/SelectTimeRange';
 import TapArea from '@/widgets/TapArea';
 
@@ -153,6 +153,9 @@ export default function Shop() {
     stack.push('PayIn', { shopId, discount: shop.buyDiscountPercentage as number | string | undefined });
 
   const onStay = (selection: StaySelection) => setSelectTime({ ...selection });
+
+  // The bar draws no title: the browser's title and the heading are the shop's name.
+  useScreenTitle(shop?.name);
 
   const tabNames = useMemo(() => [isHotel ? '房型' : '商品', '评价', '店铺说明'], [isHotel]);
 
