@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { MAX_WEB_WIDTH } from '@/core/metrics';
 import { store } from '@/core/store';
+import { Behind, LayerArea } from '@/platform/modalLayer';
 import { requestStartupPermissions } from '@/platform/permissions';
 import { WechatHost } from '@/platform/wechat';
 
@@ -48,14 +49,19 @@ export function AppRoot() {
       <View style={styles.outer} testID="app-root">
         <View style={styles.column}>
           <Provider store={store}>
-            <AppNavigator />
-            {/* Then the hosts, which keep what is asked of them until they are drawn. */}
-            <AfterFirstFrame>
-              <WechatHost />
-              <Suspense fallback={null}>
-                <OverlayHosts />
-              </Suspense>
-            </AfterFirstFrame>
+            {/* The hosts' sheets and dialogs cover the screens for the phone's screen reader. */}
+            <LayerArea>
+              <Behind style={styles.screens}>
+                <AppNavigator />
+              </Behind>
+              {/* Then the hosts, which keep what is asked of them until they are drawn. */}
+              <AfterFirstFrame>
+                <WechatHost />
+                <Suspense fallback={null}>
+                  <OverlayHosts />
+                </Suspense>
+              </AfterFirstFrame>
+            </LayerArea>
           </Provider>
         </View>
       </View>
@@ -64,6 +70,7 @@ export function AppRoot() {
 }
 
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
   outer: { flex: 1, alignItems: 'center', backgroundColor: Platform.OS === 'web' ? '#e9e9e9' : '#fff' },
   column: {
     flex: 1,

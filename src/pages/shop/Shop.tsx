@@ -12,6 +12,7 @@ import { GLOBAL_IS_LOGIN, HOME_CURR_LOCATION, HOME_HOTEL_CODE, useAppSelector } 
 import { BGColor, BodyColor, PrimaryColor, SubSize, BAR_FONT_CAP } from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import { withOverlay, useInFlight } from '@/forms/submit';
+import { Behind } from '@/platform/modalLayer';
 import { phone } from '@/platform/phone';
 import { useScrollRest } from '@/platform/scrollRest';
 import { loginGuard } from '@/navigation/loginGuard';
@@ -161,8 +162,10 @@ export default function Shop() {
 
   return (
     <View style={s.page} ref={snapshotRef} collapsable={false} testID="shop-screen">
-      <PageHeader title="" back bgConf={3} />
-      <View style={s.body}>
+      <Behind style={s.head}>
+        <PageHeader title="" back bgConf={3} />
+      </Behind>
+      <Behind style={s.body}>
         <ScrollView
           ref={scrollRef}
           stickyHeaderIndices={[1]}
@@ -249,7 +252,7 @@ export default function Shop() {
             onPick={bar.jumpToClass}
           />
         ) : null}
-      </View>
+      </Behind>
       <Cart shopId={shopId} shop={shop} isHotel={isHotel} controls={controls} />
       <SelectTimeRange ref={calendarRef} confirm={onStay} />
       <CodeWindow visible={share.showQrcode} uri={share.qrData} onClose={() => share.setShowQrcode(false)} />
@@ -259,6 +262,8 @@ export default function Shop() {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
+  // The title bar stays over the scrolled content, as it was drawn without its wrapper.
+  head: { zIndex: 10 },
   body: { flex: 1 },
   top: { paddingTop: units(20) },
   tabs: {
