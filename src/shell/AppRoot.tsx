@@ -5,7 +5,7 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { MAX_WEB_WIDTH } from '@/core/metrics';
+import { height, width } from '@/core/metrics';
 import { store } from '@/core/store';
 import { Behind, LayerArea } from '@/platform/modalLayer';
 import { requestStartupPermissions } from '@/platform/permissions';
@@ -69,13 +69,23 @@ export function AppRoot() {
   );
 }
 
+// The sizes are fixed at start from the window. In the browser a zoom or a
+// narrower window after that leaves the column its width and height, and the
+// page scrolls to what no longer fits; in a wider window it stays centred.
+const web = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
   screens: { flex: 1 },
-  outer: { flex: 1, alignItems: 'center', backgroundColor: Platform.OS === 'web' ? '#e9e9e9' : '#fff' },
+  outer: web
+    ? // The browser takes CSS's own `auto`: a scroll bar only where something does not fit.
+      { flex: 1, alignItems: 'flex-start', backgroundColor: '#e9e9e9', overflow: 'auto' as 'scroll' }
+    : { flex: 1, alignItems: 'center', backgroundColor: '#fff' },
   column: {
     flex: 1,
-    width: '100%',
-    maxWidth: Platform.OS === 'web' ? MAX_WEB_WIDTH : undefined,
+    width: web ? width : '100%',
+    minHeight: web ? height : undefined,
+    // Auto margins centre the column and give way to nothing when the window is narrower.
+    marginHorizontal: web ? 'auto' : undefined,
     backgroundColor: '#fff',
     overflow: 'hidden',
   },
