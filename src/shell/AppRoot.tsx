@@ -1,7 +1,7 @@
 // The root: the store, the navigator and the hosts drawn above every screen.
 // In a wide browser window the app keeps to a centred phone-wide column.
 import React, { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -43,10 +43,11 @@ export function AppRoot() {
   useEffect(() => {
     requestStartupPermissions();
   }, []);
+  const scrolls = useOutgrown();
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      <View style={styles.outer} testID="app-root">
+      <View style={[styles.outer, scrolls ? styles.scrolls : null]} testID="app-root">
         <View style={styles.column}>
           <Provider store={store}>
             {/* The hosts' sheets and dialogs cover the screens for the phone's screen reader. */}
@@ -74,12 +75,20 @@ export function AppRoot() {
 // page scrolls to what no longer fits; in a wider window it stays centred.
 const web = Platform.OS === 'web';
 
+/** The browser's window has become smaller than the column it was drawn for. */
+function useOutgrown(): boolean {
+  const win = useWindowDimensions();
+  // Not a scroll area until then: one would draw the screens a fraction of a pixel apart.
+  return web && (win.width < width || win.height < height);
+}
+
 const styles = StyleSheet.create({
   screens: { flex: 1 },
   outer: web
-    ? // The browser takes CSS's own `auto`: a scroll bar only where something does not fit.
-      { flex: 1, alignItems: 'flex-start', backgroundColor: '#e9e9e9', overflow: 'auto' as 'scroll' }
+    ? { flex: 1, alignItems: 'flex-start', backgroundColor: '#e9e9e9' }
     : { flex: 1, alignItems: 'center', backgroundColor: '#fff' },
+  // The browser takes CSS's own `auto`: a scroll bar only where something does not fit.
+  scrolls: { overflow: 'auto' as 'scroll' },
   column: {
     flex: 1,
     width: web ? width : '100%',
