@@ -5,6 +5,7 @@ test.describe('app start', () => {
     await page.goto('/');
     await expect(page.getByTestId('app-root').first()).toBeVisible();
     await expect(page).toHaveTitle('首页 - Ketavo网');
+    await expect(page.getByRole('heading', { name: '首页' })).toBeAttached();
     await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /Ketavo网/);
     await shot(page, 'app-root');
   });

@@ -347,7 +347,7 @@ test.describe('messages and chat', () => {
     await page.getByText('知道了').click();
     await expect(page.getByTestId('message-row-dot')).toHaveCount(dots - 1);
     // The server counts it read at the next counter reload.
-    await page.getByText('首页', { exact: true }).click();
+    await page.getByTestId('tab-bar').getByText('首页', { exact: true }).click();
     await page.getByText('消息', { exact: true }).click();
     await expect(page.getByTestId('message-badge-0')).toHaveText(String(before - 1));
   });

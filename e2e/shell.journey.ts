@@ -110,4 +110,37 @@ test.describe('shell', () => {
     await expect(page.getByTestId('order-tab')).toBeVisible();
     await shot(page, 'shell-member-order');
   });
+
+  // A zoom to 200 % halves the window's CSS size; a narrower window does the same.
+  // The screen keeps the sizes it was drawn at, the title bar its width.
+  test('a zoom after load leaves the whole screen in reach by scrolling the page', async ({ page }) => {
+    await page.goto('/');
+    const search = page.getByTestId('home-search');
+    const mine = page.getByTestId('tab-bar').getByText('我的', { exact: true });
+    await expect(mine).toBeVisible();
+    await page.setViewportSize({ width: 195, height: 422 });
+    const inView = async (box: { x: number; y: number; width: number; height: number } | null) =>
+      box !== null && box.x + box.width <= 195 && box.y + box.height <= 422;
+    // The title bar takes no wheel of its own: the page scrolls under it.
+    await page.mouse.move(60, 20);
+    await page.mouse.wheel(600, 0);
+    await expect.poll(async () => inView(await search.boundingBox())).toBe(true);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(async () => inView(await mine.boundingBox())).toBe(true);
+    await mine.click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a wider window after load keeps the column as drawn, centred', async ({ page }) => {
+    await page.goto('/');
+    const bar = page.getByTestId('tab-bar');
+    await expect(bar).toBeVisible();
+    await page.setViewportSize({ width: 800, height: 844 });
+    await expect
+      .poll(async () => {
+        const box = await bar.boundingBox();
+        return box ? [Math.round(box.x), Math.round(box.width)] : null;
+      })
+      .toEqual([205, 390]);
+  });
 });

@@ -55,6 +55,8 @@ test.describe('shop, goods and cart', () => {
     await page.goto('/');
     await page.getByTestId(`shop-row-${goodsShop.id}`).click();
     await expect(page.getByTestId('shop-name')).toHaveText(goodsShop.name);
+    await expect(page.getByRole('heading', { name: goodsShop.name })).toBeVisible();
+    await expect(page).toHaveTitle(`${goodsShop.name} - Ketavo网`);
     await expect(page.getByTestId('shop-address')).toContainText('距您');
     await expect(page.getByTestId('cart-sum')).toHaveText('未选商品');
 

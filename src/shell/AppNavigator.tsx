@@ -8,6 +8,7 @@ import { APP_TITLE } from '@/core/constants';
 import { flushPendingNavigation, navigationRef } from '@/navigation/navigationRef';
 import { createAppStack } from '@/navigation/navigators';
 import { BGColor } from '@/core/theme';
+import { LayerArea } from '@/platform/modalLayer';
 
 import Layout from './Layout';
 import { useMemberSocket } from '@/services/memberSocket';
@@ -21,11 +22,14 @@ type StackRoute = Exclude<RouteName, 'Layout'>;
 
 function lazyScreen(name: StackRoute): ComponentType<object> {
   const Screen = lazy(SCREEN_LOADERS[name]);
+  // A sheet drawn in a screen covers that screen's parts marked as behind it.
   function LazyScreen(props: object) {
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: BGColor }} />}>
-        <Screen {...props} />
-      </Suspense>
+      <LayerArea>
+        <Suspense fallback={<View style={{ flex: 1, backgroundColor: BGColor }} />}>
+          <Screen {...props} />
+        </Suspense>
+      </LayerArea>
     );
   }
   LazyScreen.displayName = `Screen(${name})`;

@@ -1,12 +1,13 @@
 // The root: the store, the navigator and the hosts drawn above every screen.
 // In a wide browser window the app keeps to a centred phone-wide column.
 import React, { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { MAX_WEB_WIDTH } from '@/core/metrics';
+import { height, width } from '@/core/metrics';
 import { store } from '@/core/store';
+import { Behind, LayerArea } from '@/platform/modalLayer';
 import { requestStartupPermissions } from '@/platform/permissions';
 import { WechatHost } from '@/platform/wechat';
 
@@ -39,20 +40,26 @@ export function AppRoot() {
   useEffect(() => {
     requestStartupPermissions();
   }, []);
+  const scrolls = useOutgrown();
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      <View style={styles.outer} testID="app-root">
+      <View style={[styles.outer, scrolls ? styles.scrolls : null]} testID="app-root">
         <View style={styles.column}>
           <Provider store={store}>
-            <AppNavigator />
-            {/* Then the hosts, which keep what is asked of them until they are drawn. */}
-            <AfterFirstFrame>
-              <WechatHost />
-              <Suspense fallback={null}>
-                <OverlayHosts />
-              </Suspense>
-            </AfterFirstFrame>
+            {/* The hosts' sheets and dialogs cover the screens for the phone's screen reader. */}
+            <LayerArea>
+              <Behind style={styles.screens}>
+                <AppNavigator />
+              </Behind>
+              {/* Then the hosts, which keep what is asked of them until they are drawn. */}
+              <AfterFirstFrame>
+                <WechatHost />
+                <Suspense fallback={null}>
+                  <OverlayHosts />
+                </Suspense>
+              </AfterFirstFrame>
+            </LayerArea>
           </Provider>
         </View>
       </View>
@@ -60,12 +67,31 @@ export function AppRoot() {
   );
 }
 
+// The sizes are fixed at start from the window. In the browser a zoom or a
+// narrower window after that leaves the column its width and height, and the
+// page scrolls to what no longer fits; in a wider window it stays centred.
+const web = Platform.OS === 'web';
+
+/** The browser's window has become smaller than the column it was drawn for. */
+function useOutgrown(): boolean {
+  const win = useWindowDimensions();
+  // Not a scroll area until then: one would draw the screens a fraction of a pixel apart.
+  return web && (win.width < width || win.height < height);
+}
+
 const styles = StyleSheet.create({
-  outer: { flex: 1, alignItems: 'center', backgroundColor: Platform.OS === 'web' ? '#e9e9e9' : '#fff' },
+  screens: { flex: 1 },
+  outer: web
+    ? { flex: 1, alignItems: 'flex-start', backgroundColor: '#e9e9e9' }
+    : { flex: 1, alignItems: 'center', backgroundColor: '#fff' },
+  // The browser takes CSS's own `auto`: a scroll bar only where something does not fit.
+  scrolls: { overflow: 'auto' as 'scroll' },
   column: {
     flex: 1,
-    width: '100%',
-    maxWidth: Platform.OS === 'web' ? MAX_WEB_WIDTH : undefined,
+    width: web ? width : '100%',
+    minHeight: web ? height : undefined,
+    // Auto margins centre the column and give way to nothing when the window is narrower.
+    marginHorizontal: web ? 'auto' : undefined,
     backgroundColor: '#fff',
     overflow: 'hidden',
   },

@@ -64,7 +64,13 @@ export default function PageHeader({ title, back, bgConf, styles, navigation, te
   return (
     <View testID={testID ?? 'page-header'} style={[frame.bar, headerBackground(bgConf, styles)]}>
       <HeaderPicture bgConf={bgConf} />
-      <Text style={s.title} numberOfLines={1} role="heading" maxFontSizeMultiplier={BAR_FONT_CAP}>
+      {/* An empty title is no heading: the screen names itself elsewhere. */}
+      <Text
+        style={s.title}
+        numberOfLines={1}
+        role={title ? 'heading' : undefined}
+        maxFontSizeMultiplier={BAR_FONT_CAP}
+      >
         {title}
       </Text>
       {back ? <BackArrow style={s.back} onPress={goBack} /> : null}

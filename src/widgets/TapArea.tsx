@@ -13,6 +13,10 @@ export type TapAreaProps = TouchableOpacityProps;
 // Room added around a small control so that it takes a 44-point finger.
 export const SMALL_TARGET_SLOP: Insets = { top: 12, bottom: 12, left: 12, right: 12 };
 
+// The same for a one-line text button: taller, and narrower for the text
+// buttons set side by side.
+export const TEXT_BUTTON_SLOP: Insets = { top: 14, bottom: 14, left: 7, right: 7 };
+
 // The browser ignores hitSlop: the same room is a transparent layer around
 // the control, part of it, so a tap there is a tap on the control.
 function WebSlop({ slop }: { slop: Insets | number }) {

@@ -34,6 +34,7 @@ import { useStack } from '@/navigation/stack';
 import EmptyState from '@/widgets/EmptyState';
 import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
+import { Behind, useBehindLayer } from '@/platform/modalLayer';
 import TapArea from '@/widgets/TapArea';
 
 import { clearShopCart } from '@/pages/shared/cart/cartStore';
@@ -95,6 +96,7 @@ function OrderConfirm({ shopId, cart }: { shopId: number | string; cart: OrderCa
   const stack = useStack();
   const user = useAppSelector((state) => state.global.GLOBAL_USER_INFO);
   const { run } = useInFlight();
+  const behind = useBehindLayer();
   const launcher = usePayLauncher();
   const isHotel = cart.status === 'room';
 
@@ -209,8 +211,10 @@ function OrderConfirm({ shopId, cart }: { shopId: number | string; cart: OrderCa
 
   return (
     <View style={s.page} testID="pay-screen">
-      <PageHeader title="确认订单" back />
-      <ScrollView style={s.scroll} contentContainerStyle={s.scrollContent}>
+      <Behind style={s.head}>
+        <PageHeader title="确认订单" back />
+      </Behind>
+      <ScrollView style={s.scroll} contentContainerStyle={s.scrollContent} importantForAccessibility={behind}>
         <View style={s.card}>
           {delivers ? <AddressRow address={currAddress} onPress={chooseAddress} /> : null}
           <PayItem launcher={launcher} />
@@ -291,7 +295,7 @@ function OrderConfirm({ shopId, cart }: { shopId: number | string; cart: OrderCa
         </View>
       </ScrollView>
 
-      <View style={s.bottom}>
+      <View style={s.bottom} importantForAccessibility={behind}>
         <View style={s.bottomAmounts}>
           <Text style={s.sum} testID="pay-sum">{`￥${cartInfo?.sum ?? ''}`}</Text>
           <Text style={s.other} testID="pay-other">{`已优惠 ${cartInfo?.other ?? ''}`}</Text>
@@ -323,6 +327,8 @@ function OrderConfirm({ shopId, cart }: { shopId: number | string; cart: OrderCa
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
+  // The title bar stays over the page, as it was drawn without its wrapper.
+  head: { zIndex: 10 },
   scroll: { flex: 1 },
   scrollContent: { padding: units(20), paddingBottom: units(40) },
   card: { backgroundColor: '#fff', borderRadius: units(12), marginBottom: units(20), overflow: 'hidden' },

@@ -12,6 +12,7 @@ import { PrimaryColor, ThemeStyles } from '@/core/theme';
 import { useScrollRest } from '@/platform/scrollRest';
 import HeaderBackground from '@/widgets/HeaderBackground';
 import HeaderBar from '@/widgets/HeaderBar';
+import HiddenHeading from '@/widgets/HiddenHeading';
 import { usePullRefresh } from '@/widgets/pullRefresh';
 import ShopRow from '@/pages/shared/ShopRow';
 
@@ -151,6 +152,8 @@ export default function Home() {
   return (
     <View style={ThemeStyles.PageWrap} testID="home">
       <HeaderBar bgConf={0}>
+        {/* The home tab draws no title; the screen reader still finds one. */}
+        <HiddenHeading>首页</HiddenHeading>
         <HomeTop />
       </HeaderBar>
       <ScrollView

@@ -389,8 +389,9 @@ const s = StyleSheet.create({
   link: { color: BlueColor },
   pay: { fontSize: units(40), color: PrimaryColor, fontWeight: 'bold' },
   postage: { fontSize: MinSize, color: PlaceColor, marginTop: units(4) },
-  contactLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: units(20) },
-  contact: { flexDirection: 'row', alignItems: 'center' },
+  // The line's height is the button's own, for a finger's room.
+  contactLine: { flexDirection: 'row', justifyContent: 'flex-end' },
+  contact: { flexDirection: 'row', alignItems: 'center', paddingVertical: units(20) },
   contactText: { marginLeft: units(8), fontSize: SubSize, color: BlueColor },
   goodsBox: {
     marginHorizontal: units(20),

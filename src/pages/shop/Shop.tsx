@@ -12,13 +12,14 @@ import { GLOBAL_IS_LOGIN, HOME_CURR_LOCATION, HOME_HOTEL_CODE, useAppSelector } 
 import { BGColor, BodyColor, PrimaryColor, SubSize, BAR_FONT_CAP } from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import { withOverlay, useInFlight } from '@/forms/submit';
+import { Behind } from '@/platform/modalLayer';
 import { phone } from '@/platform/phone';
 import { useScrollRest } from '@/platform/scrollRest';
 import { loginGuard } from '@/navigation/loginGuard';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import HeaderBackground from '@/widgets/HeaderBackground';
-import PageHeader from '@/widgets/PageHeader';
+import PageHeader, { useScreenTitle } from '@/widgets/PageHeader';
 import SelectTimeRange, { type SelectTimeRangeHandle, type StaySelection } from '@/widgets/SelectTimeRange';
 import TapArea from '@/widgets/TapArea';
 
@@ -151,12 +152,17 @@ export default function Shop() {
 
   const onStay = (selection: StaySelection) => setSelectTime({ ...selection });
 
+  // The bar draws no title: the browser's title and the heading are the shop's name.
+  useScreenTitle(shop?.name);
+
   const tabNames = useMemo(() => [isHotel ? '房型' : '商品', '评价', '店铺说明'], [isHotel]);
 
   return (
     <View style={s.page} ref={snapshotRef} collapsable={false} testID="shop-screen">
-      <PageHeader title="" back bgConf={3} />
-      <View style={s.body}>
+      <Behind style={s.head}>
+        <PageHeader title="" back bgConf={3} />
+      </Behind>
+      <Behind style={s.body}>
         <ScrollView
           ref={scrollRef}
           stickyHeaderIndices={[1]}
@@ -243,7 +249,7 @@ export default function Shop() {
             onPick={bar.jumpToClass}
           />
         ) : null}
-      </View>
+      </Behind>
       <Cart shopId={shopId} shop={shop} isHotel={isHotel} controls={controls} />
       <SelectTimeRange ref={calendarRef} confirm={onStay} />
       <CodeWindow visible={share.showQrcode} uri={share.qrData} onClose={() => share.setShowQrcode(false)} />
@@ -253,6 +259,8 @@ export default function Shop() {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
+  // The title bar stays over the scrolled content, as it was drawn without its wrapper.
+  head: { zIndex: 10 },
   body: { flex: 1 },
   top: { paddingTop: units(20) },
   tabs: {

@@ -19,7 +19,7 @@ import PageHeader from '@/widgets/PageHeader';
 import ScrollViewLoading from '@/widgets/ScrollViewLoading';
 import TabView from '@/widgets/TabView';
 import { LIGHT_TABS } from '@/widgets/TabViewBar';
-import TapArea from '@/widgets/TapArea';
+import TapArea, { TEXT_BUTTON_SLOP } from '@/widgets/TapArea';
 import { saveFile } from '@/widgets/saveFile';
 
 import { CODE_FAILED, downloadMiniProgramCode, LAYOUT_PAGE } from '@/pages/shared/miniProgramCode';
@@ -120,10 +120,14 @@ export default function Promote() {
             <QRCode value={inviteCode || ' '} size={heightVH * 10} />
             <Text style={s.code}>{`邀请码：${inviteCode}`}</Text>
             <View style={s.links}>
-              <TapArea onPress={() => void clipboardText()} testID="promote-copy">
+              <TapArea onPress={() => void clipboardText()} testID="promote-copy" hitSlop={TEXT_BUTTON_SLOP}>
                 <Text style={s.link}>复制</Text>
               </TapArea>
-              <TapArea onPress={() => QrCodePopup.show(inviteCode)} testID="promote-invite-zoom">
+              <TapArea
+                onPress={() => QrCodePopup.show(inviteCode)}
+                testID="promote-invite-zoom"
+                hitSlop={TEXT_BUTTON_SLOP}
+              >
                 <Text style={s.link}>放大</Text>
               </TapArea>
             </View>
@@ -135,10 +139,14 @@ export default function Promote() {
               ) : null}
             </View>
             <View style={s.links}>
-              <TapArea onPress={() => void saveFile(qrData)} testID="promote-save">
+              <TapArea onPress={() => void saveFile(qrData)} testID="promote-save" hitSlop={TEXT_BUTTON_SLOP}>
                 <Text style={s.link}>保存推广码</Text>
               </TapArea>
-              <TapArea onPress={() => ImageViewer.show({ url: qrData })} testID="promote-mini-zoom">
+              <TapArea
+                onPress={() => ImageViewer.show({ url: qrData })}
+                testID="promote-mini-zoom"
+                hitSlop={TEXT_BUTTON_SLOP}
+              >
                 <Text style={s.link}>放大</Text>
               </TapArea>
             </View>

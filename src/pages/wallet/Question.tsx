@@ -25,7 +25,7 @@ import { useStack } from '@/navigation/stack';
 import EmptyState from '@/widgets/EmptyState';
 import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
-import TapArea from '@/widgets/TapArea';
+import TapArea, { TEXT_BUTTON_SLOP } from '@/widgets/TapArea';
 
 import {
   answerForm,
@@ -142,6 +142,7 @@ export default function Question() {
               if (q.id !== undefined) openEditor(answerForm(q.id, index), sendAnswer);
             }}
             testID={`question-reply-${index}`}
+            hitSlop={TEXT_BUTTON_SLOP}
           >
             <Text style={s.link}>回复</Text>
           </TapArea>
@@ -164,6 +165,7 @@ export default function Question() {
           style={s.toggle}
           onPress={() => (open ? closeAnswer(index) : void getAnswer(index))}
           testID={`question-toggle-${index}`}
+          hitSlop={TEXT_BUTTON_SLOP}
         >
           <Text style={s.link}>{open ? '收起回复' : '展开回复'}</Text>
           <Icon

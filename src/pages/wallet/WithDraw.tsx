@@ -31,11 +31,12 @@ import {
   withdrawProblem,
   withdrawRequest,
 } from './withdrawRules';
-import ModalLayer from '@/platform/modalLayer';
+import ModalLayer, { Behind, useBehindLayer } from '@/platform/modalLayer';
 
 export const BACK_DELAY_MS = 500;
 
 export default function WithDraw() {
+  const behind = useBehindLayer();
   const stack = useStack();
   const typeRef = useRef<WithDrawTypeHandle>(null);
   const step = useInFlight();
@@ -124,8 +125,10 @@ export default function WithDraw() {
 
   return (
     <View style={s.page} testID="withdraw-screen">
-      <PageHeader title="提现" back />
-      <ScrollView keyboardShouldPersistTaps="handled" style={s.page}>
+      <Behind style={s.head}>
+        <PageHeader title="提现" back />
+      </Behind>
+      <ScrollView keyboardShouldPersistTaps="handled" style={s.page} importantForAccessibility={behind}>
         <AmountBox
           caption="请输入要提现的金额"
           value={bindForm.amount}
@@ -144,6 +147,7 @@ export default function WithDraw() {
         onPress={() => void nextStep()}
         testID="withdraw-next"
         accessibilityRole="button"
+        importantForAccessibility={behind}
       >
         <Text style={ThemeStyles.bottomButtonText}>提现</Text>
       </TapArea>
@@ -194,6 +198,8 @@ function CodeDialog({ visible, onClose, onCode, onSubmit }: CodeDialogProps) {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  // The title bar stays over the page, as it was drawn without its wrapper.
+  head: { zIndex: 10 },
   backdrop: {
     position: 'absolute',
     left: 0,

@@ -5,7 +5,10 @@
 import React, { useRef } from 'react';
 import { Pressable, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+import { useCoverBehind } from './behind';
 import { useModalFocus } from './focus';
+
+export { Behind, LayerArea, useBehindLayer } from './behind';
 
 export interface ModalLayerProps extends Omit<ViewProps, 'role'> {
   /** The dialog's name, as its title reads. */
@@ -33,6 +36,7 @@ export default function ModalLayer({
 }: ModalLayerProps) {
   const ref = useRef<View>(null);
   useModalFocus(ref, onClose, modal);
+  useCoverBehind(modal);
   return (
     <View
       ref={ref}

@@ -3,7 +3,7 @@ import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import { render } from '@testing-library/react-native';
 
-import ModalLayer from './index';
+import ModalLayer, { Behind, LayerArea } from './index';
 
 type Handler = () => boolean | null | undefined;
 
@@ -64,5 +64,61 @@ describe('a sheet on the phone', () => {
     expect(layer.props.role).toBe('dialog');
     expect(layer.props['aria-label']).toBe('使用优惠券');
     expect(layer.props.accessibilityViewIsModal).toBe(true);
+  });
+});
+
+describe('what lies behind a sheet on the phone', () => {
+  const hidden = (el: { props: { importantForAccessibility?: string } }) =>
+    el.props.importantForAccessibility === 'no-hide-descendants';
+
+  function Screen({ open, inner, modal }: { open?: boolean; inner?: boolean; modal?: boolean }) {
+    return (
+      <LayerArea>
+        <Behind testID="page">
+          <Text>商品</Text>
+          {inner ? (
+            <ModalLayer label="内层">
+              <Text>内层</Text>
+            </ModalLayer>
+          ) : null}
+        </Behind>
+        <LayerArea>
+          <Behind testID="bar">
+            <Text>去结算</Text>
+          </Behind>
+          {open ? (
+            <ModalLayer testID="sheet" label="规格" modal={modal}>
+              <Text>规格</Text>
+            </ModalLayer>
+          ) : null}
+        </LayerArea>
+      </LayerArea>
+    );
+  }
+
+  it('is hidden from the screen reader while a modal layer is open, its own area and the outer ones', () => {
+    const { getByTestId, rerender } = render(<Screen />);
+    const find = (id: string) => getByTestId(id, { includeHiddenElements: true });
+    expect(hidden(find('page'))).toBe(false);
+    expect(hidden(find('bar'))).toBe(false);
+
+    rerender(<Screen open />);
+    expect(hidden(find('page'))).toBe(true);
+    expect(hidden(find('bar'))).toBe(true);
+    expect(hidden(find('sheet'))).toBe(false);
+
+    rerender(<Screen />);
+    expect(hidden(find('page'))).toBe(false);
+    expect(hidden(find('bar'))).toBe(false);
+  });
+
+  it.each([
+    ['a panel that leaves its neighbours working', { open: true, modal: false }],
+    ['a layer drawn inside the part itself', { inner: true }],
+  ])('stays readable under %s', (_name, props) => {
+    const { getByTestId } = render(<Screen {...props} />);
+    const find = (id: string) => getByTestId(id, { includeHiddenElements: true });
+    expect(hidden(find('page'))).toBe(false);
+    expect(hidden(find('bar'))).toBe(false);
   });
 });

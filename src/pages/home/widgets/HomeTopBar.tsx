@@ -48,7 +48,14 @@ function HomeTopBar({ homeCurrPosition }: HomeTopBarProps) {
 
 const s = StyleSheet.create({
   row: { width, height: '100%', flexDirection: 'row', alignItems: 'center' },
-  city: { flexDirection: 'row', alignItems: 'center', paddingLeft: units(24), paddingRight: units(12) },
+  // As tall as the bar, for a finger's room; its content stays centred.
+  city: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingLeft: units(24),
+    paddingRight: units(12),
+  },
   cityName: { minWidth: units(60), maxWidth: units(140), color: '#fff', fontSize: units(28) },
   search: { flex: 1 },
   right: { width: units(100), alignItems: 'center', justifyContent: 'center' },

@@ -58,7 +58,7 @@ export default function ShopCard({
           <Image source={{ uri: `${QN_PUBLIC}${shop.logoHash ?? ''}` }} style={s.logo} />
         </TapArea>
         <View style={s.headText}>
-          <Text style={s.name} numberOfLines={2} testID="shop-name">
+          <Text style={s.name} numberOfLines={2} testID="shop-name" role="heading">
             {shop.name}
           </Text>
           <Text style={s.sub} testID="shop-sales">

@@ -28,6 +28,7 @@ import TapArea from '@/widgets/TapArea';
 import ShopIcon from '../ShopIcon';
 import type { ShopView } from '../records/shop';
 import { useShopCart } from '@/pages/shared/cart/cartStore';
+import { useBehindLayer } from '@/platform/modalLayer';
 import CartList from './CartList';
 import SpecChooser from './SpecChooser';
 import type { CartControls } from './useCartControls';
@@ -52,6 +53,8 @@ export default function Cart({ shopId, shop, isHotel, roomCart, showShop, contro
   const globalIsLogin = useAppSelector((s) => s.global[GLOBAL_IS_LOGIN] === true);
   const globalUserInfo = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
   const cart = useShopCart(shopId);
+  // The bar lies behind the chooser drawn over the screen.
+  const behind = useBehindLayer();
   const [showCartList, setShowCartList] = useState(false);
 
   const hotel = isHotel === true;
@@ -107,7 +110,7 @@ export default function Cart({ shopId, shop, isHotel, roomCart, showShop, contro
           onConfirm={controls.confirm}
         />
       ) : null}
-      <View style={s.bar}>
+      <View style={s.bar} importantForAccessibility={behind}>
         {showShop ? (
           <TapArea
             style={s.side}

@@ -7,7 +7,7 @@ import { QN_PUBLIC } from '@/core/constants';
 import { height, units } from '@/core/metrics';
 import { BGColor, PlaceColor, PrimaryColor, SubColor, SubSize } from '@/core/theme';
 import Icon from '@/widgets/Icon';
-import TapArea, { SMALL_TARGET_SLOP } from '@/widgets/TapArea';
+import TapArea, { SMALL_TARGET_SLOP, TEXT_BUTTON_SLOP } from '@/widgets/TapArea';
 
 import ShopIcon from '../ShopIcon';
 import { DEFAULT_SPEC_NAME } from '../records/catalogue';
@@ -32,7 +32,7 @@ export default function CartList({
       <Backdrop style={p.backdrop} onPress={onClose} />
       <View style={p.panel} testID="cart-list">
         <View style={s.head}>
-          <TapArea style={s.row} onPress={onClear} testID="cart-clear">
+          <TapArea style={s.row} onPress={onClear} testID="cart-clear" hitSlop={TEXT_BUTTON_SLOP}>
             <ShopIcon name="bin" size={units(34)} color={PlaceColor} />
             <Text style={s.clearText}>清空购物车</Text>
           </TapArea>

@@ -6,7 +6,7 @@ import { unitWidth, width } from '@/core/metrics';
 import { BodySize, PlaceColor, PrimaryColor } from '@/core/theme';
 import Icon from '@/widgets/Icon';
 import { saveFile } from '@/widgets/saveFile';
-import TapArea from '@/widgets/TapArea';
+import TapArea, { SMALL_TARGET_SLOP } from '@/widgets/TapArea';
 
 export interface CodeWindowProps {
   visible: boolean;
@@ -25,7 +25,13 @@ export default function CodeWindow({ visible, uri, onClose }: CodeWindowProps) {
     >
       <View style={s.backdrop}>
         <View style={s.box} testID="shop-code-window">
-          <TapArea style={s.close} onPress={onClose} testID="shop-code-close" aria-label="关闭">
+          <TapArea
+            style={s.close}
+            onPress={onClose}
+            testID="shop-code-close"
+            aria-label="关闭"
+            hitSlop={SMALL_TARGET_SLOP}
+          >
             <Icon name="close" size={26 * unitWidth * 1.6} color={PlaceColor} />
           </TapArea>
           {uri ? <Image source={{ uri }} style={s.picture} testID="shop-code-picture" /> : null}
