@@ -249,16 +249,12 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
     [keyOf],
   );
 
-  // Page 1 again under a new generation: what an older one answers lands in its own key.
-  const restart = useCallback(
-    (overlay: boolean, filter?: PageParams): Promise<void> => {
-      if (!latest.current.request) return Promise.resolve();
-      genRef.current += 1;
-      const g = genRef.current;
-      generations.current.set(g, { overlay, filter, seen: new Set() });
-      const started = queryClient
+  /** Asks a generation's first page; how it went is read off the query. */
+  const firstPage = useCallback(
+    (key: ReturnType<typeof keyOf>): Promise<void> =>
+      queryClient
         .fetchInfiniteQuery({
-          queryKey: keyOf(g),
+          queryKey: key,
           queryFn: fetchPage,
           initialPageParam: 1,
           getNextPageParam: nextPageOf,
@@ -267,11 +263,22 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
         .then(
           () => undefined,
           () => undefined,
-        );
+        ),
+    [fetchPage],
+  );
+
+  // Page 1 again under a new generation: what an older one answers lands in its own key.
+  const restart = useCallback(
+    (overlay: boolean, filter?: PageParams): Promise<void> => {
+      if (!latest.current.request) return Promise.resolve();
+      genRef.current += 1;
+      const g = genRef.current;
+      generations.current.set(g, { overlay, filter, seen: new Set() });
+      const started = firstPage(keyOf(g));
       setGen(g);
       return started;
     },
-    [fetchPage, keyOf],
+    [firstPage, keyOf],
   );
 
   const load = useCallback(
@@ -284,20 +291,9 @@ export default function ScrollViewLoading<Raw, Row = Raw>(props: ScrollViewLoadi
       if (kind === 'more' && current().status === STATUS_DONE) return Promise.resolve();
       if (state?.data?.pages.length) return fetchNext.current().then(() => undefined);
       // Page 1 of this generation never came: ask for it again.
-      return queryClient
-        .fetchInfiniteQuery({
-          queryKey: key,
-          queryFn: fetchPage,
-          initialPageParam: 1,
-          getNextPageParam: nextPageOf,
-          staleTime: Infinity,
-        })
-        .then(
-          () => undefined,
-          () => undefined,
-        );
+      return firstPage(key);
     },
-    [current, fetchPage, keyOf],
+    [current, firstPage, keyOf],
   );
 
   // Older generations are done with once the list shows a newer one; all of them with the list.
