@@ -12,7 +12,7 @@ import { buildServer } from '../../server/http/app';
 import { db } from '../../server/db';
 import { DEMO_MEMBER_ID } from '../../server/seed/orders';
 import { createOrder, startProviderPayment } from '../../server/state/orderChanges';
-import { openPaymentCount, type NewOrder } from '../../server/state/orderReads';
+import { blankOrder, openPaymentCount, type NewOrder } from '../../server/state/orderReads';
 import { passwordDigest, DEMO_PASSWORD } from '../../server/testing/testClient';
 
 const STORED = Number(process.env.BENCH_ORDERS) || 20_000;
@@ -81,28 +81,11 @@ async function main(): Promise<void> {
       const memberId = i % 4 === 0 ? DEMO_MEMBER_ID : members[i % members.length];
       const s = shops[i % shops.length];
       const draft: NewOrder = {
-        orderType: 1,
-        memberId,
-        shopId: s.id,
-        shopName: s.name,
-        shopLogoHash: s.logoHash,
-        shopMemberId: s.memberId,
+        ...blankOrder(memberId, s, 1),
         payType: 'Alipay',
-        deliveryType: '',
         orderAmount: '10.00',
         discountAmount: '0.10',
-        ticketIssueId: null,
-        ticketAmount: '0.00',
-        bonusIssueId: null,
-        bonusAmount: '0.00',
-        postage: '0.00',
         practicalAmount: '9.90',
-        checkInPerson: '',
-        checkInTelephone: '',
-        orderGoodsList: [],
-        orderHouseGoods: null,
-        shippingAddressInfo: '',
-        auditShop: null,
       };
       const placed = new Date(now.getTime() - (i % 10 === 0 ? 15 * 60 * 1000 : 60 * 1000));
       const order = createOrder(draft, placed);

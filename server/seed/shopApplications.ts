@@ -8,7 +8,7 @@ import { nowText } from '../plumbing/time';
 import { ORDER_KIND, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
 import { keepPrivateFixture } from '../plumbing/images';
 import { insertOrder } from '../state/orderChanges';
-import { type OrderRecord } from '../state/orderReads';
+import { blankOrder, type OrderRecord } from '../state/orderReads';
 import { AUDIT, insertApplication, openingFee, type AuditStatus } from '../state/shopApplications';
 import { DEMO_OWNERS, NEW_SHOPS, documentFiles, idCardOf, type ApplicationCase } from './applicationShops';
 
@@ -67,30 +67,13 @@ function feeOrder(
 ): OrderRecord {
   const fee = openingFee(auditShop.areaCode, auditShop.industryCategoryCode) ?? '598.00';
   return {
+    ...blankOrder(memberId, null, ORDER_KIND.openingFee),
     orderNumber: number,
-    orderType: ORDER_KIND.openingFee,
     status,
     fundStatus: 0,
-    memberId,
-    shopId: 0,
-    shopName: '',
-    shopLogoHash: '',
-    shopMemberId: 0,
     payType: 'ChangeWallet',
-    deliveryType: '',
     orderAmount: fee,
-    discountAmount: '0.00',
-    ticketIssueId: null,
-    ticketAmount: '0.00',
-    bonusIssueId: null,
-    bonusAmount: '0.00',
-    postage: '0.00',
     practicalAmount: fee,
-    checkInPerson: '',
-    checkInTelephone: '',
-    orderGoodsList: [],
-    orderHouseGoods: null,
-    shippingAddressInfo: '',
     trackingInfo: '',
     refundDetails: '',
     auditShop,
