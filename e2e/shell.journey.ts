@@ -129,6 +129,7 @@ test.describe('shell', () => {
     await expect.poll(async () => inView(await mine.boundingBox())).toBe(true);
     await mine.click();
     await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-submit')).toBeVisible();
   });
 
   test('a wider window after load keeps the column as drawn, centred', async ({ page }) => {
