@@ -85,6 +85,43 @@ describe('queries keyed by the member', () => {
   );
 });
 
+// A screen that asks for its resource itself, when `ask` is pressed.
+function AskedProbe({ request }: { request: (key: string) => Promise<ResponseEnvelope<string>> }) {
+  const q = useMemberQuery(['asked'], () => dataOf(request('asked')), { enabled: false });
+  return (
+    <Text testID="shown" onPress={() => void q.refetch()}>
+      {q.data ?? '-'}
+    </Text>
+  );
+}
+
+describe('a resource the screen asks for itself', () => {
+  it.each([
+    ['asked before the member was known, then the member comes', null, true, 1, 2, 'for the member'],
+    ['never asked before the member comes', null, false, 1, 0, '-'],
+    ['asked by a member who then signs out', 1, true, null, 1, '-'],
+    ['asked by one member, then another signs in', 1, true, 2, 1, '-'],
+  ] as const)('%s', async (_, from, asked, to, requests, finally_) => {
+    signIn(from);
+    const d = deferred();
+    render(
+      <Provider store={store}>
+        <AskedProbe request={d.request} />
+      </Provider>,
+    );
+    expect(d.request).not.toHaveBeenCalled();
+    if (asked) {
+      act(() => screen.getByTestId('shown').props.onPress());
+      await d.answer(0, 'first');
+    }
+    signIn(to);
+    await act(async () => undefined);
+    expect(d.request).toHaveBeenCalledTimes(requests);
+    if (requests === 2) await d.answer(1, 'for the member');
+    expect(shown()).toBe(finally_);
+  });
+});
+
 describe('late answers', () => {
   it('an answer for the resource shown before never replaces the one shown now', async () => {
     const d = deferred();

@@ -18,7 +18,7 @@ import {
   type UseInfiniteQueryOptions,
   type UseQueryOptions,
 } from '@tanstack/react-query';
-import { useContext, useMemo, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
 import type { ResponseEnvelope } from './http';
@@ -98,13 +98,39 @@ export const EACH_OPENING = { refetchOnMount: 'always' } as const;
 
 type MemberQueryOptions<T> = Omit<UseQueryOptions<T, DefaultError, T, QueryKey>, 'queryKey' | 'queryFn'>;
 
+/**
+ * A query the screen asks for by hand (`enabled: false`) and asked before the
+ * member was known (a screen opened by its address while the member loads)
+ * lost its answer when the member came, since the cache is the member's: it
+ * is asked again for the member. Signing out asks nothing again.
+ */
+function useAskedAgainForMember(
+  memberKey: string,
+  handAsked: boolean,
+  query: { isFetched: boolean; fetchStatus: string; refetch: () => unknown },
+) {
+  const askedAsGuest = useRef(false);
+  const wasGuest = useRef(memberKey === 'guest');
+  if (memberKey === 'guest' && (query.isFetched || query.fetchStatus !== 'idle')) askedAsGuest.current = true;
+  const { refetch } = query;
+  useEffect(() => {
+    const cameNow = wasGuest.current && memberKey !== 'guest';
+    wasGuest.current = memberKey === 'guest';
+    if (!cameNow || !handAsked || !askedAsGuest.current) return;
+    askedAsGuest.current = false;
+    void refetch();
+  }, [memberKey, handAsked, refetch]);
+}
+
 /** One server resource of the member, under `[member, ...key]`. */
 export function useMemberQuery<T>(key: QueryKey, fetch: () => Promise<T>, options?: MemberQueryOptions<T>) {
   const memberKey = useMemberKey();
-  return useQuery<T, DefaultError, T, QueryKey>(
+  const query = useQuery<T, DefaultError, T, QueryKey>(
     { queryKey: [memberKey, ...key], queryFn: fetch, ...options },
     queryClient,
   );
+  useAskedAgainForMember(memberKey, options?.enabled === false, query);
+  return query;
 }
 
 /** Several resources of the member at once, each under `[member, ...key]`; null asks for none in that place. */
@@ -136,10 +162,12 @@ type MemberInfiniteOptions<T, P> = Omit<
 /** A paged server resource of the member, under `[member, ...key]`. */
 export function useMemberInfiniteQuery<T, P>(key: QueryKey, options: MemberInfiniteOptions<T, P>) {
   const memberKey = useMemberKey();
-  return useInfiniteQuery<T, DefaultError, InfiniteData<T, P>, QueryKey, P>(
+  const query = useInfiniteQuery<T, DefaultError, InfiniteData<T, P>, QueryKey, P>(
     { queryKey: [memberKey, ...key], ...options },
     queryClient,
   );
+  useAskedAgainForMember(memberKey, options.enabled === false, query);
+  return query;
 }
 
 /** Asks the server for the member's data under `key` now (an ask on its way is shared), and files the answer there. */
