@@ -7,6 +7,7 @@
 // provider: a provider at the root would put this library in the first load,
 // which the home tab does not need.
 import {
+  hashKey,
   notifyManager,
   QueryClient,
   useInfiniteQuery,
@@ -53,6 +54,9 @@ export function memberKeyOf(state: RootState): string {
 
 let member = memberKeyOf(store.getState());
 
+/** What the screens had asked for before the member came (keys without the member). */
+const askedAsGuest = new Set<string>();
+
 /**
  * Another member (or none) drops everything the cache held: requests still on
  * their way are cancelled, so their answers land nowhere, and every screen's
@@ -60,6 +64,14 @@ let member = memberKeyOf(store.getState());
  */
 export function followMember(next: string): void {
   if (next === member) return;
+  askedAsGuest.clear();
+  if (member === 'guest') {
+    for (const q of queryClient.getQueryCache().getAll()) {
+      const { dataUpdatedAt, errorUpdatedAt, fetchStatus } = q.state;
+      if (dataUpdatedAt > 0 || errorUpdatedAt > 0 || fetchStatus !== 'idle')
+        askedAsGuest.add(hashKey(q.queryKey.slice(1)));
+    }
+  }
   member = next;
   void queryClient.cancelQueries();
   queryClient.clear();
@@ -106,20 +118,17 @@ type MemberQueryOptions<T> = Omit<UseQueryOptions<T, DefaultError, T, QueryKey>,
  */
 function useAskedAgainForMember(
   memberKey: string,
+  key: QueryKey,
   handAsked: boolean,
-  query: { isFetched: boolean; fetchStatus: string; refetch: () => unknown },
+  refetch: () => unknown,
 ) {
-  const askedAsGuest = useRef(false);
   const wasGuest = useRef(memberKey === 'guest');
-  if (memberKey === 'guest' && (query.isFetched || query.fetchStatus !== 'idle')) askedAsGuest.current = true;
-  const { refetch } = query;
+  const keyHash = hashKey(key);
   useEffect(() => {
     const cameNow = wasGuest.current && memberKey !== 'guest';
     wasGuest.current = memberKey === 'guest';
-    if (!cameNow || !handAsked || !askedAsGuest.current) return;
-    askedAsGuest.current = false;
-    void refetch();
-  }, [memberKey, handAsked, refetch]);
+    if (cameNow && handAsked && askedAsGuest.delete(keyHash)) void refetch();
+  }, [memberKey, keyHash, handAsked, refetch]);
 }
 
 /** One server resource of the member, under `[member, ...key]`. */
@@ -129,7 +138,7 @@ export function useMemberQuery<T>(key: QueryKey, fetch: () => Promise<T>, option
     { queryKey: [memberKey, ...key], queryFn: fetch, ...options },
     queryClient,
   );
-  useAskedAgainForMember(memberKey, options?.enabled === false, query);
+  useAskedAgainForMember(memberKey, key, options?.enabled === false, query.refetch);
   return query;
 }
 
@@ -166,7 +175,7 @@ export function useMemberInfiniteQuery<T, P>(key: QueryKey, options: MemberInfin
     { queryKey: [memberKey, ...key], ...options },
     queryClient,
   );
-  useAskedAgainForMember(memberKey, options.enabled === false, query);
+  useAskedAgainForMember(memberKey, key, options.enabled === false, query.refetch);
   return query;
 }
 
