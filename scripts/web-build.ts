@@ -16,7 +16,7 @@ export const DIST = path.join(ROOT, 'dist');
 const STAMP = '.source-mtime';
 const LOCK = path.join(os.tmpdir(), `ketavo-web-build-${Buffer.from(ROOT).toString('hex').slice(-24)}.lock`);
 
-/** Files whose change calls for a new build (tests and the server are not part of it). */
+/** Files whose change calls for a new build (tests and the server are not part of it), this one among them. */
 const SOURCES = [
   'src',
   'index.ts',
@@ -28,6 +28,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'metro.chunks.js',
+  'scripts/web-build.ts',
 ];
 
 function newestMtime(p: string): number {
