@@ -9,12 +9,14 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
+import { AREA_ROUTES, TAB_PATHS, type AreaName, type TabName } from '../src/navigation/routes';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 const STAMP = '.source-mtime';
 const LOCK = path.join(os.tmpdir(), `ketavo-web-build-${Buffer.from(ROOT).toString('hex').slice(-24)}.lock`);
 
-/** Files whose change calls for a new build (tests and the server are not part of it). */
+/** Files whose change calls for a new build (tests and the server are not part of it), this one among them. */
 const SOURCES = [
   'src',
   'index.ts',
@@ -26,6 +28,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'metro.chunks.js',
+  'scripts/web-build.ts',
 ];
 
 function newestMtime(p: string): number {
@@ -195,6 +198,88 @@ export function preloadFirstPictures(dir: string): void {
   fs.writeFileSync(index, html.replace('</head>', `${links.join('')}</head>`));
 }
 
+/**
+ * The area whose chunk each tab other than the home tab is drawn from, as the
+ * shell loads them (src/shell/screens.ts).
+ */
+const TAB_AREAS: Record<Exclude<TabName, 'Home'>, AreaName> = {
+  Message: 'member',
+  Order: 'orders',
+  Mine: 'member',
+};
+
+/** For each first path segment of an address, the area that draws it. */
+export function areaOfSegment(): Map<string, AreaName> {
+  const out = new Map<string, AreaName>();
+  const add = (segment: string, area: AreaName) => {
+    const known = out.get(segment);
+    if (known && known !== area) throw new Error(`the address /${segment} opens both ${known} and ${area}`);
+    out.set(segment, area);
+  };
+  for (const area of Object.keys(AREA_ROUTES) as AreaName[]) {
+    for (const row of Object.values(AREA_ROUTES[area]) as { path: string }[]) {
+      add(row.path.split('/')[0], area);
+    }
+  }
+  for (const tab of Object.keys(TAB_AREAS) as (keyof typeof TAB_AREAS)[]) add(TAB_PATHS[tab], TAB_AREAS[tab]);
+  return out;
+}
+
+/**
+ * Adds to the build's index.html a small step that, when the address opens
+ * a screen of a lazily loaded area (a shared link to a shop, a reload on an
+ * order), preloads that area's chunk and the shared chunks it needs, so that
+ * they come in beside the first load instead of being asked for once it has
+ * run. The table is written from the build's own chunk names. They are asked
+ * for at the low priority of the first load's own deferred scripts: a preload
+ * goes at high priority, ahead of the scripts that must run first.
+ */
+export function preloadDeepLinkChunks(dir: string, areas: Map<string, AreaName> = areaOfSegment()): void {
+  const { chunkTableOf, readChunkTable } = require('../metro.chunks') as {
+    chunkTableOf: (source: string) => { d: string } | null;
+    readChunkTable: (source: string, files: string[]) => Record<string, string[]>;
+  };
+  const index = path.join(dir, 'index.html');
+  const html = fs.readFileSync(index, 'utf8');
+  const entrySrc = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]*\/index-[0-9a-f]{32}\.js)"/g)].map(
+    (m) => m[1],
+  );
+  if (entrySrc.length !== 1) throw new Error('index.html loads no single entry chunk');
+  const entry = fs.readFileSync(path.join(dir, ...entrySrc[0].split('/').filter(Boolean)), 'utf8');
+  const table = chunkTableOf(entry);
+  if (!table) throw new Error('the entry chunk has no chunk table');
+  const jsDir = path.join(dir, ...table.d.split('/').filter(Boolean));
+  const chunks = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const shared = readChunkTable(entry, chunks);
+
+  // Files are written once and named by their place in the list.
+  const files: string[] = [];
+  const fileId = (f: string) => {
+    const at = files.indexOf(f);
+    return at >= 0 ? at : files.push(f) - 1;
+  };
+  // Each area's files once, and each segment by its area's place in that list.
+  const byArea: number[][] = [];
+  const areaIds = new Map<AreaName, number>();
+  for (const area of new Set(areas.values())) {
+    const chunk = chunks.find((f) => new RegExp(`^${area}-[0-9a-f]{32}\\.js$`).test(f));
+    // An area module renamed or merged must be renamed here too.
+    if (!chunk) throw new Error(`the web build holds no chunk for the ${area} area`);
+    areaIds.set(area, byArea.push([chunk, ...(shared[chunk] ?? [])].map(fileId)) - 1);
+  }
+  const bySegment: Record<string, number> = {};
+  for (const [segment, area] of areas) bySegment[segment] = areaIds.get(area)!;
+  const data = JSON.stringify({ d: table.d, f: files, a: byArea, t: bySegment });
+  const step =
+    '<script id="deep-link-chunks">(function(){' +
+    `var c=${data},p=location.pathname.split("/")[1],s=Object.prototype.hasOwnProperty.call(c.t,p)&&c.a[c.t[p]];` +
+    'if(!s)return;' +
+    'for(var i=0;i<s.length;i++){var l=document.createElement("link");l.rel="preload";l.as="script";l.fetchPriority="low";' +
+    'l.href=c.d+c.f[s[i]];document.head.appendChild(l)}})()</script>';
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  fs.writeFileSync(index, html.replace('</head>', `${step}</head>`));
+}
+
 async function buildNow(): Promise<void> {
   const started = sourcesMtime();
   // Inside node_modules/.cache: same file system as dist/ (so renaming works), and
@@ -216,6 +301,7 @@ async function buildNow(): Promise<void> {
       env,
     );
     preloadFirstPictures(tmp);
+    preloadDeepLinkChunks(tmp);
     await compressBuild(tmp);
     fs.writeFileSync(path.join(tmp, STAMP), String(started));
     const old = path.join(work, `old-${process.pid}-${Date.now()}`);

@@ -124,7 +124,7 @@ export interface Revision {
  * Another revision of this repository (BENCH_BEFORE), built beside the
  * working tree so that both are measured in the same run: its web build (by
  * its own `npm run build:web`) and its same-chain floor, over this tree's
- * node_modules. Both are served by this tree's server.
+ * node_modules. The bench serves them with that revision's own server.
  */
 export async function buildRevision(rev: string, extra: Record<string, unknown>): Promise<Revision> {
   if (!/^[\w./~^-]+$/.test(rev) || rev.startsWith('-')) throw new Error(`not a revision: ${rev}`);

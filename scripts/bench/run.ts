@@ -539,11 +539,16 @@ async function main() {
       startTestServer({ entry: path.join(__dirname, 'listServer.ts') }),
     ]);
     servers.push(app, floorServer, chainServer, listServer);
+    // The other revision's pages are served by that revision's own server and
+    // fixtures, so that a change to what the server sends is measured too.
+    const beforeServer = (webRoot: string) =>
+      startTestServer({
+        webRoot,
+        entry: path.join(before!.app.dir, 'server', 'main.ts'),
+        fixturesDir: path.join(before!.app.dir, 'server', 'fixtures'),
+      });
     const [beforeApp, beforeChain] = before
-      ? await Promise.all([
-          startTestServer({ webRoot: before.app.out }),
-          startTestServer({ webRoot: before.chainFloor.out }),
-        ])
+      ? await Promise.all([beforeServer(before.app.out), beforeServer(before.chainFloor.out)])
       : [null, null];
     if (beforeApp && beforeChain) servers.push(beforeApp, beforeChain);
     browser = await chromium.launch({

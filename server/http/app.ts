@@ -27,6 +27,7 @@ import { regeo } from './regeo';
 import { sandboxPayment } from '../state/checkout';
 import { resetState } from '../seed/index';
 import { confirmProviderPayment, expireUnpaid } from '../state/orderChanges';
+import { compressJsonAnswers } from './compression';
 import { serveFile } from './staticFiles';
 import {
   clearedSessionCookie,
@@ -178,6 +179,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
   // Multipart is read on the upload path only (below): the operations take JSON.
+  compressJsonAnswers(app);
 
   app.addHook('onRequest', async (req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
