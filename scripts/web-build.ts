@@ -9,7 +9,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
-import { AREA_ROUTES, TAB_PATHS, type AreaName, type TabName } from '../src/navigation/routes';
+import { AREA_ROUTES, TAB_AREAS, TAB_PATHS, type AreaName } from '../src/navigation/routes';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -197,16 +197,6 @@ export function preloadFirstPictures(dir: string): void {
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   fs.writeFileSync(index, html.replace('</head>', `${links.join('')}</head>`));
 }
-
-/**
- * The area whose chunk each tab other than the home tab is drawn from, as the
- * shell loads them (src/shell/screens.ts).
- */
-const TAB_AREAS: Record<Exclude<TabName, 'Home'>, AreaName> = {
-  Message: 'member',
-  Order: 'orders',
-  Mine: 'member',
-};
 
 /** For each first path segment of an address, the area that draws it. */
 export function areaOfSegment(): Map<string, AreaName> {

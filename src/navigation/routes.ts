@@ -95,6 +95,13 @@ export const TAB_PATHS: Record<TabName, string> = {
   Mine: 'mine',
 };
 
+/** The area whose module draws each tab other than the home tab (the home tab is in the first load). */
+export const TAB_AREAS = {
+  Message: 'member',
+  Order: 'orders',
+  Mine: 'member',
+} as const satisfies Record<Exclude<TabName, 'Home'>, AreaName>;
+
 export const ROUTE_NAMES = Object.keys(ROUTE_PATHS) as RouteName[];
 
 export function isTabName(name: string): name is TabName {

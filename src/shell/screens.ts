@@ -6,7 +6,7 @@
 // part of the first load.
 import type { ComponentType } from 'react';
 
-import { AREA_ROUTES, type AreaName, type RouteName, type TabName } from '@/navigation/routes';
+import { AREA_ROUTES, TAB_AREAS, type AreaName, type RouteName, type TabName } from '@/navigation/routes';
 
 export type ScreenModule = { default: ComponentType<object> };
 export type ScreenLoader = () => Promise<ScreenModule>;
@@ -64,9 +64,14 @@ function screenLoaders(): Record<Exclude<RouteName, 'Layout'>, ScreenLoader> {
 
 export const SCREEN_LOADERS = screenLoaders();
 
+// The tabs' modules, checked against the areas the web build preloads for their addresses.
+const TAB_MODULES = { Message: member, Order: orders, Mine: member } satisfies {
+  [T in keyof typeof TAB_AREAS]: (typeof AREA_MODULES)[(typeof TAB_AREAS)[T]];
+};
+
 export const TAB_LOADERS: Record<TabName, ScreenLoader> = {
   Home: () => import('@/pages/home/Home'),
-  Message: fromArea(member, 'Message'),
-  Order: fromArea(orders, 'Order'),
-  Mine: fromArea(member, 'Mine'),
+  Message: fromArea(TAB_MODULES.Message, 'Message'),
+  Order: fromArea(TAB_MODULES.Order, 'Order'),
+  Mine: fromArea(TAB_MODULES.Mine, 'Mine'),
 };
