@@ -1,10 +1,20 @@
 // The industry area's own server data.
 import { Api } from '@/core/api';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
-import { answeredHere, dataOf, EACH_OPENING, useMemberCache, useMemberQuery } from '@/core/query';
+import {
+  answeredHere,
+  dataOf,
+  EACH_OPENING,
+  useMemberCache,
+  useMemberQueries,
+  useMemberQuery,
+  useOpening,
+  WHILE_OPEN,
+} from '@/core/query';
+import { withGoodHash } from '@/core/store/actions';
 
-import type { BonusInstance } from '@/core/models';
+import type { BonusInstance, GoodsInfo, IndustryClassify } from '@/core/models';
 
 import { withShopInfo, type ShopBound, type TicketOffer } from './parts/rules';
 
@@ -84,4 +94,37 @@ export function useRankingBoards(): RankingBoards {
     EACH_OPENING,
   );
   return answeredHere(boards) ?? NO_BOARDS;
+}
+
+/**
+ * The recommended goods of each industry tab, held while the screen lives.
+ * `load(t)` asks for tab t's unless they are held; asked again before its
+ * answer came, the earlier request is dropped, so the newer answer is the one held.
+ */
+export function useRecommendedGoods(industryIds: IndustryClassify['id'][]) {
+  const opening = useOpening();
+  const answers = useMemberQueries<GoodsInfo[]>(
+    industryIds.map((id) => ({
+      key: ['recommendedGoods', opening, String(id)],
+      fetch: () =>
+        dataOf(
+          Api.getRecommendGoodsListByFilter({
+            orderType: '',
+            pageNum: 1,
+            pageSize: 9,
+            params: { industryCategoryCode: id },
+            sortField: '',
+          }),
+        ).then((page) => withGoodHash(Array.isArray(page?.resultList) ? page.resultList : [])),
+      options: { ...WHILE_OPEN, enabled: false },
+    })),
+  );
+  const latest = useRef(answers);
+  latest.current = answers;
+  const load = useCallback((t: number) => {
+    const tab = latest.current[t];
+    if (tab === undefined || tab.data !== undefined) return;
+    void tab.refetch();
+  }, []);
+  return { goods: answers.map((q) => q.data), load };
 }
