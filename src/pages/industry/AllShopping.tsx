@@ -1,6 +1,6 @@
 // Shopping across industries: one tab per industry marked for it, each with
 // the industry's recommended goods and its shops two to a row.
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
@@ -112,8 +112,6 @@ export default function AllShopping() {
   const industryIds = useMemo(() => industries.map((i) => i.id), [industries]);
   const { goods, load: loadGoods } = useRecommendedGoods(industryIds);
   const [recommendedToggle, setToggle] = useState<Record<number, boolean>>({});
-
-  useEffect(() => loadGoods(0), [loadGoods]);
 
   if (routes.length === 0) {
     return (

@@ -1,6 +1,6 @@
 // The industry area's own server data.
 import { Api } from '@/core/api';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   answeredHere,
@@ -97,15 +97,20 @@ export function useRankingBoards(): RankingBoards {
 }
 
 /**
- * The recommended goods of each industry tab, held while the screen lives.
- * `load(t)` asks for tab t's unless they are held; asked again before its
- * answer came, the earlier request is dropped, so the newer answer is the one held.
+ * The recommended goods of each industry tab, held while the screen lives:
+ * the first tab's asked as the screen opens, another's by `load(t)` unless
+ * held. A tab asked again before its answer came asks anew and drops the
+ * earlier request, so the newer answer is the one held.
  */
 export function useRecommendedGoods(industryIds: IndustryClassify['id'][]) {
   const opening = useOpening();
+  const cache = useMemberCache();
+  const asked = useRef(new Set([0]));
+  const [, noteAsked] = useState(0);
+  const keyOf = (id: IndustryClassify['id']) => ['recommendedGoods', opening, String(id)];
   const answers = useMemberQueries<GoodsInfo[]>(
-    industryIds.map((id) => ({
-      key: ['recommendedGoods', opening, String(id)],
+    industryIds.map((id, t) => ({
+      key: keyOf(id),
       fetch: () =>
         dataOf(
           Api.getRecommendGoodsListByFilter({
@@ -116,15 +121,21 @@ export function useRecommendedGoods(industryIds: IndustryClassify['id'][]) {
             sortField: '',
           }),
         ).then((page) => withGoodHash(Array.isArray(page?.resultList) ? page.resultList : [])),
-      options: { ...WHILE_OPEN, enabled: false },
+      options: { ...WHILE_OPEN, enabled: asked.current.has(t) },
     })),
   );
-  const latest = useRef(answers);
-  latest.current = answers;
+  const latest = useRef({ answers, industryIds, cache, opening });
+  latest.current = { answers, industryIds, cache, opening };
   const load = useCallback((t: number) => {
-    const tab = latest.current[t];
-    if (tab === undefined || tab.data !== undefined) return;
-    void tab.refetch();
+    const now = latest.current;
+    const id = now.industryIds[t];
+    if (id === undefined || now.answers[t]?.data !== undefined) return;
+    if (asked.current.has(t)) {
+      void now.cache.reload(['recommendedGoods', now.opening, String(id)]);
+      return;
+    }
+    asked.current.add(t);
+    noteAsked((n) => n + 1);
   }, []);
   return { goods: answers.map((q) => q.data), load };
 }
