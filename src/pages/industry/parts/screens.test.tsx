@@ -360,7 +360,7 @@ describe('all-industry shopping', () => {
     expect(screen.queryAllByTestId(/^all-goods-\d+$/)).toHaveLength(6);
   });
 
-  it("holds the newer answer of a tab asked again before its first answer came, and asks again after a refusal", async () => {
+  it('holds the newer answer of a tab asked again before its first answer came, and asks again after a refusal', async () => {
     const tabs = [industries[0], { id: 3, industryName: '丽人', classifyType: 'NORMAL,ALL', labelList: [] }];
     const answers: ((env: Envelope) => void)[] = [];
     mockAnswers.getRecommendGoodsListByFilter = () =>
