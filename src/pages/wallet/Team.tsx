@@ -7,6 +7,7 @@ import { Api } from '@/core/api';
 import type { ResponseEnvelope } from '@/core/http';
 import { units } from '@/core/metrics';
 import type { Amount, PageData, PageRequest } from '@/core/models';
+import { useOpening } from '@/core/query';
 import { BGColor, BodyColor, BodySize, PlaceColor, SubSize, ThemeStyles } from '@/core/theme';
 import PageHeader from '@/widgets/PageHeader';
 import ScrollViewLoading, { type ScrollViewLoadingHandle } from '@/widgets/ScrollViewLoading';
@@ -15,8 +16,6 @@ import { LIGHT_TABS } from '@/widgets/TabViewBar';
 
 import { filtersOf, monthOf, plusPositive, type IncomeFilter } from './incomeRules';
 import MonthChip from './MonthChip';
-import { useOpening } from '@/core/query';
-
 import { useTeamSum, useTeamTitles } from './queries';
 import { sumHeaderText } from './teamSums';
 
