@@ -2,6 +2,7 @@
 // checked before anything is stored, and what the buyer side then reads.
 import { testClient } from '../testing/testClient';
 import { startTestServer, type TestServer } from '../testing';
+import { validRoomForm } from '../testing/forms';
 
 jest.setTimeout(60000);
 
@@ -247,22 +248,7 @@ describe('goods changes', () => {
 });
 
 describe('room types and classes', () => {
-  const room = {
-    shopId: HOTEL,
-    goodsName: '测试大床房',
-    price: '388',
-    pictureHashList: '["room-1"]',
-    acreage: '30',
-    window: '有窗',
-    live: '1-2人',
-    bathroom: '独立卫浴',
-    floor: '5',
-    bed: '大床',
-    roomFacility: '电视,Wi-Fi',
-    breakfast: '无早餐',
-    details: '{"images":[]}',
-    notes: '{"images":[]}',
-  };
+  const room = validRoomForm(HOTEL);
   const rooms = async (cookie?: string) =>
     (
       await call<{ resultList: { id: number; goodsName: string; roomFacility: string; price: number }[] }>(

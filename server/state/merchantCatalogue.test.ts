@@ -28,6 +28,7 @@ import {
   updateRoom,
 } from './merchantCatalogue';
 import { allOrders } from './orderReads';
+import { validRoomForm } from '../testing/forms';
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures');
 const NOW = new Date('2026-12-28T04:00:00Z'); // noon in China
@@ -115,22 +116,7 @@ function buy(goodsId: number, skuId: string, count: number, price = 10) {
   );
 }
 
-const room = {
-  shopId: HOTEL,
-  goodsName: '测试大床房',
-  price: '388',
-  pictureHashList: '["room-1"]',
-  acreage: '30',
-  window: '有窗',
-  live: '1-2人',
-  bathroom: '独立卫浴',
-  floor: '5',
-  bed: '大床',
-  roomFacility: '电视,Wi-Fi',
-  breakfast: '无早餐',
-  details: '{"images":[]}',
-  notes: '{"images":[]}',
-};
+const room = validRoomForm(HOTEL);
 
 describe('a deleted record’s id never comes back', () => {
   it.each([

@@ -9,7 +9,7 @@ import { money } from '../../src/core/money';
 import { db } from '../db';
 import { findArea, findIndustry, findMemberByInviteCode, nextId } from '../queries';
 import type { ShopRecord } from '../records';
-import { nowText } from '../plumbing/time';
+import { chinaMoment, nowText } from '../plumbing/time';
 import { ORDER_KIND, ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
 import { onOrderPaid } from './orderChanges';
 import { findOrder, ordersOfMember, type OrderRecord } from './orderReads';
@@ -110,7 +110,7 @@ export function noteFeePaid(order: OrderRecord, now: Date): void {
 
 // A paid opening fee sends its application to the reviewer.
 onOrderPaid((order) =>
-  noteFeePaid(order, new Date(Date.parse(`${order.payTime.replace(' ', 'T')}+08:00`) || Date.now())),
+  noteFeePaid(order, new Date(chinaMoment(order.payTime) || Date.now())),
 );
 
 const text = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slice(0, max) : '');

@@ -2,7 +2,7 @@
 // handed over, and the events of a waybill as far as they have happened.
 import { ORDER_STATUS_CODE as STATUS } from '../../src/core/constants';
 import { findArea, findShop } from '../queries';
-import { nowText } from '../plumbing/time';
+import { chinaMoment, nowText } from '../plumbing/time';
 import { asRecord, parseJsonText } from '../plumbing/util';
 import { orderOfWaybill } from './orderReads';
 
@@ -42,8 +42,7 @@ export function noteShipped(orderNumber: string, now: Date): void {
 
 /** China local text of a time text moved by `hours`. */
 function later(text: string, hours: number): string {
-  const t = Date.parse(`${text.replace(' ', 'T')}+08:00`);
-  return nowText(new Date(t + hours * 3600 * 1000));
+  return nowText(new Date(chinaMoment(text) + hours * 3600 * 1000));
 }
 
 const cityName = (name: string) => (name === '' || name.endsWith('市') ? name : `${name}市`);

@@ -7,7 +7,7 @@ import Big from 'big.js';
 import { ORDER_KIND } from '../../src/core/constants';
 import { aboveWalletMax, isWalletAmount, money, WALLET_AMOUNT_MAX } from '../../src/core/money';
 import { findMember } from '../queries';
-import { nowText } from '../plumbing/time';
+import { chinaMoment, nowText } from '../plumbing/time';
 import { aliOrderText, wechatParams } from './providerParams';
 import { verifySmsCode } from '../plumbing/sms';
 import type { Envelope } from '../plumbing/types';
@@ -73,7 +73,7 @@ const payName = (payType: string) => (payType === 'Alipay' ? '支付宝' : '微�
 // with it the wallet grows by the order's amount.
 function creditRecharge(order: OrderRecord): void {
   if (order.orderType !== ORDER_KIND.recharge) return;
-  const now = new Date(Date.parse(order.payTime.replace(' ', 'T') + '+08:00'));
+  const now = new Date(chinaMoment(order.payTime));
   const credited = creditWallet(order.memberId, order.practicalAmount, `钱包充值 ${order.orderNumber}`, now);
   if (!credited.ok) return;
   addIncome({

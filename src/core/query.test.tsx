@@ -85,6 +85,57 @@ describe('queries keyed by the member', () => {
   );
 });
 
+// A screen that asks for its resource itself, when `ask` is pressed.
+function AskedProbe({ request }: { request: (key: string) => Promise<ResponseEnvelope<string>> }) {
+  const q = useMemberQuery(['asked'], () => dataOf(request('asked')), { enabled: false });
+  return (
+    <Text testID="shown" onPress={() => void q.refetch()}>
+      {q.data ?? '-'}
+    </Text>
+  );
+}
+
+describe('a resource the screen asks for itself', () => {
+  it.each([
+    [
+      'asked and answered before the member was known, then the member comes',
+      null,
+      'answered',
+      1,
+      2,
+      'for the member',
+    ],
+    [
+      'asked before the member was known, the member comes before the answer',
+      null,
+      'asked',
+      1,
+      2,
+      'for the member',
+    ],
+    ['never asked before the member comes', null, 'not asked', 1, 0, '-'],
+    ['asked by a member who then signs out', 1, 'answered', null, 1, '-'],
+    ['asked by one member, then another signs in', 1, 'answered', 2, 1, '-'],
+  ] as const)('%s', async (_, from, asked, to, requests, finally_) => {
+    signIn(from);
+    const d = deferred();
+    render(
+      <Provider store={store}>
+        <AskedProbe request={d.request} />
+      </Provider>,
+    );
+    expect(d.request).not.toHaveBeenCalled();
+    if (asked !== 'not asked') act(() => screen.getByTestId('shown').props.onPress());
+    if (asked === 'answered') await d.answer(0, 'first');
+    signIn(to);
+    await act(async () => undefined);
+    expect(d.request).toHaveBeenCalledTimes(requests);
+    if (asked === 'asked') await d.answer(0, 'late, for nobody');
+    if (requests === 2) await d.answer(1, 'for the member');
+    expect(shown()).toBe(finally_);
+  });
+});
+
 describe('late answers', () => {
   it('an answer for the resource shown before never replaces the one shown now', async () => {
     const d = deferred();

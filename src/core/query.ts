@@ -7,6 +7,7 @@
 // provider: a provider at the root would put this library in the first load,
 // which the home tab does not need.
 import {
+  hashKey,
   notifyManager,
   QueryClient,
   useInfiniteQuery,
@@ -18,7 +19,7 @@ import {
   type UseInfiniteQueryOptions,
   type UseQueryOptions,
 } from '@tanstack/react-query';
-import { useContext, useMemo, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
 import type { ResponseEnvelope } from './http';
@@ -53,6 +54,9 @@ export function memberKeyOf(state: RootState): string {
 
 let member = memberKeyOf(store.getState());
 
+/** What the screens had asked for before the member came (keys without the member). */
+const askedAsGuest = new Set<string>();
+
 /**
  * Another member (or none) drops everything the cache held: requests still on
  * their way are cancelled, so their answers land nowhere, and every screen's
@@ -60,6 +64,14 @@ let member = memberKeyOf(store.getState());
  */
 export function followMember(next: string): void {
   if (next === member) return;
+  askedAsGuest.clear();
+  if (member === 'guest') {
+    for (const q of queryClient.getQueryCache().getAll()) {
+      const { dataUpdatedAt, errorUpdatedAt, fetchStatus } = q.state;
+      if (dataUpdatedAt > 0 || errorUpdatedAt > 0 || fetchStatus !== 'idle')
+        askedAsGuest.add(hashKey(q.queryKey.slice(1)));
+    }
+  }
   member = next;
   void queryClient.cancelQueries();
   queryClient.clear();
@@ -109,13 +121,36 @@ export const WHILE_OPEN = { staleTime: Infinity } as const;
 
 type MemberQueryOptions<T> = Omit<UseQueryOptions<T, DefaultError, T, QueryKey>, 'queryKey' | 'queryFn'>;
 
+/**
+ * A query the screen asks for by hand (`enabled: false`) and asked before the
+ * member was known (a screen opened by its address while the member loads)
+ * lost its answer when the member came, since the cache is the member's: it
+ * is asked again for the member. Signing out asks nothing again.
+ */
+function useAskedAgainForMember(
+  memberKey: string,
+  key: QueryKey,
+  handAsked: boolean,
+  refetch: () => unknown,
+) {
+  const wasGuest = useRef(memberKey === 'guest');
+  const keyHash = hashKey(key);
+  useEffect(() => {
+    const cameNow = wasGuest.current && memberKey !== 'guest';
+    wasGuest.current = memberKey === 'guest';
+    if (cameNow && handAsked && askedAsGuest.delete(keyHash)) void refetch();
+  }, [memberKey, keyHash, handAsked, refetch]);
+}
+
 /** One server resource of the member, under `[member, ...key]`. */
 export function useMemberQuery<T>(key: QueryKey, fetch: () => Promise<T>, options?: MemberQueryOptions<T>) {
   const memberKey = useMemberKey();
-  return useQuery<T, DefaultError, T, QueryKey>(
+  const query = useQuery<T, DefaultError, T, QueryKey>(
     { queryKey: [memberKey, ...key], queryFn: fetch, ...options },
     queryClient,
   );
+  useAskedAgainForMember(memberKey, key, options?.enabled === false, query.refetch);
+  return query;
 }
 
 /** Several resources of the member at once, each under `[member, ...key]`; null asks for none in that place. */
@@ -147,10 +182,12 @@ type MemberInfiniteOptions<T, P> = Omit<
 /** A paged server resource of the member, under `[member, ...key]`. */
 export function useMemberInfiniteQuery<T, P>(key: QueryKey, options: MemberInfiniteOptions<T, P>) {
   const memberKey = useMemberKey();
-  return useInfiniteQuery<T, DefaultError, InfiniteData<T, P>, QueryKey, P>(
+  const query = useInfiniteQuery<T, DefaultError, InfiniteData<T, P>, QueryKey, P>(
     { queryKey: [memberKey, ...key], ...options },
     queryClient,
   );
+  useAskedAgainForMember(memberKey, key, options.enabled === false, query.refetch);
+  return query;
 }
 
 /** Asks the server for the member's data under `key` now (an ask on its way is shared), and files the answer there. */

@@ -78,8 +78,11 @@ export default function ShopCreateStep1({
   const next = useInFlight();
   const alive = useRef(true);
 
+  // A level the member picks ends the restoring: a late answer must not undo the pick.
+  const restored = useRef<Partial<Record<AreaLevel, true>>>({});
   const setSelectArea = useCallback(
     (level: AreaLevel, area: AreaParam) => {
+      restored.current = { selectProvice: true, selectCity: true, selectCounty: true, selectArea: true };
       setLevels((old) => {
         const n = chooseLevel(old, level, area);
         levelsRef.current = n;
@@ -120,7 +123,6 @@ export default function ShopCreateStep1({
     ];
   });
   const restoredAreas = useAreaInfos(restoring.map(([, code]) => code || false));
-  const restored = useRef<Partial<Record<AreaLevel, true>>>({});
   useEffect(() => {
     restoring.forEach(([level], i) => {
       const answer = restoredAreas[i] ? answeredHere(restoredAreas[i]) : undefined;

@@ -275,6 +275,33 @@ describe('ShopCreate', () => {
     expect(screen.getByTestId('step1-address').props.value).toBe('王府井大街1号二层');
   });
 
+  it('a city picked while step 1 is still restoring its levels is kept when their answers come late', async () => {
+    api.checkRepetitiveShopName = jest.fn(() => answered(null));
+    mount(<ShopCreate />);
+    await fillStep1();
+    await next('step1-next');
+    const late: (() => void)[] = [];
+    api.getAreaInfo = jest.fn(
+      ({ areaCode }: { areaCode: string }) =>
+        new Promise((resolve) =>
+          late.push(() => resolve({ success: true, data: AREAS[areaCode] ?? {}, msg: '' })),
+        ),
+    );
+    await press('step2-prev');
+    expect(late.length).toBeGreaterThan(0);
+    await press('step1-city');
+    const area = pushed<{ callback: (level: string, a: object) => void }>('ChooseProvice');
+    act(() => {
+      area.callback('selectProvice', { areaCode: '310000000000', name: '上海市', mergerName: '上海' });
+      area.callback('selectCity', { areaCode: '310100000000', name: '上海市', mergerName: '上海,上海市' });
+    });
+    await act(async () => late.forEach((answer) => answer()));
+    await settle(600);
+    expect(screen.getByText('上海市,上海市')).toBeTruthy();
+    expect(screen.queryByText(/北京/)).toBeNull();
+    expect(screen.queryByText('东城区')).toBeNull();
+  });
+
   it('carries the form through the steps, restores step 1 and sends the fee order without operator keys', async () => {
     api.checkRepetitiveShopName = jest.fn(() => answered(null));
     mount(<ShopCreate />);
