@@ -19,7 +19,7 @@ import {
   type UseInfiniteQueryOptions,
   type UseQueryOptions,
 } from '@tanstack/react-query';
-import { useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
 import type { ResponseEnvelope } from './http';
@@ -107,6 +107,17 @@ export async function dataOf<T>(sent: Promise<ResponseEnvelope<T>>): Promise<T> 
 
 /** For a resource its screens load each time they open: the last answer shows meanwhile. */
 export const EACH_OPENING = { refetchOnMount: 'always' } as const;
+
+let openings = 0;
+
+/** A number of its own for each opening of a screen, for keys whose data live as long as that screen. */
+export function useOpening(): number {
+  const [opening] = useState(() => (openings += 1));
+  return opening;
+}
+
+/** For data held while the screen that asked for them lives: once answered, never asked again. */
+export const WHILE_OPEN = { staleTime: Infinity } as const;
 
 type MemberQueryOptions<T> = Omit<UseQueryOptions<T, DefaultError, T, QueryKey>, 'queryKey' | 'queryFn'>;
 

@@ -1,13 +1,11 @@
 // The one-form editor: text, area and picture blocks over a copy of the
 // caller's form, checked by the caller's rules and handed back whole to the
 // caller's callback, which saves it and closes the editor.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
-import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
-import { $response } from '@/core/http';
 import { show as toast } from '@/core/toast';
 import { userMessage } from '@/core/utils';
 import { units, widthVW } from '@/core/metrics';
@@ -36,6 +34,7 @@ import {
   setsAreaCode,
   type AreaLevels,
 } from './areaLevels';
+import { useRestoredLevels, useTempUrls } from './queries';
 import { useBindForm, useInFlight } from './submit';
 
 const IMAGE_PLACE = require('@/assets/images/logo/image-place.png');
@@ -93,59 +92,30 @@ export default function UpdateField() {
   const stack = useStack();
   const [opened] = useState(() => readFieldForm(route.params));
   const { bindForm, setBindForm, check } = useBindForm<ServerRecord>(opened.bindForm, opened.rules);
-  const [levels, setLevels] = useState<AreaLevels>(emptyLevels);
+  const restoring = useMemo(() => openingRequests(opened.initAreaCode), [opened.initAreaCode]);
+  const restored = useRestoredLevels(restoring);
+  // Once the user has chosen an area, late answers of the opening must not undo it.
+  const [chosen, setChosen] = useState<AreaLevels | null>(null);
+  const levels = chosen ?? { ...emptyLevels(), ...restored };
   const levelsRef = useRef(levels);
   levelsRef.current = levels;
-  // Once the user has chosen an area, late answers of the opening must not undo it.
-  const picked = useRef(false);
   const submit = useInFlight();
   const picking = useInFlight();
-  // Short-lived addresses of private pictures, by key.
-  const [tempUrls, setTempUrls] = useState<Record<string, string>>({});
-
-  const loadTempUrl = useCallback((key: string) => {
-    if (!key) return;
-    Api.getTempUrl({ hash: key, bucketName: PRIVATE_BUCKET })
-      .then((env) =>
-        $response(env, (ok) => {
-          if (typeof ok.data === 'string' && ok.data !== '')
-            setTempUrls((old) => ({ ...old, [key]: ok.data as string }));
-        }),
-      )
-      .catch(() => undefined);
-  }, []);
-
-  useEffect(() => {
-    for (const d of opened.label) {
-      if (d.type === 'image' && d.bucket === PRIVATE_BUCKET)
-        loadTempUrl(text(opened.bindForm[text(d.field)]));
-    }
-  }, [opened, loadTempUrl]);
-
-  const initSelectArea = useCallback((code: string, level: AreaLevel) => {
-    Api.getAreaInfo({ areaCode: code })
-      .then((env) =>
-        $response(env, (ok) => {
-          if (picked.current) return;
-          const area = asRecord(ok.data) as AreaParam;
-          setLevels((old) => ({ ...old, [level]: area }));
-        }),
-      )
-      .catch(() => undefined);
-  }, []);
-
-  useEffect(() => {
-    for (const [level, code] of openingRequests(opened.initAreaCode)) initSelectArea(code, level);
-  }, [opened.initAreaCode, initSelectArea]);
+  // Short-lived addresses of the private pictures shown, by field.
+  const privateFields = opened.label
+    .filter((d) => d.type === 'image' && d.bucket === PRIVATE_BUCKET)
+    .map((d) => text(d.field));
+  const tempUrlList = useTempUrls(privateFields.map((field) => text(bindForm[field])));
+  const tempUrls: Record<string, string | undefined> = {};
+  privateFields.forEach((field, i) => {
+    tempUrls[field] = tempUrlList[i];
+  });
 
   const setSelectArea = useCallback(
     (level: AreaLevel, area: AreaParam) => {
-      picked.current = true;
-      setLevels((old) => {
-        const next = chooseLevel(old, level, area);
-        levelsRef.current = next;
-        return next;
-      });
+      const next = chooseLevel(levelsRef.current, level, area);
+      levelsRef.current = next;
+      setChosen(next);
       const sets = setsAreaCode(level, opened.areaRange);
       setBindForm('areaCode', sets ? text(area?.areaCode) : '');
       setBindForm('mergerName', sets ? text(area?.mergerName) : '');
@@ -171,7 +141,6 @@ export default function UpdateField() {
       const isPrivate = d.bucket === PRIVATE_BUCKET;
       await imageUploader.uploadQn(isPrivate ? PRIVATE_BUCKET : PUBLIC_BUCKET, picked.uri, (answer) => {
         setBindForm(field, answer.hash);
-        if (isPrivate) loadTempUrl(answer.hash);
       });
     });
 
@@ -232,7 +201,7 @@ export default function UpdateField() {
         );
       case 'image': {
         const key = text(bindForm[field]);
-        const uri = d.bucket === PRIVATE_BUCKET ? tempUrls[key] : key ? `${QN_PUBLIC}${key}` : undefined;
+        const uri = d.bucket === PRIVATE_BUCKET ? tempUrls[field] : key ? `${QN_PUBLIC}${key}` : undefined;
         return (
           <View key={index} style={[s.block, s.center]}>
             <TapArea

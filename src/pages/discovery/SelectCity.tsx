@@ -18,8 +18,6 @@ import { useStore } from 'react-redux';
 
 import type { AreaParam, RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
-import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { unitWidth, widthVW, units } from '@/core/metrics';
 import type { AreaPosition } from '@/core/models';
 import { home as homeActions } from '@/core/store/actions';
@@ -46,6 +44,7 @@ import {
   type DistrictRecord,
   type PlaceRecord,
 } from '@/pages/discovery/city/cityRules';
+import { fetchDistricts } from '@/pages/discovery/queries';
 import { announceHomeArea } from '@/pages/shared/homeArea';
 import SearchBox from '@/widgets/SearchBox';
 
@@ -68,8 +67,7 @@ function useChooser(): CityChooser {
       isSelect,
       callback: callback ? (area) => callback({ ...area } satisfies AreaParam) : undefined,
       storage: AsyncStorage,
-      getAreaList: (parentCode) => Api.getAreaListByParentCode({ parentCode }),
-      respond: (env, onSuccess) => $response(env, onSuccess),
+      getDistricts: fetchDistricts,
       showOverlay: () => {
         const handle = LoadingOverlay.show();
         return () => LoadingOverlay.hideIfCurrent(handle);

@@ -1,7 +1,7 @@
 // The discovery area's own server data.
 import { Api } from '@/core/api';
 import type { AreaInfo } from '@/core/models';
-import { answeredHere, dataOf, EACH_OPENING, useMemberQuery } from '@/core/query';
+import { answeredHere, dataOf, EACH_OPENING, fetchMemberQuery, useMemberQuery } from '@/core/query';
 import LoadingOverlay from '@/widgets/LoadingOverlay';
 
 const NO_TERM = '';
@@ -33,4 +33,13 @@ export function useHotWords(): { term: string }[] {
     EACH_OPENING,
   );
   return answeredHere(words) ?? NO_WORDS;
+}
+
+/** The districts of city `cityCode` from the server now (empty when the answer has none); a refusal rejects, its message shown. */
+export function fetchDistricts(cityCode: string): Promise<AreaInfo[]> {
+  return fetchMemberQuery(['districts', cityCode], () =>
+    dataOf(Api.getAreaListByParentCode({ parentCode: cityCode })).then((list) =>
+      Array.isArray(list) ? list : [],
+    ),
+  );
 }

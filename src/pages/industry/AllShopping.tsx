@@ -1,16 +1,14 @@
 // Shopping across industries: one tab per industry marked for it, each with
 // the industry's recommended goods and its shops two to a row.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import type { ResponseEnvelope } from '@/core/http';
-import { $response } from '@/core/http';
 import { QN_PUBLIC } from '@/core/constants';
 import { widthVW, units } from '@/core/metrics';
 import type { GoodsInfo, PageRequest, PageResult, ShopSummary } from '@/core/models';
 import { HOME_INDUSTRY_LIST, useAppSelector } from '@/core/store';
-import { withGoodHash } from '@/core/store/actions';
 import { BodyColor, BodySize, MinSize, PlaceColor, SubColor, SubSize, ThemeStyles } from '@/core/theme';
 import { getSplitArr } from '@/core/utils';
 import { useStack } from '@/navigation/stack';
@@ -23,6 +21,7 @@ import TapArea from '@/widgets/TapArea';
 
 import SearchEntry from '@/pages/industry/parts/SearchEntry';
 import { allShoppingTabs } from '@/pages/industry/parts/rules';
+import { useRecommendedGoods } from '@/pages/industry/queries';
 import ListPicture from '@/widgets/ListPicture';
 
 export const COLLAPSED_GOODS = 6;
@@ -110,34 +109,9 @@ export default function AllShopping() {
     () => industries.map((i) => ({ key: String(i.id), title: i.industryName })),
     [industries],
   );
-  const [goods, setGoods] = useState<Record<number, GoodsInfo[]>>({});
+  const industryIds = useMemo(() => industries.map((i) => i.id), [industries]);
+  const { goods, load: loadGoods } = useRecommendedGoods(industryIds);
   const [recommendedToggle, setToggle] = useState<Record<number, boolean>>({});
-  const held = useRef<Record<number, GoodsInfo[]>>({});
-
-  const loadGoods = useCallback(
-    (t: number) => {
-      const industry = industries[t];
-      if (!industry || held.current[t]) return;
-      Api.getRecommendGoodsListByFilter({
-        orderType: '',
-        pageNum: 1,
-        pageSize: 9,
-        params: { industryCategoryCode: industry.id },
-        sortField: '',
-      })
-        .then((env) =>
-          $response(env, (ok) => {
-            const rows = withGoodHash(Array.isArray(ok.data?.resultList) ? ok.data.resultList : []);
-            held.current = { ...held.current, [t]: rows };
-            setGoods(held.current);
-          }),
-        )
-        .catch(() => undefined);
-    },
-    [industries],
-  );
-
-  useEffect(() => loadGoods(0), [loadGoods]);
 
   if (routes.length === 0) {
     return (

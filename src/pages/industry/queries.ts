@@ -1,10 +1,20 @@
 // The industry area's own server data.
 import { Api } from '@/core/api';
-import { useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { answeredHere, dataOf, EACH_OPENING, useMemberCache, useMemberQuery } from '@/core/query';
+import {
+  answeredHere,
+  dataOf,
+  EACH_OPENING,
+  useMemberCache,
+  useMemberQueries,
+  useMemberQuery,
+  useOpening,
+  WHILE_OPEN,
+} from '@/core/query';
+import { withGoodHash } from '@/core/store/actions';
 
-import type { BonusInstance } from '@/core/models';
+import type { BonusInstance, GoodsInfo, IndustryClassify } from '@/core/models';
 
 import { withShopInfo, type ShopBound, type TicketOffer } from './parts/rules';
 
@@ -84,4 +94,48 @@ export function useRankingBoards(): RankingBoards {
     EACH_OPENING,
   );
   return answeredHere(boards) ?? NO_BOARDS;
+}
+
+/**
+ * The recommended goods of each industry tab, held while the screen lives:
+ * the first tab's asked as the screen opens, another's by `load(t)` unless
+ * held. A tab asked again before its answer came asks anew and drops the
+ * earlier request, so the newer answer is the one held.
+ */
+export function useRecommendedGoods(industryIds: IndustryClassify['id'][]) {
+  const opening = useOpening();
+  const cache = useMemberCache();
+  const asked = useRef(new Set([0]));
+  const [, noteAsked] = useState(0);
+  const keyOf = (id: IndustryClassify['id']) => ['recommendedGoods', opening, String(id)];
+  const answers = useMemberQueries<GoodsInfo[]>(
+    industryIds.map((id, t) => ({
+      key: keyOf(id),
+      fetch: () =>
+        dataOf(
+          Api.getRecommendGoodsListByFilter({
+            orderType: '',
+            pageNum: 1,
+            pageSize: 9,
+            params: { industryCategoryCode: id },
+            sortField: '',
+          }),
+        ).then((page) => withGoodHash(Array.isArray(page?.resultList) ? page.resultList : [])),
+      options: { ...WHILE_OPEN, enabled: asked.current.has(t) },
+    })),
+  );
+  const latest = useRef({ answers, industryIds, cache, opening });
+  latest.current = { answers, industryIds, cache, opening };
+  const load = useCallback((t: number) => {
+    const now = latest.current;
+    const id = now.industryIds[t];
+    if (id === undefined || now.answers[t]?.data !== undefined) return;
+    if (asked.current.has(t)) {
+      void now.cache.reload(['recommendedGoods', now.opening, String(id)]);
+      return;
+    }
+    asked.current.add(t);
+    noteAsked((n) => n + 1);
+  }, []);
+  return { goods: answers.map((q) => q.data), load };
 }

@@ -5,8 +5,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { units } from '@/core/metrics';
 import { useAppSelector } from '@/core/store';
@@ -19,7 +17,7 @@ import PageHeader from '@/widgets/PageHeader';
 import { usePullRefresh } from '@/widgets/pullRefresh';
 import TapArea from '@/widgets/TapArea';
 
-import { useMyApplications, useMyShops } from './queries';
+import { fetchAuditOrderNo, useMyApplications, useMyShops } from './queries';
 import { ShopCard } from './shops/parts';
 import { applicationMarks, shopStatusName, type ApplicationRow, type ShopListRow } from './shops/rules';
 
@@ -72,12 +70,7 @@ export default function ShopManager() {
   const getAuditInfo = (auditId: number | string) =>
     paying.run(() =>
       withOverlay('请求中...', () =>
-        Api.getOrderInfoByAuditId({ auditId }).then((env) =>
-          $response(env, (ok) => {
-            const data = (ok.data ?? {}) as { orderNumber?: string };
-            stack.push('ShopPayOrder', { orderNo: String(data.orderNumber ?? '') });
-          }),
-        ),
+        fetchAuditOrderNo(auditId).then((orderNo) => stack.push('ShopPayOrder', { orderNo })),
       ),
     );
 

@@ -1,7 +1,7 @@
 // The merchant area's own server data.
 import { Api } from '@/core/api';
 import type { AreaInfo } from '@/core/models';
-import { dataOf, EACH_OPENING, useMemberQueries, useMemberQuery } from '@/core/query';
+import { dataOf, EACH_OPENING, fetchMemberQuery, useMemberQueries, useMemberQuery } from '@/core/query';
 
 import { readCouriers } from './orders/rules';
 import { applicationRowOf, shopRowOf, type ShopApplication } from './shops/rules';
@@ -59,5 +59,15 @@ export function useAreaInfos(codes: (string | false)[]) {
             options: EACH_OPENING,
           },
     ),
+  );
+}
+
+/**
+ * The number of the fee order of shop application `auditId`, asked from the
+ * server each time; a failed answer rejects (its message shown).
+ */
+export function fetchAuditOrderNo(auditId: number | string): Promise<string> {
+  return fetchMemberQuery(['auditOrderNo', String(auditId)], () =>
+    dataOf(Api.getOrderInfoByAuditId({ auditId })).then((order) => String(order?.orderNumber ?? '')),
   );
 }

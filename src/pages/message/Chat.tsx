@@ -17,7 +17,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
-import { $response } from '@/core/http';
 import { safeAreaViewHeight, width, units } from '@/core/metrics';
 import type { ChatHead } from '@/core/models';
 import type { IncomingFrame } from '@/services/socket';
@@ -40,6 +39,7 @@ import TapArea from '@/widgets/TapArea';
 
 import { chatNow, ChatHistory, partySetup, type ChatRow, type OutgoingFrame } from './chatHistory';
 import type { Party } from './messageRules';
+import { fetchChatPage } from './queries';
 
 // The square coloured logo stands in for a party without a picture.
 const LOGO = require('@/assets/images/order/ketavo-logo-primary.png');
@@ -61,15 +61,10 @@ export default function Chat() {
   const headWatchers = useRef(new Set<() => void>());
   const drawnRows = useRef<ChatRow[] | null>(null);
   const history = useMemo(() => {
-    const h: ChatHistory = new ChatHistory(
-      chatId,
-      Api.getChatMessage,
-      () => {
-        headWatchers.current.forEach((watch) => watch());
-        if (h.rows !== drawnRows.current) redraw();
-      },
-      (env) => $response(env, noop),
-    );
+    const h: ChatHistory = new ChatHistory(chatId, fetchChatPage, () => {
+      headWatchers.current.forEach((watch) => watch());
+      if (h.rows !== drawnRows.current) redraw();
+    });
     return h;
   }, [chatId]);
   const list = useRef<FlatList<ChatRow>>(null);

@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Api } from '@/core/api';
 import type { ChatHead } from '@/core/models';
 import type { IncomingFrame } from '@/services/socket';
+import { followMember, memberKeyOf } from '@/core/query';
+import { store } from '@/core/store';
 import { GLOBAL_NOREAD_INFO } from '@/core/store/types';
 import { renderSignedIn } from '@/testing/renderScreen';
 import { fakeStack as mockStack, forgetApiCalls, settle as settleBy } from '@/testing/screenFakes';
@@ -185,6 +187,24 @@ describe('Chat', () => {
     fireEvent.press(screen.getByTestId('chat-send'));
     expect(screen.getAllByTestId('chat-row-failed')).toHaveLength(1);
     expect(screen.queryAllByTestId('chat-row-sending')).toHaveLength(0);
+  });
+
+  it('drops a history page still on its way when another member signs in', async () => {
+    let answer: (env: unknown) => void = () => undefined;
+    api.getChatMessage = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    mount(<Chat />);
+    await settle();
+    try {
+      act(() => followMember('m77'));
+      answer({
+        success: true,
+        data: { resultList: [{ id: 5, chatMessageHeadId: 9, sendToId: 1, content: '别人的' }], totalPage: 1 },
+      });
+      await settle();
+      expect(screen.queryByText('别人的')).toBeNull();
+    } finally {
+      followMember(memberKeyOf(store.getState()));
+    }
   });
 
   it('takes at most 200 characters', async () => {

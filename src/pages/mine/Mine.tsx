@@ -22,7 +22,7 @@ import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, RedColor, SubSi
 import { show as toast } from '@/core/toast';
 import { useInFlight } from '@/forms/submit';
 import { useBalance } from '@/pages/shared/queries/balance';
-import { useAlipayBound, useFavoriteCounts, useWechatBound } from './queries';
+import { fetchAlipayAuthInfo, useAlipayBound, useFavoriteCounts, useWechatBound } from './queries';
 import { wechatUserInfoCode } from '@/pages/shared/wechatCode';
 import { alipay } from '@/platform/alipay';
 import type { TargetName } from '@/navigation/routes';
@@ -125,16 +125,12 @@ export default function Mine() {
   };
 
   const bindAliFlow = async () => {
-    let info: string | null = null;
+    let info: string;
     try {
-      const env = await Api.getAuthInfo();
-      $response(env, (ok) => {
-        info = typeof ok.data === 'string' ? ok.data : '';
-      });
+      info = await fetchAlipayAuthInfo();
     } catch {
-      return;
+      return; // its message is shown
     }
-    if (info === null) return;
     const answer = await alipay.auth(info);
     if (!answer.ok) return; // the SDK itself failed: nothing to tell
     if (answer.resultStatus !== '9000') {

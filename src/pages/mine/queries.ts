@@ -1,6 +1,6 @@
 // The mine area's own server data.
 import { Api } from '@/core/api';
-import { dataOf, EACH_OPENING, useMemberQuery } from '@/core/query';
+import { dataOf, EACH_OPENING, fetchMemberQuery, useMemberQuery } from '@/core/query';
 
 /** The company's facts on the about screen, loaded as it opens. */
 export function useCompanyInfo() {
@@ -47,5 +47,12 @@ export function useReleases() {
     ['releases'],
     () => Api.getVersion().then((list) => (Array.isArray(list) ? list : [])),
     EACH_OPENING,
+  );
+}
+
+/** The authorisation text for the Alipay SDK, asked from the server each time; a failed answer rejects (its message shown). */
+export function fetchAlipayAuthInfo(): Promise<string> {
+  return fetchMemberQuery(['alipayAuthInfo'], () =>
+    dataOf(Api.getAuthInfo()).then((info) => (typeof info === 'string' ? info : '')),
   );
 }

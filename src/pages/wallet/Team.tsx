@@ -1,12 +1,13 @@
 // The revenue the member's referral team brings in: one tab per team type,
 // each listing its shops for one month under the month's sums.
-import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
-import { $response, type ResponseEnvelope } from '@/core/http';
+import type { ResponseEnvelope } from '@/core/http';
 import { units } from '@/core/metrics';
 import type { Amount, PageData, PageRequest } from '@/core/models';
+import { useOpening } from '@/core/query';
 import { BGColor, BodyColor, BodySize, PlaceColor, SubSize, ThemeStyles } from '@/core/theme';
 import PageHeader from '@/widgets/PageHeader';
 import ScrollViewLoading, { type ScrollViewLoadingHandle } from '@/widgets/ScrollViewLoading';
@@ -15,8 +16,8 @@ import { LIGHT_TABS } from '@/widgets/TabViewBar';
 
 import { filtersOf, monthOf, plusPositive, type IncomeFilter } from './incomeRules';
 import MonthChip from './MonthChip';
-import { useTeamTitles } from './queries';
-import { sumHeaderText, TeamSumCache, type TeamStaticSum } from './teamSums';
+import { useTeamSum, useTeamTitles } from './queries';
+import { sumHeaderText } from './teamSums';
 
 interface TeamStaticInfo {
   name?: string;
@@ -33,14 +34,10 @@ const HEAD = `店铺${NBSP}/${NBSP}单数${NBSP}${NBSP}`;
 const markRows = (rows: TeamStaticInfo[]) =>
   rows.map((r) => ({ ...r, totalAmount: plusPositive(r.totalAmount) }));
 
-/** One sum; null when it failed (the next drawing asks again). */
-async function fetchSum(teamType: string, dateStr: string): Promise<TeamStaticSum | null> {
-  const env = await Api.getTeamStaticInfoSum({ teamType, dateStr });
-  let sum: TeamStaticSum | null = null;
-  $response(env, (ok) => {
-    sum = (ok.data ?? {}) as TeamStaticSum;
-  });
-  return sum;
+/** The month's sums after the header's head, asked as they are first drawn. */
+function SumText({ opening, teamType, month }: { opening: number; teamType: string; month: string }) {
+  const sum = useTeamSum(opening, teamType, month);
+  return <Text style={s.sum}>{sumHeaderText(sum)}</Text>;
 }
 
 function Row({ item }: { item: TeamStaticInfo }) {
@@ -70,15 +67,9 @@ export default function Team() {
     () => filtersOf(titleList, startMonth).map((f, i) => (months[i] ? { ...f, currFilters: months[i] } : f)),
     [titleList, startMonth, months],
   );
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const cache = useRef<TeamSumCache | null>(null);
-  cache.current ??= new TeamSumCache(fetchSum, redraw);
+  // The sums are held for as long as this opening of the page lives.
+  const opening = useOpening();
   const lists = useRef<Record<number, ScrollViewLoadingHandle<TeamStaticInfo> | null>>({});
-
-  useEffect(() => {
-    const held = cache.current;
-    return () => held?.close();
-  }, []);
 
   const pickMonth = useCallback((index: number, name: string, month: string) => {
     setMonths((old) => ({ ...old, [index]: month }));
@@ -88,7 +79,6 @@ export default function Team() {
   const renderScene = (_route: { key: string }, index: number) => {
     const filter = filterList[index];
     if (!filter) return null;
-    const sum = cache.current?.get(filter.name, filter.currFilters);
     return (
       <ScrollViewLoading<TeamStaticInfo>
         ref={(h) => {
@@ -104,7 +94,7 @@ export default function Team() {
           <View style={s.header}>
             <Text style={s.head} testID={`team-sum-${index}`}>
               {HEAD}
-              <Text style={s.sum}>{sumHeaderText(sum)}</Text>
+              <SumText opening={opening} teamType={filter.name} month={filter.currFilters} />
             </Text>
             <MonthChip
               month={filter.currFilters}

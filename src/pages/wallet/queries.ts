@@ -1,5 +1,5 @@
 // The wallet area's own server data.
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { Api } from '@/core/api';
 import type { Id, PageRequest } from '@/core/models';
@@ -10,15 +10,39 @@ import {
   useMemberCache,
   useMemberQueries,
   useMemberQuery,
+  WHILE_OPEN,
 } from '@/core/query';
 
 import { incomeMonthOf, type IncomeFilter, type IncomeMonth } from './incomeRules';
 import { countOf } from './promoteRules';
+import type { TeamStaticSum } from './teamSums';
 import { answersOf, questionsOf, type FeedbackAnswer, type FeedbackQuestion } from './questionRules';
 
 /** The team page's team types and its total, loaded as the page opens. */
 export function useTeamTitles() {
   return useMemberQuery(['teamTitles'], () => dataOf(Api.getTeamIncomeTitle()), EACH_OPENING);
+}
+
+/**
+ * The month sum of one team type, asked as its header is first drawn on this
+ * opening of the page (`opening`) and held while the page lives. A failed ask
+ * keeps nothing: the next drawing of the header asks again.
+ */
+export function useTeamSum(opening: number, teamType: string, month: string): TeamStaticSum | undefined {
+  const sum = useMemberQuery<TeamStaticSum>(
+    ['teamSum', opening, teamType, month],
+    () => dataOf(Api.getTeamStaticInfoSum({ teamType, dateStr: month })).then((data) => data ?? {}),
+    WHILE_OPEN,
+  );
+  // The drawing that shows a failure does not ask again; a later one does.
+  const failureDrawn = useRef(0);
+  const { isError, isFetching, errorUpdatedAt, refetch } = sum;
+  useEffect(() => {
+    if (!isError || isFetching) return;
+    if (failureDrawn.current === errorUpdatedAt) void refetch();
+    else failureDrawn.current = errorUpdatedAt;
+  });
+  return sum.data;
 }
 
 /** The wallet's income categories, loaded as the wallet opens. */

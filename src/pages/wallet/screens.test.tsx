@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
+import { GLOBAL_USER_INFO } from '@/core/store/types';
 import { show as toast } from '@/core/toast';
 import { datePicker } from '@/platform/datePicker';
 import { renderSignedIn } from '@/testing/renderScreen';
@@ -12,6 +13,7 @@ import { fakeStack, forgetApiCalls } from '@/testing/screenFakes';
 
 import Question from './Question';
 import Recharge from './Recharge';
+import Team from './Team';
 import Wallet from './Wallet';
 import WithDraw from './WithDraw';
 
@@ -106,6 +108,82 @@ describe('Wallet', () => {
     fireEvent.press(screen.getByTestId('income-month-0'));
     await flush();
     expect(api.getMemberIncomeByRemark).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Team', () => {
+  type Sum = { success: boolean; msg?: string; data?: unknown };
+  let sums: Record<string, Sum>;
+  function arrange() {
+    jest.useFakeTimers({ now: new Date(2024, 4, 17, 12), doNotFake: ['nextTick', 'setImmediate'] });
+    sums = {};
+    api.getTeamIncomeTitle = jest.fn(() =>
+      answer({ tilteList: ['招商店铺', '推荐店铺'], totalAmount: '88.00' }),
+    );
+    api.getTeamStaticInfo = jest.fn(() => answer({ resultList: [], totalPage: 1 }));
+    api.getTeamStaticInfoSum = jest.fn(({ teamType, dateStr }: { teamType: string; dateStr: string }) =>
+      Promise.resolve(
+        sums[`${teamType}${dateStr}`] ?? { success: true, data: { monthSum: '1.00', totalCount: 1 } },
+      ),
+    );
+  }
+  const asked = () =>
+    api.getTeamStaticInfoSum.mock.calls.map(
+      ([q]: [{ teamType: string; dateStr: string }]) => `${q.teamType}${q.dateStr}`,
+    );
+  const pickMonth = async (month: string) => {
+    pick.mockResolvedValue({ ok: true, value: month });
+    fireEvent.press(screen.getByTestId('team-month-0'));
+    await flush();
+  };
+
+  it('asks a month sum once while the page lives, and again on the next opening', async () => {
+    arrange();
+    sums['招商店铺2024-05'] = { success: true, data: { monthSum: '12.00', totalCount: 3 } };
+    const first = renderSignedIn(<Team />);
+    await flush();
+    expect(asked()).toEqual(['招商店铺2024-05']);
+    expect(screen.getByTestId('team-sum-0')).toHaveTextContent('￥12.00/3单', { exact: false });
+    await pickMonth('2024-03');
+    await pickMonth('2024-05');
+    expect(asked()).toEqual(['招商店铺2024-05', '招商店铺2024-03']);
+    expect(screen.getByTestId('team-sum-0')).toHaveTextContent('￥12.00/3单', { exact: false });
+
+    first.unmount();
+    renderSignedIn(<Team />);
+    await flush();
+    expect(asked()).toEqual(['招商店铺2024-05', '招商店铺2024-03', '招商店铺2024-05']);
+  });
+
+  it('asks a refused sum again at the next drawing of its header, not at the one showing the refusal', async () => {
+    arrange();
+    sums['招商店铺2024-05'] = { success: false, msg: '统计失败' };
+    renderSignedIn(<Team />);
+    await flush();
+    await flush();
+    expect(asked()).toEqual(['招商店铺2024-05']);
+    expect(toastMock).toHaveBeenCalledWith('统计失败');
+    expect(screen.getByTestId('team-sum-0')).toHaveTextContent('￥0/0单', { exact: false });
+
+    sums['招商店铺2024-05'] = { success: true, data: { monthSum: '5.50', totalCount: 2 } };
+    await pickMonth('2024-05');
+    await flush();
+    expect(asked()).toEqual(['招商店铺2024-05', '招商店铺2024-05']);
+    expect(screen.getByTestId('team-sum-0')).toHaveTextContent('￥5.50/2单', { exact: false });
+  });
+
+  it("drops the sums shown when another member signs in, and asks for that member's", async () => {
+    arrange();
+    sums['招商店铺2024-05'] = { success: true, data: { monthSum: '12.00', totalCount: 3 } };
+    const { store } = renderSignedIn(<Team />);
+    await flush();
+    sums['招商店铺2024-05'] = { success: true, data: { monthSum: '0.50', totalCount: 1 } };
+    await act(async () => {
+      store.dispatch({ type: GLOBAL_USER_INFO, value: { id: 2 } });
+    });
+    await flush();
+    expect(asked()).toEqual(['招商店铺2024-05', '招商店铺2024-05']);
+    expect(screen.getByTestId('team-sum-0')).toHaveTextContent('￥0.50/1单', { exact: false });
   });
 });
 

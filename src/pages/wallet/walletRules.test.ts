@@ -4,7 +4,7 @@ import type { AlipaySdk } from '@/platform/alipay/types';
 
 import { incomeMonthOf, monthChipText, monthOf, recordLead, sumText } from './incomeRules';
 import { launchRecharge, keepRechargeText, rechargeProblem, type RechargeDeps } from './rechargeRules';
-import { sumHeaderText, TeamSumCache, type TeamStaticSum } from './teamSums';
+import { sumHeaderText } from './teamSums';
 import {
   acceptCode,
   codeBoxes,
@@ -233,51 +233,7 @@ describe('the recharge', () => {
   });
 });
 
-describe('the team sum cache', () => {
-  function cache() {
-    const answers: ((sum: TeamStaticSum | null) => void)[] = [];
-    const fetch = jest.fn(() => new Promise<TeamStaticSum | null>((resolve) => answers.push(resolve)));
-    const changed = jest.fn();
-    return { c: new TeamSumCache(fetch, changed), fetch, changed, answers };
-  }
-  const tick = () => new Promise((r) => setTimeout(r, 0));
-
-  it('asks once per pair while the answer is on its way, and never again once held', async () => {
-    const { c, fetch, changed, answers } = cache();
-    for (let i = 0; i < 5; i += 1) expect(c.get('招商店铺', '2024-05')).toBeUndefined();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    answers[0]({ monthSum: '12.00', totalCount: 3 });
-    await tick();
-    expect(changed).toHaveBeenCalledTimes(1);
-    expect(c.get('招商店铺', '2024-05')).toEqual({ monthSum: '12.00', totalCount: 3 });
-    expect(fetch).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps two team types on one month apart', () => {
-    const { c, fetch } = cache();
-    c.get('招商店铺', '2024-05');
-    c.get('推荐店铺', '2024-05');
-    c.get('招商店铺', '2024-04');
-    expect(fetch.mock.calls).toEqual([
-      ['招商店铺', '2024-05'],
-      ['推荐店铺', '2024-05'],
-      ['招商店铺', '2024-04'],
-    ]);
-  });
-
-  it('asks again after a failure, and drops answers once the page left', async () => {
-    const { c, fetch, answers, changed } = cache();
-    c.get('招商店铺', '2024-05');
-    answers[0](null);
-    await tick();
-    c.get('招商店铺', '2024-05');
-    expect(fetch).toHaveBeenCalledTimes(2);
-    c.close();
-    answers[1]({ monthSum: 1 });
-    await tick();
-    expect(changed).not.toHaveBeenCalled();
-  });
-
+describe('the team sum header', () => {
   it('shows zeros while no sum is held', () => {
     expect(sumHeaderText(undefined)).toBe('￥0/0单\u00a0\u00a0');
     expect(sumHeaderText({ monthSum: '88.50', totalCount: 4 })).toBe('￥88.50/4单\u00a0\u00a0');

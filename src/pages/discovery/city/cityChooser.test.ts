@@ -26,16 +26,20 @@ function setup(
         return Promise.resolve();
       },
     },
-    getAreaList: (parentCode) => {
+    getDistricts: (parentCode) => {
       requests.push(parentCode);
       const answer = options.answers?.[parentCode];
-      if (answer === 'hold') return new Promise((resolve) => (pending = resolve));
-      if (answer instanceof Error) return Promise.reject(answer);
-      return Promise.resolve((answer as ResponseEnvelope<unknown>) ?? { success: true, data: [DONGCHENG] });
-    },
-    respond: (env, onSuccess) => {
-      if (env.success) onSuccess(env);
-      else events.push(`toast ${env.msg}`);
+      const sent: Promise<ResponseEnvelope<unknown>> =
+        answer === 'hold'
+          ? new Promise((resolve) => (pending = resolve))
+          : answer instanceof Error
+            ? Promise.reject(answer)
+            : Promise.resolve((answer as ResponseEnvelope<unknown>) ?? { success: true, data: [DONGCHENG] });
+      return sent.then((env) => {
+        if (env.success) return Array.isArray(env.data) ? (env.data as (typeof DONGCHENG)[]) : [];
+        events.push(`toast ${env.msg}`);
+        throw new Error(env.msg);
+      });
     },
     showOverlay: () => {
       events.push('overlay');

@@ -1,7 +1,6 @@
 // City selection's tap rule and its publishing, kept apart from the drawing so
 // that the order of callbacks, writes and going back can be driven in tests.
 import type { AreaPosition } from '@/core/models';
-import type { ResponseEnvelope } from '@/core/http';
 
 import {
   CACHE_POSITIONLIST_AREA,
@@ -34,9 +33,8 @@ export interface ChooserDeps {
     getItem(key: string): Promise<string | null>;
     setItem(key: string, value: string): Promise<void>;
   };
-  getAreaList(parentCode: string): Promise<ResponseEnvelope<unknown>>;
-  /** The envelope check: success runs the callback, a failure shows its message. */
-  respond(env: ResponseEnvelope<unknown>, onSuccess: (env: ResponseEnvelope<unknown>) => void): void;
+  /** The districts of a city from the server; a refusal rejects, its message shown. */
+  getDistricts(cityCode: string): Promise<DistrictRecord[]>;
   showOverlay(): () => void;
   /** Home mode: the store's chosen area and the home tab's list. */
   setCurrPosition(area: AreaPosition): void;
@@ -126,17 +124,14 @@ export class CityChooser {
     }
     const hide = this.deps.showOverlay();
     try {
-      const env = await this.deps.getAreaList(cityCode);
-      this.deps.respond(env, (ok) => {
-        const list = Array.isArray(ok.data) ? (ok.data as DistrictRecord[]) : [];
-        this.cache.set(cityCode, list);
-        // Only the sheet of the city still chosen opens.
-        if (!this.closed && this.view.area?.level === 1 && this.view.area.areaCode === cityCode) {
-          this.set({ sheet: list });
-        }
-      });
+      const list = await this.deps.getDistricts(cityCode);
+      this.cache.set(cityCode, list);
+      // Only the sheet of the city still chosen opens.
+      if (!this.closed && this.view.area?.level === 1 && this.view.area.areaCode === cityCode) {
+        this.set({ sheet: list });
+      }
     } catch {
-      // The HTTP layer has told the user; the city stays chosen.
+      // The user has been told; nothing is held, and the city stays chosen.
     } finally {
       hide();
     }

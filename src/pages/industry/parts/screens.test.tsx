@@ -360,6 +360,37 @@ describe('all-industry shopping', () => {
     expect(screen.queryAllByTestId(/^all-goods-\d+$/)).toHaveLength(6);
   });
 
+  it('holds the newer answer of a tab asked again before its first answer came, and asks again after a refusal', async () => {
+    const tabs = [industries[0], { id: 3, industryName: '丽人', classifyType: 'NORMAL,ALL', labelList: [] }];
+    const answers: ((env: Envelope) => void)[] = [];
+    mockAnswers.getRecommendGoodsListByFilter = () =>
+      new Promise<Envelope>((resolve) => answers.push(resolve)) as unknown as Envelope;
+    withStore(<AllShopping />, { HOME_INDUSTRY_LIST: tabs });
+    await flush();
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await flush();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await flush();
+    const asked = () =>
+      callsOf('getRecommendGoodsListByFilter').map(
+        (c) => (c.arg as { params: { industryCategoryCode: number } }).params.industryCategoryCode,
+      );
+    expect(asked()).toEqual([1, 3, 1]);
+    answers[2]({ success: true, data: { resultList: goods(2) } });
+    await flush();
+    answers[0]({ success: true, data: { resultList: goods(7) } });
+    answers[1]({ success: false, msg: '推荐加载失败' });
+    await flush();
+    expect(screen.queryAllByTestId(/^all-goods-\d+$/)).toHaveLength(2);
+    expect(mockToast).toHaveBeenCalledWith('推荐加载失败');
+
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await flush();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await flush();
+    expect(asked()).toEqual([1, 3, 1, 3]);
+  });
+
   it('splits a page of 15 shops into 8 rows, lowest sales first', async () => {
     mockAnswers.getShopListByFilter = () => ({
       success: true,
