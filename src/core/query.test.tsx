@@ -134,6 +134,25 @@ describe('a resource the screen asks for itself', () => {
     if (requests === 2) await d.answer(1, 'for the member');
     expect(shown()).toBe(finally_);
   });
+  it('asked in the turn the member comes, before the screen has drawn with the member', async () => {
+    const d = deferred();
+    render(
+      <Provider store={store}>
+        <AskedProbe request={d.request} />
+      </Provider>,
+    );
+    const ask = screen.getByTestId('shown').props.onPress;
+    act(() => {
+      store.dispatch({ type: GLOBAL_USER_INFO, value: { id: 1 } });
+      store.dispatch({ type: GLOBAL_IS_LOGIN, value: true });
+      ask();
+    });
+    await act(async () => undefined);
+    expect(d.request).toHaveBeenCalledTimes(2);
+    await d.answer(0, 'for nobody');
+    await d.answer(1, 'for the member');
+    expect(shown()).toBe('for the member');
+  });
 });
 
 describe('late answers', () => {

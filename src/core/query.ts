@@ -54,8 +54,18 @@ export function memberKeyOf(state: RootState): string {
 
 let member = memberKeyOf(store.getState());
 
-/** What the screens had asked for before the member came (keys without the member). */
+/**
+ * What the screens asked for as a visitor (keys without the member), kept
+ * until the member comes: a screen still showing then asks for it again.
+ * A request sent under the visitor's key after the member was told (a
+ * screen's effect running before it has drawn with the member) counts too.
+ */
 const askedAsGuest = new Set<string>();
+
+queryClient.getQueryCache().subscribe((event) => {
+  if (event.type === 'updated' && event.action.type === 'fetch' && event.query.queryKey[0] === 'guest')
+    askedAsGuest.add(hashKey(event.query.queryKey.slice(1)));
+});
 
 /**
  * Another member (or none) drops everything the cache held: requests still on
@@ -64,14 +74,7 @@ const askedAsGuest = new Set<string>();
  */
 export function followMember(next: string): void {
   if (next === member) return;
-  askedAsGuest.clear();
-  if (member === 'guest') {
-    for (const q of queryClient.getQueryCache().getAll()) {
-      const { dataUpdatedAt, errorUpdatedAt, fetchStatus } = q.state;
-      if (dataUpdatedAt > 0 || errorUpdatedAt > 0 || fetchStatus !== 'idle')
-        askedAsGuest.add(hashKey(q.queryKey.slice(1)));
-    }
-  }
+  if (member !== 'guest') askedAsGuest.clear();
   member = next;
   void queryClient.cancelQueries();
   queryClient.clear();
