@@ -53,7 +53,9 @@ export interface MemberMutation {
    */
   run<R>(task: (send: Send) => Promise<R> | R): Promise<R | undefined>;
   /** Wraps a handler so that every call goes through `run`. */
-  guard<A extends unknown[]>(handler: (send: Send, ...args: A) => Promise<unknown> | unknown): (...args: A) => void;
+  guard<A extends unknown[]>(
+    handler: (send: Send, ...args: A) => Promise<unknown> | unknown,
+  ): (...args: A) => void;
   /** True while a run is under way, for a disabled look. */
   pending: boolean;
 }
