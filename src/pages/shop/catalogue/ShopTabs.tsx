@@ -1,7 +1,14 @@
 // The shop screen's tab contents: goods rows under their class headings, the
 // class bar, the hotel's stay row and room types, comments and the notes.
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { QN_PUBLIC } from '@/core/constants';
 import type { HouseGoods } from '@/core/models';
