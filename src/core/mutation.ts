@@ -90,7 +90,11 @@ export function useMemberMutation(options: MemberMutationOptions = {}): MemberMu
   // The store the screen reads (the run's store outside a provider).
   const source = useContext(ReactReduxContext)?.store ?? store;
   const memberNow = useCallback(() => memberKeyOf(source.getState() as RootState), [source]);
-  const { mutateAsync } = useMutation<unknown, Error, Request>({ mutationFn: sendRequest }, queryClient);
+  // A settled write is read by nobody: it leaves the cache at once.
+  const { mutateAsync } = useMutation<unknown, Error, Request>(
+    { mutationFn: sendRequest, gcTime: 0 },
+    queryClient,
+  );
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const busy = useRef(false);
