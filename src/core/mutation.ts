@@ -11,9 +11,6 @@ import { LoadingOverlay } from './loadingOverlay';
 import { dataOf, memberKeyOf, queryClient } from './query';
 import { store, type RootState } from './store';
 
-/** How touched data is brought up to date: asked again now, or marked out of date for the screens showing it. */
-export type Refresh = 'reload' | 'invalidate';
-
 export interface SendOptions<T> {
   /** The locked overlay's text while the request runs; none without it. */
   overlay?: string;
@@ -30,7 +27,7 @@ export interface Sent<T> {
 }
 
 /**
- * Sends one request (or several side by side, all of which must be accepted).
+ * Sends one request (several side by side go as one through `allAccepted`).
  * Null when it failed (its message has been shown) or the member changed
  * while it was on its way (the answer is not the screen's any more).
  */
@@ -39,9 +36,8 @@ export interface Send {
 }
 
 export interface MemberMutationOptions {
-  /** The member's keys the mutation's requests change. */
+  /** The member's keys the mutation's requests change: asked again now once one is accepted. */
   touches?: readonly QueryKey[];
-  refresh?: Refresh;
 }
 
 export interface MemberMutation {
@@ -74,12 +70,11 @@ async function sendRequest({ send, overlay }: Request): Promise<unknown> {
   }
 }
 
-function refreshOf(member: string, keys: readonly QueryKey[], how: Refresh): Promise<void> {
+/** Asks the member's data under `keys` again; an answer still on its way is dropped. */
+function reloadOf(member: string, keys: readonly QueryKey[]): Promise<void> {
   const each = keys.map((key) => {
     const queryKey = [member, ...key];
-    return how === 'invalidate'
-      ? queryClient.invalidateQueries({ queryKey })
-      : queryClient.cancelQueries({ queryKey }).then(() => queryClient.refetchQueries({ queryKey }));
+    return queryClient.cancelQueries({ queryKey }).then(() => queryClient.refetchQueries({ queryKey }));
   });
   // A failed reload has been shown by the request that made it; the change itself stands.
   return Promise.allSettled(each).then(() => undefined);
@@ -126,8 +121,7 @@ export function useMemberMutation(options: MemberMutationOptions = {}): MemberMu
         }
         if (memberNow() !== member) return null;
         sendOptions.onSuccess?.(data);
-        const { touches = [], refresh = 'reload' } = optionsRef.current;
-        const refreshed = refreshOf(member, sendOptions.touches ?? touches, refresh);
+        const refreshed = reloadOf(member, sendOptions.touches ?? optionsRef.current.touches ?? []);
         refreshes.push(refreshed);
         return { data, refreshed };
       };
