@@ -5,7 +5,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { useAppDispatch } from '@/core/store';
 
 import {
@@ -17,9 +16,8 @@ import {
   SubmitButton,
   TelephoneRow,
   useBindForm,
-  useInFlight,
+  useMemberMutation,
   useSmsSender,
-  withOverlay,
 } from './parts';
 import { bindRules } from './rules';
 
@@ -37,24 +35,27 @@ export default function Bind() {
     bindRules,
   );
   const { timer, sendSMS } = useSmsSender(check);
-  const { run } = useInFlight();
+  const { run } = useMemberMutation();
 
   const bind = () =>
-    void run(async () => {
+    void run(async (send) => {
       const form = await check();
       if (!form) return;
-      await withOverlay('正在绑定...', () =>
-        Api.appRegistbyCodeAndTelehone({
-          code: form.code,
-          unionid: form.unionid,
-          appToken: form.appToken,
-          telephone: form.telephone,
-        }).then((env) =>
-          $response(env, () => {
+      await send(
+        () =>
+          Api.appRegistbyCodeAndTelehone({
+            code: form.code,
+            unionid: form.unionid,
+            appToken: form.appToken,
+            telephone: form.telephone,
+          }),
+        {
+          overlay: '正在绑定...',
+          onSuccess: () => {
             markSignedIn(dispatch);
             leaveSignedIn(() => stack.popToTop(), '正在绑定...');
-          }),
-        ),
+          },
+        },
       );
     });
 

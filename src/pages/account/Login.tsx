@@ -6,7 +6,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { units } from '@/core/metrics';
 import { global as globalActions } from '@/core/store/actions';
 import { useAppDispatch } from '@/core/store';
@@ -24,8 +23,7 @@ import {
   SubmitButton,
   TelephoneRow,
   useBindForm,
-  useInFlight,
-  withOverlay,
+  useMemberMutation,
 } from './parts';
 import { loginRules, passwordDigest, unboundWechat } from './rules';
 import { wechatUserInfoCode } from '@/pages/shared/wechatCode';
@@ -38,7 +36,7 @@ export default function Login() {
   const dispatch = useAppDispatch();
   const { bindForm, setBindForm, check } = useBindForm({ telephone: '', password: '' }, loginRules);
   // One guard for both ways in: a sign-in under way takes no second one.
-  const { run } = useInFlight();
+  const { run } = useMemberMutation();
   const resetStatus = route.params?.resetStatus === true;
 
   useEffect(() => {
@@ -52,14 +50,13 @@ export default function Login() {
   };
 
   const login = () =>
-    void run(async () => {
+    void run(async (send) => {
       const form = await check();
       if (!form) return;
-      await withOverlay('正在登录', () =>
-        Api.login({ telephone: form.telephone, password: passwordDigest(form.password) }).then((env) =>
-          $response(env, signedIn),
-        ),
-      );
+      await send(() => Api.login({ telephone: form.telephone, password: passwordDigest(form.password) }), {
+        overlay: '正在登录',
+        onSuccess: signedIn,
+      });
     });
 
   const WXLogin = async () => {

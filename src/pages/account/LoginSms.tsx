@@ -3,7 +3,6 @@ import React from 'react';
 
 import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { useAppDispatch } from '@/core/store';
 
 import {
@@ -14,9 +13,8 @@ import {
   SubmitButton,
   TelephoneRow,
   useBindForm,
-  useInFlight,
+  useMemberMutation,
   useSmsSender,
-  withOverlay,
 } from './parts';
 import { loginSmsRules } from './rules';
 
@@ -25,19 +23,21 @@ export default function LoginSms() {
   const dispatch = useAppDispatch();
   const { bindForm, setBindForm, check } = useBindForm({ telephone: '', telephoneCode: '' }, loginSmsRules);
   const { timer, sendSMS } = useSmsSender(check);
-  const { run } = useInFlight();
+  const { run } = useMemberMutation();
 
   const login = () =>
-    void run(async () => {
+    void run(async (send) => {
       const form = await check();
       if (!form) return;
-      await withOverlay('正在请求...', () =>
-        Api.telephoneCodeLogin({ telephone: form.telephone, telephoneCode: form.telephoneCode }).then((env) =>
-          $response(env, () => {
+      await send(
+        () => Api.telephoneCodeLogin({ telephone: form.telephone, telephoneCode: form.telephoneCode }),
+        {
+          overlay: '正在请求...',
+          onSuccess: () => {
             markSignedIn(dispatch);
             stack.replace('ResetPwd');
-          }),
-        ),
+          },
+        },
       );
     });
 

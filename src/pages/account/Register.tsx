@@ -6,7 +6,6 @@ import { TouchableOpacity } from 'react-native';
 import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
 import { readInviteCode } from '@/core/constants';
-import { $response } from '@/core/http';
 import { useAppDispatch } from '@/core/store';
 import { OrangeColor } from '@/core/theme';
 
@@ -25,9 +24,8 @@ import {
   SubmitButton,
   TelephoneRow,
   useBindForm,
-  useInFlight,
+  useMemberMutation,
   useSmsSender,
-  withOverlay,
 } from './parts';
 import { passwordDigest, registerRules } from './rules';
 
@@ -47,12 +45,12 @@ export default function Register() {
     registerRules,
   );
   const { timer, sendSMS } = useSmsSender(check);
-  const { run } = useInFlight();
+  const { run } = useMemberMutation();
 
   const setInviteCode = (text: string) => setBindForm('inviteCode', text);
 
   const register = () =>
-    void run(async () => {
+    void run(async (send) => {
       const form = await check();
       if (!form) return;
       // The repeated password stays on the phone; the password goes only as its digest.
@@ -62,14 +60,13 @@ export default function Register() {
         inviteCode: form.inviteCode ?? '',
         code: form.code ?? '',
       };
-      await withOverlay('正在注册...', () =>
-        Api.register(sent).then((env) =>
-          $response(env, () => {
-            markSignedIn(dispatch);
-            leaveSignedIn(() => stack.popToTop(), '正在注册...');
-          }),
-        ),
-      );
+      await send(() => Api.register(sent), {
+        overlay: '正在注册...',
+        onSuccess: () => {
+          markSignedIn(dispatch);
+          leaveSignedIn(() => stack.popToTop(), '正在注册...');
+        },
+      });
     });
 
   return (

@@ -3,7 +3,6 @@ import React from 'react';
 
 import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 
 import {
   AccountPage,
@@ -11,25 +10,23 @@ import {
   PasswordRow,
   SubmitButton,
   useBindForm,
-  useInFlight,
-  withOverlay,
+  useMemberMutation,
 } from './parts';
 import { passwordDigest, resetPwdRules } from './rules';
 
 export default function ResetPwd() {
   const stack = useStack();
   const { bindForm, setBindForm, check } = useBindForm({ password: '', password2: '' }, resetPwdRules);
-  const { run } = useInFlight();
+  const { run } = useMemberMutation();
 
   const resetPwd = () =>
-    void run(async () => {
+    void run(async (send) => {
       const form = await check();
       if (!form) return;
-      await withOverlay('正在修改...', () =>
-        Api.updatePassword({ password: passwordDigest(form.password) }).then((env) =>
-          $response(env, () => stack.popToTop()),
-        ),
-      );
+      await send(() => Api.updatePassword({ password: passwordDigest(form.password) }), {
+        overlay: '正在修改...',
+        onSuccess: () => stack.popToTop(),
+      });
     });
 
   return (

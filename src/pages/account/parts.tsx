@@ -15,7 +15,6 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { type AppDispatch } from '@/core/store';
 import { global as globalActions } from '@/core/store/actions';
 import { widthVW, units } from '@/core/metrics';
@@ -29,10 +28,11 @@ const noop = () => undefined;
 
 // ---- form state ----
 
-import { useInFlight, withOverlay } from '@/forms/submit';
+import { useMemberMutation } from '@/core/mutation';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 
-export { useBindForm, useInFlight, withOverlay } from '@/forms/submit';
+export { useMemberMutation } from '@/core/mutation';
+export { useBindForm } from '@/forms/submit';
 
 /** How long after a sign-in screen leaves taps still land on it (a phone's card takes about as long to slide away). */
 export const LEAVE_SHIELD_MS = 500;
@@ -85,15 +85,16 @@ export function useSmsCountdown() {
  */
 export function useSmsSender(check: (field: 'telephone') => Promise<{ telephone: string } | null>) {
   const { timer, startTimer } = useSmsCountdown();
-  const { run } = useInFlight();
+  const { run } = useMemberMutation();
   const sendSMS = () =>
-    void run(async () => {
+    void run(async (send) => {
       if (timer > 0) return;
       const form = await check('telephone');
       if (!form) return;
-      await withOverlay('正在发送验证码...', () =>
-        Api.sendSms({ telephone: form.telephone }).then((env) => $response(env, startTimer)),
-      );
+      await send(() => Api.sendSms({ telephone: form.telephone }), {
+        overlay: '正在发送验证码...',
+        onSuccess: startTimer,
+      });
     });
   return { timer, sendSMS };
 }

@@ -3,10 +3,9 @@ import React, { useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
+import { useMemberMutation } from '@/core/mutation';
 import { GLOBAL_USER_INFO, useAppSelector } from '@/core/store';
 import { ThemeStyles } from '@/core/theme';
-import { useInFlight, withOverlay } from '@/forms/submit';
 import { alert } from '@/platform/alert';
 import PageHeader from '@/widgets/PageHeader';
 import type { ScrollViewLoadingHandle } from '@/widgets/ScrollViewLoading';
@@ -19,7 +18,8 @@ export const DELETE_PROMPT = '是否删除该条供求信息';
 
 export default function SupplyDemand() {
   const member = useAppSelector((st) => st.global[GLOBAL_USER_INFO]);
-  const { run } = useInFlight();
+  // The lists are the paged views' own: the one posted in is refreshed by hand.
+  const { run } = useMemberMutation();
   const need = useRef<ScrollViewLoadingHandle<SupplyNeedInfo>>(null);
   const supply = useRef<ScrollViewLoadingHandle<SupplyNeedInfo>>(null);
   const lists: Record<PostType, typeof need> = { need, supply };
@@ -30,15 +30,10 @@ export default function SupplyDemand() {
       {
         text: '删除',
         onPress: () =>
-          void run(async () => {
-            let deleted = false;
-            await withOverlay('正在删除...', () =>
-              Api.deleteSupplyNeedInfo(String(post.id)).then((env) =>
-                $response(env, () => {
-                  deleted = true;
-                }),
-              ),
-            );
+          void run(async (send) => {
+            const deleted = await send(() => Api.deleteSupplyNeedInfo(String(post.id)), {
+              overlay: '正在删除...',
+            });
             if (deleted) lists[post.infoType === 'supply' ? 'supply' : 'need'].current?._onRefresh();
           }),
       },

@@ -3,11 +3,11 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { widthVW, units } from '@/core/metrics';
+import { useMemberMutation } from '@/core/mutation';
 import { BodyColor, BodySize, PlaceColor, RedColor, ThemeStyles } from '@/core/theme';
 import type { RuleRecord } from '@/core/validator';
-import { useBindForm, useInFlight, withOverlay } from '@/forms/submit';
+import { useBindForm } from '@/forms/submit';
 import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
@@ -43,26 +43,14 @@ function Label({ text }: { text: string }) {
 
 export default function SupplyDemandAdd() {
   const stack = useStack();
-  const { run } = useInFlight();
+  const { run } = useMemberMutation();
   const { bindForm, setBindForm, check } = useBindForm<PostForm>({ infoType: 'need' }, bindForm_rule);
 
-  const saveInfo = async (form: PostForm) => {
-    let saved = false;
-    await withOverlay('正在保存...', () =>
-      Api.addSupplyNeedInfo(form).then((env) =>
-        $response(env, () => {
-          saved = true;
-        }),
-      ),
-    );
-    if (saved) stack.goBack();
-  };
-
   const submitForm = () =>
-    void run(async () => {
+    void run(async (send) => {
       const form = await check();
       if (!form) return;
-      await saveInfo(form);
+      if (await send(() => Api.addSupplyNeedInfo(form), { overlay: '正在保存...' })) stack.goBack();
     });
 
   return (

@@ -1,18 +1,17 @@
 // The coupon centre: the tickets members can collect, collecting one, and
 // the way into the shop where a collected ticket is used.
-import React, { useCallback } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { unitWidth } from '@/core/metrics';
+import { useMemberMutation } from '@/core/mutation';
 import { ThemeStyles } from '@/core/theme';
-import { useInFlight, withOverlay } from '@/forms/submit';
 import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 
 import CouponCard from '@/pages/industry/parts/CouponCard';
-import { useCollectableTickets } from '@/pages/industry/queries';
+import { COLLECTABLE_TICKETS_KEY, useCollectableTickets } from '@/pages/industry/queries';
 import {
   minAmountText,
   scopeText,
@@ -28,25 +27,13 @@ const NO_TICKETS: Row[] = [];
 
 export default function Ticket() {
   const stack = useStack();
-  const { run } = useInFlight();
   // Loaded as the screen opens, and again after collecting one.
+  const { run } = useMemberMutation({ touches: [COLLECTABLE_TICKETS_KEY] });
   const ticketList = useCollectableTickets();
   const tickets: Row[] = ticketList.data ?? NO_TICKETS;
-  const { refetch } = ticketList;
-  const getMyTicketList = useCallback(() => refetch().then(() => undefined), [refetch]);
 
   const getTicket = (ticket: Row) =>
-    run(async () => {
-      let collected = false;
-      await withOverlay('正在领取...', () =>
-        Api.collectionTicket(String(ticket.id)).then((env) =>
-          $response(env, () => {
-            collected = true;
-          }),
-        ),
-      );
-      if (collected) await getMyTicketList();
-    });
+    run((send) => send(() => Api.collectionTicket(String(ticket.id)), { overlay: '正在领取...' }));
 
   const onChip = (ticket: Row) => (chip: Chip) => {
     if (chip.kind === 'collect') void getTicket(ticket);

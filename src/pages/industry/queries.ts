@@ -20,10 +20,12 @@ import { withShopInfo, type ShopBound, type TicketOffer } from './parts/rules';
 
 export type PrizeBonus = ShopBound & BonusInstance;
 
-/** The tickets members can collect, loaded as the coupon centre opens; `refetch` after collecting one. */
+export const COLLECTABLE_TICKETS_KEY = ['collectableTickets'] as const;
+
+/** The tickets members can collect, loaded as the coupon centre opens, and again after collecting one. */
 export function useCollectableTickets() {
   return useMemberQuery(
-    ['collectableTickets'],
+    COLLECTABLE_TICKETS_KEY,
     () => dataOf(Api.getAllToCollectionTicket()).then((rows) => withShopInfo<TicketOffer>(rows ?? [])),
     EACH_OPENING,
   );

@@ -1,6 +1,6 @@
 // The goods classes of a shop: pick the class of a goods item (tapping the
 // current one clears it), and add, rename, delete and reorder the classes.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -8,11 +8,11 @@ import { Api } from '@/core/api';
 import { units } from '@/core/metrics';
 import type { GoodsClassify, Id } from '@/core/models';
 import { BodyColor, BodySize, MinSize, PrimaryColor, ThemeStyles } from '@/core/theme';
-import { useInFlight } from '@/forms/submit';
+import { useMemberMutation } from '@/core/mutation';
 import type { RootStackParamList, ServerRecord } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import { confirmAlert } from '@/pages/shared/orderActions';
-import { useGoodsClassify } from '@/pages/shared/queries/catalogue';
+import { goodsClassifyKey, useGoodsClassify } from '@/pages/shared/queries/catalogue';
 import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
@@ -33,12 +33,9 @@ export default function ChooseClassify() {
   // Loaded as the screen opens, and again after each change.
   const classes = useGoodsClassify(shopId);
   const sList = classes.data ?? NO_CLASSES;
-  const { refetch } = classes;
   const listRef = useRef(sList);
   listRef.current = sList;
-  const { run } = useInFlight();
-
-  const load = useCallback(() => refetch().then(() => undefined), [refetch]);
+  const { run } = useMemberMutation({ touches: [goodsClassifyKey(shopId)] });
 
   const pick = (row: GoodsClassify) => {
     callback?.(pickResult(row, current));
@@ -47,13 +44,14 @@ export default function ChooseClassify() {
 
   // The one-form editor hands back the checked form and its own navigation; it closes only on success.
   const saveClassify = (form: ServerRecord, navigation: { goBack(): void }) =>
-    run(async () => {
+    run(async (send) => {
       const request = () =>
         form.id !== undefined && form.id !== null
           ? Api.updateGoodsClassify(form)
           : Api.addGoodsClassify(form);
-      if (!(await sendOne(SAVING, request))) return;
-      await load();
+      const sent = await sendOne(send, SAVING, request);
+      if (!sent) return;
+      await sent.refreshed;
       navigation.goBack();
     });
 
@@ -61,22 +59,20 @@ export default function ChooseClassify() {
     stack.push('UpdateField', { ...classifyForm(shopId, listRef.current, row), callback: saveClassify });
 
   const deleteClassify = (row: GoodsClassify) =>
-    run(async () => {
+    run(async (send) => {
       if (!(await confirmAlert('确认删除该分类'))) return;
-      const ok = await sendOne(REQUESTING, () => Api.deleteGoodsClassify({ goodsClassifyId: row.id as Id }));
-      if (ok) await load();
+      await sendOne(send, REQUESTING, () => Api.deleteGoodsClassify({ goodsClassifyId: row.id as Id }));
     });
 
   const updataSort = (index: number, direction: Direction) =>
-    run(async () => {
+    run(async (send) => {
       // The server lists the classes by sort, lowest first.
       const bodies = reorderBodies(listRef.current, index, direction, 'asc');
       if (!bodies) return;
-      const ok = await sendBoth(REORDERING, [
+      await sendBoth(send, REORDERING, [
         () => Api.updateGoodsClassify({ ...bodies[0] }),
         () => Api.updateGoodsClassify({ ...bodies[1] }),
       ]);
-      if (ok) await load();
     });
 
   return (

@@ -9,6 +9,7 @@ import { QN_PUBLIC } from '@/core/constants';
 import type { ResponseEnvelope } from '@/core/http';
 import { units } from '@/core/metrics';
 import type { PageRequest, PageResult } from '@/core/models';
+import { useMemberMutation } from '@/core/mutation';
 import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
 import {
@@ -40,19 +41,24 @@ const grayLogo = require('../../assets/images/logo/ketavo-logo-gray.png');
 const requestComments: PagedRequest<CommentRow> = (body: PageRequest) =>
   Api.getShopComment(body) as Promise<ResponseEnvelope<PageResult<CommentRow>>>;
 
-/** Posts a reply; on success closes the editor, on a refusal the editor stays with the text. */
-async function sendAnswer(form: ServerRecord, navigation: { goBack(): void }): Promise<void> {
-  if (await sendOne(SUBMITTING, () => Api.addSubShopComment({ ...form }))) {
-    show('回复成功，刷新可见');
-    navigation.goBack();
-  }
-}
-
 export default function ShopComment() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ShopComment'>>();
   const stack = useStack();
   const memberId = useAppSelector((s) => s.global[GLOBAL_USER_INFO]?.id);
   const { shopId, shopName, logoHash } = params;
+  const { run } = useMemberMutation();
+
+  /** Posts a reply; on success closes the editor, on a refusal the editor stays with the text. */
+  const sendAnswer = useCallback(
+    (form: ServerRecord, navigation: { goBack(): void }) =>
+      run(async (send) => {
+        if (await sendOne(send, SUBMITTING, () => Api.addSubShopComment({ ...form }))) {
+          show('回复成功，刷新可见');
+          navigation.goBack();
+        }
+      }),
+    [run],
+  );
 
   const reply = useCallback(
     (comment: CommentRow) =>
@@ -60,7 +66,7 @@ export default function ShopComment() {
         ...answerForm(comment, { shopName, logoHash }, memberId),
         callback: sendAnswer,
       }),
-    [stack, shopName, logoHash, memberId],
+    [stack, shopName, logoHash, memberId, sendAnswer],
   );
 
   const renderComment = useCallback(

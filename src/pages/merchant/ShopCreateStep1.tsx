@@ -6,8 +6,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import { QN_PUBLIC, readInviteCode } from '@/core/constants';
-import { $response } from '@/core/http';
 import { units, widthVW } from '@/core/metrics';
+import { useMemberMutation } from '@/core/mutation';
 import { answeredHere } from '@/core/query';
 import type { ClassifyLabel, IndustryClassify } from '@/core/models';
 import { useAppSelector } from '@/core/store';
@@ -15,7 +15,7 @@ import { HOME_INDUSTRY_MAP } from '@/core/store/types';
 import { MinSize, PlaceColor, ThemeStyles } from '@/core/theme';
 import type { FormRecord } from '@/core/validator';
 import { chooseLevel, countyRowText, emptyLevels, isChosen, type AreaLevels } from '@/forms/areaLevels';
-import { useBindForm, useInFlight, withOverlay } from '@/forms/submit';
+import { useBindForm } from '@/forms/submit';
 import type {
   AreaLevel,
   AreaParam,
@@ -75,7 +75,7 @@ export default function ShopCreateStep1({
   );
   const [showIndustryLable, setShowLabels] = useState('');
   const [showBuyMethod, setShowBuyMethod] = useState('');
-  const next = useInFlight();
+  const next = useMemberMutation();
   const alive = useRef(true);
 
   // A level the member picks ends the restoring: a late answer must not undo the pick.
@@ -196,14 +196,14 @@ export default function ShopCreateStep1({
     });
 
   const onNext = () =>
-    next.run(async () => {
+    next.run(async (send) => {
       const form = await check();
       if (!form) return;
-      await withOverlay('正在检查...', () =>
-        Api.checkRepetitiveShopName({ shopName: str(form.name), inviteCode: str(form.inviteCode) }).then(
-          (env) => $response(env, () => callback(1, formRef.current)),
-        ),
+      const sent = await send(
+        () => Api.checkRepetitiveShopName({ shopName: str(form.name), inviteCode: str(form.inviteCode) }),
+        { overlay: '正在检查...' },
       );
+      if (sent) callback(1, formRef.current);
     });
 
   const logo = str(bindForm.logoHash);

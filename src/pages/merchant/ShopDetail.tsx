@@ -1,7 +1,7 @@
 // The shop's console as its owner sees it: pause and reopen, every setting
 // edited one field at a time, and the tiles into the other merchant screens.
 // It reloads the shop after every save, so it shows what the server keeps.
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -12,7 +12,7 @@ import { GLOBAL_NOREADORDER_INFO, HOME_HOTEL_CODE } from '@/core/store/types';
 import { GreenColor, ThemeStyles } from '@/core/theme';
 import { show as toast } from '@/core/toast';
 import type { FormRecord } from '@/core/validator';
-import { useInFlight } from '@/forms/submit';
+import { useMemberMutation, type Send } from '@/core/mutation';
 import { datePicker } from '@/platform/datePicker';
 import type {
   GeoPointParam,
@@ -22,7 +22,7 @@ import type {
 } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import { confirmAlert } from '@/pages/shared/orderActions';
-import { useShopInfo } from '@/pages/shared/queries/shop';
+import { shopKey, useShopInfo } from '@/pages/shared/queries/shop';
 import PageHeader from '@/widgets/PageHeader';
 
 import DetailCard, { type DetailTile } from './shops/DetailCard';
@@ -49,7 +49,6 @@ export default function ShopDetail() {
   const unread = useAppSelector((s) => s.global[GLOBAL_NOREADORDER_INFO]);
   // Loaded as the console opens, and again after each change.
   const shopInfo = useShopInfo(shopId);
-  const { refetch } = shopInfo;
   const shop = useMemo<Shop>(
     () =>
       shopInfo.data === undefined
@@ -59,24 +58,27 @@ export default function ShopDetail() {
   );
   const shopRef = useRef(shop);
   shopRef.current = shop;
-  const saving = useInFlight();
-
-  const getShopInfo = useCallback(() => refetch().then(() => undefined), [refetch]);
+  const touches = [shopKey(shopId)];
+  const saving = useMemberMutation({ touches });
+  // The editor's save has a guard of its own, as the editor does.
+  const editing = useMemberMutation({ touches });
 
   const isHotel = shop.industryCategoryCode !== undefined && !!hotelCodes?.[str(shop.industryCategoryCode)];
   const selectIndustryLabel = parseLabels(shop.industryClassifyLabel);
 
   /** Posts a change; true once the server took it, after the shop has been loaded again. */
-  const post = async (body: FormRecord): Promise<boolean> => {
-    const accepted = await sendOne(REQUESTING, () => Api.updateShopGeneralInfo({ ...body, id: shopId }));
-    if (accepted) await getShopInfo();
-    return accepted;
+  const post = async (send: Send, body: FormRecord): Promise<boolean> => {
+    const sent = await sendOne(send, REQUESTING, () => Api.updateShopGeneralInfo({ ...body, id: shopId }));
+    if (!sent) return false;
+    await sent.refreshed;
+    return true;
   };
 
   // The editor's save: its own guard holds until this settles; the editor closes only after a save.
-  const updateShop = async (form: ServerRecord, navigation?: { goBack(): void }) => {
-    if (await post(saveBody(form))) navigation?.goBack();
-  };
+  const updateShop = (form: ServerRecord, navigation?: { goBack(): void }) =>
+    editing.run(async (send) => {
+      if (await post(send, saveBody(form))) navigation?.goBack();
+    });
 
   const toUpdateField = (row: EditorRow) =>
     stack.push('UpdateField', {
@@ -97,8 +99,9 @@ export default function ShopDetail() {
     });
 
   const updateStatus = (status: 'PAUSED' | 'NORMAL') =>
-    void saving.run(async () => {
-      if (await confirmAlert(`确认${status === 'PAUSED' ? '暂停' : '开启'}店铺营业`)) await post({ status });
+    void saving.run(async (send) => {
+      if (await confirmAlert(`确认${status === 'PAUSED' ? '暂停' : '开启'}店铺营业`))
+        await post(send, { status });
     });
 
   // The picker reports its start and each drag; only the place confirmed there is saved.
@@ -106,8 +109,8 @@ export default function ShopDetail() {
     stack.push('Amap3d', {
       location: positionOf(shopRef.current),
       confirm: (report: { location: GeoPointParam; address: string }) =>
-        void saving.run(() =>
-          post({
+        void saving.run((send) =>
+          post(send, {
             latitude: report.location.latitude,
             longitude: report.location.longitude,
             shopAddress: report.address,
@@ -116,20 +119,20 @@ export default function ShopDetail() {
     });
 
   const updateBuyMethod = (codes: string) =>
-    void saving.run(async () => {
+    void saving.run(async (send) => {
       const body = buyMethodBody(shopId, codes);
       if (typeof body === 'string') {
         toast(body);
         return;
       }
-      await post(body);
+      await post(send, body);
     });
 
   const updateSelectIndustryLabel = (labels: IndustryLabelParam[]) =>
-    void saving.run(() => post({ industryClassifyLabel: JSON.stringify(labels) }));
+    void saving.run((send) => post(send, { industryClassifyLabel: JSON.stringify(labels) }));
 
   const pickTime = (field: TimeField) =>
-    void saving.run(async () => {
+    void saving.run(async (send) => {
       const stored = str(shopRef.current[field]);
       const picked = await datePicker.pick({
         mode: 'time',
@@ -138,7 +141,7 @@ export default function ShopDetail() {
       });
       if (!picked.ok) return;
       // A closing time before the opening one is overnight hours: saved as chosen.
-      await post({ [field]: `${picked.value}:00` });
+      await post(send, { [field]: `${picked.value}:00` });
     });
 
   const setOrderReadStatus = () => {

@@ -11,7 +11,8 @@ import type { GoodsClassify, GoodsInfo } from '@/core/models';
 import { answeredHere } from '@/core/query';
 import { ThemeStyles } from '@/core/theme';
 import { getJson } from '@/core/utils';
-import { useBindForm, useInFlight } from '@/forms/submit';
+import { useMemberMutation } from '@/core/mutation';
+import { useBindForm } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import { useGoodsClassify, useGoodsItem } from '@/pages/shared/queries/catalogue';
@@ -35,7 +36,7 @@ export default function ShopGoodInfo() {
   );
   const [showSep, setShowSep] = useState('');
   const [selectGoodClassify, setSelectGoodClassify] = useState<GoodsClassify | null>(null);
-  const submit = useInFlight();
+  const submit = useMemberMutation();
 
   // A saved item: its class list first, then the item, which fills the form once.
   const classesQuery = useGoodsClassify(shopId, editing);
@@ -93,11 +94,11 @@ export default function ShopGoodInfo() {
     });
 
   const save = () =>
-    submit.run(async () => {
+    submit.run(async (send) => {
       const form = await check();
       if (!form) return;
       const body = goodsBody(form);
-      const ok = await sendOne(REQUESTING, () =>
+      const ok = await sendOne(send, REQUESTING, () =>
         editing ? Api.updateGoods(body) : Api.addGeneralGoods(body),
       );
       if (ok) stack.goBack();

@@ -13,14 +13,15 @@ import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
 import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, SubSize, noFocusRing } from '@/core/theme';
 import { show } from '@/core/toast';
-import { useBindForm, useInFlight } from '@/forms/submit';
+import { useMemberMutation, type Send, type Sent } from '@/core/mutation';
+import { useBindForm } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import Icon from '@/widgets/Icon';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
-import { useLoadedOrder } from '@/pages/shared/queries/order';
+import { orderKey, useLoadedOrder } from '@/pages/shared/queries/order';
 import { confirmAlert } from '@/pages/shared/orderActions';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
 import type { LoadedOrder } from '@/pages/shared/orderRecords';
@@ -65,7 +66,8 @@ export default function ShopOrderInfo() {
     { trackingCompanyCode: '', trackingNumber: '' },
     deliveryRules,
   );
-  const { guard } = useInFlight();
+  // A handling reloads the order; the opener hears of it once it has come.
+  const { guard } = useMemberMutation({ touches: [orderKey(orderNo)] });
 
   // Loaded as the screen opens.
   const { loaded: answer, answered, reload: getOrder } = useLoadedOrder(orderNo);
@@ -88,7 +90,13 @@ export default function ShopOrderInfo() {
   const { order } = loaded;
   const orderNumber = order.orderNumber ?? orderNo;
 
-  const sendGoods = async () => {
+  const handled = async (sent: Sent<unknown> | null) => {
+    if (!sent) return;
+    await sent.refreshed;
+    callback?.();
+  };
+
+  const sendGoods = async (send: Send) => {
     const mailing = isMailing(order);
     let form = formRef.current;
     if (mailing) {
@@ -98,38 +106,38 @@ export default function ShopOrderInfo() {
     }
     const body = deliveryBody(orderNumber, mailing, form, logisticsList);
     if (!(await confirmAlert('确认商品已经发货成功？'))) return;
-    if (!(await sendOne(PROCESSING, () => Api.deliverGoods({ ...body })))) return;
-    show('发货成功');
-    await afterHandling();
+    await handled(
+      await sendOne(send, PROCESSING, () => Api.deliverGoods({ ...body }), {
+        onSuccess: () => show('发货成功'),
+      }),
+    );
   };
 
-  const hotelHandle = async (result: 0 | 1) => {
+  const hotelHandle = async (send: Send, result: 0 | 1) => {
     if (!(await confirmAlert(hotelHandleText(result)))) return;
-    if (await sendOne(PROCESSING, () => Api.confirmHouseGoodsOrder({ orderNumber, result })))
-      await afterHandling();
+    await handled(await sendOne(send, PROCESSING, () => Api.confirmHouseGoodsOrder({ orderNumber, result })));
   };
 
-  const hotelHandleIn = async () => {
+  const hotelHandleIn = async (send: Send) => {
     // The server refuses it too; told here before the owner confirms anything.
     if (beforeStay(order)) {
       show(CHECK_IN_EARLY);
       return;
     }
     if (!(await confirmAlert('确认该订单用户已经入住酒店？'))) return;
-    if (await sendOne(PROCESSING, () => Api.confirmCheckingIn({ orderNo: orderNumber })))
-      await afterHandling();
+    await handled(await sendOne(send, PROCESSING, () => Api.confirmCheckingIn({ orderNo: orderNumber })));
   };
 
-  const press = (b: InfoButton) => {
+  const press = (send: Send | null, b: InfoButton) => {
     switch (b.action) {
       case 'send':
-        return sendGoods();
+        return send && sendGoods(send);
       case 'accept':
-        return hotelHandle(1);
+        return send && hotelHandle(send, 1);
       case 'refuse':
-        return hotelHandle(0);
+        return send && hotelHandle(send, 0);
       case 'checkIn':
-        return hotelHandleIn();
+        return send && hotelHandleIn(send);
       case 'refund':
         stack.push('ShopOrderRefund', {
           orderNumber,
@@ -141,7 +149,7 @@ export default function ShopOrderInfo() {
   };
   // Every handling that sends holds the guard from the tap until it settled.
   const guarded = guard(press);
-  const onButton = (b: InfoButton) => (b.action === 'refund' ? void press(b) : guarded(b));
+  const onButton = (b: InfoButton) => (b.action === 'refund' ? void press(null, b) : guarded(b));
   const buttons = shopInfoButtons(order);
 
   return (

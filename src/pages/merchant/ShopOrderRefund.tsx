@@ -17,7 +17,8 @@ import {
   noFocusRing,
   wrapText,
 } from '@/core/theme';
-import { useBindForm, useInFlight } from '@/forms/submit';
+import { useMemberMutation } from '@/core/mutation';
+import { useBindForm } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
@@ -58,16 +59,16 @@ export default function ShopOrderRefund() {
     ),
   );
   const { bindForm, setBindForm, check } = useBindForm<RefundForm>({ amount: '', a3: '' }, rules);
-  const { run } = useInFlight();
+  const { run } = useMemberMutation();
 
   const submitForm = (result: boolean) =>
-    run(async () => {
+    run(async (send) => {
       if (!(await confirmAlert(refundDecisionText(result)))) return;
       granting.current = result;
       const checked = await check();
       if (!checked) return;
       const body = refundBody(order.orderNumber ?? params.orderNumber, refund, checked, result);
-      const accepted = await sendOne(SUBMITTING, () => Api.refund({ ...body }));
+      const accepted = await sendOne(send, SUBMITTING, () => Api.refund({ ...body }));
       if (!accepted) return;
       params.callback?.();
       stack.goBack();

@@ -9,7 +9,7 @@ import { units } from '@/core/metrics';
 import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
 import { BGColor } from '@/core/theme';
-import { useInFlight } from '@/forms/submit';
+import { useMemberMutation } from '@/core/mutation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
@@ -17,7 +17,7 @@ import { cancelGoods } from '@/pages/shared/orderActions';
 import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
-import { useLoadedOrder } from '@/pages/shared/queries/order';
+import { orderKey, useLoadedOrder } from '@/pages/shared/queries/order';
 
 import { orderButtonStyles as b } from './orders/buttonStyles';
 
@@ -26,11 +26,11 @@ export default function ShopPayOrder() {
   const stack = useStack();
   const globalUserInfo = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
   const launcher = usePayLauncher({ payMethod: 'pullPay' });
-  const cancelling = useInFlight();
   const orderNo = params.orderNo;
+  const cancelling = useMemberMutation({ touches: [orderKey(orderNo)] });
 
   // Loaded as the screen opens.
-  const { loaded, reload: getOrder } = useLoadedOrder(orderNo);
+  const { loaded } = useLoadedOrder(orderNo);
 
   const { order } = loaded;
   const canPay = hasOrderButton(order, 'payButton');
@@ -44,8 +44,8 @@ export default function ShopPayOrder() {
     });
 
   const cancel = () =>
-    void cancelling.run(() =>
-      cancelGoods({ orderNumber: order.orderNumber ?? orderNo, status: order.status }, () => void getOrder()),
+    void cancelling.run((send) =>
+      cancelGoods(send, { orderNumber: order.orderNumber ?? orderNo, status: order.status }),
     );
 
   return (

@@ -9,7 +9,8 @@ import { CATALOGUE_NAME_MAX } from '@/core/catalogue';
 import { units } from '@/core/metrics';
 import { answeredHere } from '@/core/query';
 import { ThemeStyles } from '@/core/theme';
-import { useBindForm, useInFlight } from '@/forms/submit';
+import { useMemberMutation } from '@/core/mutation';
+import { useBindForm } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import { useRoomItem } from '@/pages/shared/queries/catalogue';
@@ -40,7 +41,7 @@ export default function ShopRoomInfo() {
     () => newForm(shopId),
     ROOM_RULES,
   );
-  const submit = useInFlight();
+  const submit = useMemberMutation();
 
   // A saved room type fills the form once it has come.
   const room = answeredHere(useRoomItem(goodId ?? '', editing));
@@ -87,11 +88,11 @@ export default function ShopRoomInfo() {
   );
 
   const save = () =>
-    submit.run(async () => {
+    submit.run(async (send) => {
       const form = await check();
       if (!form) return;
       const body = roomBody(form);
-      const ok = await sendOne(REQUESTING, () =>
+      const ok = await sendOne(send, REQUESTING, () =>
         editing ? Api.updateHouseGoods(body) : Api.addHouseGoods(body),
       );
       if (ok) stack.goBack();

@@ -4,8 +4,8 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import { units } from '@/core/metrics';
+import { useMemberMutation } from '@/core/mutation';
 import {
   BGColor,
   BodyColor,
@@ -16,7 +16,6 @@ import {
   noFocusRing,
 } from '@/core/theme';
 import { show } from '@/core/toast';
-import { useInFlight } from '@/forms/submit';
 import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
@@ -24,21 +23,18 @@ import TapArea from '@/widgets/TapArea';
 export default function UseTicket() {
   const stack = useStack();
   const [content, setContent] = useState('');
-  const { run } = useInFlight();
+  const { run } = useMemberMutation();
 
   const scanBarCode = (text: string) => setContent(text);
 
   // One redemption at a time: a second tap while the first is out sends nothing.
   const userTicket = () =>
-    run(async () => {
+    run(async (send) => {
       const orderNo = content.trim();
       if (orderNo === '') return;
-      const envelope = await Api.consumeOrder({ orderNo }).catch(() => null);
-      if (!envelope) return;
-      $response(envelope, () => {
-        show('提交成功');
-        stack.goBack();
-      });
+      if (!(await send(() => Api.consumeOrder({ orderNo })))) return;
+      show('提交成功');
+      stack.goBack();
     });
 
   return (

@@ -1,8 +1,8 @@
-// How the merchant screens send: a request under the locked overlay whose
-// answer counts only when the server accepted (a refusal's message has been
-// shown by the envelope check). The "提示" confirmation is the order screens'.
-import { $response, type ResponseEnvelope } from '@/core/http';
-import { withOverlay } from '@/forms/submit';
+// How the merchant screens send: a request under the locked overlay, through
+// the screen's mutation, whose answer counts only when the server accepted (a
+// refusal's message has been shown). The "提示" confirmation is the order screens'.
+import type { ResponseEnvelope } from '@/core/http';
+import { allAccepted, type Send, type SendOptions } from '@/core/mutation';
 
 export const PROCESSING = '正在处理...';
 export const REORDERING = '正在调整...';
@@ -10,31 +10,24 @@ export const SAVING = '正在保存...';
 export const REQUESTING = '请求中...';
 export const SUBMITTING = '正在提交...';
 
-/** Whether an envelope reports success; a refusal's message is toasted. */
-export function accepted(env: unknown): boolean {
-  let ok = false;
-  $response(env as ResponseEnvelope<unknown>, () => {
-    ok = true;
-  });
-  return ok;
-}
-
-/** One request under the overlay; true when the server accepted it. */
-export async function sendOne(tips: string, request: () => Promise<unknown>): Promise<boolean> {
-  const result = await withOverlay(tips, () => request().then(accepted));
-  return result === true;
+/** One request under the overlay through the screen's mutation; null unless the server accepted it. */
+export function sendOne(
+  send: Send,
+  tips: string,
+  request: () => Promise<unknown>,
+  options: Omit<SendOptions<unknown>, 'overlay'> = {},
+) {
+  return send(request as () => Promise<ResponseEnvelope<unknown>>, { ...options, overlay: tips });
 }
 
 /**
  * Two requests side by side under one overlay, which comes down as soon as
- * one has failed or once both have answered; true when both were accepted.
+ * one has failed or once both have answered; null unless both were accepted.
  */
-export async function sendBoth(tips: string, requests: [() => Promise<unknown>, () => Promise<unknown>]) {
-  const one = (r: () => Promise<unknown>) =>
-    r().then(
-      (env) => (accepted(env) ? true : Promise.reject(new Error('refused'))),
-      (e: unknown) => Promise.reject(e),
-    );
-  const result = await withOverlay(tips, () => Promise.all(requests.map(one)).then(() => true));
-  return result === true;
+export function sendBoth(
+  send: Send,
+  tips: string,
+  requests: [() => Promise<unknown>, () => Promise<unknown>],
+) {
+  return send(allAccepted(requests as (() => Promise<ResponseEnvelope<unknown>>)[]), { overlay: tips });
 }

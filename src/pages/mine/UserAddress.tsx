@@ -5,9 +5,9 @@ import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
-import { $response, type ResponseEnvelope } from '@/core/http';
 import type { ShippingAddress as ModelAddress } from '@/core/models';
 import { units } from '@/core/metrics';
+import { useMemberMutation } from '@/core/mutation';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { mine } from '@/core/store/actions';
 import { MINE_USER_ADDRESS } from '@/core/store/types';
@@ -23,7 +23,7 @@ import {
   ThemeStyles,
   wrapText,
 } from '@/core/theme';
-import { useInFlight, withOverlay } from '@/forms/submit';
+import { withOverlay } from '@/forms/submit';
 import { alert } from '@/platform/alert';
 import type { ServerRecord } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
@@ -35,21 +35,15 @@ const TEXT_BUTTON_SLOP = { top: 12, bottom: 12, left: 4, right: 4 };
 
 import { addressFormFor, defaultSaves, type ShippingAddress } from './address/addressForm';
 
-/** Whether an envelope reports success; a refusal's message is shown. */
-function succeeded(env: ResponseEnvelope | undefined): boolean {
-  let ok = false;
-  $response(env, () => {
-    ok = true;
-  });
-  return ok;
-}
-
 export default function UserAddress() {
   const stack = useStack();
   const dispatch = useAppDispatch();
   const stored = useAppSelector((state) => state.mine[MINE_USER_ADDRESS]);
   const list = (Array.isArray(stored) ? stored : []) as ShippingAddress[];
-  const { run } = useInFlight();
+  // The list is the store's: it is read again by hand, under the overlay of the change.
+  const { run } = useMemberMutation();
+  // The editor's save has a guard of its own, as the editor does.
+  const saving = useMemberMutation();
 
   const reload = useCallback(() => mine.getUserAddress(dispatch).catch(() => undefined), [dispatch]);
 
@@ -59,31 +53,25 @@ export default function UserAddress() {
 
   // Called by the editor with its record and its own navigation; the editor stays open on a failure.
   const updateAddressInfo = (form: ServerRecord, navigation: { goBack(): void }) =>
-    withOverlay('正在保存...', async () => {
-      const env = await Api.addOrUpdateShippingAddress(form as ModelAddress);
-      if (!succeeded(env)) return;
-      await reload();
-      navigation.goBack();
-    });
+    saving.run((send) =>
+      withOverlay('正在保存...', async () => {
+        if (!(await send(() => Api.addOrUpdateShippingAddress(form as ModelAddress)))) return;
+        await reload();
+        navigation.goBack();
+      }),
+    );
 
   const edit = (address?: ShippingAddress) =>
     stack.push('UpdateField', { ...addressFormFor(address), callback: updateAddressInfo });
 
   const setDefaultAddress = (index: number) =>
-    run(async () => {
+    run(async (send) => {
       const saves = defaultSaves(list, index);
       if (!saves) return;
       // Whatever the outcome, the wait ends with the list as the server now has it.
       await withOverlay('正在设置...', async () => {
         // Each refusal shows its own message.
-        await Promise.all(
-          saves.map((a) =>
-            Api.addOrUpdateShippingAddress(a as ModelAddress).then(
-              (env) => succeeded(env),
-              () => false,
-            ),
-          ),
-        );
+        await Promise.all(saves.map((a) => send(() => Api.addOrUpdateShippingAddress(a as ModelAddress))));
       });
       await reload();
     });
@@ -94,12 +82,11 @@ export default function UserAddress() {
       {
         text: '删除',
         onPress: () =>
-          void run(() =>
+          void run((send) =>
             withOverlay('正在删除...', async () => {
               const id = list[index]?.id;
               if (id === undefined) return;
-              const env = await Api.deleteShippingAddress({ id: id as number });
-              if (succeeded(env)) await reload();
+              if (await send(() => Api.deleteShippingAddress({ id: id as number }))) await reload();
             }),
           ),
       },

@@ -9,7 +9,8 @@ import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
 import { BGColor, BodyColor, BodySize } from '@/core/theme';
 import type { RuleRecord } from '@/core/validator';
-import { useBindForm, useInFlight } from '@/forms/submit';
+import { useMemberMutation } from '@/core/mutation';
+import { useBindForm } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import { DEFAULT_TIPS } from '@/widgets/LoadingOverlay';
@@ -30,12 +31,12 @@ export default function OrderComment() {
   const stack = useStack();
   const member = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
   const { bindForm, setBindForm, check } = useBindForm({ score: 5, content: '' }, bindForm_rule);
-  const { run } = useInFlight();
+  const { run } = useMemberMutation();
 
   const setScore = (k: number) => setBindForm('score', k);
 
   const submitForm = () =>
-    run(async () => {
+    run(async (send) => {
       const form = await check();
       if (!form) return;
       const body = {
@@ -47,7 +48,7 @@ export default function OrderComment() {
         memberName: member?.nickName,
         imgUrl: member?.headPortraitHash,
       };
-      await sendThenBack(DEFAULT_TIPS, () => Api.addShopComment(body), stack, params.callback);
+      await sendThenBack(send, DEFAULT_TIPS, () => Api.addShopComment(body), stack, params.callback);
     });
 
   return (

@@ -10,7 +10,7 @@ import { units } from '@/core/metrics';
 import { useAppSelector } from '@/core/store';
 import { GLOBAL_USER_INFO } from '@/core/store/types';
 import { BGColor, PrimaryColor, SubSize } from '@/core/theme';
-import { useInFlight } from '@/forms/submit';
+import { useMemberMutation, type Send } from '@/core/mutation';
 import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
@@ -20,7 +20,7 @@ import TapArea from '@/widgets/TapArea';
 import { cancelGoods, checkGoods } from '@/pages/shared/orderActions';
 import OrderDetailView from '@/pages/shared/OrderDetailView';
 import type { OrderDetail } from '@/pages/shared/orderRecords';
-import { useLoadedOrder } from '@/pages/shared/queries/order';
+import { orderKey, useLoadedOrder } from '@/pages/shared/queries/order';
 
 export type InfoAction = 'check' | 'cancel' | 'refund' | 'pay' | 'comment';
 
@@ -49,13 +49,14 @@ export default function OrderInfo() {
   const stack = useStack();
   const globalUserInfo = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
   const launcher = usePayLauncher({ payMethod: 'pullPay' });
-  const { guard } = useInFlight();
   const { orderNo, callback } = params;
+  // A change reloads the order; the opener hears of it once it has come.
+  const { guard } = useMemberMutation({ touches: [orderKey(orderNo)] });
 
   // Loaded as the screen opens.
   const { loaded, reload: getOrder } = useLoadedOrder(orderNo);
 
-  // After a change: the order again, then the opener.
+  // After a change made elsewhere: the order again, then the opener.
   const afterChange = useCallback(async () => {
     await getOrder();
     callback?.();
@@ -67,12 +68,12 @@ export default function OrderInfo() {
   const toPay = () =>
     launcher.launchPay({ practicalAmount: order.practicalAmount, orderNumber, shopId: order.shopId });
 
-  const press = (b: InfoButton) => {
+  const press = (send: Send | null, b: InfoButton) => {
     switch (b.action) {
       case 'check':
-        return checkGoods(orderNumber, () => void afterChange());
+        return send && checkGoods(send, orderNumber, callback);
       case 'cancel':
-        return cancelGoods({ orderNumber, status: order.status }, () => void afterChange());
+        return send && cancelGoods(send, { orderNumber, status: order.status }, callback);
       case 'refund':
         stack.push('OrderRefund', {
           orderNumber,
@@ -94,7 +95,7 @@ export default function OrderInfo() {
   // Actions that send go through the guard until they settle; the others only open a screen.
   const guarded = guard(press);
   const onButton = (b: InfoButton) =>
-    b.action === 'check' || b.action === 'cancel' || b.action === 'pay' ? guarded(b) : void press(b);
+    b.action === 'check' || b.action === 'cancel' || b.action === 'pay' ? guarded(b) : void press(null, b);
   const buttons = orderInfoButtons(order);
 
   return (

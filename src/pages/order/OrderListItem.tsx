@@ -4,7 +4,7 @@
 import React from 'react';
 
 import { hasOrderButton, QN_PUBLIC, type OrderButton } from '@/core/constants';
-import { useInFlight } from '@/forms/submit';
+import { useMemberMutation, type Send } from '@/core/mutation';
 import { useStack, type StackVerbs } from '@/navigation/stack';
 
 import { checkGoods } from '@/pages/shared/orderActions';
@@ -44,17 +44,18 @@ export interface OrderListItemProps {
 function OrderListItem({ order, callback, navigation }: OrderListItemProps) {
   const stack = useStack();
   const nav = navigation ?? stack;
-  const { guard } = useInFlight();
+  // The card's list is reloaded by its opener's callback; nothing else is touched.
+  const { guard } = useMemberMutation();
   const hasShop = !!order.shopId;
   const open = () => nav.push('OrderInfo', { orderNo: order.orderNumber });
 
-  const press = (b: CardButton) => {
+  const press = (send: Send | null, b: CardButton) => {
     switch (b.action) {
       case 'open':
         nav.push('OrderInfo', { orderNo: order.orderNumber, callback });
         return undefined;
       case 'check':
-        return checkGoods(order.orderNumber, callback);
+        return send && checkGoods(send, order.orderNumber, callback);
       case 'comment':
         nav.push('OrderComment', { orderNumber: order.orderNumber, shopId: order.shopId ?? 0, callback });
         return undefined;
@@ -62,7 +63,7 @@ function OrderListItem({ order, callback, navigation }: OrderListItemProps) {
   };
   // Actions that send go through the guard until they settle; the others only open a screen.
   const guarded = guard(press);
-  const onButton = (b: CardButton) => (b.action === 'check' ? guarded(b) : void press(b));
+  const onButton = (b: CardButton) => (b.action === 'check' ? guarded(b) : void press(null, b));
 
   return (
     <OrderCard

@@ -8,7 +8,8 @@ import { Api } from '@/core/api';
 import { units } from '@/core/metrics';
 import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
 import type { RuleRecord } from '@/core/validator';
-import { useBindForm, useInFlight } from '@/forms/submit';
+import { useMemberMutation } from '@/core/mutation';
+import { useBindForm } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import Icon from '@/widgets/Icon';
@@ -58,7 +59,7 @@ export default function OrderRefund() {
     { a1: '', a2: '' },
     bindForm_rule,
   );
-  const { run } = useInFlight();
+  const { run } = useMemberMutation();
 
   const chooseReason = () =>
     stack.push('ChooseString', {
@@ -71,7 +72,7 @@ export default function OrderRefund() {
     });
 
   const submitForm = () =>
-    run(async () => {
+    run(async (send) => {
       if (!(await confirmAlert('确认商品提交退款？'))) return;
       const form = await check();
       if (!form) return;
@@ -79,7 +80,7 @@ export default function OrderRefund() {
         orderNo: params.orderNumber,
         refundDetails: JSON.stringify({ a1: form.a1, a2: form.a2 }),
       };
-      await sendThenBack('正在提交...', () => Api.initiateRefund(body), stack, params.callback);
+      await sendThenBack(send, '正在提交...', () => Api.initiateRefund(body), stack, params.callback);
     });
 
   const { order } = loaded;

@@ -4,27 +4,25 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { $response, type ResponseEnvelope } from '@/core/http';
+import type { ResponseEnvelope } from '@/core/http';
 import { units } from '@/core/metrics';
+import type { Send } from '@/core/mutation';
 import { BodyColor, BodySize, PlaceColor, ThemeStyles } from '@/core/theme';
-import { withOverlay } from '@/forms/submit';
 import type { StackVerbs } from '@/navigation/stack';
 import TapArea from '@/widgets/TapArea';
 
-export function sendThenBack<T>(
+export async function sendThenBack<T>(
+  send: Send,
   tips: string,
-  send: () => Promise<ResponseEnvelope<T>>,
+  request: () => Promise<ResponseEnvelope<T>>,
   stack: StackVerbs,
   callback: (() => void) | undefined,
 ) {
-  return withOverlay(tips, () =>
-    send().then((envelope) =>
-      $response(envelope, () => {
-        callback?.();
-        stack.goBack();
-      }),
-    ),
-  );
+  // The opener reloads what it shows through its callback.
+  const sent = await send(request, { overlay: tips });
+  if (!sent) return;
+  callback?.();
+  stack.goBack();
 }
 
 export function OrderTextArea(props: {

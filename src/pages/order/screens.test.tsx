@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { Api } from '@/core/api';
+import { useMemberMutation, type MemberMutation, type Send } from '@/core/mutation';
 import { createAppStore } from '@/core/store';
 import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO } from '@/core/store/types';
 import { show as toast } from '@/core/toast';
@@ -64,6 +65,21 @@ async function answerAlert(text: '确认' | '取消') {
   await settle();
 }
 
+/** Runs `task` through a mutation of a mounted screen, as the order screens do. */
+function throughMutation<R>(task: (send: Send) => Promise<R>): Promise<R | undefined> {
+  let mutation: MemberMutation | undefined;
+  function Host() {
+    mutation = useMemberMutation();
+    return null;
+  }
+  mount(<Host />);
+  let running: Promise<R | undefined> = Promise.resolve(undefined);
+  act(() => {
+    running = mutation!.run(task);
+  });
+  return running;
+}
+
 const answered = (data: unknown, success = true) =>
   Promise.resolve({ success, data, msg: success ? '' : '不行' });
 
@@ -90,7 +106,7 @@ describe('order actions', () => {
     [7, 'confirmReservation'],
   ])('cancelGoods on status %i sends %s, then toasts and calls back', async (status, operation) => {
     const done = jest.fn();
-    const running = cancelGoods({ orderNumber: 'N1', status }, done);
+    const running = throughMutation((send) => cancelGoods(send, { orderNumber: 'N1', status }, done));
     expect(alertMock.mock.calls[0].slice(0, 2)).toEqual(['提示', '确认取消订单？']);
     await answerAlert('确认');
     await expect(running).resolves.toBe(true);
@@ -102,7 +118,7 @@ describe('order actions', () => {
 
   it('"取消" sends nothing and calls nothing', async () => {
     const done = jest.fn();
-    const running = checkGoods('N1', done);
+    const running = throughMutation((send) => checkGoods(send, 'N1', done));
     await answerAlert('取消');
     await expect(running).resolves.toBe(false);
     expect(api.confirmReceiptGoods).not.toHaveBeenCalled();
@@ -112,7 +128,7 @@ describe('order actions', () => {
   it('a refusal shows the server’s message and calls nothing', async () => {
     api.confirmReceiptGoods = jest.fn(() => answered(null, false));
     const done = jest.fn();
-    const running = checkGoods('N1', done);
+    const running = throughMutation((send) => checkGoods(send, 'N1', done));
     await answerAlert('确认');
     await expect(running).resolves.toBe(false);
     expect(toastMock).toHaveBeenCalledWith('不行');

@@ -1,13 +1,12 @@
 // The two order actions the member's card and order screen share (and the
 // merchant's fee order screen): confirm receipt and cancel. Each asks first,
-// then sends one request under the locked overlay. The promise settles once
-// the member has answered and the request has settled, so a caller holding an
-// in-flight guard over it sends one request per confirmation.
+// then sends one request under the locked overlay through the caller's
+// mutation, whose guard holds from the tap until the member has answered and
+// the request has settled: one request per confirmation.
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import type { ResponseEnvelope } from '@/core/http';
+import type { Send } from '@/core/mutation';
 import { show } from '@/core/toast';
-import { withOverlay } from '@/forms/submit';
 import { alert } from '@/platform/alert';
 
 export const PROCESSING_TIPS = '正在处理...';
@@ -26,28 +25,23 @@ export function confirmAlert(message: string): Promise<boolean> {
 }
 
 async function send(
-  request: () => Promise<unknown>,
+  sender: Send,
+  request: () => Promise<ResponseEnvelope<unknown>>,
   okText: string,
   done: (() => void) | undefined,
 ): Promise<boolean> {
-  let accepted = false;
-  await withOverlay(PROCESSING_TIPS, () =>
-    request().then((envelope) =>
-      $response(envelope as ResponseEnvelope<unknown>, () => {
-        accepted = true;
-      }),
-    ),
-  );
-  if (!accepted) return false;
-  show(okText);
+  const sent = await sender(request, { overlay: PROCESSING_TIPS, onSuccess: () => show(okText) });
+  if (!sent) return false;
+  // The caller hears of it once what the change touched has come again.
+  await sent.refreshed;
   done?.();
   return true;
 }
 
 /** Confirms the receipt of a shipped order; `done` runs after the server accepted. */
-export async function checkGoods(orderNumber: string, done?: () => void): Promise<boolean> {
+export async function checkGoods(sender: Send, orderNumber: string, done?: () => void): Promise<boolean> {
   if (!(await confirmAlert('确认商品已经收货？'))) return false;
-  return send(() => Api.confirmReceiptGoods({ orderNo: orderNumber }), '收货成功', done);
+  return send(sender, () => Api.confirmReceiptGoods({ orderNo: orderNumber }), '收货成功', done);
 }
 
 /** The operation that cancels an order in its status. */
@@ -57,11 +51,12 @@ export function cancelOperation(status: unknown): 'confirmReservation' | 'cancel
 
 /** Cancels an order (withdraws a hotel booking not yet confirmed); `done` runs after success. */
 export async function cancelGoods(
+  sender: Send,
   order: { orderNumber?: string; status?: unknown },
   done?: () => void,
 ): Promise<boolean> {
   const operation = cancelOperation(order.status);
   if (!(await confirmAlert('确认取消订单？'))) return false;
   const orderNo = order.orderNumber ?? '';
-  return send(() => Api[operation]({ orderNo }), '取消成功', done);
+  return send(sender, () => Api[operation]({ orderNo }), '取消成功', done);
 }

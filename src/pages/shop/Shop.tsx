@@ -5,13 +5,12 @@ import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'reac
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
-import { $response } from '@/core/http';
 import type { HouseGoods } from '@/core/models';
 import { height, units } from '@/core/metrics';
+import { useMemberMutation } from '@/core/mutation';
 import { GLOBAL_IS_LOGIN, HOME_CURR_LOCATION, HOME_HOTEL_CODE, useAppSelector } from '@/core/store';
 import { BGColor, BodyColor, PrimaryColor, SubSize, BAR_FONT_CAP } from '@/core/theme';
 import { show as toast } from '@/core/toast';
-import { withOverlay, useInFlight } from '@/forms/submit';
 import { Behind } from '@/platform/modalLayer';
 import { phone } from '@/platform/phone';
 import { useScrollRest } from '@/platform/scrollRest';
@@ -78,7 +77,7 @@ export default function Shop() {
 
   const comments = useShopComments(shopId);
   const share = useShopShare({ shopId, shop, snapshot: snapshotRef });
-  const { run } = useInFlight();
+  const { run } = useMemberMutation();
 
   // The first comments are asked right after the shop, without waiting for it.
   useEffect(() => {
@@ -102,15 +101,15 @@ export default function Shop() {
     loginGuard({ globalIsLogin, navigation }, () => {
       if (!shop) return;
       const adding = shop.isFavorite !== true;
-      void run(() =>
-        withOverlay('请求中...', () =>
-          (adding ? Api.addFavoriteShop(String(shopId)) : Api.delFavoriteShop(String(shopId))).then((env) =>
-            $response(env, () => {
-              toast(adding ? '收藏成功' : '取消成功');
-              setShop((old) => ({ ...old, isFavorite: adding }));
-            }),
-          ),
-        ),
+      void run((send) =>
+        send(() => (adding ? Api.addFavoriteShop(String(shopId)) : Api.delFavoriteShop(String(shopId))), {
+          overlay: '请求中...',
+          // The shop shown is filed with its new mark; nothing is asked again.
+          onSuccess: () => {
+            toast(adding ? '收藏成功' : '取消成功');
+            setShop((old) => ({ ...old, isFavorite: adding }));
+          },
+        }),
       );
     });
   };

@@ -4,9 +4,9 @@ import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
-import { $response, type ResponseEnvelope } from '@/core/http';
 import { units } from '@/core/metrics';
 import type { Id } from '@/core/models';
+import { useMemberMutation } from '@/core/mutation';
 import {
   BlueColor,
   BodyColor,
@@ -19,7 +19,6 @@ import {
   ThemeStyles,
   wrapText,
 } from '@/core/theme';
-import { useInFlight, withOverlay } from '@/forms/submit';
 import type { FieldFormParams } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import EmptyState from '@/widgets/EmptyState';
@@ -50,7 +49,7 @@ const NO_ANSWERS: FeedbackAnswer[] = [];
 
 export default function Question() {
   const stack = useStack();
-  const sending = useInFlight();
+  const sending = useMemberMutation();
   const questions = useQuestions();
   const questionList = questions.data ?? NO_QUESTIONS;
   const loaded = questions.data !== undefined;
@@ -91,27 +90,27 @@ export default function Question() {
   const closeAnswer = (index: number) => setAnswerOpen((old) => ({ ...old, [index]: false }));
 
   const addQuestion = (form: Record<string, unknown>, editor: Editor) =>
-    sending.run(async () => {
+    sending.run(async (send) => {
       const question = String(form.question ?? '');
-      const env = await withOverlay('正在提交...', () => Api.addQuestion({ question }));
-      $response(env as ResponseEnvelope | undefined, (ok) => {
-        const asked = askedQuestion(ok.data, question, new Date());
-        // Without an id from the server its thread cannot be reached: the list is read again.
-        if (asked.id === undefined) void getQuestion();
-        else addShownQuestion(asked);
-        editor.goBack();
-      });
+      const sent = await send(() => Api.addQuestion({ question }), { overlay: '正在提交...' });
+      if (!sent) return;
+      const asked = askedQuestion(sent.data, question, new Date());
+      // Without an id from the server its thread cannot be reached: the list is read again.
+      if (asked.id === undefined) void getQuestion();
+      else addShownQuestion(asked);
+      editor.goBack();
     });
 
   const sendAnswer = (form: Record<string, unknown>, editor: Editor) =>
-    sending.run(async () => {
-      const env = await withOverlay('正在提交...', () =>
-        Api.addAnswer(form as { creator: 'member'; questionId: number; answer: string; index: number }),
+    sending.run(async (send) => {
+      const sent = await send(
+        () => Api.addAnswer(form as { creator: 'member'; questionId: number; answer: string; index: number }),
+        { overlay: '正在提交...' },
       );
-      $response(env as ResponseEnvelope | undefined, () => {
-        void getAnswer(Number(form.index), true);
-        editor.goBack();
-      });
+      if (!sent) return;
+      // The card opens on its thread, asked again with the reply in it.
+      void getAnswer(Number(form.index), true);
+      editor.goBack();
     });
 
   const openEditor = (

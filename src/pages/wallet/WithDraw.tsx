@@ -6,7 +6,8 @@ import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import { SMS_CODE_LIFETIME_MS } from '@/core/constants';
-import { $response, type ResponseEnvelope } from '@/core/http';
+import type { ResponseEnvelope } from '@/core/http';
+import { useMemberMutation } from '@/core/mutation';
 import { units, width } from '@/core/metrics';
 import type { BalanceInfo } from '@/core/models';
 import { BodyColor, HeadSize, PlaceColor, PrimaryColor, SubSize, ThemeStyles } from '@/core/theme';
@@ -39,7 +40,7 @@ export default function WithDraw() {
   const behind = useBehindLayer();
   const stack = useStack();
   const typeRef = useRef<WithDrawTypeHandle>(null);
-  const step = useInFlight();
+  const step = useMemberMutation();
   const submitting = useInFlight();
   const [shopBalance, setShopBalance] = useState<BalanceInfo | null>(null);
   const balanceRef = useRef<BalanceInfo | null>(null);
@@ -67,7 +68,7 @@ export default function WithDraw() {
   }, [keepBalance]);
 
   const nextStep = () =>
-    step.run(async () => {
+    step.run(async (send) => {
       const form = await check();
       if (!form) return;
       // Without a balance nothing is sent: one more try to read it first.
@@ -88,11 +89,10 @@ export default function WithDraw() {
         openDialog();
         return;
       }
-      const env = await withOverlay('请求中...', () => Api.withDrawCode());
-      $response(env, () => {
-        codeSentAt.current = Date.now();
-        openDialog();
-      });
+      const sent = await send(() => Api.withDrawCode(), { overlay: '请求中...' });
+      if (!sent) return;
+      codeSentAt.current = Date.now();
+      openDialog();
     });
 
   const withDraw = () =>

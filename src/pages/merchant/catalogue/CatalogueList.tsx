@@ -19,7 +19,7 @@ import {
   SubSize,
   ThemeStyles,
 } from '@/core/theme';
-import { useInFlight } from '@/forms/submit';
+import { useMemberMutation } from '@/core/mutation';
 import { useStack } from '@/navigation/stack';
 import { confirmAlert } from '@/pages/shared/orderActions';
 import Icon from '@/widgets/Icon';
@@ -64,7 +64,8 @@ export default function CatalogueList({ kind, shopId }: { kind: CatalogueKind; s
   const focused = useIsFocused();
   const wasFocused = useRef(focused);
   const list = useRef<ScrollViewLoadingHandle<CatalogueRow>>(null);
-  const { run } = useInFlight();
+  // The list is the paged view's own: it is refreshed by hand after a change.
+  const { run } = useMemberMutation();
   const request = listRequest(kind, shopId);
 
   const reload = useCallback(() => list.current?._onRefresh(), []);
@@ -76,23 +77,23 @@ export default function CatalogueList({ kind, shopId }: { kind: CatalogueKind; s
   }, [focused, reload]);
 
   const shelve = (row: CatalogueRow, target: 'NORMAL' | 'UNSHELVE') =>
-    run(async () => {
+    run(async (send) => {
       if (!(await confirmAlert(shelveMessage(kind, target)))) return;
       const body = { id: row.id as Id, shopId: row.shopId as Id };
-      if (await sendOne(PROCESSING, () => Api.unshelveOrPutaway(body))) reload();
+      if (await sendOne(send, PROCESSING, () => Api.unshelveOrPutaway(body))) reload();
     });
 
   const remove = (row: CatalogueRow) =>
-    run(async () => {
+    run(async (send) => {
       if (!(await confirmAlert(deleteMessage(kind)))) return;
-      if (await sendOne(PROCESSING, () => deleteItem(kind, row.id as Id))) reload();
+      if (await sendOne(send, PROCESSING, () => deleteItem(kind, row.id as Id))) reload();
     });
 
   const updataSort = (index: number, direction: Direction) =>
-    run(async () => {
+    run(async (send) => {
       const bodies = reorderBodies(list.current?.tableList ?? [], index, direction, 'desc');
       if (!bodies) return;
-      const ok = await sendBoth(REORDERING, [
+      const ok = await sendBoth(send, REORDERING, [
         () => saveSort(kind, bodies[0]),
         () => saveSort(kind, bodies[1]),
       ]);

@@ -5,9 +5,11 @@ import type { GoodsClassify, GoodsInfo, HouseGoods, Id } from '@/core/models';
 import { dataOf, EACH_OPENING, useMemberQuery } from '@/core/query';
 
 /** The classes of shop `shopId`, loaded each time a screen showing them opens; `refetch` after a change. */
+export const goodsClassifyKey = (shopId: Id | string) => ['goodsClassify', String(shopId)] as const;
+
 export function useGoodsClassify(shopId: Id | string, enabled = true) {
   return useMemberQuery<GoodsClassify[]>(
-    ['goodsClassify', String(shopId)],
+    goodsClassifyKey(shopId),
     () =>
       dataOf(Api.getGoodsClassifyListByShopId({ shopId })).then((list) => (Array.isArray(list) ? list : [])),
     { ...EACH_OPENING, enabled },
