@@ -90,7 +90,12 @@ export async function measureTargets(page: Page): Promise<Target[]> {
         if (c.getAttribute('aria-hidden') !== 'true' || getComputedStyle(c).position !== 'absolute') continue;
         const sb = clipped(c, boxOf(c));
         if (sb.r <= sb.l || sb.b <= sb.t) continue;
-        box = { l: Math.min(box.l, sb.l), t: Math.min(box.t, sb.t), r: Math.max(box.r, sb.r), b: Math.max(box.b, sb.b) };
+        box = {
+          l: Math.min(box.l, sb.l),
+          t: Math.min(box.t, sb.t),
+          r: Math.max(box.r, sb.r),
+          b: Math.max(box.b, sb.b),
+        };
       }
       controls.push({ el, kind: kindOf(el), box });
     }
