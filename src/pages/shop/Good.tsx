@@ -32,6 +32,7 @@ import AutoHeightImage from '@/widgets/AutoHeightImage';
 import PageHeader from '@/widgets/PageHeader';
 import SelectTimeRange, { type SelectTimeRangeHandle, type StaySelection } from '@/widgets/SelectTimeRange';
 import TapArea, { SMALL_TARGET_SLOP } from '@/widgets/TapArea';
+import { Behind, useBehindLayer } from '@/platform/modalLayer';
 
 import { changeRooms, setRoomDates, startRoomCart, useShopCart } from '@/pages/shared/cart/cartStore';
 import type { StayDates } from '@/pages/shared/cart/types';
@@ -69,6 +70,7 @@ export default function Good() {
 
   const calendarRef = useRef<SelectTimeRangeHandle>(null);
   const snapshotRef = useRef<View>(null);
+  const behind = useBehindLayer();
   const stayRef = useRef(selectTime);
   stayRef.current = selectTime;
 
@@ -99,8 +101,11 @@ export default function Good() {
 
   return (
     <View style={s.page} ref={snapshotRef} collapsable={false} testID="good-screen">
-      <PageHeader title="商品详情" back bgConf={0} />
-      <ScrollView style={s.scroll} testID="good-scroll">
+      {/* The chooser and the cart list open over the title bar and the page. */}
+      <Behind>
+        <PageHeader title="商品详情" back bgConf={0} />
+      </Behind>
+      <ScrollView style={s.scroll} testID="good-scroll" importantForAccessibility={behind}>
         <View style={s.carousel}>
           <ScrollView
             horizontal
