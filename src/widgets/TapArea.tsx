@@ -17,6 +17,33 @@ export const SMALL_TARGET_SLOP: Insets = { top: 12, bottom: 12, left: 12, right:
 // buttons set side by side.
 export const TEXT_BUTTON_SLOP: Insets = { top: 14, bottom: 14, left: 7, right: 7 };
 
+/** The side a finger needs, in points. */
+export const MIN_TARGET = 44;
+
+/**
+ * The room a control drawn `width` × `height` needs on each side to take a
+ * 44-point finger, for its `hitSlop`.
+ */
+export function slopFor(width: number, height: number): Insets {
+  const v = Math.max(0, Math.ceil((MIN_TARGET - height) / 2));
+  const h = Math.max(0, Math.ceil((MIN_TARGET - width) / 2));
+  return { top: v, bottom: v, left: h, right: h };
+}
+
+/**
+ * For a one-line input of `fontSize` drawn with vertical `padding`: that
+ * padding made up to a 44-point box and taken back by negative margins, so
+ * that nothing drawn moves (an input takes no hitSlop). A line is taken as
+ * 1.1 font sizes, a little short of what either platform draws.
+ */
+export function inputTarget(
+  fontSize: number,
+  padding = 0,
+): { paddingVertical: number; marginVertical: number } {
+  const extra = Math.max(0, Math.ceil((MIN_TARGET - fontSize * 1.1 - 2 * padding) / 2));
+  return { paddingVertical: padding + extra, marginVertical: -extra };
+}
+
 // The browser ignores hitSlop: the same room is a transparent layer around
 // the control, part of it, so a tap there is a tap on the control.
 function WebSlop({ slop }: { slop: Insets | number }) {

@@ -1,7 +1,6 @@
 // A new account from a phone number, a password typed twice, an SMS code and
 // an optional invite code (typed or scanned).
 import React from 'react';
-import { TouchableOpacity } from 'react-native';
 
 import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
@@ -9,6 +8,7 @@ import { readInviteCode } from '@/core/constants';
 import { $response } from '@/core/http';
 import { useAppDispatch } from '@/core/store';
 import { OrangeColor } from '@/core/theme';
+import TapArea from '@/widgets/TapArea';
 
 import {
   AccountPage,
@@ -20,6 +20,7 @@ import {
   leaveSignedIn,
   markSignedIn,
   PasswordRow,
+  ROW_END_SLOP,
   SmsCodeRow,
   Spacer,
   SubmitButton,
@@ -105,16 +106,17 @@ export default function Register() {
         value={bindForm.inviteCode}
         onChangeText={setInviteCode}
         right={
-          <TouchableOpacity
+          <TapArea
             testID="register-scan"
             accessibilityRole="button"
             accessibilityLabel="扫码"
+            hitSlop={ROW_END_SLOP}
             onPress={() =>
               stack.push('ScanScreen', { callback: (text) => setInviteCode(readInviteCode(text)) })
             }
           >
             <FormIcon name="camera" />
-          </TouchableOpacity>
+          </TapArea>
         }
       />
       <SubmitButton title="注册" testID="register-submit" onPress={register} />
