@@ -130,7 +130,7 @@ export default function UserAddress() {
                   style={s.action}
                   onPress={() => edit(a)}
                   testID={`address-edit-${index}`}
-                  hitSlop={TEXT_BUTTON_SLOP}
+                  hitSlop={ACTION_SLOP}
                 >
                   <Text style={s.edit}>编辑</Text>
                 </TapArea>
@@ -138,7 +138,7 @@ export default function UserAddress() {
                   style={s.action}
                   onPress={() => delAddress(index)}
                   testID={`address-delete-${index}`}
-                  hitSlop={TEXT_BUTTON_SLOP}
+                  hitSlop={ACTION_SLOP}
                 >
                   <Text style={s.del}>删除</Text>
                 </TapArea>
@@ -153,6 +153,9 @@ export default function UserAddress() {
     </View>
   );
 }
+
+// The two actions sit units(40) apart: each takes half of that beside it.
+const ACTION_SLOP = { ...TEXT_BUTTON_SLOP, left: units(20), right: units(20) };
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },

@@ -53,7 +53,7 @@ export function OrderCard<B extends OrderCardButton>({
       </TapArea>
       <View style={s.right}>
         {/* The status and the amount open the order as one control, tall enough for a finger. */}
-        <TapArea onPress={onOpen} style={s.summary}>
+        <TapArea onPress={onOpen} style={s.summary} hitSlop={SUMMARY_SLOP}>
           <Text testID={`${testID}-status`} style={s.status}>
             {orderStatusName(order)}
           </Text>
@@ -84,6 +84,8 @@ export function OrderCard<B extends OrderCardButton>({
 
 // A button takes the room above it up to the amount, the card's padding
 // below it, and half the room to the next button.
+// The status takes the card's padding above it.
+const SUMMARY_SLOP = { top: units(24), bottom: 0, left: 0, right: 0 };
 const BUTTON_SLOP = { top: units(16), bottom: units(24), left: units(7), right: units(7) };
 
 const s = StyleSheet.create({

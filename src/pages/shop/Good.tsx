@@ -161,7 +161,7 @@ export default function Good() {
                     testID="good-share"
                     style={s.shareIcon}
                     aria-label="分享赚钱"
-                    hitSlop={SMALL_TARGET_SLOP}
+                    hitSlop={SHARE_SLOP}
                   >
                     <ShopIcon name="share" size={units(40)} color={SubColor} />
                   </TapArea>
@@ -171,6 +171,7 @@ export default function Good() {
                     name={String(good.goodsName ?? '')}
                     onMinus={() => controls.handle(good, 'del')}
                     onPlus={() => controls.handle(good, 'add')}
+                    slop={COUNTER_SLOP}
                   />
                 </View>
               </View>
@@ -242,6 +243,11 @@ function Fact({ label, value }: { label: string; value: React.ReactNode }) {
     </View>
   );
 }
+
+// The share button sits units(20) over the counter: the share takes the room
+// above it, the counter the room below it, and they split the gap.
+const SHARE_SLOP = { ...SMALL_TARGET_SLOP, top: 18, bottom: units(10) };
+const COUNTER_SLOP = { top: units(10), bottom: 16, left: 8, right: 14 };
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
