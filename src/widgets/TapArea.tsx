@@ -21,16 +21,6 @@ export const TEXT_BUTTON_SLOP: Insets = { top: 14, bottom: 14, left: 7, right: 7
 export const MIN_TARGET = 44;
 
 /**
- * The room a control drawn `width` × `height` needs on each side to take a
- * 44-point finger, for its `hitSlop`.
- */
-export function slopFor(width: number, height: number): Insets {
-  const v = Math.max(0, Math.ceil((MIN_TARGET - height) / 2));
-  const h = Math.max(0, Math.ceil((MIN_TARGET - width) / 2));
-  return { top: v, bottom: v, left: h, right: h };
-}
-
-/**
  * For a one-line input of `fontSize` drawn with vertical `padding`: that
  * padding made up to a 44-point box and taken back by negative margins, so
  * that nothing drawn moves (an input takes no hitSlop). A line is taken as
