@@ -35,8 +35,9 @@ export function inputTarget(
 }
 
 // The browser ignores hitSlop: the same room is a transparent layer around
-// the control, part of it, so a tap there is a tap on the control.
-function WebSlop({ slop }: { slop: Insets | number }) {
+// the control, part of it, so a tap there is a tap on the control. The layer
+// is placed from inside the control's border, so the border is added to it.
+function WebSlop({ slop, border }: { slop: Insets | number; border: Insets }) {
   const inset = typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : slop;
   return (
     <View
@@ -44,14 +45,26 @@ function WebSlop({ slop }: { slop: Insets | number }) {
       style={[
         s.slop,
         {
-          top: -(inset.top ?? 0),
-          bottom: -(inset.bottom ?? 0),
-          left: -(inset.left ?? 0),
-          right: -(inset.right ?? 0),
+          top: -(inset.top ?? 0) - (border.top ?? 0),
+          bottom: -(inset.bottom ?? 0) - (border.bottom ?? 0),
+          left: -(inset.left ?? 0) - (border.left ?? 0),
+          right: -(inset.right ?? 0) - (border.right ?? 0),
         },
       ]}
     />
   );
+}
+
+function borderOf(style: TouchableOpacityProps['style']): Insets {
+  const f = StyleSheet.flatten(style) ?? {};
+  const all = typeof f.borderWidth === 'number' ? f.borderWidth : 0;
+  const side = (w: unknown) => (typeof w === 'number' ? w : all);
+  return {
+    top: side(f.borderTopWidth),
+    bottom: side(f.borderBottomWidth),
+    left: side(f.borderLeftWidth ?? f.borderStartWidth),
+    right: side(f.borderRightWidth ?? f.borderEndWidth),
+  };
 }
 
 // Roles that take aria-selected; on a radio, checkbox or switch a selected
@@ -107,7 +120,7 @@ const TapArea = React.forwardRef<View, TapAreaProps>(function TapArea(
       accessibilityRole={nativeRole}
     >
       {children}
-      {webSlop != null ? <WebSlop slop={webSlop} /> : null}
+      {webSlop != null ? <WebSlop slop={webSlop} border={borderOf(rest.style)} /> : null}
     </TouchableOpacity>
   );
 });
