@@ -3,6 +3,7 @@
 // The count is a report for a person (TARGETS_REPORT=<file> keeps it as JSON);
 // what must never shrink again is checked by kind, in TARGET_KINDS.
 import fs from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
@@ -81,6 +82,9 @@ const counts: Record<string, { total: number; small: number; overlapping: number
 
 async function measure(page: Page, screen: string): Promise<TargetCount> {
   const count = await countTargets(page);
+  // TARGETS_SHOTS=<folder> keeps a picture of each screen, to hold against another build's.
+  const shots = process.env.TARGETS_SHOTS;
+  if (shots) await page.screenshot({ path: path.join(shots, `${screen}.png`) });
   counts[screen] = {
     total: count.total,
     small: count.small.length,
