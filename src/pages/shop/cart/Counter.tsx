@@ -9,8 +9,8 @@ import TapArea from '@/widgets/TapArea';
 import ShopIcon from '../ShopIcon';
 
 // The buttons are drawn 22 points wide: room up to 44 without reaching the
-// count between them, nor past the padding under a goods row.
-const COUNTER_SLOP: Insets = { top: 13, bottom: 9, left: 8, right: 14 };
+// count between them, nor above the top of the goods row they sit in.
+const COUNTER_SLOP: Insets = { top: 9, bottom: 13, left: 8, right: 14 };
 
 export default function Counter({
   count,
