@@ -76,7 +76,27 @@ const OWNER: Screen[] = [
  * Kinds of control that once were under 44 and have their room now: the
  * journey fails when one of them is small again (on any screen it shows on).
  */
-const TARGET_KINDS: RegExp[] = [];
+const TARGET_KINDS: RegExp[] = [
+  // The sign-in screens: the fields, the code button, the links, the scan icon.
+  /^(login|sms|register|reset)-/,
+  /^link "/,
+  /^(home-search|select-city-search|search-input|search-go|search-cancel)$/,
+  // The order lists and the order page.
+  /^order-card-/,
+  /^button "[^"]*￥N\.N"$/,
+  /^order-info-\w+Button$/,
+  /^order-contact$/,
+  // The shop and the goods page.
+  /^(shop-address|shop-phone|good-plus|good-N-(plus|minus)|cart-chat|cart-to-shop|room-book-N)$/,
+  // The member's pages.
+  /^(mine-count-\w+|address-(edit|delete|default)-N|income-month-N|team-month-N|promote-[\w-]+|pay-in-amount)$/,
+  /^button "立即领取"$/,
+  // The merchant's pages.
+  /^catalogue-(up|down|unshelve|putaway|delete)-N$/,
+  /^(shop-comment-reply-N|my-audit-pay-N|shop-detail-status|share-center-save|use-ticket-input)$/,
+  /^stepN-/,
+  /^goods-(name|pictures-\w+-remove-N)$/,
+];
 
 const counts: Record<string, { total: number; small: number; overlapping: number }> = {};
 
