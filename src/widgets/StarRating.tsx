@@ -4,7 +4,7 @@ import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { PrimaryColor } from '@/core/theme';
 
 import Icon from './Icon';
-import TapArea from './TapArea';
+import TapArea, { MIN_TARGET } from './TapArea';
 
 export interface StarRatingProps {
   /** The count shown at first; read once. */
@@ -16,6 +16,14 @@ export interface StarRatingProps {
 }
 
 const STARS = [1, 2, 3, 4, 5];
+const GAP = 3;
+
+// The stars sit GAP apart: each takes half of it beside it, and the room
+// above and below to 44 points. They stay narrower than a finger.
+function starSlop(k: number, size: number) {
+  const v = Math.max(0, Math.ceil((MIN_TARGET - size) / 2));
+  return { top: v, bottom: v, left: k > 1 ? GAP / 2 : 0, right: k < STARS.length ? GAP / 2 : 0 };
+}
 
 export default function StarRating({
   number = 5,
@@ -41,6 +49,7 @@ export default function StarRating({
           // The lit row is one choice: the last lit star is the checked one.
           accessibilityState={{ checked: k === Math.floor(count), disabled: !enable }}
           style={k > 1 ? s.gap : undefined}
+          hitSlop={enable ? starSlop(k, size) : undefined}
           onPress={() => tap(k)}
         >
           <Icon name="star" size={size} color={k <= count ? PrimaryColor : '#ccc'} />
@@ -52,5 +61,5 @@ export default function StarRating({
 
 const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  gap: { marginLeft: 3 },
+  gap: { marginLeft: GAP },
 });

@@ -17,9 +17,27 @@ export const SMALL_TARGET_SLOP: Insets = { top: 12, bottom: 12, left: 12, right:
 // buttons set side by side.
 export const TEXT_BUTTON_SLOP: Insets = { top: 14, bottom: 14, left: 7, right: 7 };
 
+/** The side a finger needs, in points. */
+export const MIN_TARGET = 44;
+
+/**
+ * For a one-line input of `fontSize` drawn with vertical `padding`: that
+ * padding made up to a 44-point box and taken back by negative margins, so
+ * that nothing drawn moves (an input takes no hitSlop). A line is taken as
+ * 1.1 font sizes, a little short of what either platform draws.
+ */
+export function inputTarget(
+  fontSize: number,
+  padding = 0,
+): { paddingVertical: number; marginVertical: number } {
+  const extra = Math.max(0, Math.ceil((MIN_TARGET - fontSize * 1.1 - 2 * padding) / 2));
+  return { paddingVertical: padding + extra, marginVertical: -extra };
+}
+
 // The browser ignores hitSlop: the same room is a transparent layer around
-// the control, part of it, so a tap there is a tap on the control.
-function WebSlop({ slop }: { slop: Insets | number }) {
+// the control, part of it, so a tap there is a tap on the control. The layer
+// is placed from inside the control's border, so the border is added to it.
+function WebSlop({ slop, border }: { slop: Insets | number; border: Insets }) {
   const inset = typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : slop;
   return (
     <View
@@ -27,14 +45,26 @@ function WebSlop({ slop }: { slop: Insets | number }) {
       style={[
         s.slop,
         {
-          top: -(inset.top ?? 0),
-          bottom: -(inset.bottom ?? 0),
-          left: -(inset.left ?? 0),
-          right: -(inset.right ?? 0),
+          top: -(inset.top ?? 0) - (border.top ?? 0),
+          bottom: -(inset.bottom ?? 0) - (border.bottom ?? 0),
+          left: -(inset.left ?? 0) - (border.left ?? 0),
+          right: -(inset.right ?? 0) - (border.right ?? 0),
         },
       ]}
     />
   );
+}
+
+function borderOf(style: TouchableOpacityProps['style']): Insets {
+  const f = StyleSheet.flatten(style) ?? {};
+  const all = typeof f.borderWidth === 'number' ? f.borderWidth : 0;
+  const side = (w: unknown) => (typeof w === 'number' ? w : all);
+  return {
+    top: side(f.borderTopWidth),
+    bottom: side(f.borderBottomWidth),
+    left: side(f.borderLeftWidth ?? f.borderStartWidth),
+    right: side(f.borderRightWidth ?? f.borderEndWidth),
+  };
 }
 
 // Roles that take aria-selected; on a radio, checkbox or switch a selected
@@ -90,7 +120,7 @@ const TapArea = React.forwardRef<View, TapAreaProps>(function TapArea(
       accessibilityRole={nativeRole}
     >
       {children}
-      {webSlop != null ? <WebSlop slop={webSlop} /> : null}
+      {webSlop != null ? <WebSlop slop={webSlop} border={borderOf(rest.style)} /> : null}
     </TouchableOpacity>
   );
 });

@@ -1,13 +1,13 @@
 // A new account from a phone number, a password typed twice, an SMS code and
 // an optional invite code (typed or scanned).
 import React from 'react';
-import { TouchableOpacity } from 'react-native';
 
 import { useStack } from '@/navigation/stack';
 import { Api } from '@/core/api';
 import { readInviteCode } from '@/core/constants';
 import { useAppDispatch } from '@/core/store';
 import { OrangeColor } from '@/core/theme';
+import TapArea from '@/widgets/TapArea';
 
 import {
   AccountPage,
@@ -19,6 +19,7 @@ import {
   leaveSignedIn,
   markSignedIn,
   PasswordRow,
+  ROW_END_SLOP,
   SmsCodeRow,
   Spacer,
   SubmitButton,
@@ -102,16 +103,17 @@ export default function Register() {
         value={bindForm.inviteCode}
         onChangeText={setInviteCode}
         right={
-          <TouchableOpacity
+          <TapArea
             testID="register-scan"
             accessibilityRole="button"
             accessibilityLabel="扫码"
+            hitSlop={ROW_END_SLOP}
             onPress={() =>
               stack.push('ScanScreen', { callback: (text) => setInviteCode(readInviteCode(text)) })
             }
           >
             <FormIcon name="camera" />
-          </TouchableOpacity>
+          </TapArea>
         }
       />
       <SubmitButton title="注册" testID="register-submit" onPress={register} />

@@ -20,6 +20,7 @@ import { global as globalActions } from '@/core/store/actions';
 import { widthVW, units } from '@/core/metrics';
 import { BGColor, BodyColor, BodySize, PlaceColor, ThemeStyles, noFocusRing } from '@/core/theme';
 import PageHeader from '@/widgets/PageHeader';
+import TapArea, { inputTarget, TEXT_BUTTON_SLOP } from '@/widgets/TapArea';
 
 import { smsLabel } from './rules';
 
@@ -55,6 +56,12 @@ export function markSignedIn(dispatch: AppDispatch): void {
 }
 
 // ---- SMS code ----
+
+/**
+ * Room for a control at the end of an input row: none towards the input,
+ * and to the right into the page's margin.
+ */
+export const ROW_END_SLOP = { top: 14, bottom: 14, left: 0, right: 24 };
 
 export const SMS_SECONDS = 60;
 
@@ -101,14 +108,15 @@ export function useSmsSender(check: (field: 'telephone') => Promise<{ telephone:
 
 export function SmsCodeButton({ timer, onPress }: { timer: number; onPress: () => void }) {
   return (
-    <TouchableOpacity
+    <TapArea
       testID="sms-code-button"
       accessibilityRole="button"
       onPress={timer > 0 ? noop : onPress}
       activeOpacity={timer > 0 ? 1 : 0.6}
+      hitSlop={ROW_END_SLOP}
     >
       <Text style={[s.smsText, { color: timer > 0 ? '#ccc' : LINK_BLUE }]}>{smsLabel(timer)}</Text>
-    </TouchableOpacity>
+    </TapArea>
   );
 }
 
@@ -328,9 +336,9 @@ export function Link({
   testID?: string;
 }) {
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="link" onPress={onPress}>
+    <TapArea testID={testID} accessibilityRole="link" onPress={onPress} hitSlop={TEXT_BUTTON_SLOP}>
       <Text style={[s.link, { color }, underline ? s.underline : null]}>{title}</Text>
-    </TouchableOpacity>
+    </TapArea>
   );
 }
 
@@ -368,7 +376,7 @@ const s = StyleSheet.create({
     fontSize: BodySize,
     color: BodyColor,
     marginLeft: units(20),
-    paddingVertical: units(10),
+    ...inputTarget(BodySize, units(10)),
     minWidth: 0,
   },
   smsText: { fontSize: BodySize * 0.9, paddingLeft: units(10) },

@@ -21,7 +21,7 @@ import { show as toast } from '@/core/toast';
 import { useInFlight } from '@/forms/submit';
 import type { RootStackParamList } from '@/navigation/routes';
 import PageHeader from '@/widgets/PageHeader';
-import TapArea from '@/widgets/TapArea';
+import TapArea, { inputTarget } from '@/widgets/TapArea';
 
 import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import { isPayableAmount, payInAmount, showDiscountPercentage } from '@/core/money';
@@ -110,7 +110,7 @@ const s = StyleSheet.create({
     paddingVertical: units(20),
   },
   yuan: { fontSize: units(48), color: BodyColor, marginRight: units(10) },
-  amountInput: { flex: 1, fontSize: units(48), color: BodyColor, paddingVertical: units(10) },
+  amountInput: { flex: 1, fontSize: units(48), color: BodyColor, ...inputTarget(units(48), units(10)) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

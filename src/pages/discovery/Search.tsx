@@ -17,7 +17,7 @@ import ShopRow, { type ShopRowShop } from '@/pages/shared/ShopRow';
 import TapArea from '@/widgets/TapArea';
 
 import { useHotWords } from './queries';
-import SearchBar, { searchBarStyles } from './SearchBar';
+import SearchBar, { SEARCH_BUTTON_SLOP, searchBarStyles } from './SearchBar';
 import { CACHE_SEARCH_HISTORY, addToHistory, parseSearchHistory } from '@/pages/discovery/city/searchHistory';
 
 export default function Search() {
@@ -92,6 +92,7 @@ export default function Search() {
             style={[ThemeStyles.defaultButtonPlain, searchBarStyles.button]}
             onPress={() => setStatus(false)}
             testID="search-cancel"
+            hitSlop={SEARCH_BUTTON_SLOP}
           >
             <Text style={ThemeStyles.defaultButtonPlainText}>取消</Text>
           </TapArea>
@@ -100,6 +101,7 @@ export default function Search() {
             style={[ThemeStyles.defaultButton, searchBarStyles.button]}
             onPress={() => searchShop(search)}
             testID="search-go"
+            hitSlop={SEARCH_BUTTON_SLOP}
           >
             <Text style={ThemeStyles.defaultButtonText}>搜索</Text>
           </TapArea>
@@ -129,6 +131,7 @@ export default function Search() {
                 style={s.chip}
                 onPress={() => searchShop(String(w.term ?? ''))}
                 testID={`hot-word-${w.term}`}
+                hitSlop={CHIP_SLOP}
               >
                 <Text style={s.chipText}>{w.term}</Text>
               </TapArea>
@@ -157,6 +160,9 @@ export default function Search() {
     </View>
   );
 }
+
+// The chips wrap with units(20) between them: each takes half of it.
+const CHIP_SLOP = { top: units(10), bottom: units(10), left: units(10), right: units(10) };
 
 const s = StyleSheet.create({
   results: { flex: 1, backgroundColor: '#fff' },

@@ -6,6 +6,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { units } from '@/core/metrics';
 import { BGColor, BodyColor, BodySize, PlaceColor, noFocusRing } from '@/core/theme';
 import Icon from '@/widgets/Icon';
+import { inputTarget } from '@/widgets/TapArea';
 
 // The field is the focus mark; the browser's own ring is not wanted.
 
@@ -54,6 +55,9 @@ export default function SearchBar({
   );
 }
 
+/** Room for a button beside the field, within the bar's padding. */
+export const SEARCH_BUTTON_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
 export const searchBarStyles = StyleSheet.create({
   /** Spaces a button from the field. */
   button: { marginLeft: units(20) },
@@ -70,5 +74,13 @@ const s = StyleSheet.create({
     paddingLeft: units(24),
     paddingRight: units(24),
   },
-  input: { flex: 1, marginLeft: units(10), fontSize: BodySize, color: BodyColor, padding: 0 },
+  // Taller than the field it sits in, for a finger; its text stays centred.
+  input: {
+    flex: 1,
+    marginLeft: units(10),
+    fontSize: BodySize,
+    color: BodyColor,
+    padding: 0,
+    ...inputTarget(BodySize),
+  },
 });

@@ -11,7 +11,7 @@ import PageHeader from '@/widgets/PageHeader';
 import TapArea from '@/widgets/TapArea';
 
 import { useCitySearch } from './queries';
-import SearchBar, { searchBarStyles } from './SearchBar';
+import SearchBar, { SEARCH_BUTTON_SLOP, searchBarStyles } from './SearchBar';
 
 const NO_ROWS: AreaParam[] = [];
 
@@ -55,6 +55,7 @@ export default function SearchCity() {
           style={[ThemeStyles.defaultButton, searchBarStyles.button]}
           onPress={() => void search()}
           testID="search-city-go"
+          hitSlop={SEARCH_BUTTON_SLOP}
         >
           <Text style={ThemeStyles.defaultButtonText}>搜索</Text>
         </TapArea>

@@ -29,6 +29,9 @@ import TapArea from '@/widgets/TapArea';
 
 // The letters sit one under the other: room to the left only, to 44 points wide.
 const INDEX_SLOP = { left: 13 };
+// The city buttons and the districts keep units(10) round them: each takes
+// that much, up to its neighbour's.
+const BUTTON_SLOP = { top: units(10), bottom: units(10), left: units(10), right: units(10) };
 
 import { CityChooser, type ChooserState } from '@/pages/discovery/city/cityChooser';
 import {
@@ -84,7 +87,7 @@ function useChooser(): CityChooser {
 
 function PlaceButton({ name, onPress, testID }: { name?: string; onPress: () => void; testID: string }) {
   return (
-    <TapArea style={s.placeButton} onPress={onPress} testID={testID}>
+    <TapArea style={s.placeButton} onPress={onPress} testID={testID} hitSlop={BUTTON_SLOP}>
       <Text style={s.placeText} numberOfLines={1}>
         {name}
       </Text>
@@ -199,7 +202,12 @@ export default function SelectCity() {
   return (
     <View style={ThemeStyles.PageWrap} testID="select-city">
       <SearchHeaderBar back>
-        <TapArea style={s.searchTap} onPress={openSearch} testID="select-city-search">
+        <TapArea
+          style={s.searchTap}
+          onPress={openSearch}
+          testID="select-city-search"
+          hitSlop={SEARCH_BOX_SLOP}
+        >
           <SearchBox />
         </TapArea>
       </SearchHeaderBar>
@@ -271,6 +279,7 @@ export default function SelectCity() {
                     style={s.districtButton}
                     onPress={() => chooser.chooseSheetDistrict(d)}
                     testID={`district-${d.name}`}
+                    hitSlop={BUTTON_SLOP}
                   >
                     <Text style={s.districtText} numberOfLines={1}>
                       {d.name}
@@ -292,6 +301,9 @@ export default function SelectCity() {
     </View>
   );
 }
+
+// The search box takes the bar's padding above and below it.
+const SEARCH_BOX_SLOP = { top: units(25), bottom: units(25), left: 0, right: 0 };
 
 const s = StyleSheet.create({
   searchTap: { width: widthVW * 70 },

@@ -85,7 +85,12 @@ export default function ChooseClassify() {
             style={[s.row, current && current.id === row.id ? s.current : null]}
             testID={`classify-row-${index}`}
           >
-            <TapArea style={s.nameArea} onPress={() => pick(row)} testID={`classify-pick-${index}`}>
+            <TapArea
+              style={s.nameArea}
+              onPress={() => pick(row)}
+              testID={`classify-pick-${index}`}
+              hitSlop={SLOP.name}
+            >
               <Text style={s.name} numberOfLines={1}>
                 {row.classifyName}
               </Text>
@@ -95,6 +100,7 @@ export default function ChooseClassify() {
               onPress={() => void updataSort(index, 'up')}
               testID={`classify-up-${index}`}
               aria-label="上移"
+              hitSlop={SLOP.up}
             >
               <Icon name="angle-down" size={units(40)} color={PrimaryColor} style={s.up} />
             </TapArea>
@@ -103,16 +109,23 @@ export default function ChooseClassify() {
               onPress={() => void updataSort(index, 'down')}
               testID={`classify-down-${index}`}
               aria-label="下移"
+              hitSlop={SLOP.down}
             >
               <Icon name="angle-down" size={units(40)} color={PrimaryColor} />
             </TapArea>
-            <TapArea style={[s.pill, s.editPill]} onPress={() => edit(row)} testID={`classify-edit-${index}`}>
+            <TapArea
+              style={[s.pill, s.editPill]}
+              onPress={() => edit(row)}
+              testID={`classify-edit-${index}`}
+              hitSlop={SLOP.edit}
+            >
               <Text style={[s.pillText, s.editText]}>编辑</Text>
             </TapArea>
             <TapArea
               style={[s.pill, s.deletePill]}
               onPress={() => void deleteClassify(row)}
               testID={`classify-delete-${index}`}
+              hitSlop={SLOP.remove}
             >
               <Text style={s.pillText}>删除</Text>
             </TapArea>
@@ -125,6 +138,17 @@ export default function ChooseClassify() {
     </View>
   );
 }
+
+// A row's controls sit side by side: each takes the row's padding above and
+// below it and half the room to its neighbour. The arrows touch each other
+// and the name, so they stay narrower than a finger.
+const SLOP = {
+  name: { top: units(18), bottom: units(18), left: 0, right: 0 },
+  up: { top: units(18), bottom: units(18), left: 0, right: 0 },
+  down: { top: units(18), bottom: units(18), left: 0, right: units(7) },
+  edit: { top: units(23), bottom: units(23), left: units(7), right: units(7) },
+  remove: { top: units(23), bottom: units(23), left: units(7), right: units(24) },
+};
 
 const s = StyleSheet.create({
   scroll: { flex: 1 },

@@ -10,7 +10,7 @@ import { show } from '@/core/toast';
 import type { RootStackParamList } from '@/navigation/routes';
 import PageHeader from '@/widgets/PageHeader';
 import { saveFile } from '@/widgets/saveFile';
-import TapArea from '@/widgets/TapArea';
+import TapArea, { TEXT_BUTTON_SLOP } from '@/widgets/TapArea';
 
 import { CODE_FAILED, downloadMiniProgramCode, LAYOUT_PAGE } from '@/pages/shared/miniProgramCode';
 
@@ -48,7 +48,12 @@ export default function ShareCenter() {
             resizeMode="contain"
           />
         ) : null}
-        <TapArea testID="share-center-save" style={s.save} onPress={() => void saveFile(qrData)}>
+        <TapArea
+          testID="share-center-save"
+          style={s.save}
+          onPress={() => void saveFile(qrData)}
+          hitSlop={TEXT_BUTTON_SLOP}
+        >
           <Text style={s.saveText}>保存推广码</Text>
         </TapArea>
       </ScrollView>

@@ -28,10 +28,7 @@ import type { RootStackParamList, ServerRecord } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
 import ScrollViewLoading, { type PagedRequest } from '@/widgets/ScrollViewLoading';
-import TapArea from '@/widgets/TapArea';
-
-// Room around the small text buttons, up and down, to a 44-point finger.
-const TEXT_BUTTON_SLOP = { top: 12, bottom: 12, left: 4, right: 4 };
+import TapArea, { TEXT_BUTTON_SLOP } from '@/widgets/TapArea';
 
 import { answerForm, type CommentRow } from './orders/reply';
 import { sendOne, SUBMITTING } from './send';

@@ -29,7 +29,7 @@ import TapArea from '@/widgets/TapArea';
 
 import { useAreaInfos } from './queries';
 import MerchantIcon from './shops/MerchantIcon';
-import { Gap, InputRow, SettingRow } from './shops/parts';
+import { Gap, InputRow, SettingRow, STEP_BUTTON_SLOP } from './shops/parts';
 import { buyMethodText, labelsText, parseLabels, STEP1_RULES, withMapReport } from './shops/rules';
 import type { StepProps } from './shops/steps';
 
@@ -337,6 +337,7 @@ export default function ShopCreateStep1({
             accessibilityRole="button"
             accessibilityLabel="扫码"
             style={s.scan}
+            hitSlop={SCAN_SLOP}
             onPress={() =>
               stack.push('ScanScreen', {
                 callback: (t: string) => setBindForm('inviteCode', readInviteCode(t)),
@@ -351,6 +352,7 @@ export default function ShopCreateStep1({
         <TapArea
           testID="step1-next"
           style={[ThemeStyles.defaultButton, s.button]}
+          hitSlop={STEP_BUTTON_SLOP}
           onPress={() => void onNext()}
         >
           <Text style={ThemeStyles.defaultButtonText}>下一步</Text>
@@ -359,6 +361,9 @@ export default function ShopCreateStep1({
     </View>
   );
 }
+
+// The scan button ends the row: room into the row's padding and to its right edge.
+const SCAN_SLOP = { top: units(8), bottom: units(8), left: 0, right: units(30) };
 
 const s = StyleSheet.create({
   caption: {

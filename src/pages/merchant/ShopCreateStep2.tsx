@@ -14,7 +14,7 @@ import { PRIVATE_BUCKET } from '@/services/upload';
 import TapArea from '@/widgets/TapArea';
 
 import type { StepProps } from './shops/steps';
-import { Gap, InputRow, SettingRow } from './shops/parts';
+import { Gap, InputRow, SettingRow, STEP_BUTTON_SLOP } from './shops/parts';
 import { STEP2_RULES } from './shops/rules';
 
 const set = (v: unknown) => v !== undefined && v !== null && v !== '';
@@ -132,6 +132,7 @@ export default function ShopCreateStep2({ bindForm: carried, callback }: StepPro
         <TapArea
           testID="step2-next"
           style={[ThemeStyles.defaultButton, s.button]}
+          hitSlop={STEP_BUTTON_SLOP}
           onPress={() => void onNext()}
         >
           <Text style={ThemeStyles.defaultButtonText}>下一步</Text>
@@ -139,6 +140,7 @@ export default function ShopCreateStep2({ bindForm: carried, callback }: StepPro
         <TapArea
           testID="step2-prev"
           style={[ThemeStyles.defaultButtonPlain, s.button, s.second]}
+          hitSlop={STEP_BUTTON_SLOP}
           onPress={() => callback(0, formRef.current)}
         >
           <Text style={ThemeStyles.defaultButtonPlainText}>上一步</Text>

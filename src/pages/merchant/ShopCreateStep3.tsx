@@ -14,6 +14,7 @@ import PayItem, { usePayLauncher } from '@/pages/shared/PayItem';
 import TapArea from '@/widgets/TapArea';
 
 import { useOpeningFee } from './queries';
+import { STEP_BUTTON_SLOP } from './shops/parts';
 import type { StepProps } from './shops/steps';
 import { FEE_UNKNOWN, feeOrderOf, quoteOf, reachesCounty } from './shops/rules';
 
@@ -58,12 +59,18 @@ export default function ShopCreateStep3({
       </View>
       <PayItem launcher={launcher} />
       <View style={s.buttons}>
-        <TapArea testID="step3-pay" style={[ThemeStyles.defaultButton, s.button]} onPress={createShop}>
+        <TapArea
+          testID="step3-pay"
+          style={[ThemeStyles.defaultButton, s.button]}
+          hitSlop={STEP_BUTTON_SLOP}
+          onPress={createShop}
+        >
           <Text style={ThemeStyles.defaultButtonText}>立即支付</Text>
         </TapArea>
         <TapArea
           testID="step3-prev"
           style={[ThemeStyles.defaultButtonPlain, s.button, s.second]}
+          hitSlop={STEP_BUTTON_SLOP}
           onPress={() => callback(1, form.current)}
         >
           <Text style={ThemeStyles.defaultButtonPlainText}>上一步</Text>

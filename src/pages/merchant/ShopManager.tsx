@@ -123,6 +123,7 @@ export default function ShopManager() {
                       testID={`my-audit-pay-${String(row.id)}`}
                       style={s.payButton}
                       onPress={() => void getAuditInfo(row.id)}
+                      hitSlop={PAY_SLOP}
                     >
                       <Text style={s.payText}>继续支付</Text>
                     </TapArea>
@@ -143,6 +144,9 @@ export default function ShopManager() {
     </View>
   );
 }
+
+// Over the row's foot padding below the button and a little above it.
+const PAY_SLOP = { top: 8, bottom: units(20), left: 0, right: 0 };
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },

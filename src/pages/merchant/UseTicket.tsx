@@ -78,6 +78,10 @@ const s = StyleSheet.create({
     fontSize: units(40),
     color: BodyColor,
     paddingVertical: units(16),
+    // Room above the text for a finger, taken back from the margin: the
+    // line under the field stays where it is drawn.
+    paddingTop: units(16) + 4,
+    marginTop: -4,
     borderBottomWidth: 1,
     borderBottomColor: '#ccc',
   },

@@ -186,7 +186,13 @@ export default function Mine() {
           </View>
           <View style={s.counters}>
             {counters.map(([value, label, route, id]) => (
-              <TapArea key={id} style={s.counter} testID={`mine-count-${id}`} onPress={open(route)}>
+              <TapArea
+                key={id}
+                style={s.counter}
+                testID={`mine-count-${id}`}
+                onPress={open(route)}
+                hitSlop={COUNTER_SLOP}
+              >
                 <Text style={s.counterValue}>{value}</Text>
                 <Text style={s.counterLabel}>{label}</Text>
               </TapArea>
@@ -288,6 +294,9 @@ function Entry({ icon, size, label, onPress, dot, testID }: EntryProps) {
     </TapArea>
   );
 }
+
+// A counter takes a little of the room above the row, to 44 points.
+const COUNTER_SLOP = { top: units(8), bottom: 0, left: 0, right: 0 };
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },

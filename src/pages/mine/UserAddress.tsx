@@ -28,10 +28,7 @@ import { alert } from '@/platform/alert';
 import type { ServerRecord } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
 import PageHeader from '@/widgets/PageHeader';
-import TapArea from '@/widgets/TapArea';
-
-// Room around the small text buttons, up and down, to a 44-point finger.
-const TEXT_BUTTON_SLOP = { top: 12, bottom: 12, left: 4, right: 4 };
+import TapArea, { TEXT_BUTTON_SLOP } from '@/widgets/TapArea';
 
 import { addressFormFor, defaultSaves, type ShippingAddress } from './address/addressForm';
 
@@ -107,18 +104,28 @@ export default function UserAddress() {
               {index === 0 ? (
                 <Text style={s.isDefault}>默认地址</Text>
               ) : (
-                <TapArea onPress={() => void setDefaultAddress(index)} testID={`address-default-${index}`}>
+                <TapArea
+                  onPress={() => void setDefaultAddress(index)}
+                  testID={`address-default-${index}`}
+                  hitSlop={TEXT_BUTTON_SLOP}
+                >
                   <Text style={s.setDefault}>设为默认地址</Text>
                 </TapArea>
               )}
               <View style={s.actions}>
-                <TapArea onPress={() => edit(a)} testID={`address-edit-${index}`} hitSlop={TEXT_BUTTON_SLOP}>
+                <TapArea
+                  style={s.action}
+                  onPress={() => edit(a)}
+                  testID={`address-edit-${index}`}
+                  hitSlop={ACTION_SLOP}
+                >
                   <Text style={s.edit}>编辑</Text>
                 </TapArea>
                 <TapArea
+                  style={s.action}
                   onPress={() => delAddress(index)}
                   testID={`address-delete-${index}`}
-                  hitSlop={TEXT_BUTTON_SLOP}
+                  hitSlop={ACTION_SLOP}
                 >
                   <Text style={s.del}>删除</Text>
                 </TapArea>
@@ -133,6 +140,9 @@ export default function UserAddress() {
     </View>
   );
 }
+
+// The two actions sit units(40) apart: each takes half of that beside it.
+const ACTION_SLOP = { ...TEXT_BUTTON_SLOP, left: units(20), right: units(20) };
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },
@@ -155,6 +165,8 @@ const s = StyleSheet.create({
   isDefault: { fontSize: SubSize, color: BlueColor },
   setDefault: { fontSize: SubSize, color: BodyColor },
   actions: { flexDirection: 'row' },
-  edit: { fontSize: SubSize, color: RedColor, marginLeft: units(40) },
-  del: { fontSize: SubSize, color: PlaceColor, marginLeft: units(40) },
+  // The room between the two is outside them, so that their targets keep apart.
+  action: { marginLeft: units(40) },
+  edit: { fontSize: SubSize, color: RedColor },
+  del: { fontSize: SubSize, color: PlaceColor },
 });

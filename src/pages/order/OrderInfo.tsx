@@ -116,6 +116,7 @@ export default function OrderInfo() {
                   testID={`order-info-${b.button}`}
                   style={[s.button, { backgroundColor: b.light ? LIGHT : PrimaryColor }]}
                   onPress={() => onButton(b)}
+                  hitSlop={BUTTON_SLOP}
                 >
                   <Text style={s.buttonText}>{b.text}</Text>
                 </TapArea>
@@ -129,6 +130,9 @@ export default function OrderInfo() {
 }
 
 const LIGHT = '#f7a08e';
+
+// Within the room above the buttons, and half the room between them.
+const BUTTON_SLOP = { top: units(12), bottom: units(12), left: units(10), right: units(10) };
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },

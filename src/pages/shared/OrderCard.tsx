@@ -52,12 +52,11 @@ export function OrderCard<B extends OrderCardButton>({
         </View>
       </TapArea>
       <View style={s.right}>
-        <TapArea onPress={onOpen}>
+        {/* The status and the amount open the order as one control, tall enough for a finger. */}
+        <TapArea onPress={onOpen} style={s.summary} hitSlop={SUMMARY_SLOP}>
           <Text testID={`${testID}-status`} style={s.status}>
             {orderStatusName(order)}
           </Text>
-        </TapArea>
-        <TapArea onPress={onOpen}>
           <Text style={s.amount}>{`￥${formatAmount(order.practicalAmount)}`}</Text>
           {refunded ? (
             <Text testID={`${testID}-refunded`} style={s.refunded}>
@@ -71,6 +70,7 @@ export function OrderCard<B extends OrderCardButton>({
               key={b.button}
               testID={`${testID}-${b.button}`}
               style={s.button}
+              hitSlop={BUTTON_SLOP}
               onPress={() => onButton(b)}
             >
               <Text style={s.buttonText}>{b.text}</Text>
@@ -81,6 +81,12 @@ export function OrderCard<B extends OrderCardButton>({
     </View>
   );
 }
+
+// A button takes the room above it up to the amount, the card's padding
+// below it, and half the room to the next button.
+// The status takes the card's padding above it.
+const SUMMARY_SLOP = { top: units(24), bottom: 0, left: 0, right: 0 };
+const BUTTON_SLOP = { top: units(16), bottom: units(24), left: units(7), right: units(7) };
 
 const s = StyleSheet.create({
   card: {
@@ -97,6 +103,7 @@ const s = StyleSheet.create({
   title: { fontSize: BodySize, color: BodyColor },
   time: { marginTop: units(12), fontSize: MinSize, color: PlaceColor },
   right: { alignItems: 'flex-end', marginLeft: units(16) },
+  summary: { alignItems: 'flex-end' },
   status: { fontSize: SubSize, color: PrimaryColor },
   amount: { marginTop: units(10), fontSize: BodySize, color: BodyColor, fontWeight: 'bold' },
   refunded: { marginTop: units(6), fontSize: MinSize, color: PrimaryColor, textAlign: 'right' },

@@ -45,15 +45,17 @@ export default function OrderChipBar({
               testID={`order-chip-${chip.name}`}
               role="tab"
               accessibilityState={{ selected: chosen }}
-              style={[s.chip, outlined ? s.chipOutlined : null, chosen ? s.chipChosen : null]}
+              style={s.cell}
               onPress={() => onPress(chip)}
             >
-              <Text
-                maxFontSizeMultiplier={BAR_FONT_CAP}
-                style={[s.chipText, chosen ? s.chipTextChosen : null]}
-              >
-                {chip.name}
-              </Text>
+              <View style={[s.chip, outlined ? s.chipOutlined : null, chosen ? s.chipChosen : null]}>
+                <Text
+                  maxFontSizeMultiplier={BAR_FONT_CAP}
+                  style={[s.chipText, chosen ? s.chipTextChosen : null]}
+                >
+                  {chip.name}
+                </Text>
+              </View>
             </TapArea>
           );
         })}
@@ -65,8 +67,9 @@ export default function OrderChipBar({
 const s = StyleSheet.create({
   chipBar: { height: units(80), backgroundColor: '#fff' },
   chipRow: { alignItems: 'center', paddingHorizontal: units(10) },
+  // The bar's height and half the room between chips take the finger; the pill is drawn inside.
+  cell: { height: units(80), paddingHorizontal: units(10), justifyContent: 'center' },
   chip: {
-    marginHorizontal: units(10),
     paddingHorizontal: units(24),
     height: units(52),
     justifyContent: 'center',

@@ -240,6 +240,7 @@ export default function OrderDetailView(props: OrderDetailViewProps) {
           <TapArea
             testID="order-contact"
             style={s.contact}
+            hitSlop={CONTACT_SLOP}
             onPress={() => (sendTo === 'custom' ? createdTalkToCustom(order) : createdTalkToShop(order))}
           >
             <Icon name="chat" size={16} color={BlueColor} />
@@ -364,6 +365,9 @@ function FactRow({ row, onPress }: { row: DetailRow; onPress?: () => void }) {
     </TapArea>
   );
 }
+
+// Below the contact link, never above it: a row that takes taps may sit there.
+const CONTACT_SLOP = { top: 0, bottom: 6, left: 0, right: 0 };
 
 const s = StyleSheet.create({
   statusBox: { paddingHorizontal: units(30), paddingVertical: units(30) },

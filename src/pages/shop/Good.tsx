@@ -32,6 +32,7 @@ import AutoHeightImage from '@/widgets/AutoHeightImage';
 import PageHeader from '@/widgets/PageHeader';
 import SelectTimeRange, { type SelectTimeRangeHandle, type StaySelection } from '@/widgets/SelectTimeRange';
 import TapArea, { SMALL_TARGET_SLOP } from '@/widgets/TapArea';
+import { Behind, useBehindLayer } from '@/platform/modalLayer';
 
 import { changeRooms, setRoomDates, startRoomCart, useShopCart } from '@/pages/shared/cart/cartStore';
 import type { StayDates } from '@/pages/shared/cart/types';
@@ -69,6 +70,7 @@ export default function Good() {
 
   const calendarRef = useRef<SelectTimeRangeHandle>(null);
   const snapshotRef = useRef<View>(null);
+  const behind = useBehindLayer();
   const stayRef = useRef(selectTime);
   stayRef.current = selectTime;
 
@@ -99,8 +101,11 @@ export default function Good() {
 
   return (
     <View style={s.page} ref={snapshotRef} collapsable={false} testID="good-screen">
-      <PageHeader title="商品详情" back bgConf={0} />
-      <ScrollView style={s.scroll} testID="good-scroll">
+      {/* The chooser and the cart list open over the title bar and the page. */}
+      <Behind>
+        <PageHeader title="商品详情" back bgConf={0} />
+      </Behind>
+      <ScrollView style={s.scroll} testID="good-scroll" importantForAccessibility={behind}>
         <View style={s.carousel}>
           <ScrollView
             horizontal
@@ -156,7 +161,7 @@ export default function Good() {
                     testID="good-share"
                     style={s.shareIcon}
                     aria-label="分享赚钱"
-                    hitSlop={SMALL_TARGET_SLOP}
+                    hitSlop={SHARE_SLOP}
                   >
                     <ShopIcon name="share" size={units(40)} color={SubColor} />
                   </TapArea>
@@ -166,6 +171,7 @@ export default function Good() {
                     name={String(good.goodsName ?? '')}
                     onMinus={() => controls.handle(good, 'del')}
                     onPlus={() => controls.handle(good, 'add')}
+                    slop={COUNTER_SLOP}
                   />
                 </View>
               </View>
@@ -237,6 +243,11 @@ function Fact({ label, value }: { label: string; value: React.ReactNode }) {
     </View>
   );
 }
+
+// The share button sits units(20) over the counter: the share takes the room
+// above it, the counter the room below it, and they split the gap.
+const SHARE_SLOP = { ...SMALL_TARGET_SLOP, top: 18, bottom: units(10) };
+const COUNTER_SLOP = { top: units(10), bottom: 16, left: 8, right: 14 };
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: BGColor },

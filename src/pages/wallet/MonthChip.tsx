@@ -23,11 +23,20 @@ export default function MonthChip({ month, startMonth, onPick, testID }: MonthCh
     if (picked.ok) onPick(picked.value);
   };
   return (
-    <TapArea style={s.chip} onPress={() => void open()} testID={testID} accessibilityRole="button">
+    <TapArea
+      style={s.chip}
+      onPress={() => void open()}
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={CHIP_SLOP}
+    >
       <Text style={s.text}>{monthChipText(month, startMonth)}</Text>
     </TapArea>
   );
 }
+
+// Into the padding of the row the chip sits in, above and below.
+const CHIP_SLOP = { top: units(20), bottom: units(20), left: 0, right: 0 };
 
 const s = StyleSheet.create({
   chip: {

@@ -120,13 +120,13 @@ export default function Promote() {
             <QRCode value={inviteCode || ' '} size={heightVH * 10} />
             <Text style={s.code}>{`邀请码：${inviteCode}`}</Text>
             <View style={s.links}>
-              <TapArea onPress={() => void clipboardText()} testID="promote-copy" hitSlop={TEXT_BUTTON_SLOP}>
+              <TapArea onPress={() => void clipboardText()} testID="promote-copy" hitSlop={LINK_SLOP}>
                 <Text style={s.link}>复制</Text>
               </TapArea>
               <TapArea
                 onPress={() => QrCodePopup.show(inviteCode)}
                 testID="promote-invite-zoom"
-                hitSlop={TEXT_BUTTON_SLOP}
+                hitSlop={LINK_SLOP}
               >
                 <Text style={s.link}>放大</Text>
               </TapArea>
@@ -139,13 +139,13 @@ export default function Promote() {
               ) : null}
             </View>
             <View style={s.links}>
-              <TapArea onPress={() => void saveFile(qrData)} testID="promote-save" hitSlop={TEXT_BUTTON_SLOP}>
+              <TapArea onPress={() => void saveFile(qrData)} testID="promote-save" hitSlop={LINK_SLOP}>
                 <Text style={s.link}>保存推广码</Text>
               </TapArea>
               <TapArea
                 onPress={() => ImageViewer.show({ url: qrData })}
                 testID="promote-mini-zoom"
-                hitSlop={TEXT_BUTTON_SLOP}
+                hitSlop={LINK_SLOP}
               >
                 <Text style={s.link}>放大</Text>
               </TapArea>
@@ -166,6 +166,9 @@ export default function Promote() {
 }
 
 const MINI = heightVH * 12;
+
+// The links sit units(30) apart: each takes half of that beside it.
+const LINK_SLOP = { ...TEXT_BUTTON_SLOP, left: units(15), right: units(15) };
 
 const s = StyleSheet.create({
   strip: {

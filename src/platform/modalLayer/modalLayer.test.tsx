@@ -122,3 +122,55 @@ describe('what lies behind a sheet on the phone', () => {
     expect(hidden(find('bar'))).toBe(false);
   });
 });
+
+describe('the layers of the app, nested as the root draws them', () => {
+  const hidden = (el: { props: { importantForAccessibility?: string } }) =>
+    el.props.importantForAccessibility === 'no-hide-descendants';
+
+  // The root's area with the navigator behind its hosts; in the navigator, a
+  // screen with an area of its own, its page behind the screen's sheet.
+  function App({ sheet, alert }: { sheet?: boolean; alert?: boolean }) {
+    return (
+      <LayerArea>
+        <Behind testID="navigator">
+          <LayerArea>
+            <Behind testID="page">
+              <Text>商品详情</Text>
+            </Behind>
+            {sheet ? (
+              <ModalLayer testID="sheet" label="规格">
+                <Text>规格</Text>
+              </ModalLayer>
+            ) : null}
+          </LayerArea>
+        </Behind>
+        {alert ? (
+          <ModalLayer testID="alert" label="提示" alert>
+            <Text>提示</Text>
+          </ModalLayer>
+        ) : null}
+      </LayerArea>
+    );
+  }
+
+  it.each([
+    // A screen's sheet hides its page, but not the navigator the sheet itself is drawn in.
+    ["a screen's sheet", { sheet: true }, { navigator: false, page: true }],
+    ["a host's alert", { alert: true }, { navigator: true, page: false }],
+    ["an alert over a screen's sheet", { sheet: true, alert: true }, { navigator: true, page: true }],
+  ])('under %s', (_name, open, expected) => {
+    const { getByTestId } = render(<App {...open} />);
+    const find = (id: string) => getByTestId(id, { includeHiddenElements: true });
+    expect({ navigator: hidden(find('navigator')), page: hidden(find('page')) }).toEqual(expected);
+  });
+
+  it("gives the page back once the screen's sheet closes under a standing alert", () => {
+    const { getByTestId, rerender } = render(<App sheet alert />);
+    const find = (id: string) => getByTestId(id, { includeHiddenElements: true });
+    rerender(<App alert />);
+    expect(hidden(find('page'))).toBe(false);
+    expect(hidden(find('navigator'))).toBe(true);
+    rerender(<App />);
+    expect(hidden(find('navigator'))).toBe(false);
+  });
+});

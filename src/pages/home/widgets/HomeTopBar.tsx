@@ -57,7 +57,8 @@ const s = StyleSheet.create({
     paddingRight: units(12),
   },
   cityName: { minWidth: units(60), maxWidth: units(140), color: '#fff', fontSize: units(28) },
-  search: { flex: 1 },
+  // As tall as the bar too; the box stays centred in it.
+  search: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   right: { width: units(100), alignItems: 'center', justifyContent: 'center' },
   icon: { width: units(42), height: units(54) },
 });

@@ -54,7 +54,12 @@ export default function CouponCard({
               <Text style={s.greyText}>{chip.text}</Text>
             </View>
           ) : (
-            <TapArea key={chip.text} style={[s.chip, s.redChip]} onPress={() => onChip?.(chip)}>
+            <TapArea
+              key={chip.text}
+              style={[s.chip, s.redChip]}
+              onPress={() => onChip?.(chip)}
+              hitSlop={CHIP_SLOP}
+            >
               <Text style={s.redText}>{chip.text}</Text>
             </TapArea>
           ),
@@ -63,6 +68,9 @@ export default function CouponCard({
     </View>
   );
 }
+
+// Into the card's padding above and below, half the room to a chip beside it.
+const CHIP_SLOP = { top: units(20), bottom: units(20), left: units(4), right: units(4) };
 
 const s = StyleSheet.create({
   card: {

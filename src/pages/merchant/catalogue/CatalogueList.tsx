@@ -2,7 +2,7 @@
 // an item, add one, move it up and down, shelve or unshelve it, delete it
 // once it is off the shelf.
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type Insets } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
 import { Api } from '@/core/api';
@@ -128,12 +128,14 @@ export default function CatalogueList({ kind, shopId }: { kind: CatalogueKind; s
                 tone="red"
                 onPress={() => void shelve(item, 'NORMAL')}
                 testID={`catalogue-putaway-${index}`}
+                hitSlop={SLOP.upperPill}
               />
               <Pill
                 text="删除"
                 tone="grey"
                 onPress={() => void remove(item)}
                 testID={`catalogue-delete-${index}`}
+                hitSlop={SLOP.lowerPill}
               />
             </>
           ) : (
@@ -144,6 +146,7 @@ export default function CatalogueList({ kind, shopId }: { kind: CatalogueKind; s
                   onPress={() => void updataSort(index, 'up')}
                   testID={`catalogue-up-${index}`}
                   aria-label="上移"
+                  hitSlop={SLOP.up}
                 >
                   <Icon name="angle-down" size={units(40)} color={PrimaryColor} style={s.up} />
                 </TapArea>
@@ -152,6 +155,7 @@ export default function CatalogueList({ kind, shopId }: { kind: CatalogueKind; s
                   onPress={() => void updataSort(index, 'down')}
                   testID={`catalogue-down-${index}`}
                   aria-label="下移"
+                  hitSlop={SLOP.down}
                 >
                   <Icon name="angle-down" size={units(40)} color={PrimaryColor} />
                 </TapArea>
@@ -161,6 +165,7 @@ export default function CatalogueList({ kind, shopId }: { kind: CatalogueKind; s
                 tone="grey"
                 onPress={() => void shelve(item, 'UNSHELVE')}
                 testID={`catalogue-unshelve-${index}`}
+                hitSlop={SLOP.belowArrows}
               />
             </>
           )}
@@ -196,18 +201,36 @@ function Pill({
   tone,
   onPress,
   testID,
+  hitSlop,
 }: {
   text: string;
   tone: 'red' | 'grey';
   onPress: () => void;
   testID: string;
+  hitSlop: Insets;
 }) {
   return (
-    <TapArea style={[s.pill, tone === 'red' ? s.pillRed : s.pillGrey]} onPress={onPress} testID={testID}>
+    <TapArea
+      style={[s.pill, tone === 'red' ? s.pillRed : s.pillGrey]}
+      onPress={onPress}
+      testID={testID}
+      hitSlop={hitSlop}
+    >
       <Text style={[s.pillText, tone === 'red' ? s.pillTextRed : s.pillTextGrey]}>{text}</Text>
     </TapArea>
   );
 }
+
+// The controls of a row's right column, each given the room around it up to
+// the row's edge and half the room to its neighbour: the two arrows side by
+// side over one pill, or two pills one over the other.
+const SLOP = {
+  up: { top: units(24), bottom: units(10), left: units(25), right: 0 },
+  down: { top: units(24), bottom: units(10), left: 0, right: units(25) },
+  belowArrows: { top: units(10), bottom: units(32), left: units(25), right: units(25) },
+  upperPill: { top: units(36), bottom: units(6), left: units(25), right: units(25) },
+  lowerPill: { top: units(6), bottom: units(36), left: units(25), right: units(25) },
+} satisfies Record<string, Insets>;
 
 const s = StyleSheet.create({
   add: {

@@ -11,7 +11,7 @@ import { confirmAlert } from '@/pages/shared/orderActions';
 import { imagePicker } from '@/platform/imagePicker';
 import { imageUploader, PUBLIC_BUCKET } from '@/services/upload';
 import Icon from '@/widgets/Icon';
-import TapArea, { SMALL_TARGET_SLOP } from '@/widgets/TapArea';
+import TapArea, { inputTarget } from '@/widgets/TapArea';
 
 import { PICTURE_LIMITS, PICTURE_PICK, type PictureBlock } from '../catalogueRules';
 import { addImage, imagesOf, removeImage, type PictureForm } from './pictureFields';
@@ -167,7 +167,7 @@ export function PictureBlockRow({
               onPress={() => remove(i)}
               testID={`${testID}-remove-${i}`}
               aria-label="删除图片"
-              hitSlop={SMALL_TARGET_SLOP}
+              hitSlop={BADGE_SLOP}
             >
               <Icon name="close" size={units(22)} color="#fff" />
             </TapArea>
@@ -257,6 +257,10 @@ export function DetailsAndNotes<F extends PictureForm>({
   );
 }
 
+// The remove badge sits on the picture's corner, units(20) from the next
+// tile: its room goes over the picture rather than towards that tile.
+const BADGE_SLOP = { top: 12, bottom: 13, left: 21, right: units(8) };
+
 const s = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -278,7 +282,13 @@ const s = StyleSheet.create({
   label: { fontSize: BodySize, color: BodyColor },
   star: { color: RedColor },
   caption: { fontSize: MinSize, color: PlaceColor, marginTop: units(6) },
-  input: { flex: 1, fontSize: BodySize, color: BodyColor, textAlign: 'right', paddingVertical: units(16) },
+  input: {
+    flex: 1,
+    fontSize: BodySize,
+    color: BodyColor,
+    textAlign: 'right',
+    ...inputTarget(BodySize, units(16)),
+  },
   area: {
     fontSize: BodySize,
     color: BodyColor,

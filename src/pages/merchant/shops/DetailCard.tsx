@@ -16,7 +16,7 @@ import {
   SubSize,
 } from '@/core/theme';
 import HeaderBackground from '@/widgets/HeaderBackground';
-import TapArea from '@/widgets/TapArea';
+import TapArea, { SMALL_TARGET_SLOP } from '@/widgets/TapArea';
 
 import { str, type Shop } from './detailEditors';
 import MerchantIcon from './MerchantIcon';
@@ -61,6 +61,7 @@ export default function DetailCard({
             testID="shop-detail-status"
             style={[st.pill, { backgroundColor: paused ? RedColor : GreenColor }]}
             onPress={() => onStatus(paused ? 'NORMAL' : 'PAUSED')}
+            hitSlop={SMALL_TARGET_SLOP}
           >
             <Text style={st.pillText}>{paused ? '暂停营业中' : '正常营业'}</Text>
           </TapArea>

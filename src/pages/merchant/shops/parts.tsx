@@ -17,7 +17,7 @@ import {
   noFocusRing,
 } from '@/core/theme';
 import Icon from '@/widgets/Icon';
-import TapArea from '@/widgets/TapArea';
+import TapArea, { inputTarget } from '@/widgets/TapArea';
 
 export const NBSP = '\u00a0';
 
@@ -145,6 +145,9 @@ export function InputRow({
 
 export const Gap = () => <View style={s.gap} />;
 
+/** The steps' buttons, one over the other units(30) apart: each takes half of it. */
+export const STEP_BUTTON_SLOP = { top: units(15), bottom: units(15), left: 0, right: 0 };
+
 // The browser's focus outline would box the field; the rows draw their own lines.
 
 export const partStyles = StyleSheet.create({
@@ -195,7 +198,13 @@ const s = StyleSheet.create({
   rowLabel: { fontSize: BodySize, color: BodyColor, minWidth: units(160) },
   rowValue: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', marginHorizontal: units(12) },
   rowValueText: { fontSize: BodySize, color: PlaceColor, textAlign: 'right', maxWidth: widthVW * 55 },
-  input: { flex: 1, fontSize: BodySize, color: BodyColor, textAlign: 'right', paddingVertical: units(20) },
+  input: {
+    flex: 1,
+    fontSize: BodySize,
+    color: BodyColor,
+    textAlign: 'right',
+    ...inputTarget(BodySize, units(20)),
+  },
   gap: { height: units(20) },
   hint: { fontSize: MinSize, color: PlaceColor },
 });

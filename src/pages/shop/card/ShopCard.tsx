@@ -83,7 +83,7 @@ export default function ShopCard({
       <View style={s.divider} />
       <View style={s.addrRow}>
         <ShopIcon name="place" size={units(34)} color={PrimaryColor} />
-        <TapArea style={s.addrTap} onPress={onMap} testID="shop-address">
+        <TapArea style={s.addrTap} onPress={onMap} testID="shop-address" hitSlop={ADDRESS_SLOP}>
           <Text style={s.addr}>{`${shop.shopAddress ?? ''}${NBSP}${NBSP}${shop.t_distance ?? ''}`}</Text>
         </TapArea>
         {shop.shopPhone ? (
@@ -92,7 +92,7 @@ export default function ShopCard({
             testID="shop-phone"
             style={s.phone}
             aria-label="拨打电话"
-            hitSlop={SMALL_TARGET_SLOP}
+            hitSlop={PHONE_SLOP}
           >
             <ShopIcon name="phone" size={units(40)} color={PrimaryColor} />
           </TapArea>
@@ -146,6 +146,10 @@ function MenuEntry({
     </TapArea>
   );
 }
+
+// The address and the phone sit units(10) apart: each takes half of it.
+const ADDRESS_SLOP = { top: 14, bottom: 14, left: 0, right: units(5) };
+const PHONE_SLOP = { ...SMALL_TARGET_SLOP, left: units(5) };
 
 const s = StyleSheet.create({
   card: {

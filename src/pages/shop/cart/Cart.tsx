@@ -184,7 +184,8 @@ const s = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
   },
-  side: { width: units(130), alignItems: 'center', justifyContent: 'center' },
+  // As tall as the bar, for a finger; icon and text stay centred.
+  side: { width: units(130), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   sideText: { fontSize: MinSize, color: SubColor, marginTop: units(4) },
   cartArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cartIcon: {

@@ -1,6 +1,6 @@
 // The −, count and + of a goods row, a cart line, the chooser and a room.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type Insets } from 'react-native';
 
 import { units } from '@/core/metrics';
 import { BodyColor, PrimaryColor, SubSize } from '@/core/theme';
@@ -9,8 +9,8 @@ import TapArea from '@/widgets/TapArea';
 import ShopIcon from '../ShopIcon';
 
 // The buttons are drawn 22 points wide: room up to 44 without reaching the
-// count between them.
-const COUNTER_SLOP = { top: 11, bottom: 11, left: 8, right: 11 };
+// count between them, nor above the top of the goods row they sit in.
+const COUNTER_SLOP: Insets = { top: 9, bottom: 13, left: 8, right: 14 };
 
 export default function Counter({
   count,
@@ -19,6 +19,7 @@ export default function Counter({
   testID,
   showCount = true,
   name,
+  slop = COUNTER_SLOP,
 }: {
   count: number;
   onMinus: () => void;
@@ -27,24 +28,21 @@ export default function Counter({
   showCount?: boolean;
   /** The goods' name, said with the buttons. */
   name?: string;
+  /** The buttons' room, where something sits close above or below them. */
+  slop?: Insets;
 }) {
   const said = (action: string) => (name ? `${action} ${name}` : action);
   return (
     <View style={s.counter}>
       {count > 0 ? (
-        <TapArea
-          onPress={onMinus}
-          testID={`${testID}-minus`}
-          hitSlop={COUNTER_SLOP}
-          aria-label={said('减一')}
-        >
+        <TapArea onPress={onMinus} testID={`${testID}-minus`} hitSlop={slop} aria-label={said('减一')}>
           <ShopIcon name="minus" size={units(44)} color={PrimaryColor} />
         </TapArea>
       ) : null}
       <Text style={s.count} testID={`${testID}-count`}>
         {showCount && count > 0 ? count : ''}
       </Text>
-      <TapArea onPress={onPlus} testID={`${testID}-plus`} hitSlop={COUNTER_SLOP} aria-label={said('加一')}>
+      <TapArea onPress={onPlus} testID={`${testID}-plus`} hitSlop={slop} aria-label={said('加一')}>
         <ShopIcon name="plus" size={units(44)} color={PrimaryColor} />
       </TapArea>
     </View>

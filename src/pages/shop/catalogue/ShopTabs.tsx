@@ -1,14 +1,7 @@
 // The shop screen's tab contents: goods rows under their class headings, the
 // class bar, the hotel's stay row and room types, comments and the notes.
 import React from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { QN_PUBLIC } from '@/core/constants';
 import type { HouseGoods } from '@/core/models';
@@ -204,7 +197,12 @@ export function RoomRows({
               {`  ${String(room.live ?? '')}  ${String(room.bathroom ?? '')}`}
             </Text>
           </View>
-          <TapArea style={s.book} onPress={() => onBook(room)} testID={`room-book-${room.id}`}>
+          <TapArea
+            style={s.book}
+            onPress={() => onBook(room)}
+            testID={`room-book-${room.id}`}
+            hitSlop={BOOK_SLOP}
+          >
             <Text style={s.bookText}>在线预定</Text>
           </TapArea>
         </View>
@@ -291,6 +289,9 @@ export function NotesTab({ remark }: { remark: unknown }) {
     </View>
   );
 }
+
+// Into the row's padding above and below the button, and to its right.
+const BOOK_SLOP = { top: units(12), bottom: units(12), left: units(5), right: units(20) };
 
 const s = StyleSheet.create({
   indent: { marginLeft: CLASS_BAR_WIDTH },
