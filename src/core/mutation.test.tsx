@@ -55,7 +55,7 @@ function start<R>(task: Parameters<MemberMutation['run']>[0]): Promise<R | undef
 }
 
 let toasts: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   signIn(1);
   let n = 0;
   reads.touched.mockImplementation(() => ({ success: true, data: `v${++n}` }));
@@ -66,6 +66,8 @@ beforeEach(() => {
       <Probe />
     </Provider>,
   );
+  // The first loads answer inside act too.
+  await act(async () => undefined);
 });
 afterEach(() => {
   toasts.mockRestore();
