@@ -6,12 +6,12 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
-import { $response, clearCookieCopy, type ResponseEnvelope } from '@/core/http';
+import { clearCookieCopy } from '@/core/http';
 import { units } from '@/core/metrics';
+import { useMemberMutation, type Send } from '@/core/mutation';
 import { GLOBAL_USER_INFO, useAppDispatch, useAppSelector } from '@/core/store';
 import { global as globalActions } from '@/core/store/actions';
 import { BGColor, BodyColor, BodySize, PlaceColor, RedColor } from '@/core/theme';
-import { useInFlight, withOverlay } from '@/forms/submit';
 import { actionSheet } from '@/platform/actionSheet';
 import type { FieldFormParams } from '@/navigation/routes';
 import { useStack } from '@/navigation/stack';
@@ -34,7 +34,8 @@ export default function Info() {
   const stack = useStack();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.global[GLOBAL_USER_INFO]);
-  const { run } = useInFlight();
+  // One guard for the profile's changes, the update check and signing out.
+  const { run } = useMemberMutation();
 
   // The nickname form keeps the name of the moment this screen opened.
   const [forms] = useState(() => ({
@@ -52,15 +53,14 @@ export default function Info() {
   }));
 
   /** Saves changed fields; from the editor it goes back once the server accepted them. */
-  const updateUserInfo = (fields: Fields, navigation?: { goBack(): void }) =>
-    withOverlay('正在保存...', () =>
-      Api.updateMemberGeneralInfo({ id: user?.id ?? 0, ...fields }).then((env: ResponseEnvelope) =>
-        $response(env, () => {
-          void globalActions.getUserInfo(dispatch);
-          navigation?.goBack();
-        }),
-      ),
-    );
+  const updateUserInfo = (send: Send, fields: Fields, navigation?: { goBack(): void }) =>
+    send(() => Api.updateMemberGeneralInfo({ id: user?.id ?? 0, ...fields }), {
+      overlay: '正在保存...',
+      onSuccess: () => {
+        void globalActions.getUserInfo(dispatch);
+        navigation?.goBack();
+      },
+    });
 
   const edit = (form: (typeof forms)['logoForm'] | (typeof forms)['nickForm']) => {
     const params: FieldFormParams = {
@@ -68,35 +68,28 @@ export default function Info() {
       callback: (bindForm, navigation) => {
         const field = form.label[0].field as keyof Fields;
         const value = bindForm[field];
-        void updateUserInfo({ [field]: typeof value === 'string' ? value.trim() : '' }, navigation);
+        void run((send) =>
+          updateUserInfo(send, { [field]: typeof value === 'string' ? value.trim() : '' }, navigation),
+        );
       },
     };
     stack.push('UpdateField', params);
   };
 
   const chooseSex = () =>
-    run(async () => {
+    run(async (send) => {
       const index = await actionSheet.show({
         title: '选择性别',
         options: ['男', '女', '取消'],
         cancelButtonIndex: 2,
       });
-      if (index === 0 || index === 1) await updateUserInfo({ sex: index === 0 ? '男' : '女' });
+      if (index === 0 || index === 1) await updateUserInfo(send, { sex: index === 0 ? '男' : '女' });
     });
 
   const loginout = () =>
-    run(async () => {
-      let env: ResponseEnvelope;
-      try {
-        env = await Api.logout();
-      } catch {
-        return; // shown by the HTTP client; still signed in
-      }
-      let out = false;
-      $response(env, () => {
-        out = true;
-      });
-      if (!out) return;
+    run(async (send) => {
+      // A failure has been shown; the member is still signed in.
+      if ((await send(() => Api.logout())) === null) return;
       // The flag goes off first (dropping the member from the store and closing the
       // member socket), so the tab that shows again loads nothing without a session.
       await globalActions.setLoginStatus(dispatch, false);

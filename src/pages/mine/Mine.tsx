@@ -7,7 +7,8 @@ import { useStore } from 'react-redux';
 
 import { Api } from '@/core/api';
 import { QN_PUBLIC } from '@/core/constants';
-import { $response, type ResponseEnvelope } from '@/core/http';
+import type { ResponseEnvelope } from '@/core/http';
+import { useMemberMutation, type Send } from '@/core/mutation';
 import { statusBarHeight, units } from '@/core/metrics';
 import {
   GLOBAL_IS_LOGIN,
@@ -20,7 +21,6 @@ import {
 import { global as globalActions } from '@/core/store/actions';
 import { BGColor, BodyColor, BodySize, PlaceColor, PrimaryColor, RedColor, SubSize } from '@/core/theme';
 import { show as toast } from '@/core/toast';
-import { useInFlight } from '@/forms/submit';
 import { useBalance } from '@/pages/shared/queries/balance';
 import { fetchAlipayAuthInfo, useAlipayBound, useFavoriteCounts, useWechatBound } from './queries';
 import { wechatUserInfoCode } from '@/pages/shared/wechatCode';
@@ -79,7 +79,8 @@ export default function Mine() {
   const { refetch: refetchWechat } = wechatBound;
   const { refetch: refetchAlipay } = alipayBound;
   const [refreshing, setRefreshing] = useState(false);
-  const binding = useInFlight();
+  // One guard for both bindings; the WeChat one reads a refusal's data itself.
+  const binding = useMemberMutation();
   const store = useStore() as unknown as AppStore;
 
   const getBindStatus = useCallback(() => {
@@ -124,7 +125,7 @@ export default function Mine() {
     if (params) stack.push('Bind', params);
   };
 
-  const bindAliFlow = async () => {
+  const bindAliFlow = async (send: Send) => {
     let info: string;
     try {
       info = await fetchAlipayAuthInfo();
@@ -137,15 +138,12 @@ export default function Mine() {
       toast('未授权成功');
       return;
     }
-    try {
-      const env = await Api.appBindAlipay({ aliId: alipayUserId(answer.result) });
-      $response(env, () => {
+    await send(() => Api.appBindAlipay({ aliId: alipayUserId(answer.result) }), {
+      onSuccess: () => {
         toast('绑定成功');
         getBindStatus();
-      });
-    } catch {
-      // shown by the HTTP client
-    }
+      },
+    });
   };
 
   const open = (name: TargetName) => () => stack.push(name as 'Info');

@@ -248,6 +248,7 @@ describe('signing out', () => {
     api.logout = jest.fn(() => new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByTestId('info-logout'));
     fireEvent.press(screen.getByTestId('info-logout'));
+    await flush();
     await act(async () => answer({ success: true, msg: '已退出登录' }));
     await flush();
     expect(api.logout).toHaveBeenCalledTimes(1);
