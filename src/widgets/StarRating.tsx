@@ -34,10 +34,21 @@ export default function StarRating({
 }: StarRatingProps) {
   const [count, setCount] = useState(number);
   const tap = (k: number) => {
-    if (!enable) return;
     setCount(k);
     change?.(k);
   };
+  // Shown only (a comment's score): one picture of the score, nothing to tap.
+  if (!enable) {
+    return (
+      <View testID="star-rating" style={[s.row, style]} role="img" aria-label={`${count}星`}>
+        {STARS.map((k) => (
+          <View key={k} testID={`star-${k}`} style={k > 1 ? s.gap : undefined}>
+            <Icon name="star" size={size} color={k <= count ? PrimaryColor : '#ccc'} />
+          </View>
+        ))}
+      </View>
+    );
+  }
   return (
     <View testID="star-rating" style={[s.row, style]} role="radiogroup">
       {STARS.map((k) => (
@@ -47,9 +58,9 @@ export default function StarRating({
           role="radio"
           aria-label={`${k}星`}
           // The lit row is one choice: the last lit star is the checked one.
-          accessibilityState={{ checked: k === Math.floor(count), disabled: !enable }}
+          accessibilityState={{ checked: k === Math.floor(count) }}
           style={k > 1 ? s.gap : undefined}
-          hitSlop={enable ? starSlop(k, size) : undefined}
+          hitSlop={starSlop(k, size)}
           onPress={() => tap(k)}
         >
           <Icon name="star" size={size} color={k <= count ? PrimaryColor : '#ccc'} />

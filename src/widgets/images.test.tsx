@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { PrimaryColor } from '@/core/theme';
 import * as toast from '@/core/toast';
 import { gallery } from '@/platform/gallery';
 import { imageSize } from '@/platform/imageSize';
@@ -9,6 +10,7 @@ import type { ImageSizeResult } from '@/platform/imageSize';
 
 import AutoHeightImage from './AutoHeightImage';
 import { saveFile } from './saveFile';
+import Icon from './Icon';
 import StarRating from './StarRating';
 
 jest.mock('@/platform/imageSize', () => ({ imageSize: { getSize: jest.fn() } }));
@@ -17,32 +19,35 @@ jest.mock('@/platform/gallery', () => ({
 }));
 
 const getSize = imageSize.getSize as jest.MockedFunction<typeof imageSize.getSize>;
-// The stars are a radio group: the checked one is the count lit.
-const lit = () =>
+// Shown only, the stars are one picture named by the score; to be chosen, a
+// radio group whose checked star is the count lit.
+const litColours = () =>
+  screen.UNSAFE_getAllByType(Icon).filter((i) => i.props.color === PrimaryColor).length;
+const checked = () =>
   [1, 2, 3, 4, 5].find((k) => screen.getByTestId(`star-${k}`).props.accessibilityState?.checked) ?? 0;
 
 describe('StarRating', () => {
   it.each([
-    [3, 3],
-    [0, 0],
-    [4.5, 4],
-    [undefined, 5],
-  ])('number %p lights %p stars', (number, count) => {
+    [3, 3, '3星'],
+    [0, 0, '0星'],
+    [4.5, 4, '4.5星'],
+    [undefined, 5, '5星'],
+  ])('shown only, number %p lights %p stars and reads "%s", with nothing to tap', (number, count, name) => {
     render(<StarRating number={number} />);
-    expect(lit()).toBe(count);
+    expect(litColours()).toBe(count);
+    const rating = screen.getByTestId('star-rating');
+    expect(rating.props.role).toBe('img');
+    expect(rating.props['aria-label']).toBe(name);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });
 
-  it('changes only when enabled, and reports the new count', () => {
+  it('to be chosen, a tap checks the star and reports the new count', () => {
     const change = jest.fn();
-    const { unmount } = render(<StarRating number={4} change={change} />);
-    fireEvent.press(screen.getByTestId('star-2'));
-    expect(lit()).toBe(4);
-    expect(change).not.toHaveBeenCalled();
-    unmount();
-
     render(<StarRating number={5} enable change={change} />);
+    expect(checked()).toBe(5);
     fireEvent.press(screen.getByTestId('star-2'));
-    expect(lit()).toBe(2);
+    expect(checked()).toBe(2);
+    expect(litColours()).toBe(2);
     expect(change).toHaveBeenCalledWith(2);
   });
 });
