@@ -3,10 +3,11 @@
 // answer read through `dataOf` (a refusal's message shown once), and the
 // member's data the change touched asked again once the server accepted it.
 import { useMutation, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useRef } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
 import type { ResponseEnvelope } from './http';
+import { useInFlight } from './inFlight';
 import { LoadingOverlay } from './loadingOverlay';
 import { dataOf, memberKeyOf, queryClient } from './query';
 import { store, type RootState } from './store';
@@ -92,48 +93,38 @@ export function useMemberMutation(options: MemberMutationOptions = {}): MemberMu
   );
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  const [pending, setPending] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const inFlight = useInFlight();
+  const guarded = inFlight.run;
 
   const run = useCallback(
-    async <R>(task: (send: Send) => Promise<R> | R): Promise<R | undefined> => {
-      if (busy.current) return undefined;
-      busy.current = true;
-      setPending(true);
-      const refreshes: Promise<void>[] = [];
-      const send: Send = async <T>(
-        request: () => Promise<ResponseEnvelope<T>>,
-        sendOptions: SendOptions<T> = {},
-      ): Promise<Sent<T> | null> => {
-        const member = memberNow();
-        let data: T;
+    <R>(task: (send: Send) => Promise<R> | R): Promise<R | undefined> =>
+      guarded(async () => {
+        const refreshes: Promise<void>[] = [];
+        const send: Send = async <T>(
+          request: () => Promise<ResponseEnvelope<T>>,
+          sendOptions: SendOptions<T> = {},
+        ): Promise<Sent<T> | null> => {
+          const member = memberNow();
+          let data: T;
+          try {
+            data = (await mutateAsync({ send: request, overlay: sendOptions.overlay })) as T;
+          } catch {
+            return null;
+          }
+          if (memberNow() !== member) return null;
+          sendOptions.onSuccess?.(data);
+          const refreshed = reloadOf(member, sendOptions.touches ?? optionsRef.current.touches ?? []);
+          refreshes.push(refreshed);
+          return { data, refreshed };
+        };
         try {
-          data = (await mutateAsync({ send: request, overlay: sendOptions.overlay })) as T;
-        } catch {
-          return null;
+          return await task(send);
+        } finally {
+          // The guard holds until what the task's requests touched is asked again.
+          await Promise.allSettled(refreshes);
         }
-        if (memberNow() !== member) return null;
-        sendOptions.onSuccess?.(data);
-        const refreshed = reloadOf(member, sendOptions.touches ?? optionsRef.current.touches ?? []);
-        refreshes.push(refreshed);
-        return { data, refreshed };
-      };
-      try {
-        return await task(send);
-      } finally {
-        await Promise.allSettled(refreshes);
-        busy.current = false;
-        if (mounted.current) setPending(false);
-      }
-    },
-    [memberNow, mutateAsync],
+      }),
+    [guarded, memberNow, mutateAsync],
   );
 
   const guard = useCallback(
@@ -144,7 +135,7 @@ export function useMemberMutation(options: MemberMutationOptions = {}): MemberMu
     [run],
   );
 
-  return { run, guard, pending };
+  return { run, guard, pending: inFlight.pending };
 }
 
 /** Several requests side by side as one: accepted when all are, refused at the first refusal. */

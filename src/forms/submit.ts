@@ -2,7 +2,7 @@
 // after the validation delay, and an in-flight guard that holds from the tap
 // until the request settles, so a second tap (or a tap on the overlay) never
 // sends a second request.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { show as showToast } from '@/core/toast';
 import { firstFailure, validateForm, VALIDATE_DELAY, type RuleRecord } from '@/core/validator';
@@ -30,50 +30,8 @@ export function withOverlay<T>(
   return running.catch(() => undefined).finally(() => LoadingOverlay.hideIfCurrent(handle));
 }
 
-export interface InFlight {
-  /**
-   * Runs `task` unless a run of this guard is still under way, in which case
-   * the call does nothing and resolves to undefined. The guard holds until the
-   * task's promise settles (validation delay, request, follow-up included).
-   */
-  run<T>(task: () => Promise<T> | T): Promise<T | undefined>;
-  /** Wraps a handler so that every call goes through `run`. */
-  guard<A extends unknown[]>(handler: (...args: A) => Promise<unknown> | unknown): (...args: A) => void;
-  /** True while a run is under way (for a disabled look; the guard itself does not need it). */
-  pending: boolean;
-}
-
-/** One in-flight guard; a screen keeps one per independent action (or one for all). */
-export function useInFlight(): InFlight {
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  const [pending, setPending] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const run = useCallback(async <T>(task: () => Promise<T> | T): Promise<T | undefined> => {
-    if (busy.current) return undefined;
-    busy.current = true;
-    setPending(true);
-    try {
-      return await task();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setPending(false);
-    }
-  }, []);
-  const guard = useCallback(
-    <A extends unknown[]>(handler: (...args: A) => Promise<unknown> | unknown) =>
-      (...args: A) => {
-        void run(() => handler(...args)).catch(() => undefined);
-      },
-    [run],
-  );
-  return { run, guard, pending };
-}
+// The in-flight guard lives in core, where the mutation hook builds on it too.
+export { useInFlight, type InFlight } from '@/core/inFlight';
 
 /**
  * The screen's `bindForm` and `bindForm_rule`. The check reads them through a
