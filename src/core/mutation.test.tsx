@@ -7,19 +7,9 @@ import type { ResponseEnvelope } from './http';
 import { LoadingOverlay } from './loadingOverlay';
 import { useMemberMutation, type MemberMutation } from './mutation';
 import { dataOf, queryClient, useMemberQuery } from './query';
-import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO, store, type AppAction } from './store';
+import { store } from './store';
 import * as toast from './toast';
-
-const signIn = (id: number | null) => {
-  const actions: AppAction[] =
-    id === null
-      ? [{ type: GLOBAL_IS_LOGIN, value: false }]
-      : [
-          { type: GLOBAL_USER_INFO, value: { id } },
-          { type: GLOBAL_IS_LOGIN, value: true },
-        ];
-  act(() => actions.forEach((a) => store.dispatch(a)));
-};
+import { signInAs } from '@/testing/member';
 
 // Two resources of the member; the mutation declares that it touches the first.
 const reads = { touched: jest.fn(), other: jest.fn() };
@@ -56,7 +46,7 @@ function start<R>(task: Parameters<MemberMutation['run']>[0]): Promise<R | undef
 
 let toasts: jest.SpyInstance;
 beforeEach(async () => {
-  signIn(1);
+  signInAs(1);
   let n = 0;
   reads.touched.mockImplementation(() => ({ success: true, data: `v${++n}` }));
   reads.other.mockImplementation(() => ({ success: true, data: 'o' }));
@@ -72,7 +62,7 @@ beforeEach(async () => {
 afterEach(() => {
   toasts.mockRestore();
   jest.clearAllMocks();
-  signIn(null);
+  signInAs(null);
   queryClient.clear();
   LoadingOverlay.hide();
 });
@@ -122,7 +112,7 @@ describe('useMemberMutation', () => {
     });
     await flush();
     expect(LoadingOverlay.current()).not.toBeNull();
-    if (c.member !== 1) signIn(c.member);
+    if (c.member !== 1) signInAs(c.member);
     answer.resolve(c.answer);
     await act(() => running);
     expect(outcome).toEqual(c.sent);

@@ -5,8 +5,9 @@ import { Provider } from 'react-redux';
 
 import type { ResponseEnvelope } from './http';
 import { dataOf, queryClient, useMemberQuery } from './query';
-import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO, store, type AppAction } from './store';
+import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO, store } from './store';
 import * as toast from './toast';
+import { signInAs } from '@/testing/member';
 
 // A request per call whose answer the test gives.
 function deferred() {
@@ -27,21 +28,10 @@ function Probe({ id, request }: { id: string; request: (key: string) => Promise<
   return <Text testID="shown">{q.data ?? '-'}</Text>;
 }
 
-const signIn = (id: number | null) => {
-  const actions: AppAction[] =
-    id === null
-      ? [{ type: GLOBAL_IS_LOGIN, value: false }]
-      : [
-          { type: GLOBAL_USER_INFO, value: { id } },
-          { type: GLOBAL_IS_LOGIN, value: true },
-        ];
-  act(() => actions.forEach((a) => store.dispatch(a)));
-};
-
 const shown = () => screen.getByTestId('shown').props.children;
 
 afterEach(() => {
-  signIn(null);
+  signInAs(null);
   queryClient.clear();
 });
 
@@ -53,7 +43,7 @@ describe('queries keyed by the member', () => {
   ] as const)(
     '%s: the first one’s data go at once, and its late answer lands nowhere',
     async (_, from, to) => {
-      signIn(from);
+      signInAs(from);
       const d = deferred();
       const view = (
         <Provider store={store}>
@@ -67,7 +57,7 @@ describe('queries keyed by the member', () => {
       // The first member asks again; the member changes before the answer.
       act(() => void queryClient.invalidateQueries());
       expect(d.request).toHaveBeenCalledTimes(2);
-      signIn(to);
+      signInAs(to);
       expect(shown()).toBe('-');
       expect(d.request).toHaveBeenCalledTimes(3);
 
@@ -117,7 +107,7 @@ describe('a resource the screen asks for itself', () => {
     ['asked by a member who then signs out', 1, 'answered', null, 1, '-'],
     ['asked by one member, then another signs in', 1, 'answered', 2, 1, '-'],
   ] as const)('%s', async (_, from, asked, to, requests, finally_) => {
-    signIn(from);
+    signInAs(from);
     const d = deferred();
     render(
       <Provider store={store}>
@@ -127,7 +117,7 @@ describe('a resource the screen asks for itself', () => {
     expect(d.request).not.toHaveBeenCalled();
     if (asked !== 'not asked') act(() => screen.getByTestId('shown').props.onPress());
     if (asked === 'answered') await d.answer(0, 'first');
-    signIn(to);
+    signInAs(to);
     await act(async () => undefined);
     expect(d.request).toHaveBeenCalledTimes(requests);
     if (asked === 'asked') await d.answer(0, 'late, for nobody');

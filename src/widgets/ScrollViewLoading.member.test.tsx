@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ResponseEnvelope } from '@/core/http';
 import type { PageRequest, PageResult } from '@/core/models';
 import { queryClient } from '@/core/query';
-import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO, store } from '@/core/store';
+import { signInAs } from '@/testing/member';
 
 import ScrollViewLoading, {
   FOOT_ERROR,
@@ -56,17 +56,8 @@ const page = (rows: Shop[], totalPage: number): Answer => ({
 const ids = (l: { ref: React.RefObject<ScrollViewLoadingHandle<Shop> | null> }) =>
   l.ref.current?.tableList.map((s) => s.id);
 
-const signIn = (id: number | null) =>
-  act(() => {
-    if (id === null) store.dispatch({ type: GLOBAL_IS_LOGIN, value: false });
-    else {
-      store.dispatch({ type: GLOBAL_USER_INFO, value: { id } });
-      store.dispatch({ type: GLOBAL_IS_LOGIN, value: true });
-    }
-  });
-
 afterEach(() => {
-  signIn(null);
+  signInAs(null);
   queryClient.clear();
 });
 
@@ -99,13 +90,13 @@ describe('ScrollViewLoading over the query cache', () => {
   });
 
   it('another member starts the list over: the first member’s rows go, and their late page lands nowhere', async () => {
-    signIn(1);
+    signInAs(1);
     const l = renderList();
     await l.answer(page(shops(1, 10), 3));
     act(() => l.ref.current?._loadingMore());
     expect(l.calls.map((c) => c.pageNum)).toEqual([1, 2]);
 
-    signIn(2);
+    signInAs(2);
     expect(screen.queryByText('shop 1')).toBeNull();
     expect(screen.getByText(FOOT_LOADING)).toBeTruthy();
     expect(l.calls.map((c) => c.pageNum)).toEqual([1, 2, 1]);

@@ -2,8 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
 import { queryClient } from '@/core/query';
-import { store } from '@/core/store';
-import { GLOBAL_IS_LOGIN, GLOBAL_USER_INFO } from '@/core/store/types';
+import { signInAs } from '@/testing/member';
 
 import { FOOT_END, FOOT_FAILED, FOOT_MORE, FOOT_NONE, useShopComments } from './useShopComments';
 
@@ -80,14 +79,11 @@ describe('the shop’s comment pages', () => {
     ]);
     const { result } = renderHook(() => useShopComments(7));
     await act(() => result.current.loadComments());
-    await act(async () => {
-      store.dispatch({ type: GLOBAL_USER_INFO, value: { id: 5 } });
-      store.dispatch({ type: GLOBAL_IS_LOGIN, value: true });
-    });
+    signInAs(5);
     await act(async () => undefined);
     expect(pagesAsked()).toEqual([1, 1]);
     expect(result.current.comments).toHaveLength(10);
     expect(result.current.showFoot).toBe(FOOT_MORE);
-    act(() => void store.dispatch({ type: GLOBAL_IS_LOGIN, value: false }));
+    signInAs(null);
   });
 });
