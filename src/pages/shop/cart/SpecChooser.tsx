@@ -7,8 +7,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { QN_PUBLIC } from '@/core/constants';
 import { units } from '@/core/metrics';
 import { BGColor, BodyColor, BodySize, MinSize, PlaceColor, PrimaryColor, SubSize } from '@/core/theme';
-import Icon from '@/widgets/Icon';
-import TapArea, { SMALL_TARGET_SLOP } from '@/widgets/TapArea';
+import CloseButton from '@/widgets/CloseButton';
+import TapArea from '@/widgets/TapArea';
 
 import ShopIcon from '../ShopIcon';
 import type { Chooser } from './chooser';
@@ -42,15 +42,7 @@ export default function SpecChooser({
     <ModalLayer style={p.layer} label={line.goodsName} onClose={onClose}>
       <Backdrop style={p.backdrop} onPress={onClose} />
       <View style={[p.panel, s.chooser]} testID="spec-chooser">
-        <TapArea
-          style={s.close}
-          onPress={onClose}
-          testID="spec-close"
-          aria-label="关闭"
-          hitSlop={SMALL_TARGET_SLOP}
-        >
-          <Icon name="close" size={units(40)} color={PlaceColor} />
-        </TapArea>
+        <CloseButton style={s.close} onPress={onClose} testID="spec-close" size={units(40)} />
         <ScrollView>
           <View style={s.head}>
             <Image

@@ -3,10 +3,10 @@ import React from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { unitWidth, width } from '@/core/metrics';
-import { BodySize, PlaceColor, PrimaryColor } from '@/core/theme';
-import Icon from '@/widgets/Icon';
+import { BodySize, PrimaryColor } from '@/core/theme';
 import { saveFile } from '@/widgets/saveFile';
-import TapArea, { SMALL_TARGET_SLOP } from '@/widgets/TapArea';
+import CloseButton from '@/widgets/CloseButton';
+import TapArea from '@/widgets/TapArea';
 
 export interface CodeWindowProps {
   visible: boolean;
@@ -25,15 +25,12 @@ export default function CodeWindow({ visible, uri, onClose }: CodeWindowProps) {
     >
       <View style={s.backdrop}>
         <View style={s.box} testID="shop-code-window">
-          <TapArea
+          <CloseButton
             style={s.close}
             onPress={onClose}
             testID="shop-code-close"
-            aria-label="关闭"
-            hitSlop={SMALL_TARGET_SLOP}
-          >
-            <Icon name="close" size={26 * unitWidth * 1.6} color={PlaceColor} />
-          </TapArea>
+            size={26 * unitWidth * 1.6}
+          />
           {uri ? <Image source={{ uri }} style={s.picture} testID="shop-code-picture" /> : null}
           <TapArea onPress={() => void saveFile(uri)} testID="shop-code-save">
             <Text style={s.save}>保存图片</Text>
