@@ -4,10 +4,9 @@ import React, { createRef } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ResponseEnvelope } from '@/core/http';
-import type { PageRequest, PageResult } from '@/core/models';
 import { queryClient } from '@/core/query';
 import { signInAs } from '@/testing/member';
+import { fakePagedRequest, page, shops, type Shop } from '@/testing/pagedList';
 
 import ScrollViewLoading, {
   FOOT_ERROR,
@@ -16,24 +15,8 @@ import ScrollViewLoading, {
   ScrollViewLoadingHandle,
 } from './ScrollViewLoading';
 
-interface Shop {
-  id: number;
-  name: string;
-}
-type Answer = ResponseEnvelope<PageResult<Shop> | null | undefined>;
-
 function renderList() {
-  const calls: PageRequest<PageParams>[] = [];
-  const pending: { resolve: (a: Answer) => void; reject: (e: Error) => void }[] = [];
-  const request = jest.fn((body: PageRequest<PageParams>) => {
-    calls.push(body);
-    return new Promise<Answer>((resolve, reject) => pending.push({ resolve, reject }));
-  });
-  const answer = async (reply: Answer | Error, index = 0) => {
-    const p = pending.splice(index, 1)[0];
-    if (!p) throw new Error('no request is waiting');
-    await act(async () => (reply instanceof Error ? p.reject(reply) : p.resolve(reply)));
-  };
+  const { request, calls, pending, answer } = fakePagedRequest<PageParams>();
   const ref = createRef<ScrollViewLoadingHandle<Shop>>();
   render(
     <ScrollViewLoading<Shop>
@@ -47,12 +30,6 @@ function renderList() {
   return { calls, pending, answer, ref };
 }
 
-const shops = (from: number, n: number): Shop[] =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `shop ${from + i}` }));
-const page = (rows: Shop[], totalPage: number): Answer => ({
-  success: true,
-  data: { resultList: rows, totalPage, total: rows.length },
-});
 const ids = (l: { ref: React.RefObject<ScrollViewLoadingHandle<Shop> | null> }) =>
   l.ref.current?.tableList.map((s) => s.id);
 

@@ -2,10 +2,9 @@ import React, { createRef } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ResponseEnvelope } from '@/core/http';
-import type { PageRequest, PageResult } from '@/core/models';
 import * as toast from '@/core/toast';
 import { layOut } from '@/testing/layout';
+import { fakePagedRequest, page, shops, type Reply, type Shop } from '@/testing/pagedList';
 
 import { LoadingOverlay, LoadingOverlayHost } from './LoadingOverlay';
 import ScrollViewLoading, {
@@ -16,42 +15,8 @@ import ScrollViewLoading, {
   ScrollViewLoadingHandle,
 } from './ScrollViewLoading';
 
-interface Shop {
-  id: number;
-  name: string;
-}
-
-type Answer = ResponseEnvelope<PageResult<Shop> | null | undefined>;
-type Reply = Answer | Error;
-
-// A paged operation whose answers the test gives one by one.
-function fakeRequest() {
-  const calls: PageRequest<PageParams>[] = [];
-  const pending: { resolve: (a: Answer) => void; reject: (e: Error) => void }[] = [];
-  const request = jest.fn((body: PageRequest<PageParams>) => {
-    calls.push(body);
-    return new Promise<Answer>((resolve, reject) => pending.push({ resolve, reject }));
-  });
-  const answer = async (reply: Reply, index = 0) => {
-    const p = pending.splice(index, 1)[0];
-    if (!p) throw new Error('no request is waiting');
-    await act(async () => {
-      if (reply instanceof Error) p.reject(reply);
-      else p.resolve(reply);
-    });
-  };
-  return { request, calls, pending, answer };
-}
-
-const shops = (from: number, n: number): Shop[] =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `shop ${from + i}` }));
-const page = (rows: Shop[], totalPage: number): Answer => ({
-  success: true,
-  data: { resultList: rows, totalPage, total: rows.length },
-});
-
 function renderList(props: Partial<React.ComponentProps<typeof ScrollViewLoading<Shop>>> = {}) {
-  const fake = fakeRequest();
+  const fake = fakePagedRequest<PageParams>();
   const ref = createRef<ScrollViewLoadingHandle<Shop>>();
   const utils = render(
     <>
@@ -171,7 +136,7 @@ describe('ScrollViewLoading', () => {
       for (let i = 0; i < rows.length; i += 2) out.push(rows.slice(i, i + 2));
       return out;
     };
-    const fake = fakeRequest();
+    const fake = fakePagedRequest<PageParams>();
     const ref = createRef<ScrollViewLoadingHandle<Shop[]>>();
     render(
       <ScrollViewLoading<Shop, Shop[]>
