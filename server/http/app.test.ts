@@ -593,23 +593,32 @@ async function untilRefused(port: number): Promise<void> {
   }
 }
 
+/**
+ * A server whose getAllParam holds its answer: `inHandler` settles once a
+ * request is inside the handler, and `release()` lets it answer "done".
+ */
+async function heldServer() {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let entered: () => void = () => undefined;
+  const inHandler = new Promise<void>((resolve) => {
+    entered = resolve;
+  });
+  const app = await server({
+    getAllParam: async () => {
+      entered();
+      await held;
+      return { success: true, data: 'done' };
+    },
+  });
+  return { app, inHandler, release: () => release() };
+}
+
 describe('stopping', () => {
   it('finishes a request in flight, refuses the next in the app envelope, and accepts no new connection', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let entered: () => void = () => undefined;
-    const inHandler = new Promise<void>((resolve) => {
-      entered = resolve;
-    });
-    const app = await server({
-      getAllParam: async () => {
-        entered();
-        await held;
-        return { success: true, data: 'done' };
-      },
-    });
+    const { app, inHandler, release } = await heldServer();
     const { port } = app.server.address() as AddressInfo;
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
     const ask = () =>
@@ -645,21 +654,7 @@ describe('stopping', () => {
   });
 
   it('answers a request in flight with its connection closed, and the stop ends with that answer', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let entered: () => void = () => undefined;
-    const inHandler = new Promise<void>((resolve) => {
-      entered = resolve;
-    });
-    const app = await server({
-      getAllParam: async () => {
-        entered();
-        await held;
-        return { success: true, data: 'done' };
-      },
-    });
+    const { app, inHandler, release } = await heldServer();
     const { port } = app.server.address() as AddressInfo;
     const agent = new http.Agent({ keepAlive: true });
     const answer = new Promise<http.IncomingMessage>((resolve, reject) => {
